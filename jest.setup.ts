@@ -1,3 +1,4 @@
+import axios from 'axios';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -14,3 +15,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// The native Google sign-in module has no implementation under Jest; its own mock stands in.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+
+// Under Jest requests use Node's http adapter (real sockets), not React Native's XMLHttpRequest mock.
+axios.defaults.adapter = 'http';

@@ -1,0 +1,43 @@
+export interface BranchEntry {
+  id: string;
+  name: string;
+  isMain: boolean;
+}
+
+export const ALL_BRANCHES_ID = 'ALL';
+export const ALL_BRANCHES_ENTRY: BranchEntry = { id: ALL_BRANCHES_ID, name: 'All Branches', isMain: true };
+
+export interface BranchStateFields {
+  isLoading: boolean;
+  activeBranchId: string;
+  activeBranchName: string;
+  branches: readonly BranchEntry[];
+  errorMessage?: string;
+}
+
+export class BranchState implements BranchStateFields {
+  readonly isLoading: boolean;
+  readonly activeBranchId: string;
+  readonly activeBranchName: string;
+  readonly branches: readonly BranchEntry[];
+  readonly errorMessage?: string;
+
+  constructor(fields: Partial<BranchStateFields> = {}) {
+    this.isLoading = fields.isLoading ?? false;
+    this.activeBranchId = fields.activeBranchId ?? ALL_BRANCHES_ID;
+    this.activeBranchName = fields.activeBranchName ?? 'All Branches';
+    this.branches = fields.branches ?? [];
+    this.errorMessage = fields.errorMessage;
+  }
+
+  /** Fields not given keep their value, except `errorMessage`, which every copy that names none clears. */
+  copyWith(changes: Partial<BranchStateFields> = {}): BranchState {
+    return new BranchState({
+      isLoading: changes.isLoading ?? this.isLoading,
+      activeBranchId: changes.activeBranchId ?? this.activeBranchId,
+      activeBranchName: changes.activeBranchName ?? this.activeBranchName,
+      branches: changes.branches ?? this.branches,
+      errorMessage: changes.errorMessage,
+    });
+  }
+}

@@ -1,0 +1,25 @@
+import { Platform } from 'react-native';
+
+/**
+ * Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so these are fixed per build.
+ *
+ * - EXPO_PUBLIC_API_BASE_URL: the service's origin, without a path. The web build defaults to its own origin
+ *   (the web server forwards "/api/" to the service); the device build defaults to the Android emulator's
+ *   view of a service on the developer's machine.
+ * - EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: the OAuth web client id the Google sign-in asks ID tokens for.
+ */
+function webOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin ?? '';
+}
+
+export function apiBaseUrl(): string {
+  const configured = process.env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  if (configured) return configured.replace(/\/+$/, '');
+  if (Platform.OS === 'web') return webOrigin();
+  return 'http://10.0.2.2:8787';
+}
+
+export function googleServerClientId(): string {
+  return process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID?.trim() ?? '';
+}

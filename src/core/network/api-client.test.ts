@@ -1,0 +1,147 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createMemoryStore, SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
+
+import { ApiClient } from './api-client';
+import { ApiFailure } from './api-failure';
+
+interface Seen {
+  method?: string;
+  url?: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** A local server whose handler each test sets; records what it received. */
+function startServer() {
+  let handler: (req: http.IncomingMessage, res: http.ServerResponse) => void = (_req, res) => {
+    res.setHeader('content-type', 'application/json');
+    res.end(JSON.stringify({ success: true, data: {} }));
+  };
+  const seen: Seen[] = [];
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      handler(req, res);
+    });
+  });
+  return new Promise<{ url: string; seen: Seen[]; setHandler: (h: typeof handler) => void; close: () => Promise<void> }>(
+    (resolve) => {
+      server.listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as AddressInfo;
+        resolve({
+          url: `http://127.0.0.1:${port}`,
+          seen,
+          setHandler: (h) => (handler = h),
+          close: () =>
+            new Promise<void>((r) => {
+              server.closeAllConnections();
+              server.close(() => r());
+            }),
+        });
+      });
+    },
+  );
+}
+
+describe('ApiClient', () => {
+  let srv: Awaited<ReturnType<typeof startServer>>;
+  beforeEach(async () => {
+    srv = await startServer();
+  });
+  afterEach(() => srv.close());
+
+  const clientWith = (stored: Record<string, string>, timeoutMs?: number) =>
+    new ApiClient(new SecureStorageService(createMemoryStore(stored)), { baseURL: srv.url, timeoutMs });
+
+  it.each([
+    ['nothing stored', {}, { auth: undefined, branch: undefined, library: undefined }],
+    [
+      'all three stored',
+      { [StorageKeys.accessToken]: 'tok', [StorageKeys.activeBranchId]: 'b1', [StorageKeys.library]: '{"id":"lib1"}' },
+      { auth: 'Bearer tok', branch: 'b1', library: 'lib1' },
+    ],
+    ['empty token', { [StorageKeys.accessToken]: '' }, { auth: undefined, branch: undefined, library: undefined }],
+    ['branch ALL', { [StorageKeys.activeBranchId]: 'ALL' }, { auth: undefined, branch: undefined, library: undefined }],
+    ['branch empty', { [StorageKeys.activeBranchId]: '' }, { auth: undefined, branch: undefined, library: undefined }],
+    ['facility record not an object', { [StorageKeys.library]: '[1,2]' }, { auth: undefined, branch: undefined, library: undefined }],
+    ['facility record not JSON', { [StorageKeys.library]: 'nope' }, { auth: undefined, branch: undefined, library: undefined }],
+    ['facility id empty', { [StorageKeys.library]: '{"id":""}' }, { auth: undefined, branch: undefined, library: undefined }],
+    ['facility id not text', { [StorageKeys.library]: '{"id":7}' }, { auth: undefined, branch: undefined, library: undefined }],
+  ])('tenant headers: %s', async (_name, stored, expected) => {
+    await clientWith(stored).get('/api/v1/members', { limit: 100 });
+    const h = srv.seen[0].headers;
+    expect(h.authorization).toBe(expected.auth);
+    expect(h['x-branch-id']).toBe(expected.branch);
+    expect(h['x-library-id']).toBe(expected.library);
+    expect(h.accept).toBe('application/json');
+  });
+
+  it('reads storage anew for every request', async () => {
+    const storage = new SecureStorageService(createMemoryStore({ [StorageKeys.accessToken]: 'one' }));
+    const client = new ApiClient(storage, { baseURL: srv.url });
+    await client.get('/a');
+    await storage.saveTokens('two');
+    await storage.saveActiveBranchId('b9');
+    await client.get('/b');
+    expect(srv.seen.map((s) => s.headers.authorization)).toEqual(['Bearer one', 'Bearer two']);
+    expect(srv.seen[1].headers['x-branch-id']).toBe('b9');
+  });
+
+  it('sends delete maps as query parameters without a body, and per-request headers on post', async () => {
+    const client = clientWith({});
+    await client.delete('/api/v1/seats/structure', { targetType: 'FLOOR', id: 'f1' });
+    await client.post('/api/v1/x', { a: 1 }, { headers: { 'idempotency-key': 'k1' } });
+    expect(srv.seen[0]).toMatchObject({ method: 'DELETE', url: '/api/v1/seats/structure?targetType=FLOOR&id=f1', body: '' });
+    expect(srv.seen[1].headers['idempotency-key']).toBe('k1');
+    expect(JSON.parse(srv.seen[1].body)).toEqual({ a: 1 });
+  });
+
+  it('an error status is a badResponse failure carrying the decoded body', async () => {
+    srv.setHandler((_req, res) => {
+      res.statusCode = 404;
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ success: false, error: { message: 'Member not found' } }));
+    });
+    const failure = await clientWith({}).get('/api/v1/members/x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ kind: 'badResponse', status: 404, body: { error: { message: 'Member not found' } } });
+    expect(String(failure)).toContain('404');
+  });
+
+  it('a plain-text answer is handed over as text', async () => {
+    srv.setHandler((_req, res) => {
+      res.setHeader('content-type', 'text/csv');
+      res.end('a,b\n1,2\n');
+    });
+    const res = await clientWith({}).get('/api/v1/reports/export');
+    expect(res.data).toBe('a,b\n1,2\n');
+  });
+
+  it('a server that accepts and never answers is a receive time-out', async () => {
+    srv.setHandler(() => {
+      /* never answers */
+    });
+    const failure = await clientWith({}, 300).get('/slow').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'receiveTimeout' });
+  });
+
+  it.each([
+    ['refused connection', 'refused'],
+    ['connection dropped mid-request', 'dropped'],
+  ])('%s is a connection error', async (_name, how) => {
+    let baseURL = srv.url;
+    if (how === 'refused') {
+      await srv.close();
+      baseURL = srv.url;
+    } else {
+      srv.setHandler((req) => req.socket.destroy());
+    }
+    const client = new ApiClient(new SecureStorageService(createMemoryStore()), { baseURL });
+    const failure = await client.get('/x').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'connectionError' });
+  });
+});

@@ -1,0 +1,75 @@
+import axios, { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { apiBaseUrl } from '@/core/config/app-settings';
+import type { SecureStorageService } from '@/core/storage/secure-storage-service';
+
+import { toApiFailure } from './api-failure';
+
+/** axios has one time-out for the whole request; it stands for the receive time-out (see ApiFailure). */
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+export interface ApiClientOptions {
+  baseURL?: string;
+  timeoutMs?: number;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+/**
+ * The one HTTP client of the app. Before every request it reads the access token, the chosen branch and the
+ * facility record from storage (nothing is cached, so a new sign-in or branch applies to the next request).
+ * Failures reach callers as `ApiFailure`; there is no retry and no token refresh.
+ */
+export class ApiClient {
+  readonly client: AxiosInstance;
+
+  constructor(
+    private readonly storage: SecureStorageService,
+    options: ApiClientOptions = {},
+  ) {
+    this.client = axios.create({
+      baseURL: options.baseURL ?? apiBaseUrl(),
+      timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    });
+    this.client.interceptors.request.use((config) => this.addTenantHeaders(config));
+    this.client.interceptors.response.use(
+      (response) => response,
+      (error: unknown) => Promise.reject(toApiFailure(error)),
+    );
+  }
+
+  private async addTenantHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await this.storage.getAccessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    const branchId = await this.storage.getActiveBranchId();
+    if (branchId && branchId !== 'ALL') config.headers.set('x-branch-id', branchId);
+    const library = await this.storage.getLibrary();
+    const libraryId = library?.id;
+    if (typeof libraryId === 'string' && libraryId !== '') config.headers.set('x-library-id', libraryId);
+    return config;
+  }
+
+  get(path: string, queryParameters?: Record<string, unknown>): Promise<AxiosResponse> {
+    return this.client.get(path, { params: queryParameters });
+  }
+
+  post(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse> {
+    return this.client.post(path, data, { headers: options?.headers });
+  }
+
+  put(path: string, data?: unknown): Promise<AxiosResponse> {
+    return this.client.put(path, data);
+  }
+
+  patch(path: string, data?: unknown): Promise<AxiosResponse> {
+    return this.client.patch(path, data);
+  }
+
+  /** DELETE with the map sent as query parameters and no body. */
+  delete(path: string, queryParameters?: Record<string, unknown>): Promise<AxiosResponse> {
+    return this.client.delete(path, { params: queryParameters });
+  }
+}

@@ -1,0 +1,111 @@
+import { createPlatformStore, KeyValueStore } from './key-value-store';
+
+export const StorageKeys = {
+  accessToken: 'auth_token',
+  refreshToken: 'refresh_token',
+  user: 'user_data',
+  library: 'library_data',
+  activeBranchId: 'active_branch_id',
+  seenOnboarding: 'seen_onboarding',
+  messTokenQueue: 'offline_mess_token_queue',
+  gatePassQueue: 'offline_gate_pass_queue',
+} as const;
+
+export type JsonObject = Record<string, unknown>;
+
+function parseObject(text: string | null): JsonObject | null {
+  if (text == null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The sign-in, the chosen branch, the onboarding flag and the offline queues, kept in the platform's
+ * encrypted store. Failures of the platform store pass through to the caller.
+ */
+export class SecureStorageService {
+  constructor(private readonly store: KeyValueStore = createPlatformStore()) {}
+
+  getAccessToken(): Promise<string | null> {
+    return this.store.getItem(StorageKeys.accessToken);
+  }
+
+  getActiveBranchId(): Promise<string | null> {
+    return this.store.getItem(StorageKeys.activeBranchId);
+  }
+
+  async getUser(): Promise<JsonObject | null> {
+    return parseObject(await this.store.getItem(StorageKeys.user));
+  }
+
+  async getLibrary(): Promise<JsonObject | null> {
+    return parseObject(await this.store.getItem(StorageKeys.library));
+  }
+
+  async hasSeenOnboarding(): Promise<boolean> {
+    return (await this.store.getItem(StorageKeys.seenOnboarding)) === 'true';
+  }
+
+  /** Writes the access token; the refresh token only when given (an earlier one is otherwise kept). */
+  async saveTokens(token: string, options: { refreshToken?: string } = {}): Promise<void> {
+    await this.store.setItem(StorageKeys.accessToken, token);
+    if (options.refreshToken !== undefined) await this.store.setItem(StorageKeys.refreshToken, options.refreshToken);
+  }
+
+  saveUser(user: JsonObject): Promise<void> {
+    return this.store.setItem(StorageKeys.user, JSON.stringify(user));
+  }
+
+  saveLibrary(library: JsonObject): Promise<void> {
+    return this.store.setItem(StorageKeys.library, JSON.stringify(library));
+  }
+
+  /** Removes values that a new sign-in does not carry (a different operator's leftovers). */
+  deleteKey(key: (typeof StorageKeys)[keyof typeof StorageKeys]): Promise<void> {
+    return this.store.deleteItem(key);
+  }
+
+  saveActiveBranchId(id: string): Promise<void> {
+    return this.store.setItem(StorageKeys.activeBranchId, id);
+  }
+
+  setSeenOnboarding(): Promise<void> {
+    return this.store.setItem(StorageKeys.seenOnboarding, 'true');
+  }
+
+  /** Sign-out: the five sign-in keys go; the onboarding flag and the offline queues stay. */
+  async clearAll(): Promise<void> {
+    await this.store.deleteItem(StorageKeys.accessToken);
+    await this.store.deleteItem(StorageKeys.refreshToken);
+    await this.store.deleteItem(StorageKeys.user);
+    await this.store.deleteItem(StorageKeys.library);
+    await this.store.deleteItem(StorageKeys.activeBranchId);
+  }
+
+  storageRead(key: string): Promise<string | null> {
+    return this.store.getItem(key);
+  }
+
+  storageWrite(key: string, value: string): Promise<void> {
+    return this.store.setItem(key, value);
+  }
+}
+
+/** An in-memory store for tests and tools. */
+export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: async (k) => (data.has(k) ? data.get(k)! : null),
+    setItem: async (k, v) => {
+      data.set(k, v);
+    },
+    deleteItem: async (k) => {
+      data.delete(k);
+    },
+  };
+}

@@ -1,0 +1,54 @@
+import type { JsonMap } from '@/core/network/envelope';
+
+export enum AuthStatus {
+  initial = 'initial',
+  loading = 'loading',
+  authenticated = 'authenticated',
+  unauthenticated = 'unauthenticated',
+  error = 'error',
+}
+
+export interface AuthStateFields {
+  status: AuthStatus;
+  user?: JsonMap;
+  library?: JsonMap;
+  errorMessage?: string;
+  isGoogleLoading: boolean;
+  hasSeenOnboarding: boolean;
+}
+
+export class AuthState implements AuthStateFields {
+  readonly status: AuthStatus;
+  readonly user?: JsonMap;
+  readonly library?: JsonMap;
+  readonly errorMessage?: string;
+  readonly isGoogleLoading: boolean;
+  readonly hasSeenOnboarding: boolean;
+
+  constructor(fields: Partial<AuthStateFields> = {}) {
+    this.status = fields.status ?? AuthStatus.initial;
+    this.user = fields.user;
+    this.library = fields.library;
+    this.errorMessage = fields.errorMessage;
+    this.isGoogleLoading = fields.isGoogleLoading ?? false;
+    this.hasSeenOnboarding = fields.hasSeenOnboarding ?? false;
+  }
+
+  /** Fields not given keep their value (so a record can be set, never cleared); `errorMessage` always takes the argument. */
+  copyWith(changes: Partial<AuthStateFields> = {}): AuthState {
+    return new AuthState({
+      status: changes.status ?? this.status,
+      user: changes.user ?? this.user,
+      library: changes.library ?? this.library,
+      errorMessage: changes.errorMessage,
+      isGoogleLoading: changes.isGoogleLoading ?? this.isGoogleLoading,
+      hasSeenOnboarding: changes.hasSeenOnboarding ?? this.hasSeenOnboarding,
+    });
+  }
+
+  /** The signed-in operator's id as text, or null without a user record. */
+  get userId(): string | null {
+    const id = this.user?.id;
+    return id === undefined || id === null ? null : String(id);
+  }
+}
