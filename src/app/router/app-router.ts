@@ -1,0 +1,32 @@
+/**
+ * The router operations every screen uses. The route layer (routes.tsx / navigation setup) installs the real
+ * implementation with `installRouter` once the navigation container is ready; until then calls are ignored.
+ *
+ * Paths are the app's route paths ("/members", "/payment?tab=standee", "/mess/dashboard"). A pushed argument
+ * (a MemberModel, the receipt-slip map, a status text) stays in memory and never goes into the URL.
+ */
+export interface AppRouter {
+  /** Replaces the current stack with the path's route. */
+  go(path: string): void;
+  /** Puts the path's route on top (a shell branch's path switches to that branch instead). */
+  push(path: string, argument?: unknown): void;
+  /** Back to the previous route. */
+  pop(): void;
+  canPop(): boolean;
+  /** Switches the shell to branch `index` (0 dashboard … 4 account), optionally back to its first screen. */
+  switchBranch(index: number, options?: { initialLocation?: boolean }): void;
+}
+
+let current: AppRouter | null = null;
+
+export function installRouter(router: AppRouter | null): void {
+  current = router;
+}
+
+export const appRouter: AppRouter = {
+  go: (path) => current?.go(path),
+  push: (path, argument) => current?.push(path, argument),
+  pop: () => current?.pop(),
+  canPop: () => current?.canPop() ?? false,
+  switchBranch: (index, options) => current?.switchBranch(index, options),
+};
