@@ -1,4 +1,7 @@
 import axios from 'axios';
+
+// Nothing in a unit test may reach a service by accident: the default base URL is a closed local port.
+process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:9';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);

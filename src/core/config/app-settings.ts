@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
  * Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so these are fixed per build.
  *
  * - EXPO_PUBLIC_API_BASE_URL: the service's origin, without a path. The web build defaults to its own origin
- *   (the web server forwards "/api/" to the service); the device build defaults to the Android emulator's
- *   view of a service on the developer's machine.
+ *   (the web server forwards "/api/" to the service); the device build defaults to a service on the same
+ *   machine (set it to the emulator's view of the developer's machine, or the real service's HTTPS origin).
  * - EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: the OAuth web client id the Google sign-in asks ID tokens for.
  */
 function webOrigin(): string {
@@ -17,7 +17,7 @@ export function apiBaseUrl(): string {
   const configured = process.env.EXPO_PUBLIC_API_BASE_URL?.trim();
   if (configured) return configured.replace(/\/+$/, '');
   if (Platform.OS === 'web') return webOrigin();
-  return 'http://10.0.2.2:8787';
+  return 'http://localhost:8787';
 }
 
 export function googleServerClientId(): string {

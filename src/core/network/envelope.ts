@@ -42,7 +42,8 @@ export class AppException extends Error {
 
 /** The text form of any failure, as screens that do not reword it show it. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
+  if (error instanceof AppException || error instanceof ApiFailure) return error.toString();
+  if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
 

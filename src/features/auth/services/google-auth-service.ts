@@ -1,3 +1,5 @@
+import { AppException } from '@/core/network/envelope';
+
 import { createGoogleSignInClient, GooglePlatformError, GoogleSignInClient } from './google-sign-in-client';
 
 export interface GoogleAuthResult {
@@ -30,7 +32,7 @@ export class GoogleAuthService {
     try {
       const account = await this.client.signIn();
       if (!account) return null;
-      if (!account.idToken) throw new Error(MISSING_GOOGLE_TOKEN);
+      if (!account.idToken) throw new AppException(MISSING_GOOGLE_TOKEN);
       return { idToken: account.idToken, displayName: account.displayName ?? undefined };
     } catch (error) {
       if (error instanceof GooglePlatformError) {

@@ -1,0 +1,121 @@
+/**
+ * Browser journeys: the web export (dist/) served by the web server, which forwards "/api/" to a stand-in
+ * service started in test mode on a fresh data folder; both on free ports. Chromium is Debian's (found on PATH or
+ * from CHROMIUM_PATH), driven by playwright-core; never a downloaded browser.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startService } from '../server/src/service';
+import { startWebServer } from '../server/src/web-server';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const DIST = path.join(ROOT, 'dist');
+
+export const DEMO = { email: 'owner@demo.test', password: 'demo1234' };
+export const SECOND = { email: 'owner@second.test', password: 'demo1234' };
+
+export interface Stack {
+  baseUrl: string;
+  serviceUrl: string;
+  /** The last e-mail code the service generated for an address. */
+  codeFor(email: string): Promise<string>;
+  /** JSON dump of the service's data (members, payments, renewals of every tenant). */
+  state(): Promise<Record<string, unknown>>;
+  /** The next renewal is committed and its connection dropped without an answer. */
+  dropNextRenewal(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startStack(options: { seedMembers?: number } = {}): Promise<Stack> {
+  if (!existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('dist/ is missing: run `npm run build:web` first');
+  }
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'corvane-e2e-'));
+  if (options.seedMembers) process.env.SERVICE_SEED_MEMBERS = String(options.seedMembers);
+  const service = await startService({ port: 0, dataDir, testMode: true, log: () => {} });
+  const web = await startWebServer({ port: 0, distDir: DIST, serviceUrl: service.url });
+  const api = async (method: string, p: string) => {
+    const res = await fetch(service.url + p, { method });
+    if (!res.ok) throw new Error(`${method} ${p}: ${res.status}`);
+    return (await res.json()) as { data?: unknown };
+  };
+  return {
+    baseUrl: web.url,
+    serviceUrl: service.url,
+    async codeFor(email) {
+      const body = await api('GET', `/__test/codes/${encodeURIComponent(email)}`);
+      return String((body.data as { code: string }).code);
+    },
+    async state() {
+      return (await api('GET', '/__test/state')).data as Record<string, unknown>;
+    },
+    async dropNextRenewal() {
+      await api('POST', '/__test/drop-next-renewal');
+    },
+    async close() {
+      await web.close();
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+}
+
+/** A phone-sized page on a fresh context (its own storage). */
+export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  return { context, page };
+}
+
+/** Marks onboarding as seen so a journey starts at the login screen. */
+export async function skipOnboarding(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/login');
+  await page.evaluate(() => localStorage.setItem('corvane.unencrypted.seen_onboarding', 'true'));
+}
+
+/** Signs in through the login screen and waits for the dashboard route. */
+export async function signIn(page: Page, baseUrl: string, who = DEMO): Promise<void> {
+  await skipOnboarding(page, baseUrl);
+  await page.goto(baseUrl + '/login');
+  await page.getByLabel('Email Address').fill(who.email);
+  await page.getByLabel('Password').fill(who.password);
+  await page.getByText('Sign In to Dashboard', { exact: true }).click();
+  await page.waitForURL(/\/dashboard/);
+}

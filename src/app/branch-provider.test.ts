@@ -1,0 +1,84 @@
+import { createMemoryStore, SecureStorageService } from '@/core/storage/secure-storage-service';
+import { failures, FakeApiClient } from '@/test-support/fake-api-client';
+
+import { BranchNotifier } from './branch-provider';
+
+function setup(stored: Record<string, string> = {}) {
+  const api = new FakeApiClient();
+  const kv = createMemoryStore(stored);
+  const notifier = new BranchNotifier(api.asClient(), new SecureStorageService(kv));
+  return { api, kv, notifier };
+}
+
+const twoBranches = { success: true, data: [{ id: 'b1', name: 'North', isMain: true }, { id: 'b2', name: 'South', isMain: 'true' }] };
+
+describe('BranchNotifier.initBranches', () => {
+  it.each([
+    ['no stored branch', {}, twoBranches, 'ALL', 'All Branches', 3, null],
+    ['a stored branch in the list', { active_branch_id: 'b2' }, twoBranches, 'b2', 'South', 3, 'b2'],
+    ['a stored branch that is gone is replaced in state and storage', { active_branch_id: 'old' }, twoBranches, 'ALL', 'All Branches', 3, 'ALL'],
+    ['data as an object with branches', {}, { success: true, data: { branches: [{ id: 7 }] } }, 'ALL', 'All Branches', 2, null],
+    ['an answer without success keeps the stored choice', { active_branch_id: 'b2' }, { success: false }, 'ALL', 'All Branches', 1, 'b2'],
+  ])('%s', async (_n, stored, answer, id, name, count, storedAfter) => {
+    const { api, kv, notifier } = setup(stored);
+    api.reply('/api/v1/branches', answer);
+    await notifier.initBranches();
+    expect(notifier.state).toMatchObject({ isLoading: false, activeBranchId: id, activeBranchName: name });
+    expect(notifier.state.branches).toHaveLength(count);
+    expect(notifier.state.branches[0]).toEqual({ id: 'ALL', name: 'All Branches', isMain: true });
+    expect(kv.data.get('active_branch_id') ?? null).toBe(storedAfter);
+  });
+
+  it('reads entries defensively', async () => {
+    const { api, notifier } = setup();
+    api.reply('/api/v1/branches', { success: true, data: [{ id: 7 }, 'junk', { name: 'Anon' }, { id: 'b', isMain: 'true' }] });
+    await notifier.initBranches();
+    expect(notifier.state.branches.slice(1)).toEqual([
+      { id: '7', name: 'Branch', isMain: false },
+      { id: '', name: 'Anon', isMain: false },
+      { id: 'b', name: 'Branch', isMain: false },
+    ]);
+  });
+
+  it('a failed load keeps the selection and records the error', async () => {
+    const { api, notifier } = setup({ active_branch_id: 'b2' });
+    api.reply('/api/v1/branches', failures.connection());
+    await notifier.initBranches();
+    expect(notifier.state).toMatchObject({ isLoading: false, activeBranchId: 'ALL', errorMessage: expect.stringContaining('connectionError') });
+  });
+
+  it('a disposed holder drops a late answer', async () => {
+    const { api, notifier } = setup();
+    let release: (v: unknown) => void = () => {};
+    api.reply('/api/v1/branches', () => new Promise((r) => (release = r)));
+    const loading = notifier.initBranches();
+    await new Promise((r) => setTimeout(r, 0));
+    notifier.dispose();
+    release(twoBranches);
+    await loading;
+    expect(notifier.state.branches).toHaveLength(0);
+  });
+});
+
+describe('BranchNotifier.selectBranch', () => {
+  it.each([
+    ['a listed branch', 'b1', 'North'],
+    ['a branch not in the list', 'b9', 'Branch'],
+    ['ALL', 'ALL', 'All Branches'],
+  ])('%s', async (_n, id, name) => {
+    const { api, kv, notifier } = setup({ active_branch_id: 'b2' });
+    api.reply('/api/v1/branches', twoBranches);
+    await notifier.initBranches();
+    await notifier.selectBranch(id);
+    expect(notifier.state).toMatchObject({ activeBranchId: id, activeBranchName: name });
+    expect(kv.data.get('active_branch_id')).toBe(id);
+  });
+
+  it('the current branch again changes and stores nothing', async () => {
+    const { kv, notifier } = setup();
+    const before = notifier.state;
+    await notifier.selectBranch('ALL');
+    expect(notifier.state).toBe(before);
+    expect(kv.data.has('active_branch_id')).toBe(false);
+  });
+});

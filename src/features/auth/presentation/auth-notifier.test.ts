@@ -1,0 +1,112 @@
+import { createMemoryStore, KeyValueStore, SecureStorageService } from '@/core/storage/secure-storage-service';
+import { AuthRepository } from '@/features/auth/data/auth-repository';
+import { GoogleAuthService, MISSING_GOOGLE_TOKEN } from '@/features/auth/services/google-auth-service';
+import { GooglePlatformError, GoogleSignInClient } from '@/features/auth/services/google-sign-in-client';
+import { FakeApiClient } from '@/test-support/fake-api-client';
+
+import { AuthNotifier } from './auth-notifier';
+import { AuthStatus } from './auth-state';
+
+function setup(stored: Record<string, string> = {}, google: Partial<GoogleSignInClient> = {}, store?: KeyValueStore) {
+  const api = new FakeApiClient();
+  const kv = store ?? createMemoryStore(stored);
+  const repo = new AuthRepository(api.asClient(), new SecureStorageService(kv));
+  const client: GoogleSignInClient = {
+    signOut: async () => {},
+    signIn: async () => ({ idToken: 'gid', displayName: 'Asha' }),
+    ...google,
+  };
+  const notifier = new AuthNotifier(repo, new GoogleAuthService(client));
+  return { api, kv, notifier };
+}
+
+const ok = (data: object) => ({ success: true, data });
+
+describe('AuthNotifier restore at start', () => {
+  it.each([
+    ['no token', {}, AuthStatus.unauthenticated, undefined],
+    ['empty token', { auth_token: '' }, AuthStatus.unauthenticated, undefined],
+    ['token with records', { auth_token: 't', user_data: '{"id":"u1"}', library_data: '{"id":"l1","name":"L"}' }, AuthStatus.authenticated, 'u1'],
+    ['token with unreadable user', { auth_token: 't', user_data: '{bad' }, AuthStatus.authenticated, undefined],
+  ])('%s', async (_n, stored, status, userId) => {
+    const { notifier, api } = setup({ ...stored, seen_onboarding: 'true' });
+    await notifier.checkInitialAuth();
+    expect(notifier.state.status).toBe(status);
+    expect(notifier.state.user?.id).toBe(userId);
+    expect(notifier.state.hasSeenOnboarding).toBe(true);
+    expect(api.calls).toHaveLength(0);
+  });
+
+  it('a failing storage ends signed out instead of staying initial', async () => {
+    const broken: KeyValueStore = {
+      getItem: async () => {
+        throw new Error('keystore unavailable');
+      },
+      setItem: async () => {},
+      deleteItem: async () => {},
+    };
+    const { notifier } = setup({}, {}, broken);
+    await notifier.checkInitialAuth();
+    expect(notifier.state.status).toBe(AuthStatus.unauthenticated);
+    expect(notifier.restoreError).toContain('keystore unavailable');
+  });
+});
+
+describe('AuthNotifier sign-in', () => {
+  it('login success and failure', async () => {
+    const { notifier, api } = setup();
+    api.reply('/api/v1/auth/login', { success: false, error: { message: 'Invalid email or password' } });
+    expect(await notifier.login('a@b.c', 'x')).toBe(false);
+    expect(notifier.state).toMatchObject({ status: AuthStatus.error, errorMessage: 'Invalid email or password' });
+    api.reply('/api/v1/auth/login', ok({ accessToken: 't', user: { id: 'u1' }, library: { id: 'l1' } }));
+    expect(await notifier.login('a@b.c', 'y')).toBe(true);
+    expect(notifier.state).toMatchObject({ status: AuthStatus.authenticated, errorMessage: undefined, library: { id: 'l1' } });
+  });
+
+  it("a different operator's sign-in drops the earlier facility from the state", async () => {
+    const { notifier, api } = setup();
+    api.reply('/api/v1/auth/login', ok({ accessToken: 't', user: { id: 'u1' }, library: { id: 'l1' } }));
+    await notifier.login('a@b.c', 'pw');
+    api.reply('/api/v1/auth/login', ok({ accessToken: 't2', user: { id: 'u2' } }));
+    await notifier.login('x@y.z', 'pw');
+    expect(notifier.state.user).toEqual({ id: 'u2' });
+    expect(notifier.state.library).toBeUndefined();
+  });
+
+  it.each([
+    ['a cancel', { signIn: async () => null }, undefined],
+    ['the 12501 code', { signIn: async () => Promise.reject(new GooglePlatformError('12501', 'x')) }, undefined],
+    ['a message with 12501', { signIn: async () => Promise.reject(new GooglePlatformError('10', 'ApiException: 12501')) }, undefined],
+    ['no ID token', { signIn: async () => ({ idToken: null, displayName: null }) }, MISSING_GOOGLE_TOKEN],
+    ['a platform failure', { signIn: async () => Promise.reject(new GooglePlatformError('7', 'NETWORK_ERROR')) }, 'NETWORK_ERROR'],
+  ])('Google sign-in ending in %s keeps the status', async (_n, google, message) => {
+    const { notifier } = setup({}, google);
+    await notifier.checkInitialAuth();
+    expect(await notifier.loginWithGoogle()).toBe(false);
+    expect(notifier.state).toMatchObject({ status: AuthStatus.unauthenticated, isGoogleLoading: false, errorMessage: message });
+  });
+
+  it('registration falls back to its own stored token when the follow-up login fails', async () => {
+    const { notifier, api } = setup();
+    api.reply('/api/v1/auth/register', ok({ accessToken: 'reg', user: { id: 'u5' }, library: { id: 'l5' } }));
+    api.reply('/api/v1/auth/login', { success: false });
+    expect(await notifier.register('N', 'a@b.c', '9876543210', 'pw')).toBe(true);
+    expect(notifier.state).toMatchObject({ status: AuthStatus.authenticated, user: { id: 'u5' }, errorMessage: undefined });
+  });
+
+  it('registration without a stored token does not pretend to be signed in', async () => {
+    const { notifier, api } = setup();
+    api.reply('/api/v1/auth/register', ok({ user: { id: 'u5' } }));
+    api.reply('/api/v1/auth/login', { success: false });
+    expect(await notifier.register('N', 'a@b.c', '9876543210', 'pw')).toBe(false);
+    expect(notifier.state.status).toBe(AuthStatus.error);
+  });
+
+  it('logout resets the state while the stored onboarding flag stays', async () => {
+    const { notifier, kv } = setup({ auth_token: 't', seen_onboarding: 'true', user_data: '{"id":"u"}' });
+    await notifier.checkInitialAuth();
+    await notifier.logout();
+    expect(notifier.state).toMatchObject({ status: AuthStatus.unauthenticated, hasSeenOnboarding: false, user: undefined });
+    expect(await kv.getItem('seen_onboarding')).toBe('true');
+  });
+});
