@@ -24,3 +24,12 @@ require('./node_modules/@react-native-google-signin/google-signin/jest/build/jes
 
 // Under Jest requests use Node's http adapter (real sockets), not React Native's XMLHttpRequest mock.
 axios.defaults.adapter = 'http';
+
+// Icons draw at once as a text element with the test id "icon-<glyph>" instead of waiting for the icon font.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('./src/test-support/material-icons-mock'));
+
+// Printed documents under Jest: font files are read from node_modules, and the print dialog is a fake that
+// records each request in `printLog` (src/test-support/fake-print-service.ts).
+jest.mock('@/core/platform/pdf-font-loader', () => jest.requireActual('@/core/platform/pdf-font-loader.node'));
+jest.mock('@/core/platform/print-service', () => jest.requireActual('@/test-support/fake-print-service'));

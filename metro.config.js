@@ -1,0 +1,14 @@
+// Paper draws a few of its own icons with MaterialCommunityIcons; the app bundles only the MaterialIcons font, so
+// that import is redirected to a small shim that maps those glyphs onto MaterialIcons.
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+const shim = path.resolve(__dirname, 'src/shared/widgets/paper-icon-shim.tsx');
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === '@expo/vector-icons/MaterialCommunityIcons'
+    ? { type: 'sourceFile', filePath: shim }
+    : (upstream ?? context.resolveRequest)(context, moduleName, platform);
+
+module.exports = config;

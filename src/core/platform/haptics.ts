@@ -1,0 +1,60 @@
+import * as ExpoHaptics from 'expo-haptics';
+import { Platform } from 'react-native';
+
+export type HapticKind = 'light' | 'medium' | 'heavy' | 'selection';
+
+/** Every haptic the app asked for, in order, on every platform, so tests can check what a tap gave. */
+export const hapticsLog: HapticKind[] = [];
+
+export function resetHapticsLog(): void {
+  hapticsLog.length = 0;
+}
+
+/** The pause between the impacts of the payment-success pattern. */
+export const PAYMENT_SUCCESS_PAUSE_MS = 120;
+
+const IMPACT_STYLE: Record<Exclude<HapticKind, 'selection'>, ExpoHaptics.ImpactFeedbackStyle> = {
+  light: ExpoHaptics.ImpactFeedbackStyle.Light,
+  medium: ExpoHaptics.ImpactFeedbackStyle.Medium,
+  heavy: ExpoHaptics.ImpactFeedbackStyle.Heavy,
+};
+
+/**
+ * Records the haptic and hands it to the device. Browsers get nothing (the web build gives no haptics), and
+ * a device that refuses one is ignored: feedback never interrupts what the tap was for.
+ */
+async function play(kind: HapticKind): Promise<void> {
+  hapticsLog.push(kind);
+  if (Platform.OS === 'web') return;
+  try {
+    if (kind === 'selection') {
+      await ExpoHaptics.selectionAsync();
+    } else {
+      await ExpoHaptics.impactAsync(IMPACT_STYLE[kind]);
+    }
+  } catch {
+    // No vibrator, haptics turned off, or the native module is missing: nothing to tell the operator.
+  }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The one way screens give haptic feedback. Every call resolves (never rejects); callers normally do not wait
+ * for it.
+ */
+export const Haptics = {
+  light: (): Promise<void> => play('light'),
+  medium: (): Promise<void> => play('medium'),
+  heavy: (): Promise<void> => play('heavy'),
+  selection: (): Promise<void> => play('selection'),
+
+  /** The payment-success pattern: heavy, 120 ms, medium, 120 ms, heavy; resolves after the third impact. */
+  async paymentSuccess(): Promise<void> {
+    await play('heavy');
+    await pause(PAYMENT_SUCCESS_PAUSE_MS);
+    await play('medium');
+    await pause(PAYMENT_SUCCESS_PAUSE_MS);
+    await play('heavy');
+  },
+} as const;

@@ -1,0 +1,63 @@
+import type { BoxShadowValue } from 'react-native';
+
+/**
+ * `color` (a #RRGGBB value) at `opacity` (0 to 1) as an rgba() text, for tinted borders, glows and shadows.
+ * Anything that is not a six-digit hex colour is returned unchanged.
+ */
+export function withAlpha(color: string, opacity: number): string {
+  const match = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!match) return color;
+  const value = parseInt(match[1], 16);
+  const alpha = Math.min(1, Math.max(0, opacity));
+  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${alpha})`;
+}
+
+const ink = '#0F172A';
+
+/**
+ * The app's palette: a lime accent on white and pale slate, near-black ink for text and selected states.
+ * Status colours carry meaning everywhere: green for success and free desks, red for errors and occupied
+ * desks, amber for warnings and maintenance.
+ */
+export const CorvaneColors = {
+  /** The lime accent: primary buttons, the scan button, highlights, the logo tile. */
+  primary: '#B6FF3B',
+  /** Pale lime fills (primary badge, brand pill). */
+  primaryLight: '#F2FDE0',
+  /** Main text, icons, selected items, primary-button text. */
+  ink,
+  secondary: '#002E6E',
+  /** Screen backgrounds. */
+  background: '#F8FAFC',
+  /** Cards, bars, inputs. */
+  surface: '#FFFFFF',
+  /** Borders of cards, inputs and bars; dividers. */
+  border: '#E2E8F0',
+  /** Neutral fills (neutral badge, empty-state tile). */
+  fill: '#F1F5F9',
+  textSecondary: '#475569',
+  textSubtle: '#64748B',
+  /** Hints, small captions, unselected items. */
+  textMuted: '#94A3B8',
+  success: '#10B981',
+  successLight: '#ECFDF5',
+  error: '#EF4444',
+  errorLight: '#FEF2F2',
+  warning: '#F59E0B',
+  warningLight: '#FFFBEB',
+  white: '#FFFFFF',
+  black: '#000000',
+
+  /** The resting shadow of cards: ink at 4 %, blur 12, 4 down. Use as `style={{ boxShadow: ... }}`. */
+  cardShadow: [
+    { offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0, color: withAlpha(ink, 0.04) },
+  ] as readonly BoxShadowValue[],
+  /** The shadow of raised surfaces (sign-in card, sheets): ink at 8 %, blur 20, 8 down. */
+  elevatedShadow: [
+    { offsetX: 0, offsetY: 8, blurRadius: 20, spreadDistance: 0, color: withAlpha(ink, 0.08) },
+  ] as readonly BoxShadowValue[],
+} as const;
+
+export type CorvaneColorName = {
+  [K in keyof typeof CorvaneColors]: (typeof CorvaneColors)[K] extends string ? K : never;
+}[keyof typeof CorvaneColors];

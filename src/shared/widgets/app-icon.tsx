@@ -1,0 +1,93 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+
+/** A Material icon glyph name (the one icon family the app bundles). */
+export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface AppIconProps {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The one icon view every screen uses: a Material icon, 24 in ink unless told otherwise. */
+export function AppIcon({ name, size = 24, color = CorvaneColors.ink, style, testID }: AppIconProps) {
+  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} />;
+}
+
+/**
+ * Paper names its built-in icons (checkboxes, back arrows, search bars, chips, menus) in the Material Design
+ * Icons set; these are the same glyphs in Material Icons.
+ */
+const PAPER_ICON_NAMES: Record<string, AppIconName> = {
+  'arrow-left': 'arrow-back',
+  'arrow-right': 'arrow-forward',
+  'arrow-up': 'arrow-upward',
+  'arrow-down': 'arrow-downward',
+  'checkbox-marked': 'check-box',
+  'checkbox-blank-outline': 'check-box-outline-blank',
+  'minus-box': 'indeterminate-check-box',
+  'radiobox-marked': 'radio-button-checked',
+  'radiobox-blank': 'radio-button-unchecked',
+  magnify: 'search',
+  'close-circle': 'cancel',
+  'close-circle-outline': 'highlight-off',
+  'chevron-down': 'expand-more',
+  'chevron-up': 'expand-less',
+  'page-first': 'first-page',
+  'page-last': 'last-page',
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+  'dots-vertical': 'more-vert',
+  'dots-horizontal': 'more-horiz',
+  eye: 'visibility',
+  'eye-off': 'visibility-off',
+  calendar: 'event',
+  'alert-circle': 'error',
+  alert: 'warning',
+  information: 'info',
+  pencil: 'edit',
+  minus: 'remove',
+  plus: 'add',
+  'clock-outline': 'access-time',
+  'keyboard-outline': 'keyboard',
+};
+
+const glyphs = MaterialIcons.glyphMap as Record<string, unknown>;
+
+/** The Material Icons glyph for an icon name Paper uses; unknown names show a question mark. */
+export function paperIconName(name: string): AppIconName {
+  const mapped = PAPER_ICON_NAMES[name];
+  if (mapped) return mapped;
+  if (name in glyphs) return name as AppIconName;
+  return 'help-outline';
+}
+
+interface PaperIconProps {
+  name: unknown;
+  color?: string;
+  size: number;
+  direction?: 'rtl' | 'ltr';
+  testID?: string;
+}
+
+/**
+ * `settings` for Paper's provider: Paper's own icons are drawn with Material Icons, so its Material Design
+ * Icons font is never needed.
+ */
+export const paperIconSettings = {
+  icon: ({ name, color, size, direction, testID }: PaperIconProps) => (
+    <MaterialIcons
+      name={paperIconName(String(name))}
+      color={color}
+      size={size}
+      testID={testID}
+      style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}
+    />
+  ),
+};

@@ -1,0 +1,35 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { paperIconName } from './app-icon';
+
+interface ShimProps {
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  allowFontScaling?: boolean;
+}
+
+/**
+ * Stands in for the Material Design Icons module that some Paper components (checkboxes, search bars, chips,
+ * the back arrow, snack bars) import directly, past `paperIconSettings`. With the bundler resolving
+ * "@expo/vector-icons/MaterialCommunityIcons" to this file, they draw the same glyphs in Material Icons and
+ * the second icon font stays out of the app.
+ */
+function PaperIconShim({ name, size, color, style, testID, allowFontScaling }: ShimProps) {
+  return (
+    <MaterialIcons
+      name={paperIconName(name)}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      allowFontScaling={allowFontScaling}
+    />
+  );
+}
+PaperIconShim.glyphMap = MaterialIcons.glyphMap;
+
+export default PaperIconShim;
