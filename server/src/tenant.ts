@@ -1,0 +1,104 @@
+import type { FastifyRequest } from 'fastify';
+import { badRequest, forbidden, notFound, unauthorized } from './envelope';
+import { sha256 } from './passwords';
+import type { Store } from './store';
+import type { Branch, Library, User } from './types';
+
+/**
+ * Who is asking. The facility of a request is always the signed-in token's facility: every lookup below goes
+ * through it, so one facility's token can never read or change another's records.
+ */
+export interface AuthContext {
+  user: User;
+  library: Library;
+  tokenPairId: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    auth: AuthContext | null;
+  }
+  interface FastifyContextConfig {
+    /** Routes reachable without a bearer token (sign-in, registration and its e-mail code). */
+    public?: boolean;
+  }
+}
+
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+
+/**
+ * Checks the bearer token and the tenant headers of a request and returns its context. "x-library-id", when
+ * sent, must name the token's facility; "x-branch-id", when sent and not "ALL", must be one of its branches.
+ */
+export function authenticate(store: Store, req: FastifyRequest, now: number): AuthContext {
+  const header = req.headers.authorization;
+  const match = typeof header === 'string' ? BEARER.exec(header) : null;
+  if (!match) throw unauthorized('Authentication required. Please sign in.');
+  const digest = sha256(match[1]);
+  const record = store.state.tokens.find((t) => t.digest === digest && t.kind === 'access');
+  if (!record || record.expiresAt <= now) throw unauthorized('Your session has expired. Please sign in again.');
+  const user = store.state.users.find((u) => u.id === record.userId);
+  const library = store.state.libraries.find((l) => l.id === record.libraryId);
+  if (!user || !library) throw unauthorized('Your session has expired. Please sign in again.');
+
+  const libraryHeader = singleHeader(req, 'x-library-id');
+  if (libraryHeader && libraryHeader !== library.id) {
+    throw forbidden('This session does not belong to the requested facility');
+  }
+  const branchHeader = singleHeader(req, 'x-branch-id');
+  if (branchHeader && branchHeader.toUpperCase() !== 'ALL' && !findBranch(store, library.id, branchHeader)) {
+    throw forbidden('Branch is not part of this facility');
+  }
+  return { user, library, tokenPairId: record.pairId };
+}
+
+export function auth(req: FastifyRequest): AuthContext {
+  if (!req.auth) throw unauthorized('Authentication required. Please sign in.');
+  return req.auth;
+}
+
+function singleHeader(req: FastifyRequest, name: string): string | undefined {
+  const value = req.headers[name];
+  const text = Array.isArray(value) ? value[0] : value;
+  const trimmed = typeof text === 'string' ? text.trim() : '';
+  return trimmed === '' ? undefined : trimmed;
+}
+
+export function findBranch(store: Store, libraryId: string, id: string): Branch | undefined {
+  return store.state.branches.find((b) => b.libraryId === libraryId && b.id === id);
+}
+
+/**
+ * The branch a request works on: the one it names in its query or body when it names one ("ALL" names all
+ * branches), else the "x-branch-id" header, else all branches (null). A named branch of another facility, or
+ * one that does not exist, is refused.
+ */
+export function branchScope(store: Store, req: FastifyRequest, named: unknown): string | null {
+  const ctx = auth(req);
+  if (named !== undefined && named !== null && named !== '') {
+    if (typeof named !== 'string') throw badRequest('branchId must be a text');
+    const id = named.trim();
+    if (id.toUpperCase() === 'ALL') return null;
+    if (!findBranch(store, ctx.library.id, id)) throw forbidden('Branch is not part of this facility');
+    return id;
+  }
+  const header = singleHeader(req, 'x-branch-id');
+  if (!header || header.toUpperCase() === 'ALL') return null;
+  return header; // checked by authenticate()
+}
+
+/** Finds a record of the signed-in facility by id, or answers 404 with `what` named. */
+export function own<T extends { id: string; libraryId: string }>(items: T[], libraryId: string, id: unknown, what: string): T {
+  if (typeof id !== 'string' || id === '') throw badRequest(`${what} id is required`);
+  const found = items.find((x) => x.libraryId === libraryId && x.id === id);
+  if (!found) throw notFound(`${what} not found`);
+  return found;
+}
+
+/** The facility's headquarters branch, else its first branch: where records go when no branch is named. */
+export function defaultBranch(store: Store, libraryId: string): Branch {
+  const branches = store.state.branches.filter((b) => b.libraryId === libraryId);
+  const hq = branches.find((b) => b.isHeadquarters) ?? branches[0];
+  if (!hq) throw badRequest('Add a branch first');
+  return hq;
+}

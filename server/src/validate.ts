@@ -1,0 +1,117 @@
+import { badRequest } from './envelope';
+
+/**
+ * Small readers for request bodies and queries. Each takes the raw decoded value and either returns a value of
+ * the expected type or throws a 400 `ApiError` naming the field, so handlers never work on unchecked input.
+ */
+
+export type Json = Record<string, unknown>;
+
+export function bodyObject(body: unknown): Json {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Request body must be a JSON object');
+  return body as Json;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export function optionalString(obj: Json, key: string, opts: { max?: number; trim?: boolean } = {}): string | undefined {
+  const value = obj[key];
+  if (!present(value)) return undefined;
+  if (typeof value !== 'string') throw badRequest(`${key} must be a text`);
+  const text = opts.trim === false ? value : value.trim();
+  if (opts.max !== undefined && text.length > opts.max) throw badRequest(`${key} must be at most ${opts.max} characters`);
+  return text;
+}
+
+export function requiredString(obj: Json, key: string, opts: { max?: number; label?: string } = {}): string {
+  const text = optionalString(obj, key, opts);
+  if (text === undefined || text === '') throw badRequest(`${opts.label ?? key} is required`);
+  return text;
+}
+
+export function optionalNumber(obj: Json, key: string, opts: { min?: number; max?: number } = {}): number | undefined {
+  const value = obj[key];
+  if (!present(value)) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${key} must be a number`);
+  if (opts.min !== undefined && value < opts.min) throw badRequest(`${key} must be at least ${opts.min}`);
+  if (opts.max !== undefined && value > opts.max) throw badRequest(`${key} must be at most ${opts.max}`);
+  return value;
+}
+
+export function requiredNumber(obj: Json, key: string, opts: { min?: number; max?: number } = {}): number {
+  const value = optionalNumber(obj, key, opts);
+  if (value === undefined) throw badRequest(`${key} is required`);
+  return value;
+}
+
+export function optionalInteger(obj: Json, key: string, opts: { min?: number; max?: number } = {}): number | undefined {
+  const value = optionalNumber(obj, key, opts);
+  if (value !== undefined && !Number.isInteger(value)) throw badRequest(`${key} must be a whole number`);
+  return value;
+}
+
+export function requiredInteger(obj: Json, key: string, opts: { min?: number; max?: number } = {}): number {
+  const value = optionalInteger(obj, key, opts);
+  if (value === undefined) throw badRequest(`${key} is required`);
+  return value;
+}
+
+export function optionalBoolean(obj: Json, key: string): boolean | undefined {
+  const value = obj[key];
+  if (!present(value)) return undefined;
+  if (typeof value !== 'boolean') throw badRequest(`${key} must be true or false`);
+  return value;
+}
+
+/** An upper-cased code that must be one of `allowed`. */
+export function optionalCode<T extends string>(obj: Json, key: string, allowed: readonly T[]): T | undefined {
+  const text = optionalString(obj, key);
+  if (text === undefined || text === '') return undefined;
+  const code = text.toUpperCase();
+  if (!(allowed as readonly string[]).includes(code)) throw badRequest(`${key} must be one of ${allowed.join(', ')}`);
+  return code as T;
+}
+
+export function requiredCode<T extends string>(obj: Json, key: string, allowed: readonly T[]): T {
+  const code = optionalCode(obj, key, allowed);
+  if (code === undefined) throw badRequest(`${key} is required`);
+  return code;
+}
+
+/** A query parameter as one text; a repeated parameter is refused rather than guessed at. */
+export function queryText(query: unknown, key: string): string | undefined {
+  if (!query || typeof query !== 'object') return undefined;
+  const value = (query as Json)[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw badRequest(`Query parameter ${key} must be given once`);
+  return value;
+}
+
+export function queryInteger(query: unknown, key: string, opts: { min: number; max: number; fallback: number }): number {
+  const text = queryText(query, key);
+  if (text === undefined || text.trim() === '') return opts.fallback;
+  if (!/^\d+$/.test(text.trim())) throw badRequest(`${key} must be a whole number`);
+  const n = Number(text.trim());
+  if (n < opts.min || n > opts.max) throw badRequest(`${key} must be between ${opts.min} and ${opts.max}`);
+  return n;
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmail(text: string): boolean {
+  return text.length <= 254 && EMAIL_PATTERN.test(text);
+}
+
+export function normaliseEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** A phone number: 10 to 15 digits, optionally with a leading "+", blanks or dashes. */
+export function isPhone(text: string): boolean {
+  if (!/^\+?[0-9 -]+$/.test(text)) return false;
+  const digits = text.replace(/\D/g, '');
+  return digits.length >= 10 && digits.length <= 15;
+}

@@ -1,0 +1,84 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startService, type RunningServer } from '../src/service';
+
+export interface Answer {
+  status: number;
+  body: { success?: boolean; data?: unknown; error?: { message?: string } } & Record<string, unknown>;
+  headers: Headers;
+}
+
+export interface TestService {
+  url: string;
+  dataDir: string;
+  logs: string[];
+  server: RunningServer;
+  call(method: string, path: string, opts?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<Answer>;
+  signIn(email?: string): Promise<SignedIn>;
+  stop(): Promise<void>;
+}
+
+export interface SignedIn {
+  token: string;
+  libraryId: string;
+  get(path: string, headers?: Record<string, string>): Promise<Answer>;
+  post(path: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
+}
+
+export const OWNER_1 = 'owner@demo.test';
+export const OWNER_2 = 'owner@second.test';
+export const PASSWORD = 'demo1234';
+
+export function tempDir(): string {
+  return mkdtempSync(path.join(tmpdir(), 'service-test-'));
+}
+
+/** Starts the service in test mode on a free port, over a fresh data directory unless one is given. */
+export async function startTestService(dataDir = tempDir()): Promise<TestService> {
+  const logs: string[] = [];
+  const server = await startService({ port: 0, dataDir, testMode: true, log: (line) => logs.push(line) });
+  const call: TestService['call'] = async (method, p, opts = {}) => {
+    const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
+    if (opts.body !== undefined) headers['content-type'] = 'application/json';
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    const res = await fetch(server.url + p, {
+      method,
+      headers,
+      body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: text ? JSON.parse(text) : {}, headers: res.headers };
+  };
+  const service: TestService = {
+    url: server.url,
+    dataDir,
+    logs,
+    server,
+    call,
+    async signIn(email = OWNER_1) {
+      const answer = await call('POST', '/api/v1/auth/login', { body: { email, password: PASSWORD } });
+      if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status}`);
+      const data = answer.body.data as { accessToken: string; library: { id: string } };
+      const token = data.accessToken;
+      return {
+        token,
+        libraryId: data.library.id,
+        get: (p, headers) => call('GET', p, { token, headers }),
+        post: (p, body, headers) => call('POST', p, { token, body, headers }),
+      };
+    },
+    async stop() {
+      await server.close();
+    },
+  };
+  return service;
+}
+
+export function removeDir(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+export function data<T>(answer: Answer): T {
+  return answer.body.data as T;
+}
