@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 /**
  * Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so these are fixed per build.
  *
@@ -8,16 +6,17 @@ import { Platform } from 'react-native';
  *   machine (set it to the emulator's view of the developer's machine, or the real service's HTTPS origin).
  * - EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: the OAuth web client id the Google sign-in asks ID tokens for.
  */
-function webOrigin(): string {
-  const loc = (globalThis as { location?: { origin?: string } }).location;
-  return loc?.origin ?? '';
+/** The page's origin in a browser; React Native on a device has no document. */
+function webOrigin(): string | null {
+  const g = globalThis as { document?: unknown; location?: { origin?: string } };
+  if (g.document === undefined || !g.location?.origin) return null;
+  return g.location.origin;
 }
 
 export function apiBaseUrl(): string {
   const configured = process.env.EXPO_PUBLIC_API_BASE_URL?.trim();
   if (configured) return configured.replace(/\/+$/, '');
-  if (Platform.OS === 'web') return webOrigin();
-  return 'http://localhost:8787';
+  return webOrigin() ?? 'http://localhost:8787';
 }
 
 export function googleServerClientId(): string {

@@ -1,5 +1,3 @@
-import * as SecureStore from 'expo-secure-store';
-
 /** A string key-value store. On the device: the platform's encrypted store (Android Keystore-backed). */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -8,6 +6,9 @@ export interface KeyValueStore {
 }
 
 export function createPlatformStore(): KeyValueStore {
+  // Loaded on first use, so Node tools that bring their own store never load the native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const SecureStore = require('expo-secure-store') as typeof import('expo-secure-store');
   return {
     getItem: (key) => SecureStore.getItemAsync(key),
     setItem: (key, value) => SecureStore.setItemAsync(key, value),
