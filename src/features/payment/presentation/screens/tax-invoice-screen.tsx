@@ -1,0 +1,266 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appRouter } from '@/app/router/app-router';
+import { errorText } from '@/core/network/envelope';
+import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
+import { CorvaneButton } from '@/shared/widgets/corvane-button';
+import { CorvaneCard } from '@/shared/widgets/corvane-card';
+import { EmptyState } from '@/shared/widgets/empty-state';
+import { showSnackbar } from '@/shared/widgets/overlay-host';
+
+import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
+import { formatReceiptMessage, receiptShareSubject } from '../services/receipt-message';
+import { facilityNameOr, hasText, receiptTimeText, ReceiptSlipArgs, SLIP_FACILITY_FALLBACK } from '../services/receipt-slip-args';
+import { paiseText, rupeesText, taxSplit } from '../services/tax-split';
+
+const WHATSAPP_GREEN = '#25D366';
+
+function leave(): void {
+  if (appRouter.canPop()) appRouter.pop();
+  else appRouter.go('/dashboard');
+}
+
+export interface TaxInvoiceScreenProps {
+  /** The receipt to show; absent when the slip was reached without one (a typed URL, a reload). */
+  args?: ReceiptSlipArgs;
+}
+
+/**
+ * The receipt slip shown after a fee is collected or a membership renewed: the particulars, the GST split of
+ * the amount, and sending (WhatsApp, share sheet) and printing (the 80 x 150 mm receipt PDF). It sends nothing
+ * to the service. Its date and time are the payment's own when the caller knows them, else the moment the slip
+ * opened, and the message and the PDF carry the same time as the slip.
+ */
+export function TaxInvoiceScreen({ args }: TaxInvoiceScreenProps) {
+  if (!args) return <NoReceiptView />;
+  return <ReceiptSlip args={args} />;
+}
+
+function NoReceiptView() {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <TopBar />
+      <EmptyState
+        testID="no-receipt"
+        icon="receipt-long"
+        title="No receipt to show"
+        message="A receipt slip opens from a collected payment or a renewal. Open it from there."
+        actionLabel="Go Back"
+        onAction={leave}
+        style={styles.empty}
+      />
+    </SafeAreaView>
+  );
+}
+
+function TopBar({ actions }: { actions?: { icon: AppIconName; label: string; onPress: () => void; disabled?: boolean }[] }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton}>
+        <AppIcon name="arrow-back" color={CorvaneColors.ink} />
+      </Pressable>
+      <Text style={styles.barTitle} numberOfLines={1}>
+        Tax Invoice Slip
+      </Text>
+      {actions?.map((a) => (
+        <Pressable
+          key={a.label}
+          onPress={a.onPress}
+          disabled={a.disabled}
+          accessibilityRole="button"
+          accessibilityLabel={a.label}
+          style={[styles.barButton, a.disabled ? styles.disabled : null]}
+        >
+          <AppIcon name={a.icon} color={CorvaneColors.ink} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function InvoiceRow({ label, value, isBold = false }: { label: string; value: string; isBold?: boolean }) {
+  return (
+    <View style={styles.row} testID={`slip-row-${label}`}>
+      <Text style={[styles.rowLabel, isBold ? styles.rowLabelBold : null]}>{label}</Text>
+      <Text style={[styles.rowValue, isBold ? styles.rowValueBold : null]}>{value}</Text>
+    </View>
+  );
+}
+
+function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
+  const [openedAt] = useState(() => new Date());
+  const [isPrinting, setPrinting] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const timeText = receiptTimeText(args.paidAt, openedAt);
+  const split = taxSplit(args.amount);
+  const optionalRows: [string, string | undefined, boolean][] = [
+    ['Student ID', args.memberCode, false],
+    ['Desk Number', args.deskNumber, false],
+    ['Membership Plan', args.planName, false],
+    ['Validity Period', args.validityPeriod, true],
+    ['Phone', args.phone, false],
+  ];
+
+  const share = (message: string) => ExternalLinks.share(message, receiptShareSubject(args.receiptNumber));
+
+  const shareWhatsApp = async () => {
+    const message = formatReceiptMessage(args, timeText);
+    if (hasText(args.phone) && (await ExternalLinks.canOpen(whatsAppUrl(args.phone, message)))) {
+      if (await ExternalLinks.whatsApp(args.phone, message)) return;
+    }
+    await share(message);
+  };
+
+  const printReceipt = async () => {
+    if (isPrinting) return;
+    setPrinting(true);
+    try {
+      // The PDF carries the slip's own time, so paper and screen agree.
+      await A4StandeePdfService.printTaxInvoicePdf({ ...args, paidAt: args.paidAt ?? openedAt });
+    } catch (error) {
+      if (mounted.current) showSnackbar(`Print error: ${errorText(error)}`, 'error');
+    } finally {
+      if (mounted.current) setPrinting(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <TopBar
+        actions={[
+          { icon: 'share', label: 'Share Slip', onPress: () => void share(formatReceiptMessage(args, timeText)) },
+          { icon: 'print', label: 'Print Thermal/A4 Slip', onPress: () => void printReceipt(), disabled: isPrinting },
+        ]}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <CorvaneCard padding={20}>
+          <View style={styles.check}>
+            <AppIcon name="check" size={32} color={CorvaneColors.success} />
+          </View>
+          <Text style={styles.verified}>Payment Verified & Settled</Text>
+          <Text style={styles.amount} testID="slip-amount">
+            ₹{rupeesText(args.amount)}
+          </Text>
+          <View style={styles.divider} />
+          <InvoiceRow label="Receipt No." value={args.receiptNumber} />
+          <InvoiceRow label="Date & Time" value={timeText} />
+          <InvoiceRow label="Student Name" value={args.memberName} />
+          {optionalRows
+            .filter(([, value]) => hasText(value))
+            .map(([label, value, bold]) => (
+              <InvoiceRow key={label} label={label} value={value!} isBold={bold} />
+            ))}
+          {hasText(args.method) ? <InvoiceRow label="Payment Mode" value={args.method.toUpperCase()} /> : null}
+          <InvoiceRow label="Facility" value={facilityNameOr(args.facilityName, SLIP_FACILITY_FALLBACK)} />
+          <View style={styles.divider} />
+          <InvoiceRow label="Base Subscription" value={`₹${paiseText(split.basePaise)}`} />
+          <InvoiceRow label="SGST (9%)" value={`₹${paiseText(split.sgstPaise)}`} />
+          <InvoiceRow label="CGST (9%)" value={`₹${paiseText(split.cgstPaise)}`} />
+          <View style={styles.gap} />
+          <InvoiceRow label="Total Paid" value={`₹${paiseText(split.totalPaise)}`} isBold />
+        </CorvaneCard>
+
+        <View style={styles.actions}>
+          <OutlinedAction icon="chat" label="WhatsApp Slip" color={WHATSAPP_GREEN} onPress={() => void shareWhatsApp()} />
+          <OutlinedAction
+            icon="print"
+            label="Print Receipt"
+            color={CorvaneColors.ink}
+            onPress={() => void printReceipt()}
+            disabled={isPrinting}
+          />
+        </View>
+        <CorvaneButton label="Done & Return" onPressed={leave} width="fill" testID="slip-done" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function OutlinedAction({
+  icon,
+  label,
+  color,
+  onPress,
+  disabled = false,
+}: {
+  icon: AppIconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.outlined, { borderColor: color }, disabled ? styles.disabled : null]}
+    >
+      <AppIcon name={icon} size={18} color={color} />
+      <Text style={[styles.outlinedLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CorvaneColors.background },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: CorvaneColors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: CorvaneColors.border,
+  },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { ...CorvaneTypography.titleLarge, flex: 1, marginLeft: 4 },
+  disabled: { opacity: 0.4 },
+  empty: { flex: 1 },
+  body: { padding: 16, paddingBottom: 32, gap: 16 },
+  check: {
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: CorvaneColors.successLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  verified: { ...withWeight(CorvaneTypography.labelLarge, 700), color: CorvaneColors.success, textAlign: 'center', marginTop: 12 },
+  amount: { ...CorvaneTypography.displayLarge, fontSize: 32, textAlign: 'center', marginTop: 6 },
+  divider: { height: 1, backgroundColor: CorvaneColors.border, marginVertical: 14 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 5, gap: 12 },
+  rowLabel: { ...CorvaneTypography.bodyMedium, color: CorvaneColors.textSecondary },
+  rowLabelBold: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: CorvaneColors.ink },
+  rowValue: { ...withWeight(CorvaneTypography.bodyMedium, 600), color: CorvaneColors.ink, flexShrink: 1, textAlign: 'right' },
+  rowValueBold: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: CorvaneColors.ink },
+  gap: { height: 8 },
+  actions: { flexDirection: 'row', gap: 12 },
+  outlined: {
+    flex: 1,
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: CorvaneColors.surface,
+  },
+  outlinedLabel: { ...CorvaneTypography.labelLarge },
+});

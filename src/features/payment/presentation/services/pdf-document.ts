@@ -1,0 +1,77 @@
+/**
+ * A printed document described as data: one page of a given size whose content is a column of nodes. Each
+ * document (receipt, standee sheet) is written once as such a description, and one renderer turns any
+ * description into PDF bytes, so what tests read back is exactly what gets printed.
+ *
+ * Sizes are in PDF points (1/72 inch); colours are "#RRGGBB".
+ */
+export interface PdfTextStyle {
+  size: number;
+  bold?: boolean;
+  color?: string;
+}
+
+export interface PdfInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export type PdfAlign = 'left' | 'center' | 'right';
+
+export type PdfNode =
+  /** One line of text; cut with "…" when it is wider than its space. */
+  | { kind: 'text'; text: string; style: PdfTextStyle; align?: PdfAlign }
+  /** A label at the left and a value at the right on one line, with space above and below. */
+  | { kind: 'row'; label: string; value: string; labelStyle: PdfTextStyle; valueStyle: PdfTextStyle; padY: number }
+  | { kind: 'space'; height: number }
+  /** A horizontal line across the full width, centred in a band of `band` points. */
+  | { kind: 'rule'; thickness: number; band: number; color: string }
+  /** A centred rounded label hugging its text. */
+  | { kind: 'pill'; text: string; style: PdfTextStyle; background: string; radius: number; padX: number; padY: number }
+  /** A centred QR code of `text`, `size` points square, on a rounded plate with `padding` around it. */
+  | { kind: 'qr'; text: string; size: number; color: string; plate: string; plateRadius: number; padding: number }
+  /** A row of `count` bars of `width` × `height`, centred, alternating between the two colours. */
+  | { kind: 'dashes'; count: number; width: number; height: number; colors: [string, string] }
+  /** Equal-width columns side by side. */
+  | { kind: 'columns'; children: PdfNode[]; gap: number; fill?: boolean }
+  | PdfBoxNode;
+
+/**
+ * A container laying its children out in a column, with optional fill, outline and rounded corners. With
+ * `fill` it takes an equal share of the height its parent has left; `justify: 'spread'` then places the first
+ * child at the top, the last at the bottom and the others evenly between.
+ */
+export interface PdfBoxNode {
+  kind: 'box';
+  children: PdfNode[];
+  padding?: PdfInsets;
+  background?: string;
+  radius?: number;
+  border?: { color: string; width: number; dash?: [number, number] };
+  fill?: boolean;
+  justify?: 'start' | 'spread';
+}
+
+export interface PdfDocumentDescription {
+  /** The document's name (file and print job). */
+  title: string;
+  /** Page size in points. */
+  width: number;
+  height: number;
+  margin: PdfInsets;
+  content: PdfNode[];
+}
+
+export function insets(all: number): PdfInsets;
+export function insets(vertical: number, horizontal: number): PdfInsets;
+export function insets(a: number, b?: number): PdfInsets {
+  const h = b ?? a;
+  return { top: a, bottom: a, left: h, right: h };
+}
+
+/** Millimetres in points. */
+export function mm(value: number): number {
+  return (value * 72) / 25.4;
+}

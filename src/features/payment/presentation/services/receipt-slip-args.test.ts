@@ -1,0 +1,36 @@
+import { facilityNameOr, formatSlipDateTime, receiptTimeText } from './receipt-slip-args';
+
+const openedAt = new Date(2025, 2, 5, 14, 7, 30); // 05 Mar 2025, 02:07 PM local
+
+describe('receiptTimeText', () => {
+  it.each([
+    ['an offset timestamp, as written in its own zone', '2026-01-01T05:29:59+05:30', '01 Jan 2026, 05:29 AM'],
+    ['a UTC timestamp, in UTC', '2025-12-31T23:59:00Z', '31 Dec 2025, 11:59 PM'],
+    ['noon', '2025-06-10T12:00:00+05:30', '10 Jun 2025, 12:00 PM'],
+    ['midnight', '2025-06-10T00:05:00.123+05:30', '10 Jun 2025, 12:05 AM'],
+    ['a plain date, at its midnight', '2025-06-10', '10 Jun 2025, 12:00 AM'],
+    ['unreadable text, the opening time', 'yesterday', '05 Mar 2025, 02:07 PM'],
+    ['an impossible month, the opening time', '2025-13-01T10:00:00Z', '05 Mar 2025, 02:07 PM'],
+    ['nothing, the opening time', undefined, '05 Mar 2025, 02:07 PM'],
+  ])('%s', (_case, paidAt, expected) => {
+    expect(receiptTimeText(paidAt, openedAt)).toBe(expected);
+  });
+
+  it('reads device-clock moments (Date or milliseconds) in local time', () => {
+    const moment = new Date(2024, 1, 29, 9, 3);
+    expect(receiptTimeText(moment, openedAt)).toBe('29 Feb 2024, 09:03 AM');
+    expect(receiptTimeText(moment.getTime(), openedAt)).toBe('29 Feb 2024, 09:03 AM');
+    expect(receiptTimeText(new Date(Number.NaN), openedAt)).toBe(formatSlipDateTime(openedAt));
+  });
+});
+
+describe('facilityNameOr', () => {
+  it.each([
+    [undefined, 'Lomira Abhyasika'],
+    ['', 'Lomira Abhyasika'],
+    ['   ', 'Lomira Abhyasika'],
+    [' Sunrise Library ', 'Sunrise Library'],
+  ])('%p gives %p', (name, expected) => {
+    expect(facilityNameOr(name, 'Lomira Abhyasika')).toBe(expected);
+  });
+});
