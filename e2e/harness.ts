@@ -114,8 +114,8 @@ export async function skipOnboarding(page: Page, baseUrl: string): Promise<void>
 export async function signIn(page: Page, baseUrl: string, who = DEMO): Promise<void> {
   await skipOnboarding(page, baseUrl);
   await page.goto(baseUrl + '/login');
-  await page.getByLabel('Email Address').fill(who.email);
-  await page.getByLabel('Password').fill(who.password);
+  await page.getByLabel('Email Address', { exact: true }).fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByText('Sign In to Dashboard', { exact: true }).click();
   await page.waitForURL(/\/dashboard/);
 }

@@ -1,0 +1,50 @@
+import { isJsonMap, JsonMap } from '@/core/network/envelope';
+import { numberOf } from '@/core/utils/money';
+
+/**
+ * A figure of the overview: a number, or null when the service sent a value of the wrong kind for it. An
+ * unknown figure is shown as unknown and never stands in as 0, so a broken field cannot read as "nothing due".
+ */
+export type Figure = number | null;
+
+/**
+ * A whole number: JSON numbers lose their fraction (towards zero), numeric text is read as a number.
+ * `undefined` when the key is absent or null (the caller's default applies), null when the value is of any
+ * other kind.
+ */
+export function wholeField(value: unknown): Figure | undefined {
+  if (value === undefined || value === null) return undefined;
+  const n = numberOf(value);
+  return n === null ? null : Math.trunc(n) + 0; // + 0 turns -0 into 0
+}
+
+/** A real number (rupees, percent), read like `wholeField` but keeping its fraction. */
+export function amountField(value: unknown): Figure | undefined {
+  if (value === undefined || value === null) return undefined;
+  return numberOf(value);
+}
+
+/** `value` unless it is `undefined` (absent); an unknown (null) value stays unknown. */
+export function orDefault(value: Figure | undefined, fallback: Figure): Figure {
+  return value === undefined ? fallback : value;
+}
+
+/**
+ * The text of a JSON value: text as it is, numbers and flags in their plain form. Absent, null, objects and
+ * lists give `undefined`, so the caller's fallback applies.
+ */
+export function textField(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/**
+ * The object under a key: the object itself, `{}` when the key is absent or null, and null when something else
+ * stands there (every figure read from it is then unknown).
+ */
+export function objectField(value: unknown): JsonMap | null {
+  if (value === undefined || value === null) return {};
+  return isJsonMap(value) ? value : null;
+}

@@ -1,0 +1,116 @@
+import type { BranchEntry } from '@/app/branch-state';
+import type { JsonMap } from '@/core/network/envelope';
+import type { DashboardAnalyticsModel } from '@/features/dashboard/data/dashboard-analytics-model';
+import type { DashboardKpiModel } from '@/features/dashboard/data/dashboard-kpi-model';
+import type { Figure } from '@/features/dashboard/data/overview-fields';
+
+/**
+ * How the dashboard words and colours its figures. A figure that could not be read shows as "—" and never
+ * takes the colour or badge of a zero.
+ */
+export const UNKNOWN = '—';
+
+/** "₹1500": rupees to the nearest whole, no decimals, no grouping. */
+export function wholeRupees(amount: Figure): string {
+  return amount === null ? UNKNOWN : `₹${Math.round(amount) + 0}`;
+}
+
+export function countText(value: Figure): string {
+  return value === null ? UNKNOWN : String(value);
+}
+
+export function percentText(rate: Figure): string {
+  return rate === null ? UNKNOWN : `${rate.toFixed(1)}%`;
+}
+
+/** An activity amount: a bare number gets its rupee sign, anything else is shown as sent. */
+export function activityAmountText(amount: string): string {
+  return /^-?\d+(\.\d+)?$/.test(amount) ? `₹${amount}` : amount;
+}
+
+export const TIME_RANGE_CHIPS = [
+  { code: 'today', label: 'Today' },
+  { code: '7d', label: '7 Days' },
+  { code: '30d', label: '30 Days' },
+  { code: 'month', label: 'This Month' },
+  { code: 'all', label: 'All Time' },
+] as const;
+
+export const Accent = {
+  blue: '#2563EB',
+  ink: '#0F172A',
+  green: '#059669',
+  red: '#DC2626',
+  slate: '#64748B',
+} as const;
+
+export function occupancyBadge(rate: Figure): string {
+  if (rate === null) return 'Unknown';
+  if (rate >= 80) return 'High';
+  return rate > 0 ? 'Optimal' : 'Open';
+}
+
+/** Occupied over total desks (0 without desks), unclamped; null when either is unknown. */
+export function deskRatio(kpis: DashboardKpiModel): number | null {
+  const { occupiedSeats, totalSeats } = kpis;
+  if (occupiedSeats === null || totalSeats === null) return null;
+  return totalSeats < 1 ? 0 : occupiedSeats / totalSeats;
+}
+
+export function deskBarColor(ratio: number): string {
+  if (ratio > 0.85) return Accent.red;
+  if (ratio > 0.5) return Accent.blue;
+  return '#10B981';
+}
+
+export function collectionLabel(timeRange: string): string {
+  return timeRange === 'today' ? 'Today Collection' : `Collection (${timeRange})`;
+}
+
+export function collectionFooter(kpis: DashboardKpiModel): string {
+  const { cashCollection: cash, onlineCollection: online } = kpis;
+  if ((cash !== null && cash > 0) || (online !== null && online > 0)) {
+    return `UPI: ${wholeRupees(online)} • Cash: ${wholeRupees(cash)}`;
+  }
+  return 'Cash & UPI payments';
+}
+
+export function duesBadge(pending: Figure): { label: string; accent: string } {
+  if (pending === null) return { label: 'Unknown', accent: Accent.slate };
+  return pending > 0 ? { label: 'Action', accent: Accent.red } : { label: 'Clear', accent: Accent.green };
+}
+
+export function showVelocityBar(analytics: DashboardAnalyticsModel): boolean {
+  const { transactions, avgTicket, peakSlot } = analytics;
+  return (transactions !== null && transactions > 0) || (avgTicket !== null && avgTicket > 0) || peakSlot !== 'Active';
+}
+
+/** The third velocity item: rupees per hour for today (when there are any), else the number of payments. */
+export function velocityItem(timeRange: string, analytics: DashboardAnalyticsModel): { label: string; value: string } {
+  if (timeRange !== 'today') return { label: 'Transactions', value: countText(analytics.transactions) };
+  const perHour = analytics.hourlyVelocity;
+  if (perHour !== null && perHour > 0) return { label: 'Velocity', value: `₹${perHour}/h` };
+  return { label: 'Velocity', value: countText(analytics.transactions) };
+}
+
+export function hasDesks(totalSeats: Figure): boolean {
+  return totalSeats !== null && totalSeats >= 1;
+}
+
+export function seatsDockLabel(totalSeats: Figure): string {
+  return hasDesks(totalSeats) ? `${totalSeats} Desks` : 'Seats Matrix';
+}
+
+/** The app bar's first line: the dashboard's own branch name, else the app-wide one, else "All Campuses". */
+export function branchTitle(branches: readonly BranchEntry[], selectedBranchId: string, activeBranchName: string): string {
+  const entry = branches.find((b) => b.id === selectedBranchId);
+  if (entry) return entry.name;
+  return activeBranchName || 'All Campuses';
+}
+
+export function facilityNameOf(library: JsonMap | undefined): string {
+  const name = library?.name;
+  if (typeof name === 'string' && name !== '') return name;
+  if (typeof name === 'number') return String(name);
+  return 'Facility';
+}

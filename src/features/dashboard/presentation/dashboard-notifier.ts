@@ -1,0 +1,102 @@
+import { AppException } from '@/core/network/envelope';
+import { Notifier } from '@/core/utils/notifier';
+import type { DashboardRepository } from '@/features/dashboard/data/dashboard-repository';
+import { ALL_FACILITIES_ENTRY } from '@/features/dashboard/data/dashboard-repository';
+import { DashboardTexts } from '@/features/dashboard/data/dashboard-texts';
+
+import { DashboardState } from './dashboard-state';
+
+export { DashboardState } from './dashboard-state';
+
+/** Told when the dashboard's own branch changes (bound to the app-wide branch selection); not waited for. */
+export type BranchChangedCallback = (branchId: string) => unknown;
+
+type FetchKind = 'initial' | 'sync';
+
+function failureMessage(error: unknown): string {
+  return error instanceof AppException ? error.message : DashboardTexts.unreadable;
+}
+
+/**
+ * The dashboard's state holder: the chosen range and branch, the branch sheet's list and the last overview.
+ *
+ * Every fetch is numbered and only the answer of the latest one is applied, so a slow answer for an earlier
+ * branch or range never overwrites a newer one. A failed fetch keeps the last overview and records why, so
+ * the screen can say the figures are not current.
+ */
+export class DashboardNotifier extends Notifier<DashboardState> {
+  private latestRequest = 0;
+
+  constructor(
+    private readonly repository: DashboardRepository,
+    readonly onBranchChanged: BranchChangedCallback,
+  ) {
+    super(new DashboardState());
+  }
+
+  /** The first load: the branch list, then the overview of the selection current at that moment. Never fails. */
+  async loadInitialData(): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true });
+    const branches = await this.repository.fetchBranches().catch(() => [ALL_FACILITIES_ENTRY]);
+    if (this.disposed) return;
+    // Kept whatever the overview does, so a failed overview still leaves the branch sheet usable.
+    this.state = this.state.copyWith({ branches });
+    await this.fetchOverview('initial', false);
+  }
+
+  /**
+   * Fetches the current branch and range again, asking the service to recompute (`fresh`). The hook every
+   * write that changes what the dashboard shows calls, without waiting; pull-to-refresh waits for it.
+   * Every call sends a request. Never fails.
+   */
+  refresh(): Promise<void> {
+    this.state = this.state.copyWith({ isSyncing: true });
+    return this.fetchOverview('sync', true);
+  }
+
+  /** Switches the range and fetches it; the range already shown does nothing. Never fails. */
+  async setTimeRange(range: string): Promise<void> {
+    if (range === this.state.timeRange) return;
+    this.state = this.state.copyWith({ timeRange: range, isSyncing: true });
+    await this.fetchOverview('sync', false);
+  }
+
+  /**
+   * Switches the branch ("ALL" for all), tells `onBranchChanged`, then fetches; the branch already shown does
+   * nothing (so the app-wide selection and the dashboard never call each other in a loop). Never fails.
+   */
+  async selectBranch(branchId: string): Promise<void> {
+    if (branchId === this.state.selectedBranchId) return;
+    this.state = this.state.copyWith({ selectedBranchId: branchId, isSyncing: true });
+    try {
+      const started = this.onBranchChanged(branchId);
+      if (started instanceof Promise) started.catch((error: unknown) => console.log(`Branch change error: ${failureMessage(error)}`));
+    } catch (error) {
+      console.log(`Branch change error: ${failureMessage(error)}`);
+    }
+    await this.fetchOverview('sync', false);
+  }
+
+  private async fetchOverview(kind: FetchKind, fresh: boolean): Promise<void> {
+    const request = ++this.latestRequest;
+    const { selectedBranchId, timeRange } = this.state;
+    let outcome: { overview: DashboardState['overview'] } | { error: string };
+    try {
+      outcome = { overview: await this.repository.fetchOverview(selectedBranchId, timeRange, fresh) };
+    } catch (error) {
+      outcome = { error: failureMessage(error) };
+      console.log(`Dashboard overview error: ${outcome.error}`);
+    }
+    if (this.disposed) return;
+    const endsFirstLoad = kind === 'initial' ? { isLoading: false } : {};
+    if (request !== this.latestRequest) {
+      // Overtaken by a newer fetch: its answer (or failure) is what counts.
+      if (kind === 'initial') this.state = this.state.copyWith(endsFirstLoad);
+      return;
+    }
+    this.state =
+      'overview' in outcome
+        ? this.state.copyWith({ ...endsFirstLoad, isSyncing: false, overview: outcome.overview, hasOverview: true, errorMessage: null })
+        : this.state.copyWith({ ...endsFirstLoad, isSyncing: false, errorMessage: outcome.error });
+  }
+}

@@ -1,0 +1,69 @@
+import type { BranchEntry } from '@/app/branch-state';
+import { DashboardOverviewModel } from '@/features/dashboard/data/dashboard-overview-model';
+import { ALL_FACILITIES_ID } from '@/features/dashboard/data/dashboard-repository';
+
+/** The time ranges the dashboard offers, as sent in the overview's `range`. */
+export const DASHBOARD_TIME_RANGES = ['today', '7d', '30d', 'month', 'all'] as const;
+export type DashboardTimeRange = (typeof DASHBOARD_TIME_RANGES)[number];
+
+export interface DashboardStateFields {
+  /** The first load (branch list, then overview) is running. */
+  isLoading: boolean;
+  /** A later fetch (refresh, range or branch switch) is running; the previous overview stays meanwhile. */
+  isSyncing: boolean;
+  timeRange: string;
+  /** The last overview that arrived (the empty overview before any did). */
+  overview: DashboardOverviewModel;
+  /** The branch sheet's list, "All Facilities" first. */
+  branches: readonly BranchEntry[];
+  /** The branch whose overview is shown; "ALL" for all branches. */
+  selectedBranchId: string;
+  /** Whether any overview has arrived since this holder was made. */
+  hasOverview: boolean;
+  /** Why the latest fetch failed, ready to show; null after a fetch that succeeded. */
+  errorMessage: string | null;
+}
+
+export class DashboardState implements DashboardStateFields {
+  readonly isLoading: boolean;
+  readonly isSyncing: boolean;
+  readonly timeRange: string;
+  readonly overview: DashboardOverviewModel;
+  readonly branches: readonly BranchEntry[];
+  readonly selectedBranchId: string;
+  readonly hasOverview: boolean;
+  readonly errorMessage: string | null;
+
+  constructor(fields: Partial<DashboardStateFields> = {}) {
+    this.isLoading = fields.isLoading ?? false;
+    this.isSyncing = fields.isSyncing ?? false;
+    this.timeRange = fields.timeRange ?? 'today';
+    this.overview = fields.overview ?? DashboardOverviewModel.empty;
+    this.branches = fields.branches ?? [];
+    this.selectedBranchId = fields.selectedBranchId ?? ALL_FACILITIES_ID;
+    this.hasOverview = fields.hasOverview ?? false;
+    this.errorMessage = fields.errorMessage ?? null;
+  }
+
+  /** Fields not given keep their value; `errorMessage: null` clears the error. */
+  copyWith(changes: Partial<DashboardStateFields> = {}): DashboardState {
+    return new DashboardState({
+      isLoading: changes.isLoading ?? this.isLoading,
+      isSyncing: changes.isSyncing ?? this.isSyncing,
+      timeRange: changes.timeRange ?? this.timeRange,
+      overview: changes.overview ?? this.overview,
+      branches: changes.branches ?? this.branches,
+      selectedBranchId: changes.selectedBranchId ?? this.selectedBranchId,
+      hasOverview: changes.hasOverview ?? this.hasOverview,
+      errorMessage: changes.errorMessage === undefined ? this.errorMessage : changes.errorMessage,
+    });
+  }
+
+  /**
+   * The overview to draw: the last one that arrived, or, when the first load failed, one whose figures are
+   * all unknown, so a failure never reads as "nothing due".
+   */
+  get shownOverview(): DashboardOverviewModel {
+    return this.hasOverview || this.errorMessage === null ? this.overview : DashboardOverviewModel.unknown;
+  }
+}

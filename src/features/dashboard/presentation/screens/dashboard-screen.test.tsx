@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { BranchNotifier } from '@/app/branch-provider';
+import { appRouter } from '@/app/router/app-router';
+import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
+import { createMemoryStore, SecureStorageService } from '@/core/storage/secure-storage-service';
+import { useNotifierState } from '@/core/utils/notifier';
+import { DashboardRepository, OVERVIEW_PATH } from '@/features/dashboard/data/dashboard-repository';
+import { DashboardNotifier } from '@/features/dashboard/presentation/dashboard-notifier';
+import { OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
+import { failures, FakeApiClient, FakeCall, flush } from '@/test-support/fake-api-client';
+
+import { DashboardView } from './dashboard-screen';
+
+jest.mock('@/app/router/app-router', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
+}));
+
+const BRANCHES = { success: true, data: [{ id: 'b1', name: 'North', isMain: true }, { id: 'b2', name: 'South' }] };
+
+/** An overview whose figures tell the branches apart. */
+function overviewFor(call: FakeCall) {
+  const branch = (call.arg as Record<string, string>).branchId ?? 'all';
+  const active = { all: 30, b1: 12, b2: 18 }[branch] ?? 0;
+  return {
+    success: true,
+    data: {
+      kpis: { activeMembers: active, totalSeats: 40, occupiedSeats: 30, pendingPayments: 1200, pendingPaymentsCount: 2 },
+      alerts: [{ member: 'Asha', plan: 'Monthly', expiryDate: '2020-01-01' }],
+    },
+  };
+}
+
+function Harness({ dashboard, branches }: { dashboard: DashboardNotifier; branches: BranchNotifier }) {
+  const state = useNotifierState(dashboard);
+  const branchState = useNotifierState(branches);
+  return (
+    <PaperProvider>
+      <DashboardView state={state} dashboard={dashboard} branchState={branchState} branches={branches} facilityName="Lotus Library" />
+      <OverlayHost />
+    </PaperProvider>
+  );
+}
+
+async function renderDashboard(overviewReply: unknown = overviewFor) {
+  const api = new FakeApiClient();
+  api.reply('/api/v1/branches', BRANCHES, BRANCHES);
+  api.fallback = overviewReply;
+  const storage = new SecureStorageService(createMemoryStore());
+  const branches = new BranchNotifier(api.asClient(), storage);
+  const dashboard = new DashboardNotifier(new DashboardRepository(api.asClient()), (id) => branches.selectBranch(id));
+  render(<Harness dashboard={dashboard} branches={branches} />);
+  await act(async () => {
+    await Promise.all([branches.initBranches(), dashboard.loadInitialData()]);
+  });
+  api.calls.length = 0;
+  const overviewCalls = () => api.calls.filter((c) => c.path === OVERVIEW_PATH).map((c) => c.arg);
+  return { api, dashboard, branches, storage, overviewCalls };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetHapticsLog();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => resetOverlays());
+  jest.restoreAllMocks();
+});
+
+describe('DashboardScreen', () => {
+  it('after a failed first load shows why and unknown figures, never an all-clear', async () => {
+    await renderDashboard(failures.connection());
+
+    expect(screen.getByText('Figures could not be loaded')).toBeTruthy();
+    expect(screen.getByText('Server unreachable. Please check backend connection.')).toBeTruthy();
+    expect(screen.queryByText('Clear')).toBeNull();
+    expect(screen.queryByText('₹0')).toBeNull();
+    expect(screen.queryByText(/No desks configured/)).toBeNull();
+    // The branch list read before the failure stays.
+    expect(screen.getByText('All Facilities')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Notifications & Alerts'));
+    expect(screen.getByText('Alerts could not be checked')).toBeTruthy();
+    expect(screen.queryByText('No pending operational notifications')).toBeNull();
+  });
+
+  it('shows the figures with their alerts, and keeps them with a notice when a refresh fails', async () => {
+    const { dashboard, api } = await renderDashboard();
+    expect(screen.getByText('75.0%')).toBeTruthy();
+    expect(screen.getByText('₹1200')).toBeTruthy();
+    expect(screen.getByText('Action')).toBeTruthy();
+    expect(screen.getByText('Expiring Soon: Asha')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-bell-dot')).toBeTruthy();
+
+    api.fallback = failures.status(500, { error: { message: 'Ledger is being rebuilt' } });
+    await act(() => dashboard.refresh());
+    expect(screen.getByText('Figures could not be refreshed')).toBeTruthy();
+    expect(screen.getByText('Ledger is being rebuilt')).toBeTruthy();
+    expect(screen.getByText('₹1200')).toBeTruthy();
+  });
+
+  it.each([
+    ['Active', 'ACTIVE'],
+    ['Expiring (5d)', 'EXPIRING'],
+    ['Left Library', 'LEFT'],
+  ])('the %s lifecycle chip opens the member directory filtered by %s', async (label, status) => {
+    await renderDashboard();
+    fireEvent.press(screen.getByText(label));
+    expect(appRouter.push).toHaveBeenCalledWith('/members', status);
+    expect(hapticsLog).toEqual(['selection']);
+  });
+
+  it('"Directory →" opens every member; the dues card opens the dues view', async () => {
+    await renderDashboard();
+    fireEvent.press(screen.getByText('Directory →'));
+    fireEvent.press(screen.getByTestId('kpi-dues'));
+    expect(jest.mocked(appRouter.push).mock.calls).toEqual([['/members', 'ALL'], ['/pending-dues']]);
+  });
+
+  it('a branch picked in the sheet becomes the active branch and is fetched exactly once', async () => {
+    const { branches, storage, overviewCalls } = await renderDashboard();
+    fireEvent.press(screen.getByTestId('dashboard-branch-title'));
+    expect(screen.getByText('HQ')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('South'));
+      await flush();
+    });
+
+    expect(screen.queryByTestId('branch-switcher-sheet')).toBeNull();
+    expect(overviewCalls()).toEqual([{ range: 'today', branch: 'b2', branchId: 'b2' }]);
+    expect(branches.state.activeBranchId).toBe('b2');
+    expect(await storage.getActiveBranchId()).toBe('b2');
+    expect(screen.getByText('18 Enrolled')).toBeTruthy();
+
+    // The branch already shown: the sheet closes and nothing is sent.
+    fireEvent.press(screen.getByTestId('dashboard-branch-title'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('branch-row-b2'));
+      await flush();
+    });
+    expect(overviewCalls()).toHaveLength(1);
+  });
+
+  it('follows a branch chosen elsewhere with one request', async () => {
+    const { branches, dashboard, overviewCalls } = await renderDashboard();
+    await act(() => branches.selectBranch('b1'));
+    await act(flush);
+    expect(dashboard.state.selectedBranchId).toBe('b1');
+    expect(overviewCalls()).toEqual([{ range: 'today', branch: 'b1', branchId: 'b1' }]);
+  });
+
+  it('an alert action closes the sheet and opens its route', async () => {
+    await renderDashboard();
+    fireEvent.press(screen.getByLabelText('Notifications & Alerts'));
+    expect(screen.getByText('Operational Alerts (2)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Review Payments'));
+    expect(appRouter.push).toHaveBeenCalledWith('/payment');
+    expect(screen.queryByTestId('operational-alerts-sheet')).toBeNull();
+  });
+});

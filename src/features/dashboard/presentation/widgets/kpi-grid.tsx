@@ -1,0 +1,162 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import type { DashboardKpiModel } from '@/features/dashboard/data/dashboard-kpi-model';
+import {
+  Accent,
+  collectionFooter,
+  collectionLabel,
+  countText,
+  deskBarColor,
+  deskRatio,
+  duesBadge,
+  occupancyBadge,
+  percentText,
+  wholeRupees,
+} from '@/features/dashboard/presentation/dashboard-figures';
+import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
+
+interface KpiCardProps {
+  label: string;
+  icon: AppIconName;
+  value: string;
+  footer: string;
+  badge: string;
+  accent: string;
+  /** 0..1 (drawn clamped); the bar is drawn only when given. */
+  progress?: { ratio: number | null; color: string };
+  onPress: () => void;
+  testID: string;
+}
+
+function KpiCard({ label, icon, value, footer, badge, accent, progress, onPress, testID }: KpiCardProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={testID}>
+      <View style={styles.top}>
+        <Text style={styles.label} numberOfLines={2}>
+          {label}
+        </Text>
+        <View style={[styles.iconTile, { backgroundColor: withAlpha(accent, 0.1) }]}>
+          <AppIcon name={icon} size={18} color={accent} />
+        </View>
+      </View>
+      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      {progress ? (
+        <View style={styles.track}>
+          {progress.ratio !== null ? (
+            <View
+              style={[
+                styles.fill,
+                { width: `${Math.min(1, Math.max(0, progress.ratio)) * 100}%`, backgroundColor: progress.color },
+              ]}
+              testID={`${testID}-bar`}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.bottom}>
+        <Text style={styles.footer} numberOfLines={1}>
+          {footer}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: withAlpha(accent, 0.1) }]}>
+          <Text style={[styles.badgeText, { color: accent }]} numberOfLines={1}>
+            {badge}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface KpiGridProps {
+  kpis: DashboardKpiModel;
+  timeRange: string;
+  onMembers: () => void;
+  onDesks: () => void;
+  onCollection: () => void;
+  onDues: () => void;
+}
+
+/** The four headline cards, two by two: members, desk occupancy, collection, pending dues. */
+export function KpiGrid({ kpis, timeRange, onMembers, onDesks, onCollection, onDues }: KpiGridProps) {
+  const ratio = deskRatio(kpis);
+  const dues = duesBadge(kpis.pendingPayments);
+  return (
+    <View style={styles.grid}>
+      <View style={styles.row}>
+        <KpiCard
+          testID="kpi-members"
+          label="Active Members"
+          icon="people"
+          value={countText(kpis.activeMembers)}
+          footer={`${countText(kpis.totalMembers)} total enrolled`}
+          badge={`${countText(kpis.activeMembers)} Enrolled`}
+          accent={Accent.blue}
+          onPress={onMembers}
+        />
+        <KpiCard
+          testID="kpi-desks"
+          label="Desk Occupancy"
+          icon="event-seat"
+          value={percentText(kpis.occupancyRate)}
+          footer={`${countText(kpis.occupiedSeats)}/${countText(kpis.totalSeats)} desks occupied`}
+          badge={occupancyBadge(kpis.occupancyRate)}
+          accent={Accent.ink}
+          progress={{ ratio, color: deskBarColor(ratio ?? 0) }}
+          onPress={onDesks}
+        />
+      </View>
+      <View style={styles.row}>
+        <KpiCard
+          testID="kpi-collection"
+          label={collectionLabel(timeRange)}
+          icon="account-balance-wallet"
+          value={wholeRupees(kpis.todayCollection)}
+          footer={collectionFooter(kpis)}
+          badge="Verified"
+          accent={Accent.green}
+          onPress={onCollection}
+        />
+        <KpiCard
+          testID="kpi-dues"
+          label="Pending Dues"
+          icon="pending-actions"
+          value={wholeRupees(kpis.pendingPayments)}
+          footer={`${countText(kpis.pendingPaymentsCount)} pending capture`}
+          badge={dues.label}
+          accent={dues.accent}
+          onPress={onDues}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: 16, gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  card: {
+    flex: 1,
+    aspectRatio: 1.15,
+    backgroundColor: CorvaneColors.surface,
+    borderColor: CorvaneColors.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+    justifyContent: 'space-between',
+    boxShadow: CorvaneColors.cardShadow,
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 6 },
+  label: { ...withWeight(CorvaneTypography.labelMedium, 700), color: CorvaneColors.textSubtle, flex: 1 },
+  iconTile: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  value: CorvaneTypography.metricNumber,
+  track: { height: 4.5, borderRadius: 4, backgroundColor: CorvaneColors.fill, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 4 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  footer: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle, flex: 1, fontSize: 11 },
+  badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, maxWidth: '55%' },
+  badgeText: { ...withWeight(CorvaneTypography.labelSmall, 800), fontSize: 10, letterSpacing: 0.2 },
+});

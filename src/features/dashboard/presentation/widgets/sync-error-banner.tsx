@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { AppIcon } from '@/shared/widgets/app-icon';
+
+export interface SyncErrorBannerProps {
+  message: string;
+  /** Whether older figures are still on screen (else nothing could be loaded at all). */
+  showsOlderFigures: boolean;
+}
+
+/** Says the figures are not current, why, and how to try again. */
+export function SyncErrorBanner({ message, showsOlderFigures }: SyncErrorBannerProps) {
+  return (
+    <View style={styles.banner} testID="dashboard-sync-error" accessibilityRole="alert">
+      <AppIcon name="sync-problem" size={20} color={CorvaneColors.error} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>
+          {showsOlderFigures ? 'Figures could not be refreshed' : 'Figures could not be loaded'}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+        <Text style={styles.hint}>
+          {showsOlderFigures ? 'Showing the last figures received. Pull down to try again.' : 'Pull down to try again.'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    gap: 10,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#FCA5A5',
+    backgroundColor: CorvaneColors.errorLight,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: CorvaneColors.error },
+  message: { ...CorvaneTypography.bodyMedium, color: '#B91C1C' },
+  hint: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
+});
