@@ -1,14 +1,33 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
-function Hello() {
-  return (
-    <View>
-      <Text>Corvane IT</Text>
-    </View>
-  );
+import { CorvaneApp } from '@/app/app';
+
+/** Portrait only, upright; the app waits for the platform to confirm before it starts. */
+async function prepareDisplay(): Promise<void> {
+  if (Platform.OS === 'web') return;
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch (error) {
+    console.warn(`Portrait lock failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  // The status bar (transparent, dark icons) is set by the root view; the navigation bar is white with dark icons.
+  if (Platform.OS === 'android') {
+    try {
+      NavigationBar.setStyle('light');
+    } catch (error) {
+      console.warn(`Navigation bar style failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
 }
 
-export function main() {
-  registerRootComponent(Hello);
+export function main(): void {
+  // The root view is registered at once (the platform asks for it as soon as the bundle has run); it shows
+  // nothing but the background until the display is prepared and the app font is loaded.
+  const ready = prepareDisplay();
+  registerRootComponent(function Root() {
+    return <CorvaneApp ready={ready} />;
+  });
 }

@@ -6,6 +6,11 @@ import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthNotifier } from '@/features/auth/presentation/auth-notifier';
 import { AuthState } from '@/features/auth/presentation/auth-state';
 import { GoogleAuthService } from '@/features/auth/services/google-auth-service';
+import { DashboardRepository } from '@/features/dashboard/data/dashboard-repository';
+import { DashboardNotifier } from '@/features/dashboard/presentation/dashboard-notifier';
+import { SettingsRepository } from '@/features/account/data/settings-repository';
+import { MembersRepository } from '@/features/members/data/members-repository';
+import { SeatsRepository } from '@/features/seats/data/seats-repository';
 
 import { BranchNotifier } from './branch-provider';
 import { holderProvider } from './holder-provider';
@@ -27,7 +32,7 @@ export const googleAuthServiceProvider = atom(() => new GoogleAuthService());
 const authStateMirror = atom<AuthState>(new AuthState());
 
 /** The sign-in holder; building it starts the restore of the stored sign-in. Its state is mirrored into `authStateAtom`. */
-export const authNotifierProvider = atom(
+export const authNotifierProvider = atom<AuthNotifier, [AuthState], void>(
   (get, { setSelf }) => {
     const notifier = new AuthNotifier(get(authRepositoryProvider), get(googleAuthServiceProvider));
     notifier.subscribe(() => setSelf(notifier.state));
@@ -54,5 +59,26 @@ export const branchNotifierProvider = holderProvider(
   (notifier) => notifier.initBranches(),
 );
 
+export const membersRepositoryProvider = atom((get) => new MembersRepository(get(apiClientProvider)));
+
+export const settingsRepositoryProvider = atom((get) => new SettingsRepository(get(apiClientProvider)));
+
+export const seatsRepositoryProvider = atom((get) => new SeatsRepository(get(apiClientProvider)));
+
 /** The store of the running app. Tests build their own with `createStore()`. */
 export const appStore = createStore();
+
+export const dashboardRepositoryProvider = atom((get) => new DashboardRepository(get(apiClientProvider)));
+
+/**
+ * The dashboard holder, made anew for each signed-in operator; a branch chosen on the dashboard becomes the
+ * app's active branch through the branch holder of the same operator.
+ */
+export const dashboardNotifierProvider = holderProvider(
+  (get) => {
+    get(userIdAtom);
+    const branches = get(branchNotifierProvider);
+    return new DashboardNotifier(get(dashboardRepositoryProvider), (branchId) => branches.selectBranch(branchId));
+  },
+  (notifier) => notifier.loadInitialData(),
+);

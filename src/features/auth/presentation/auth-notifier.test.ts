@@ -1,4 +1,5 @@
-import { createMemoryStore, KeyValueStore, SecureStorageService } from '@/core/storage/secure-storage-service';
+import type { KeyValueStore } from '@/core/storage/key-value-store';
+import { createMemoryStore, SecureStorageService } from '@/core/storage/secure-storage-service';
 import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { GoogleAuthService, MISSING_GOOGLE_TOKEN } from '@/features/auth/services/google-auth-service';
 import { GooglePlatformError, GoogleSignInClient } from '@/features/auth/services/google-sign-in-client';

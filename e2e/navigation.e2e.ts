@@ -1,0 +1,144 @@
+/**
+ * From the first screen to the shell: splash and onboarding on a first start, signing in and staying signed in
+ * across a reload, signing out, registering a new facility with its e-mail code, and the module shell's
+ * facility bar and bottom bars.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO, launchBrowser, newPhonePage, signIn, startStack, type Stack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function expectPath(page: Page, expected: string) {
+  await page.waitForURL((url) => url.pathname === expected);
+  assert.equal(path(page), expected);
+}
+
+test('a first start shows the splash, then onboarding once; later starts go from the splash to sign-in', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await page.goto(stack.baseUrl + '/');
+  await page.getByText('SMART LIBRARY MANAGEMENT').waitFor();
+  await expectPath(page, '/onboarding');
+  await page.getByText('Next Step', { exact: true }).click();
+  await page.getByText('Dynamic UPI QR & Soundbox').waitFor();
+  await page.getByText('Skip', { exact: true }).click();
+  await expectPath(page, '/login');
+
+  await page.goto(stack.baseUrl + '/');
+  await page.getByText('SMART LIBRARY MANAGEMENT').waitFor();
+  await expectPath(page, '/login');
+  await page.getByText('Sign In to Dashboard').waitFor();
+  await context.close();
+});
+
+test('a signed-in operator stays signed in across a reload; after signing out protected pages lead to sign-in', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await signIn(page, stack.baseUrl, DEMO);
+  await page.getByTestId('app-shell').waitFor();
+  await page.getByLabel('Payments', { exact: true }).waitFor();
+
+  await page.reload();
+  await page.getByTestId('app-shell').waitFor();
+  await expectPath(page, '/dashboard');
+
+  await page.getByLabel('Settings', { exact: true }).click();
+  await expectPath(page, '/account');
+  await page.getByText('Sign Out', { exact: true }).click();
+  await expectPath(page, '/login');
+
+  for (const protectedPath of ['/members', '/dashboard', '/payment?tab=standee']) {
+    await page.goto(stack.baseUrl + protectedPath);
+    await expectPath(page, '/login');
+  }
+  assert.equal(await page.evaluate(() => localStorage.getItem('corvane.unencrypted.auth_token')), null);
+  await context.close();
+});
+
+test('a new facility registers with the code from its e-mail; a wrong code keeps it on step 2', async () => {
+  const { context, page } = await newPhonePage(browser);
+  const email = `owner-${Date.now()}@new-hall.test`;
+  await page.goto(stack.baseUrl + '/login');
+  await page.evaluate(() => localStorage.setItem('corvane.unencrypted.seen_onboarding', 'true'));
+  await page.goto(stack.baseUrl + '/register');
+
+  await page.getByLabel('Full Name', { exact: true }).fill('Asha Rao');
+  await page.getByLabel('WhatsApp Mobile Number', { exact: true }).fill('+91 98765-43210');
+  await page.getByLabel('Email Address', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('Hall2026!');
+  await page.getByText('Continue to Verification', { exact: true }).click();
+  await page.getByText('Step 2 of 2').waitFor();
+
+  const code = await stack.codeFor(email);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await page.getByLabel('6-Digit Verification Code', { exact: true }).fill(wrong);
+  await page.getByText('Verify & Create Account', { exact: true }).click();
+  await page.getByText('Invalid verification code').waitFor();
+  assert.equal(path(page), '/register');
+  await page.getByText('Step 2 of 2').waitFor();
+
+  await page.getByLabel('6-Digit Verification Code', { exact: true }).fill(code);
+  await page.getByText('Verify & Create Account', { exact: true }).click();
+  await expectPath(page, '/dashboard');
+  await page.getByTestId('app-shell').waitFor();
+  const user = await page.evaluate(() => JSON.parse(localStorage.getItem('corvane.unencrypted.user_data') ?? 'null'));
+  assert.equal(user?.email, email);
+  assert.equal(user?.phone, '9876543210');
+  await context.close();
+});
+
+test('the facility bar switches modules, and each module has its own bottom bar', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await signIn(page, stack.baseUrl, DEMO);
+  const bar = page.getByTestId('facility-bar');
+  await bar.getByText('FACILITY:').waitFor();
+  const chips = await bar.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  assert.deepEqual(chips, ['Library', 'Mess Hall', 'Hostel']);
+
+  await page.getByLabel('Mess Hall', { exact: true }).click();
+  await expectPath(page, '/mess/dashboard');
+  await page.getByText('Mess Overview').first().waitFor();
+
+  await page.goBack();
+  await expectPath(page, '/dashboard');
+  await page.getByTestId('bottom-bar-mess').waitFor();
+  await page.getByLabel('Menu', { exact: true }).waitFor();
+
+  await page.getByLabel('Settings', { exact: true }).click();
+  await expectPath(page, '/account');
+  await page.getByTestId('bottom-bar-mess').waitFor();
+
+  await page.getByLabel('Library', { exact: true }).click();
+  await expectPath(page, '/dashboard');
+  await page.getByTestId('bottom-bar-library').waitFor();
+  await context.close();
+});
+
+test('arguments stay out of the URL, and a reload without them shows plainly that nothing is there', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await signIn(page, stack.baseUrl, DEMO);
+  await page.goto(stack.baseUrl + '/member-detail');
+  await page.getByTestId('route-not-available').waitFor();
+  await page.getByText('Go Back', { exact: true }).click();
+  await expectPath(page, '/dashboard');
+
+  await page.goto(stack.baseUrl + '/payment?tab=standee');
+  await page.getByTestId('app-shell').waitFor();
+  assert.equal(new URL(page.url()).searchParams.get('tab'), 'standee');
+  await context.close();
+});

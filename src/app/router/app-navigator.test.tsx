@@ -1,0 +1,119 @@
+import { act, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { AuthNotifier } from '@/features/auth/presentation/auth-notifier';
+import { AuthState, AuthStatus } from '@/features/auth/presentation/auth-state';
+import { createAppTestStore, renderInApp, setAuthState } from '@/test-support/app-test-store';
+import { flush } from '@/test-support/fake-api-client';
+
+import { AppNavigator } from './app-navigator';
+import { appRouter } from './app-router';
+
+// The route layer is under test here, not the screens: every route but the sign-in ones shows a probe with
+// the route's name and what the route handed it.
+jest.mock('./screens', () => {
+  const actual = jest.requireActual('./screens');
+  const { Text } = jest.requireActual('react-native');
+  const keep = new Set(['Splash', 'Login', 'Onboarding', 'Register', 'ForgotPassword']);
+  const screens: Record<string, unknown> = {};
+  for (const [name, build] of Object.entries(actual.screens)) {
+    screens[name] = keep.has(name)
+      ? build
+      : (input: { query: object; argument: unknown }) => <Text testID="probe">{`${name} ${JSON.stringify(input)}`}</Text>;
+  }
+  return { ...actual, screens };
+});
+
+const signedIn = new AuthState({ status: AuthStatus.authenticated, user: { id: 'u1' }, hasSeenOnboarding: true });
+
+async function start(initialUrl: string | null) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initialUrl as string);
+  const { store, auth } = await createAppTestStore();
+  renderInApp(<AppNavigator />, store);
+  await act(async () => {
+    await flush();
+    await flush();
+  });
+  return { auth };
+}
+
+async function settle() {
+  await act(async () => {
+    await flush();
+  });
+}
+
+describe('AppNavigator', () => {
+  let restore: jest.SpyInstance;
+
+  beforeEach(() => {
+    // The restore is held open so each test decides when and how it ends.
+    restore = jest.spyOn(AuthNotifier.prototype, 'checkInitialAuth').mockImplementation(() => new Promise(() => {}));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows a protected route opened directly only once the restore says who is signed in', async () => {
+    const { auth } = await start('corvane://members?status=ACTIVE');
+    expect(screen.getByTestId('route-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('probe')).toBeNull();
+    act(() => setAuthState(auth, signedIn));
+    await settle();
+    expect(screen.getByTestId('probe').props.children).toBe('Members {"query":{"status":"ACTIVE"}}');
+    expect(restore).toHaveBeenCalled();
+  });
+
+  it('sends a signed-out operator from a protected route to the sign-in screen', async () => {
+    const { auth } = await start('corvane://hostel/rooms');
+    act(() => setAuthState(auth, new AuthState({ status: AuthStatus.unauthenticated, hasSeenOnboarding: true })));
+    await settle();
+    expect(screen.getByText('Sign In to Dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('probe')).toBeNull();
+  });
+
+  it('hands pushed arguments and query values to the screens, and a branch path switches the branch', async () => {
+    const { auth } = await start('corvane://dashboard');
+    act(() => setAuthState(auth, signedIn));
+    await settle();
+    const probe = () => screen.getAllByTestId('probe').at(-1)!.props.children as string;
+    expect(probe()).toBe('Dashboard {"query":{}}');
+    act(() => appRouter.push('/member-detail', { id: 'm1', fullName: 'Asha Rao' }));
+    await settle();
+    expect(probe()).toBe('MemberDetail {"query":{},"argument":{"id":"m1","fullName":"Asha Rao"}}');
+    act(() => appRouter.push('/members', 'EXPIRED'));
+    await settle();
+    expect(probe()).toBe('Members {"query":{},"argument":"EXPIRED"}');
+    act(() => appRouter.pop());
+    await settle();
+    expect(probe()).toMatch(/^MemberDetail/);
+    act(() => appRouter.push('/payment?tab=standee'));
+    await settle();
+    expect(probe()).toBe('Payment {"query":{"tab":"standee"}}');
+    act(() => appRouter.push('/payment?tab=upi'));
+    await settle();
+    expect(probe()).toBe('Payment {"query":{"tab":"upi"}}');
+    expect(appRouter.canPop()).toBe(false);
+  });
+
+  it('leaving a route that was opened directly goes to the dashboard', async () => {
+    const { auth } = await start('corvane://whatsapp');
+    act(() => setAuthState(auth, signedIn));
+    await settle();
+    expect(screen.getByTestId('probe').props.children).toBe('WhatsApp {"query":{}}');
+    act(() => appRouter.pop());
+    await settle();
+    expect(screen.getByTestId('probe').props.children).toBe('Dashboard {"query":{}}');
+  });
+
+  it('moves a signed-in operator off the sign-in screens, and a signed-out one off the shell', async () => {
+    const { auth } = await start('corvane://login');
+    act(() => setAuthState(auth, new AuthState({ status: AuthStatus.unauthenticated, hasSeenOnboarding: true })));
+    await settle();
+    expect(screen.getByText('Sign In to Dashboard')).toBeTruthy();
+    act(() => setAuthState(auth, signedIn));
+    await settle();
+    expect(screen.getByTestId('app-shell')).toBeTruthy();
+    act(() => setAuthState(auth, new AuthState({ status: AuthStatus.unauthenticated })));
+    await settle();
+    expect(screen.getByText('Skip')).toBeTruthy();
+  });
+});

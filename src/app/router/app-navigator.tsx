@@ -1,0 +1,159 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+  ParamListBase,
+  RouteProp,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useAtomValue, useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { ComponentType, useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { authStateAtom } from '@/app/providers';
+import { CorvaneTheme } from '@/core/theme/corvane-theme';
+import { AppShellScreen, ShellNavigation } from '@/features/shell/presentation/app-shell-screen';
+
+import { appRouter, installRouter } from './app-router';
+import { buildLinking } from './linking';
+import { createNavigationRouter, pathOfRouteName, SHELL_ROUTE } from './navigation-router';
+import { argumentFor, ARGUMENT_PARAM } from './pushed-arguments';
+import { mayShow, REDIRECT_LIMIT, redirectFor } from './redirect-rule';
+import { branchRoute, ROUTES, SHELL_TABS } from './route-table';
+import { BlankRouteView } from './route-views';
+import { screens } from './screens';
+
+const RootStack = createNativeStackNavigator();
+const BranchStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const screenOptions = { headerShown: false } as const;
+
+function queryOf(params: object | undefined): Record<string, string | undefined> {
+  const query: Record<string, string | undefined> = {};
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (key === ARGUMENT_PARAM || key === 'screen' || key === 'params') continue;
+    if (typeof value === 'string') query[key] = value;
+    else if (Array.isArray(value) && typeof value[0] === 'string') query[key] = value[0];
+    else if (typeof value === 'number' || typeof value === 'boolean') query[key] = String(value);
+  }
+  return query;
+}
+
+/** Whether the route at `path` may be shown now, re-rendering only when that answer changes. */
+function useMayShow(path: string): boolean {
+  const atom = useMemo(() => selectAtom(authStateAtom, (state) => mayShow(state, path)), [path]);
+  return useAtomValue(atom);
+}
+
+/** One route's screen, built from the registry with its query values and pushed argument. */
+function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
+  const path = pathOfRouteName(route.name) ?? '/';
+  const allowed = useMayShow(path);
+  const params = route.params as Record<string, unknown> | undefined;
+  const query = useMemo(() => queryOf(params), [params]);
+  const argument = argumentFor(params?.[ARGUMENT_PARAM]);
+  if (!allowed) return <BlankRouteView />;
+  const build = screens[route.name as keyof typeof screens];
+  return build({ query, argument });
+}
+
+/** Each shell tab keeps its own stack, rooted at its branch's screen. */
+function branchNavigator(index: number): ComponentType {
+  const root = branchRoute(index)!;
+  function Branch() {
+    return (
+      <BranchStack.Navigator screenOptions={screenOptions}>
+        <BranchStack.Screen name={root.name} component={RouteScreen} />
+      </BranchStack.Navigator>
+    );
+  }
+  Branch.displayName = `${SHELL_TABS[index]}Navigator`;
+  return Branch;
+}
+
+const BRANCHES = SHELL_TABS.map((_, index) => branchNavigator(index));
+
+const noTabBar = () => null;
+
+/** The signed-in shell: five branches, with the facility bar and the module's bottom bar around them. */
+function ShellRoute({ route }: { route: RouteProp<ParamListBase> }) {
+  const allowed = useMayShow('/dashboard');
+  const focused = getFocusedRouteNameFromRoute(route) ?? SHELL_TABS[0];
+  const currentIndex = Math.max(0, SHELL_TABS.indexOf(focused as (typeof SHELL_TABS)[number]));
+  const shell: ShellNavigation = useMemo(
+    () => ({ currentIndex, goBranch: (index, options) => appRouter.switchBranch(index, options) }),
+    [currentIndex],
+  );
+  if (!allowed) return <BlankRouteView />;
+  return (
+    <AppShellScreen shell={shell}>
+      <Tabs.Navigator backBehavior="none" tabBar={noTabBar} screenOptions={screenOptions}>
+        {SHELL_TABS.map((tab, index) => (
+          <Tabs.Screen key={tab} name={tab} component={BRANCHES[index]} />
+        ))}
+      </Tabs.Navigator>
+    </AppShellScreen>
+  );
+}
+
+/**
+ * The navigation container: the route table, the URLs, the router operations, and the redirect rule, run
+ * after every navigation and on every change of the sign-in state.
+ */
+export function AppNavigator() {
+  const ref = useNavigationContainerRef<ParamListBase>();
+  const store = useStore();
+  const auth = useAtomValue(authStateAtom);
+  const linking = useMemo(() => buildLinking(), []);
+  const ready = useRef(false);
+  const redirects = useRef(0);
+
+  useEffect(() => {
+    installRouter(createNavigationRouter(ref));
+    return () => installRouter(null);
+  }, [ref]);
+
+  const applyRedirect = useCallback(() => {
+    if (!ready.current) return;
+    const path = pathOfRouteName(ref.getCurrentRoute()?.name);
+    if (!path) return;
+    const target = redirectFor(store.get(authStateAtom), path);
+    if (target === null) {
+      redirects.current = 0;
+      return;
+    }
+    if (redirects.current >= REDIRECT_LIMIT) {
+      console.error(`Redirect limit of ${REDIRECT_LIMIT} reached at ${path}`);
+      return;
+    }
+    redirects.current += 1;
+    appRouter.go(target);
+  }, [ref, store]);
+
+  useEffect(() => {
+    applyRedirect();
+  }, [auth, applyRedirect]);
+
+  return (
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      theme={CorvaneTheme.navigationTheme}
+      documentTitle={{ formatter: () => 'Corvane IT' }}
+      onReady={() => {
+        ready.current = true;
+        applyRedirect();
+      }}
+      onStateChange={applyRedirect}
+    >
+      <RootStack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+        {ROUTES.filter((r) => r.branch === undefined).map((r) => (
+          <RootStack.Screen key={r.name} name={r.name} component={RouteScreen} />
+        ))}
+        <RootStack.Screen name={SHELL_ROUTE} component={ShellRoute} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,39 @@
+import { AuthStatus } from '@/features/auth/presentation/auth-state';
+
+/** The routes a signed-out operator may stay on. */
+export const SIGN_IN_ROUTES: readonly string[] = ['/login', '/register', '/forgot-password', '/onboarding'];
+
+export const SPLASH_PATH = '/splash';
+
+/** How many redirects may follow one another before the router stops following them. */
+export const REDIRECT_LIMIT = 5;
+
+export interface RedirectInput {
+  status: AuthStatus;
+  hasSeenOnboarding: boolean;
+}
+
+/**
+ * Where the router sends an operator who is about to show `path` (the matched route path, no query), or null
+ * to stay. The splash decides for itself, and nothing moves while the stored sign-in is still being restored.
+ */
+export function redirectFor(state: RedirectInput, path: string): string | null {
+  if (path === SPLASH_PATH || state.status === AuthStatus.initial) return null;
+  const onSignInRoute = SIGN_IN_ROUTES.includes(path);
+  if (state.status !== AuthStatus.authenticated) {
+    if (onSignInRoute) return null;
+    return state.hasSeenOnboarding ? '/login' : '/onboarding';
+  }
+  return onSignInRoute ? '/dashboard' : null;
+}
+
+/**
+ * Whether a route's screen may be built now. The splash and the sign-in screens always may; a protected route
+ * waits while the restore runs (so it sends no request before the operator is known) and is never built when
+ * the rule is about to move the operator away.
+ */
+export function mayShow(state: RedirectInput, path: string): boolean {
+  if (path === SPLASH_PATH || SIGN_IN_ROUTES.includes(path)) return true;
+  if (state.status === AuthStatus.initial) return false;
+  return redirectFor(state, path) === null;
+}

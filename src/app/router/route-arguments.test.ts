@@ -1,0 +1,73 @@
+import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor } from './route-arguments';
+
+describe('route arguments', () => {
+  it.each([
+    ['standee', 2],
+    ['upi', 1],
+    ['UPI', 0],
+    ['cash', 0],
+    ['', 0],
+    [undefined, 0],
+  ])('/payment?tab=%s opens tab %i', (tab, index) => {
+    expect(paymentTabFor(tab)).toBe(index);
+  });
+
+  it.each([
+    ['ACTIVE', undefined, 'ACTIVE'],
+    [undefined, 'ACTIVE', 'ACTIVE'],
+    ['EXPIRED', 'ACTIVE', 'EXPIRED'],
+    [undefined, { status: 'ACTIVE' }, undefined],
+    [undefined, 42, undefined],
+    [undefined, undefined, undefined],
+  ])('/members: query %p with argument %p filters by %p', (status, argument, filter) => {
+    expect(membersStatusFor(status, argument)).toBe(filter);
+  });
+
+  it.each([[undefined], [null], ['M-1'], [['a']]])('a member route without a member object (%p) has none', (argument) => {
+    expect(memberArgumentFor(argument)).toBeNull();
+  });
+
+  describe('/invoice', () => {
+    it.each([[undefined], [null], ['RCP-9'], [[{ receiptNumber: 'x' }]]])('without a map (%p) there is no receipt', (argument) => {
+      expect(invoiceArgsFor(argument)).toBeNull();
+    });
+
+    it('fills the keys an attached map lacks with the slip defaults and leaves optional ones out', () => {
+      expect(invoiceArgsFor({})).toEqual({ receiptNumber: 'RCP-001', amount: 800, method: 'UPI', memberName: 'Member' });
+    });
+
+    it('keeps what the caller attached, with numeric amounts as numbers', () => {
+      const args = invoiceArgsFor({
+        receiptNumber: 'RCP-2026-000007',
+        amount: '1250.50',
+        method: 'CASH',
+        memberName: 'Asha Rao',
+        memberCode: 'LIB-0007',
+        deskNumber: 'A-12',
+        phone: '9876543210',
+        facilityName: 'Lomira Study Library',
+        planName: 'Monthly',
+        validityPeriod: '1 Mar 2026 → 31 Mar 2026',
+        paidAt: '2026-03-01T10:00:00+05:30',
+      });
+      expect(args).toEqual({
+        receiptNumber: 'RCP-2026-000007',
+        amount: 1250.5,
+        method: 'CASH',
+        memberName: 'Asha Rao',
+        memberCode: 'LIB-0007',
+        deskNumber: 'A-12',
+        phone: '9876543210',
+        facilityName: 'Lomira Study Library',
+        planName: 'Monthly',
+        validityPeriod: '1 Mar 2026 → 31 Mar 2026',
+        paidAt: '2026-03-01T10:00:00+05:30',
+      });
+    });
+
+    it('does not take a value of the wrong kind for a real one', () => {
+      const args = invoiceArgsFor({ amount: 'lots', memberName: null, deskNumber: { code: 'A-1' } });
+      expect(args).toEqual({ receiptNumber: 'RCP-001', amount: 800, method: 'UPI', memberName: 'Member' });
+    });
+  });
+});

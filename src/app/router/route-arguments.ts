@@ -1,0 +1,76 @@
+import { isJsonMap, JsonMap } from '@/core/network/envelope';
+
+/** What the route layer hands a screen builder: the query values of the URL and the pushed argument, if any. */
+export interface RouteInput {
+  query: Readonly<Record<string, string | undefined>>;
+  /** The argument attached to the push; undefined when none was attached or it is no longer in memory. */
+  argument: unknown;
+}
+
+/** "/payment?tab=": "standee" gives 2, "upi" gives 1, anything else (compared exactly) the cash tab 0. */
+export function paymentTabFor(tab: string | undefined): number {
+  if (tab === 'standee') return 2;
+  if (tab === 'upi') return 1;
+  return 0;
+}
+
+/** "/members": the query parameter `status` wins; otherwise an attached text; otherwise no filter. */
+export function membersStatusFor(status: string | undefined, argument: unknown): string | undefined {
+  if (status !== undefined) return status;
+  return typeof argument === 'string' ? argument : undefined;
+}
+
+/** The member attached to "/member-detail" or "/digital-pass", or null when there is none (a typed URL, a reload). */
+export function memberArgumentFor(argument: unknown): object | null {
+  return typeof argument === 'object' && argument !== null && !Array.isArray(argument) ? argument : null;
+}
+
+/** The receipt-slip values of "/invoice". */
+export interface InvoiceArgs {
+  receiptNumber: string;
+  amount: number;
+  method: string;
+  memberName: string;
+  memberCode?: string;
+  deskNumber?: string;
+  phone?: string;
+  facilityName?: string;
+  planName?: string;
+  validityPeriod?: string;
+  /** When the payment was made, if the caller knows it. */
+  paidAt?: string;
+}
+
+const OPTIONAL_KEYS = ['memberCode', 'deskNumber', 'phone', 'facilityName', 'planName', 'validityPeriod', 'paidAt'] as const;
+
+function text(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function amountOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return undefined;
+}
+
+/**
+ * The slip values from the map attached to "/invoice". Without a map (a typed URL, a reload) there is no receipt:
+ * null, never an invented one. Keys missing from an attached map take the slip's defaults.
+ */
+export function invoiceArgsFor(argument: unknown): InvoiceArgs | null {
+  if (!isJsonMap(argument)) return null;
+  const args: InvoiceArgs = {
+    receiptNumber: text(argument, 'receiptNumber') ?? 'RCP-001',
+    amount: amountOf(argument.amount) ?? 800,
+    method: text(argument, 'method') ?? 'UPI',
+    memberName: text(argument, 'memberName') ?? 'Member',
+  };
+  for (const key of OPTIONAL_KEYS) {
+    const value = text(argument, key);
+    if (value !== undefined) args[key] = value;
+  }
+  return args;
+}

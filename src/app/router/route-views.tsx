@@ -1,0 +1,115 @@
+import { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneTypography } from '@/core/theme/corvane-typography';
+import { AppIcon } from '@/shared/widgets/app-icon';
+import { CorvaneButton } from '@/shared/widgets/corvane-button';
+
+import { appRouter } from './app-router';
+
+/** Back to the previous screen, or to the dashboard when this screen was opened directly (a typed URL). */
+export function leaveScreen(): void {
+  if (appRouter.canPop()) appRouter.pop();
+  else appRouter.go('/dashboard');
+}
+
+/** A plain top bar with a back arrow and a title, for the route layer's own views. */
+export function RouteTopBar({ title, showBack = true }: { title: string; showBack?: boolean }) {
+  return (
+    <View style={styles.bar}>
+      {showBack ? (
+        <Pressable onPress={leaveScreen} accessibilityRole="button" accessibilityLabel="Back" testID="route-back" style={styles.back}>
+          <AppIcon name="arrow-back" size={24} color={CorvaneColors.ink} />
+        </Pressable>
+      ) : null}
+      <Text style={styles.barTitle} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function RoutePage({ title, showBack, children }: { title: string; showBack: boolean; children: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <RouteTopBar title={title} showBack={showBack} />
+      <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** A screen that a later piece of work builds: its title, what it was given, and a plain word that it is missing. */
+export function TemporaryScreenView({
+  title,
+  details,
+  showBack = true,
+  children,
+}: {
+  title: string;
+  details: string[];
+  showBack?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <RoutePage title={title} showBack={showBack}>
+      <Text style={styles.heading}>{title}</Text>
+      <Text style={styles.notice} testID="temporary-screen-notice">
+        This screen is not built yet.
+      </Text>
+      {details.length === 0 ? (
+        <Text style={styles.detail}>No arguments.</Text>
+      ) : (
+        details.map((line) => (
+          <Text key={line} style={styles.detail}>
+            {line}
+          </Text>
+        ))
+      )}
+      {children}
+    </RoutePage>
+  );
+}
+
+/** What a route shows when what it needs was not handed over (a reload, a typed URL). */
+export function NotAvailableView({ title, message }: { title: string; message: string }) {
+  return (
+    <RoutePage title={title} showBack>
+      <View style={styles.centre} testID="route-not-available">
+        <AppIcon name="info-outline" size={40} color={CorvaneColors.textMuted} />
+        <Text style={styles.heading}>Not available</Text>
+        <Text style={styles.message}>{message}</Text>
+        <CorvaneButton label="Go Back" variant="secondary" onPressed={leaveScreen} />
+      </View>
+    </RoutePage>
+  );
+}
+
+/** The plain background shown while the stored sign-in is still being restored. */
+export function BlankRouteView() {
+  return <View style={styles.blank} testID="route-waiting" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CorvaneColors.background },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: CorvaneColors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: CorvaneColors.border,
+  },
+  back: { padding: 8 },
+  barTitle: { ...CorvaneTypography.titleLarge, flex: 1, marginLeft: 8 },
+  body: { padding: 20, gap: 8 },
+  heading: { ...CorvaneTypography.displayMedium, marginTop: 8 },
+  notice: { ...CorvaneTypography.bodyLarge, color: CorvaneColors.textSecondary, marginBottom: 8 },
+  detail: { ...CorvaneTypography.bodyMedium, color: CorvaneColors.textSubtle },
+  centre: { alignItems: 'center', gap: 12, paddingTop: 48 },
+  message: { ...CorvaneTypography.bodyMedium, textAlign: 'center', marginBottom: 12 },
+  blank: { flex: 1, backgroundColor: CorvaneColors.background },
+});

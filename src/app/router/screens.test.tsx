@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createAppTestStore, renderInApp } from '@/test-support/app-test-store';
+import { flush } from '@/test-support/fake-api-client';
+
+import { appRouter } from './app-router';
+import { screens } from './screens';
+import { TemporaryAccountScreen } from './temporary-account-screen';
+import { TemporaryInvoiceScreen } from './temporary-invoice-screen';
+import { temporaryScreen } from './temporary-screen';
+
+jest.mock('./app-router', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => false), switchBranch: jest.fn() },
+}));
+
+describe('screen registry', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([['MemberDetail' as const], ['DigitalPass' as const]])('%s without its member says it is not available, with a way back', (name) => {
+    render(screens[name]({ query: {}, argument: undefined }));
+    expect(screen.getByTestId('route-not-available')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go Back'));
+    expect(appRouter.go).toHaveBeenCalledWith('/dashboard');
+  });
+
+  it('a temporary screen names itself, shows what it was given and says it is not built', () => {
+    const Members = temporaryScreen<{ statusFilter?: string }>('MembersScreen', 'Members');
+    render(<Members statusFilter="GAP" />);
+    expect(screen.getAllByText('Members').length).toBeGreaterThan(0);
+    expect(screen.getByText('statusFilter: "GAP"')).toBeTruthy();
+    expect(screen.getByText('This screen is not built yet.')).toBeTruthy();
+  });
+
+  it('the temporary receipt slip shows no receipt without a map', () => {
+    render(<TemporaryInvoiceScreen />);
+    expect(screen.getByText('There is no receipt to show.')).toBeTruthy();
+  });
+
+  it('the temporary account screen signs out and goes to the sign-in screen', async () => {
+    const { store, auth } = await createAppTestStore();
+    const logout = jest.spyOn(auth, 'logout').mockResolvedValue();
+    renderInApp(<TemporaryAccountScreen />, store);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sign Out'));
+      await flush();
+    });
+    expect(logout).toHaveBeenCalled();
+    expect(appRouter.go).toHaveBeenCalledWith('/login');
+  });
+});

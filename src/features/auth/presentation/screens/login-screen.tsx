@@ -1,0 +1,164 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { authNotifierProvider, authStateAtom } from '@/app/providers';
+import { appRouter } from '@/app/router/app-router';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { AppIcon } from '@/shared/widgets/app-icon';
+import { CorvaneButton } from '@/shared/widgets/corvane-button';
+import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
+import { CorvaneTextField, PasswordVisibilityToggle } from '@/shared/widgets/corvane-text-field';
+
+import { AuthStatus } from '../auth-state';
+import { checkLogin } from '../sign-in-checks';
+import { ACCENT_BLUE, ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
+
+/** Sign-in by e-mail and password or with Google; the way to registration and password recovery. */
+export function LoginScreen() {
+  const auth = useAtomValue(authNotifierProvider);
+  const state = useAtomValue(authStateAtom);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const emailSignInRunning = state.status === AuthStatus.loading;
+  const googleRunning = state.isGoogleLoading;
+
+  const handleEmailLogin = async () => {
+    // One sign-in at a time: the e-mail sign-in waits for a running Google sign-in to end.
+    if (emailSignInRunning || googleRunning) return;
+    Keyboard.dismiss();
+    const trimmed = email.trim();
+    const problem = checkLogin(trimmed, password);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setError(null);
+    const ok = await auth.login(trimmed, password);
+    if (!mounted.current) return;
+    if (ok) appRouter.go('/dashboard');
+    else setError(auth.state.errorMessage ?? 'Invalid email or password. Please try again.');
+  };
+
+  const handleGoogleLogin = async () => {
+    if (emailSignInRunning || googleRunning) return;
+    Keyboard.dismiss();
+    setError(null);
+    const ok = await auth.loginWithGoogle();
+    if (!mounted.current) return;
+    if (ok) appRouter.go('/dashboard');
+    else {
+      const message = auth.state.errorMessage;
+      if (message) setError(message);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <View style={styles.header}>
+              <CorvaneLogo size={72} glow radius={20} />
+              <Text style={styles.wordmark}>
+                CORVANE<Text style={styles.wordmarkAccent}>.IT</Text>
+              </Text>
+              <Text style={styles.tagline}>Library Operations & Fintech Management</Text>
+            </View>
+
+            <FormCard>
+              <GoogleButton loading={googleRunning} disabled={emailSignInRunning || googleRunning} onPress={() => void handleGoogleLogin()} />
+              <TextDivider text="or sign in with email" />
+              {error ? <ErrorBanner message={error} /> : null}
+              <CorvaneTextField
+                label="Email Address"
+                hint="owner@yourlibrary.in"
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                prefixIcon="mail-outline"
+                textInputAction="next"
+                onFieldSubmitted={() => passwordRef.current?.focus()}
+                testID="login-email"
+              />
+              <View style={styles.gap} />
+              <CorvaneTextField
+                ref={passwordRef}
+                label="Password"
+                hint="Enter your account password"
+                value={password}
+                onChangeText={setPassword}
+                obscureText={passwordHidden}
+                autoCapitalize="none"
+                prefixIcon="lock-outline"
+                suffixIcon={<PasswordVisibilityToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />}
+                textInputAction="done"
+                onFieldSubmitted={() => void handleEmailLogin()}
+                testID="login-password"
+              />
+              <View style={styles.forgot}>
+                <LinkButton
+                  label="Forgot Password?"
+                  underline={false}
+                  color={CorvaneColors.textSecondary}
+                  onPress={() => appRouter.push('/forgot-password')}
+                />
+              </View>
+              <CorvaneButton
+                label="Sign In to Dashboard"
+                icon="arrow-forward"
+                width="fill"
+                isLoading={emailSignInRunning}
+                onPressed={googleRunning ? undefined : () => void handleEmailLogin()}
+                testID="login-submit"
+              />
+            </FormCard>
+
+            <View style={styles.registerRow}>
+              <Text style={styles.muted}>Don&apos;t have an account?</Text>
+              <LinkButton label="Register Library" onPress={() => appRouter.go('/register')} />
+            </View>
+
+            <View style={styles.footer}>
+              <AppIcon name="lock" size={12} color={CorvaneColors.textMuted} />
+              <Text style={styles.footerText}>256-Bit SSL Encrypted • Corvane Cloud Infrastructure</Text>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CorvaneColors.background },
+  flex: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  header: { alignItems: 'center', marginBottom: 24 },
+  wordmark: { ...CorvaneTypography.displayLarge, marginTop: 16 },
+  wordmarkAccent: { color: ACCENT_BLUE },
+  tagline: { ...CorvaneTypography.bodyMedium, marginTop: 4 },
+  gap: { height: 14 },
+  forgot: { alignSelf: 'flex-end', marginTop: 10, marginBottom: 16 },
+  registerRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20 },
+  muted: { ...CorvaneTypography.bodyMedium },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 28 },
+  footerText: { ...withWeight(CorvaneTypography.bodySmall, 500), fontSize: 11 },
+});

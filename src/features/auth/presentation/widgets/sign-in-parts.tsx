@@ -1,0 +1,129 @@
+import { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { AppIcon } from '@/shared/widgets/app-icon';
+
+export const GOOGLE_BLUE = '#4285F4';
+export const ACCENT_BLUE = '#00B9F1';
+
+/** The outlined "Continue with Google" button; a blue spinner while a Google sign-in runs. */
+export function GoogleButton({ loading, disabled, onPress }: { loading: boolean; disabled: boolean; onPress: () => void }) {
+  const enabled = !disabled && !loading;
+  return (
+    <Pressable
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel="Continue with Google"
+      accessibilityState={{ disabled: !enabled, busy: loading }}
+      testID="google-button"
+      style={[styles.google, !enabled && !loading ? styles.googleDisabled : null]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={GOOGLE_BLUE} testID="google-spinner" />
+      ) : (
+        <View style={styles.googleRow}>
+          <View style={styles.googleCircle}>
+            <Text style={styles.googleG}>G</Text>
+          </View>
+          <Text style={styles.googleLabel}>Continue with Google</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** A thin line with a caption in the middle. */
+export function TextDivider({ text }: { text: string }) {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.line} />
+      <Text style={styles.dividerText}>{text}</Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+/** The light red banner of a form's current error. */
+export function ErrorBanner({ message }: { message: string }) {
+  return (
+    <View style={styles.banner} testID="error-banner" accessibilityRole="alert">
+      <AppIcon name="error-outline" size={20} color={CorvaneColors.error} />
+      <Text style={styles.bannerText}>{message}</Text>
+    </View>
+  );
+}
+
+/** The white card that holds a sign-in form. */
+export function FormCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+/** A small underlined text button. */
+export function LinkButton({ label, onPress, color = CorvaneColors.ink, underline = true, testID }: {
+  label: string;
+  onPress?: () => void;
+  color?: string;
+  underline?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable onPress={onPress} disabled={!onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={8}>
+      <Text style={[styles.link, { color, textDecorationLine: underline ? 'underline' : 'none' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  google: {
+    height: 52,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: CorvaneColors.border,
+    backgroundColor: CorvaneColors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  googleDisabled: { opacity: 0.5 },
+  googleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  googleCircle: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: CorvaneColors.white,
+    borderWidth: 1,
+    borderColor: CorvaneColors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  googleG: { ...withWeight(CorvaneTypography.labelLarge, 800), color: GOOGLE_BLUE, fontSize: 15 },
+  googleLabel: CorvaneTypography.labelLarge,
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 18 },
+  line: { flex: 1, height: 1, backgroundColor: CorvaneColors.border },
+  dividerText: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textMuted },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    marginBottom: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withAlpha(CorvaneColors.error, 0.3),
+    backgroundColor: CorvaneColors.errorLight,
+  },
+  bannerText: { ...withWeight(CorvaneTypography.bodyMedium, 600), color: CorvaneColors.error, flex: 1 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: CorvaneColors.surface,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: CorvaneColors.border,
+    padding: 20,
+    boxShadow: [...CorvaneColors.elevatedShadow],
+  },
+  link: withWeight(CorvaneTypography.bodyMedium, 700),
+});

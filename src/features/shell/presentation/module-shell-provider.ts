@@ -1,0 +1,10 @@
+import { authStateAtom } from '@/app/providers';
+import { holderProvider } from '@/app/holder-provider';
+
+import { ModuleShellNotifier } from './module-shell-notifier';
+
+/** The module shell's holder, built anew (back at Library) on every change of the sign-in state. */
+export const moduleShellProvider = holderProvider((get) => {
+  const auth = get(authStateAtom);
+  return new ModuleShellNotifier(auth.library !== undefined && auth.library !== null);
+});
