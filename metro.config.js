@@ -6,8 +6,12 @@ const path = require('path');
 const config = getDefaultConfig(__dirname);
 const shim = path.resolve(__dirname, 'src/shared/widgets/paper-icon-shim.tsx');
 const upstream = config.resolver.resolveRequest;
+const redirected = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === '@expo/vector-icons/MaterialCommunityIcons'
+  redirected.has(moduleName)
     ? { type: 'sourceFile', filePath: shim }
     : (upstream ?? context.resolveRequest)(context, moduleName, platform);
 
