@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appRouter } from '@/app/router/app-router';
+import { refreshDashboard } from '@/features/dashboard/presentation/refresh-dashboard';
+import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { failures, flush, type FakeCall } from '@/test-support/fake-api-client';
+
+import { deferred, membersStore, renderWithStore } from '../members-test-kit';
+import { MembersScreen } from './members-screen';
+
+jest.mock('@/app/providers', () => jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders());
+jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({ refreshDashboard: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/router/app-router', () => ({
+  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
+}));
+
+const MEMBERS = '/api/v1/members';
+const list = (...names: string[]) => ({ success: true, data: names.map((n, i) => ({ id: `m${i}`, fullName: n, phone: '9876543210', displayStatus: 'EXPIRING' })) });
+
+async function renderScreen(reply: unknown, statusFilter?: string) {
+  const kit = membersStore();
+  kit.api.fallback = reply;
+  renderWithStore(<MembersScreen statusFilter={statusFilter} />, kit.store);
+  await act(flush);
+  const reads = () => kit.api.calls.filter((c: FakeCall) => c.method === 'get' && c.path === MEMBERS).map((c) => c.arg);
+  return { ...kit, reads };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => resetOverlays());
+  jest.restoreAllMocks();
+});
+
+describe('MembersScreen', () => {
+  it.each([
+    ['EXPIRING', { limit: 100, status: 'EXPIRING' }],
+    [undefined, { limit: 100 }],
+    ['SOMETHING', { limit: 100, status: 'SOMETHING' }],
+  ])('opened with the filter %s asks for %j', async (filter, query) => {
+    const { reads } = await renderScreen(list('Asha'), filter);
+    expect(reads()).toEqual([query]);
+    expect(screen.getByTestId('members-count').props.children).toBe('1 Members');
+  });
+
+  it('shows only the newest read: a slow answer for an older search never replaces a newer one', async () => {
+    const { api } = await renderScreen(list('Everyone'));
+    const slow = deferred<unknown>();
+    const fast = deferred<unknown>();
+    api.reply(MEMBERS, () => slow.promise, () => fast.promise);
+    fireEvent.changeText(screen.getByTestId('members-search'), 'a');
+    fireEvent.changeText(screen.getByTestId('members-search'), 'as ');
+    await act(async () => fast.resolve(list('Asha')));
+    expect(screen.getByText('Asha')).toBeTruthy();
+    await act(async () => slow.resolve(list('Amit', 'Anil')));
+    expect(screen.getByText('Asha')).toBeTruthy();
+    expect(screen.queryByText('Amit')).toBeNull();
+    expect(api.calls.filter((c) => c.path === MEMBERS).map((c) => (c.arg as { q?: string }).q)).toEqual([undefined, 'a', 'as']);
+  });
+
+  it.each([
+    ['no connection', failures.connection(), /could not be reached/],
+    ['a refusal', { success: false, error: { message: 'Session expired' } }, /Session expired/],
+  ])('says so when the read fails with %s, instead of an empty directory, and loads again on retry', async (_label, reply, message) => {
+    const { api } = await renderScreen(reply);
+    expect(screen.getByText('Members could not be loaded')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('No Members Found')).toBeNull();
+    api.fallback = list('Asha');
+    await act(async () => fireEvent.press(screen.getByTestId('members-retry')));
+    expect(screen.getByText('Asha')).toBeTruthy();
+  });
+
+  it('shows the empty state for an empty directory', async () => {
+    await renderScreen(list());
+    expect(screen.getByText('No Members Found')).toBeTruthy();
+    expect(screen.getByTestId('members-count').props.children).toBe('0 Members');
+  });
+
+  it('reloads for the chosen status chip and for a change of branch', async () => {
+    const { reads, branches } = await renderScreen(list('Asha'));
+    await act(async () => fireEvent.press(screen.getByTestId('members-filter-GAP')));
+    await act(async () => {
+      await branches.selectBranch('b2');
+      await flush();
+    });
+    expect(reads()).toEqual([{ limit: 100 }, { limit: 100, status: 'GAP' }, { limit: 100, status: 'GAP', branchId: 'b2' }]);
+  });
+
+  it('opens the profile from a card and reports a registration with a reload and the dashboard refresh', async () => {
+    const { api, reads } = await renderScreen(list('Asha'));
+    fireEvent.press(screen.getByTestId('member-card-m0'));
+    expect(appRouter.push).toHaveBeenCalledWith('/member-detail', expect.objectContaining({ id: 'm0', fullName: 'Asha' }));
+
+    api.reply(MEMBERS, { success: true, data: { id: 'm9', fullName: 'Neha' } });
+    await act(async () => fireEvent.press(screen.getByLabelText('Register New Student')));
+    fireEvent.changeText(screen.getByTestId('add-member-name'), 'Neha');
+    fireEvent.changeText(screen.getByTestId('add-member-phone'), '9123456780');
+    await act(async () => fireEvent.press(screen.getByTestId('add-member-submit')));
+    await act(flush);
+    expect(currentSnackbar()).toEqual({ message: 'Student Neha registered successfully!', kind: 'success' });
+    expect(refreshDashboard).toHaveBeenCalledTimes(1);
+    expect(reads()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { failures } from '@/test-support/fake-api-client';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
+import { SeatModel } from '@/features/seats/data/seat-model';
+
+import { deferred, membersStore, renderWithStore } from '../members-test-kit';
+import { AddMemberSheet } from './add-member-sheet';
+
+jest.mock('@/app/providers', () => jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders());
+
+async function openSheet(options: Parameters<typeof AddMemberSheet.show>[0] = {}) {
+  const kit = membersStore();
+  renderWithStore(<></>, kit.store);
+  const onMemberAdded = jest.fn();
+  let closed: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    closed = AddMemberSheet.show({ ...options, onMemberAdded });
+  });
+  return { ...kit, onMemberAdded, closed };
+}
+
+function fill(name: string, phone: string, amount?: string) {
+  fireEvent.changeText(screen.getByTestId('add-member-name'), name);
+  fireEvent.changeText(screen.getByTestId('add-member-phone'), phone);
+  if (amount !== undefined) fireEvent.changeText(screen.getByTestId('add-member-amount'), amount);
+}
+
+const registrations = (api: ReturnType<typeof membersStore>['api']) => api.calls.filter((c) => c.method === 'post' && c.path === '/api/v1/members');
+
+afterEach(() => act(() => resetOverlays()));
+
+describe('AddMemberSheet', () => {
+  it('offers only active plans and free desks, and fills the amount from the first plan', async () => {
+    await openSheet();
+    expect(screen.getByTestId('add-member-plan-value').props.children).toBe('Monthly (₹800 / 1 months)');
+    expect(screen.getByTestId('add-member-amount').props.value).toBe('800');
+    fireEvent.press(screen.getByTestId('add-member-desk'));
+    expect(screen.getByText('Desk #A-1 (Ground • Main)')).toBeTruthy();
+    expect(screen.queryByText(/Desk #A-2/)).toBeNull();
+  });
+
+  it.each([
+    ['  ', '9876543210', undefined, 'Please enter student full name'],
+    ['Asha', '987654321', undefined, 'Please enter a valid 10-digit mobile number'],
+    ['Asha', '98765 4321', undefined, 'Please enter a valid 10-digit mobile number'],
+    ['Asha', '9876543210', '-100', 'The amount cannot be negative'],
+    ['Asha', '9876543210', 'eight hundred', 'Please enter the amount as a number, such as 800 or 800.50'],
+  ])('refuses name %j, phone %j, amount %j with "%s" and sends nothing', async (name, phone, amount, message) => {
+    const { api } = await openSheet();
+    fill(name, phone, amount);
+    await act(async () => fireEvent.press(screen.getByTestId('add-member-submit')));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(registrations(api)).toHaveLength(0);
+  });
+
+  it('registers without an amount when the field is empty', async () => {
+    const { api, onMemberAdded, closed } = await openSheet();
+    api.reply('/api/v1/members', { success: true, data: { id: 'm9', fullName: 'Asha' } });
+    fill('Asha', '9876543210', '');
+    await act(async () => fireEvent.press(screen.getByTestId('add-member-submit')));
+    await act(async () => void (await closed));
+    expect(registrations(api)[0].arg).toEqual({ fullName: 'Asha', phone: '9876543210', gender: 'MALE', planId: 'p1', paymentMethod: 'UPI' });
+    expect(onMemberAdded).toHaveBeenCalledWith(expect.objectContaining({ id: 'm9' }));
+    expect(screen.queryByTestId('add-member-sheet')).toBeNull();
+  });
+
+  it('cannot be closed while the registration runs, and keeps what was typed when it fails', async () => {
+    const { api, onMemberAdded } = await openSheet({ preselectedSeat: new SeatModel({ id: 's2', fullCode: 'A-2', status: 'OCCUPIED', branchId: 'b7' }) });
+    const answer = deferred<unknown>();
+    api.reply('/api/v1/members', () => answer.promise);
+    fill('Asha', '9876543210', '750');
+    await act(async () => fireEvent.press(screen.getByTestId('add-member-submit')));
+
+    // The close button, the outside tap and the back button all refuse.
+    for (const closer of screen.getAllByLabelText('Close')) fireEvent.press(closer);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.getByTestId('add-member-sheet')).toBeTruthy();
+
+    await act(async () => answer.resolve(failures.status(400, { success: false, error: { message: 'Desk A-2 is not available' } })));
+    expect(screen.getByText('Desk A-2 is not available')).toBeTruthy();
+    expect(screen.getByTestId('add-member-name').props.value).toBe('Asha');
+    expect(screen.getByTestId('add-member-amount').props.value).toBe('750');
+    expect(registrations(api)[0].arg).toMatchObject({ branchId: 'b7', seatId: 's2', amountPaid: 750 });
+    expect(onMemberAdded).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    await act(async () => {});
+    expect(screen.queryByTestId('add-member-sheet')).toBeNull();
+  });
+});

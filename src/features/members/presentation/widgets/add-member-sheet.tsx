@@ -1,0 +1,258 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, ActivityIndicator } from 'react-native';
+
+import { branchNotifierProvider, membersRepositoryProvider, seatsRepositoryProvider, settingsRepositoryProvider } from '@/app/providers';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import type { MembershipPlanItem } from '@/features/account/data/membership-plan-item';
+import type { SeatModel } from '@/features/seats/data/seat-model';
+import { CorvaneButton } from '@/shared/widgets/corvane-button';
+import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
+import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
+
+import type { MemberModel } from '../../data/member-model';
+import { priceText, readAmount } from '../amount-input';
+import { deskOptionLabel, planOptionLabel } from '../plan-labels';
+import { writeFailureText } from '../member-failure-text';
+import { ChoiceChips, ErrorBanner, SectionHeading, SheetHandle, SheetHeader } from './form-parts';
+import { SelectField, type SelectOption } from './select-field';
+
+const GENDERS = ['MALE', 'FEMALE', 'OTHER'] as const;
+const METHODS = ['UPI', 'CASH', 'CARD'] as const;
+
+export const AddMemberTexts = {
+  nameRequired: 'Please enter student full name',
+  phoneInvalid: 'Please enter a valid 10-digit mobile number',
+} as const;
+
+export interface AddMemberSheetProps {
+  /** The desk the seat map registers the member onto. */
+  preselectedSeat?: SeatModel;
+  controller: OverlayController<MemberModel>;
+}
+
+/**
+ * Registers a member in one request: details, a plan, an optional desk and the first payment. It cannot be
+ * closed while the registration runs, so a registration that stands on the service is always reported.
+ */
+export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetProps) {
+  const store = useStore();
+  const mounted = useRef(true);
+  const [branchId] = useState<string | undefined>(() => {
+    if (preselectedSeat?.branchId) return preselectedSeat.branchId;
+    const active = store.get(branchNotifierProvider).state.activeBranchId;
+    return active && active !== 'ALL' ? active : undefined;
+  });
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [amount, setAmount] = useState('');
+  const [gender, setGender] = useState<string>('MALE');
+  const [planId, setPlanId] = useState<string | null>(null);
+  const [deskId, setDeskId] = useState<string | null>(preselectedSeat?.id ?? null);
+  const [method, setMethod] = useState<string>('UPI');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [plans, setPlans] = useState<MembershipPlanItem[]>([]);
+  const [desks, setDesks] = useState<SeatModel[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const load = async () => {
+      try {
+        const [allPlans, layout] = await Promise.all([
+          store.get(settingsRepositoryProvider).fetchMembershipPlans(),
+          store.get(seatsRepositoryProvider).fetchSeatLayout(branchId),
+        ]);
+        if (!mounted.current) return;
+        const active = allPlans.filter((p) => p.isActive);
+        setPlans(active);
+        setDesks(layout.filter((d) => d.status === 'AVAILABLE' || d.id === preselectedSeat?.id));
+        // The plan picker is hidden while loading, so no plan can have been chosen yet.
+        if (active.length > 0) {
+          setPlanId(active[0].id);
+          setAmount(priceText(active[0].price));
+        }
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    };
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [store, branchId, preselectedSeat?.id]);
+
+  const choosePlan = (id: string | null) => {
+    const plan = plans.find((p) => p.id === id);
+    setPlanId(id);
+    if (plan) setAmount(priceText(plan.price));
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    const name = fullName.trim();
+    const mobile = phone.trim();
+    const mail = email.trim();
+    if (name === '') return setError(AddMemberTexts.nameRequired);
+    if (!/^\d{10}$/.test(mobile)) return setError(AddMemberTexts.phoneInvalid);
+    const paid = readAmount(amount, { required: false });
+    if (paid.kind === 'invalid') return setError(paid.message);
+    setSubmitting(true);
+    setError(null);
+    controller.setDismissible(false);
+    try {
+      const member = await store.get(membersRepositoryProvider).createMember({
+        fullName: name,
+        phone: mobile,
+        email: mail || undefined,
+        branchId,
+        gender,
+        planId: planId ?? undefined,
+        seatId: deskId ?? undefined,
+        paymentMethod: method,
+        amountPaid: paid.kind === 'amount' ? paid.value : undefined,
+      });
+      controller.close(member);
+    } catch (e) {
+      controller.setDismissible(true);
+      if (!mounted.current) return;
+      setSubmitting(false);
+      setError(writeFailureText(e));
+    }
+  };
+
+  const planOptions: SelectOption[] = plans.map((p) => ({ value: p.id, label: planOptionLabel(p) }));
+  const deskOptions: SelectOption[] = [
+    { value: null, label: 'Assign Later (No Fixed Desk)', italic: true },
+    ...desks.map((d) => ({ value: d.id, label: deskOptionLabel(d) })),
+  ];
+  const chosenDeskFallback = deskId && preselectedSeat?.id === deskId ? `Desk #${preselectedSeat.fullCode}` : '';
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled" testID="add-member-sheet-body">
+        <SheetHandle />
+        <SheetHeader
+          title="Register New Student"
+          subtitle="Enrollment, Seat Allocation & Payment"
+          onClose={() => controller.close()}
+          closeDisabled={submitting}
+        />
+        {error ? <ErrorBanner text={error} /> : null}
+
+        <SectionHeading>STUDENT INFORMATION</SectionHeading>
+        <View style={styles.fields}>
+          <CorvaneTextField
+            label="Full Name *"
+            prefixIcon="person"
+            hint="e.g. Priya Sharma"
+            autoCapitalize="words"
+            value={fullName}
+            onChangeText={setFullName}
+            testID="add-member-name"
+          />
+          <CorvaneTextField
+            label="Mobile Number *"
+            prefixIcon="phone"
+            hint="10-digit mobile number"
+            keyboardType="phone-pad"
+            maxLength={10}
+            value={phone}
+            onChangeText={setPhone}
+            testID="add-member-phone"
+          />
+          <CorvaneTextField
+            label="Email Address (Optional)"
+            prefixIcon="mail"
+            hint="student@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={email}
+            onChangeText={setEmail}
+            testID="add-member-email"
+          />
+        </View>
+        <ChoiceChips options={GENDERS} value={gender} onChange={setGender} />
+
+        <View style={styles.gap} />
+        <SectionHeading>MEMBERSHIP & SEAT ALLOCATION</SectionHeading>
+        {loading ? (
+          <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="add-member-loading" />
+        ) : (
+          <>
+            <SelectField label="Membership Plan" icon="card-membership" options={planOptions} value={planId} onChange={choosePlan} testID="add-member-plan" />
+            <SelectField
+              label="Desk Assignment"
+              icon="chair"
+              options={deskOptions}
+              value={deskId}
+              fallbackText={chosenDeskFallback}
+              onChange={setDeskId}
+              testID="add-member-desk"
+            />
+          </>
+        )}
+
+        <SectionHeading>INITIAL PAYMENT COLLECTION</SectionHeading>
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <CorvaneTextField
+              label="Amount Paid (₹)"
+              prefixIcon="currency-rupee"
+              keyboardType="decimal-pad"
+              value={amount}
+              onChangeText={setAmount}
+              testID="add-member-amount"
+            />
+          </View>
+          <View style={styles.half}>
+            <SelectField
+              label="Method"
+              icon="payment"
+              options={METHODS.map((m) => ({ value: m, label: m }))}
+              value={method}
+              onChange={(v) => setMethod(v ?? 'UPI')}
+              testID="add-member-method"
+            />
+          </View>
+        </View>
+
+        <CorvaneButton
+          label="Register, Assign Desk & Issue Pass"
+          icon="check-circle"
+          height={50}
+          width="fill"
+          isLoading={submitting}
+          onPressed={() => void submit()}
+          testID="add-member-submit"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface AddMemberSheetOptions {
+  preselectedSeat?: SeatModel;
+  /** Called after the sheet has closed, with the member the service created. */
+  onMemberAdded?: (member: MemberModel) => void;
+}
+
+/** Opens the registration sheet; resolves with the new member, or undefined when it was closed without one. */
+AddMemberSheet.show = async function show({ preselectedSeat, onMemberAdded }: AddMemberSheetOptions = {}): Promise<MemberModel | undefined> {
+  const member = await showSheet<MemberModel>((controller) => <AddMemberSheet preselectedSeat={preselectedSeat} controller={controller} />, {
+    testID: 'add-member-sheet',
+  });
+  if (member) onMemberAdded?.(member);
+  return member;
+};
+
+const styles = StyleSheet.create({
+  panel: { padding: 24, paddingTop: 12 },
+  fields: { gap: 14 },
+  gap: { height: 16 },
+  spinner: { marginVertical: 20 },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  half: { flex: 1 },
+});

@@ -1,0 +1,306 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { membersRepositoryProvider, seatsRepositoryProvider, settingsRepositoryProvider } from '@/app/providers';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import type { MembershipPlanItem } from '@/features/account/data/membership-plan-item';
+import type { SeatModel } from '@/features/seats/data/seat-model';
+import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
+import { CorvaneButton } from '@/shared/widgets/corvane-button';
+import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
+import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
+
+import type { MemberModel } from '../../data/member-model';
+import { AmountTexts, priceText, readAmount } from '../amount-input';
+import { renewalFailureText } from '../member-failure-text';
+import { renewalKeyKeeperProvider } from '../renewal-key-keeper';
+import { planOptionLabel } from '../plan-labels';
+import type { RenewalOutcome } from '../renewal-receipt';
+import { hasRunningMembership, periodStart, validityPreview, type RenewalMode } from '../validity-preview';
+import { ErrorBanner, SheetHandle, SheetHeader } from './form-parts';
+import { SelectField, type SelectOption } from './select-field';
+
+const METHODS = ['UPI', 'CASH', 'CARD'] as const;
+
+export const RenewTexts = {
+  planRequired: 'Please select a membership plan',
+} as const;
+
+function isCurrentPlan(plan: MembershipPlanItem, member: MemberModel): boolean {
+  return (member.planId !== undefined && plan.id === member.planId) || (member.currentPlan !== undefined && plan.name === member.currentPlan);
+}
+
+export interface RenewPlanSheetProps {
+  member: MemberModel;
+  controller: OverlayController<RenewalOutcome>;
+}
+
+/**
+ * Renews one membership: plan, desk, amount, method and, for a running membership, whether the new period
+ * follows the current one or starts today. The request carries the member's pending idempotency key, so a
+ * retry after a lost answer, also from a sheet opened again, renews and charges once. The sheet cannot be
+ * closed while the request runs.
+ */
+export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
+  const store = useStore();
+  const mounted = useRef(true);
+  const [amount, setAmount] = useState('');
+  const [planId, setPlanId] = useState<string | null>(null);
+  const [deskId, setDeskId] = useState<string | null>(member.assignedSeatId ?? null);
+  const [method, setMethod] = useState<string>('UPI');
+  const [mode, setMode] = useState<RenewalMode>('EXTENSION');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [plans, setPlans] = useState<MembershipPlanItem[]>([]);
+  const [desks, setDesks] = useState<SeatModel[]>([]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const load = async () => {
+      try {
+        const [allPlans, layout] = await Promise.all([
+          store.get(settingsRepositoryProvider).fetchMembershipPlans(),
+          store.get(seatsRepositoryProvider).fetchSeatLayout(),
+        ]);
+        if (!mounted.current) return;
+        const offered = allPlans.filter((p) => p.isActive);
+        setPlans(offered);
+        setDesks(layout.filter((d) => d.status === 'AVAILABLE' || (member.assignedSeatId !== undefined && d.id === member.assignedSeatId)));
+        const preselected = offered.find((p) => isCurrentPlan(p, member)) ?? offered[0];
+        if (preselected) {
+          setPlanId(preselected.id);
+          setAmount(priceText(preselected.price));
+        }
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    };
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [store, member]);
+
+  const now = new Date();
+  const running = hasRunningMembership(member.expiryRaw, now);
+  const chosenPlan = plans.length === 0 || planId === null ? undefined : (plans.find((p) => p.id === planId) ?? plans[0]);
+  const differentPlan = chosenPlan !== undefined && !isCurrentPlan(chosenPlan, member);
+  const preview = validityPreview(chosenPlan, periodStart(mode, member.expiryRaw, now));
+
+  const choosePlan = (id: string | null) => {
+    const plan = plans.find((p) => p.id === id);
+    if (!plan) return;
+    setPlanId(plan.id);
+    setAmount(priceText(plan.price));
+    setMode(!isCurrentPlan(plan, member) && hasRunningMembership(member.expiryRaw, new Date()) ? 'UPGRADE_NOW' : 'EXTENSION');
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    if (!chosenPlan) return setError(RenewTexts.planRequired);
+    const paid = readAmount(amount, { required: true });
+    if (paid.kind !== 'amount') return setError(paid.kind === 'invalid' ? paid.message : AmountTexts.required);
+    const seatId = deskId ?? undefined;
+    const terms = { planId: chosenPlan.id, seatId, amountPaid: paid.value, paymentMethod: method, renewalMode: mode };
+    const keeper = store.get(renewalKeyKeeperProvider);
+    const idempotencyKey = keeper.keyFor(member.id, terms);
+    setSubmitting(true);
+    setError(null);
+    controller.setDismissible(false);
+    try {
+      const data = await store.get(membersRepositoryProvider).renewMembership({ idempotencyKey, memberId: member.id, ...terms });
+      keeper.settled(member.id);
+      const seatCode = seatId === undefined ? undefined : (desks.find((d) => d.id === seatId)?.fullCode ?? (seatId === member.assignedSeatId ? member.assignedSeat : undefined));
+      const validityPeriod = validityPreview(chosenPlan, periodStart(mode, member.expiryRaw, new Date()));
+      controller.close({
+        result: { ...data, validityPeriod },
+        sent: { ...terms, planName: chosenPlan.name, seatCode },
+      });
+    } catch (e) {
+      // The key stays pending: the same renewal tried again is answered once by the service.
+      controller.setDismissible(true);
+      if (!mounted.current) return;
+      setSubmitting(false);
+      setError(renewalFailureText(e));
+    }
+  };
+
+  const planOptions: SelectOption[] = plans.map((p) => {
+    const current = isCurrentPlan(p, member);
+    return { value: p.id, label: planOptionLabel(p) + (current ? ' ★' : ''), bold: current };
+  });
+  const deskOptions: SelectOption[] = [
+    { value: null, label: 'No Desk (General Access)' },
+    ...desks.map((d) => {
+      const own = d.id === member.assignedSeatId;
+      return { value: d.id, label: `Desk #${d.fullCode}${own ? ' (Current)' : ''}`, bold: own };
+    }),
+  ];
+  const upgrade = mode === 'UPGRADE_NOW';
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled" testID="renew-sheet-body">
+        <SheetHandle />
+        <SheetHeader
+          title="Renew Membership Plan"
+          subtitle={`${member.fullName} (${member.memberCode})`}
+          onClose={() => controller.close()}
+          closeDisabled={submitting}
+        />
+        {error ? <ErrorBanner text={error} icon="error" /> : null}
+        {loading ? (
+          <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="renew-loading" />
+        ) : (
+          <>
+            <Text style={styles.label}>SELECT PLAN</Text>
+            <SelectField label="Plan" icon="card-membership" options={planOptions} value={chosenPlan?.id ?? null} onChange={choosePlan} disabled={submitting} testID="renew-plan" />
+
+            {running ? (
+              <View style={styles.modeBox} testID="renew-mode-box">
+                <View style={styles.modeHeading}>
+                  <AppIcon name={differentPlan ? 'swap-horiz' : 'update'} size={18} color={CorvaneColors.secondary} />
+                  <Text style={styles.modeHeadingText}>{differentPlan ? 'PLAN SWITCH DETECTED' : 'MEMBERSHIP EXTENSION MODE'}</Text>
+                </View>
+                <View style={styles.modeRow}>
+                  <ModeOption
+                    title="Extend After Expiry"
+                    caption="Retains current days"
+                    selected={!upgrade}
+                    tint={{ fill: '#EFF6FF', border: '#2563EB' }}
+                    disabled={submitting}
+                    onPress={() => setMode('EXTENSION')}
+                  />
+                  <ModeOption
+                    title="Upgrade Now (Today)"
+                    caption="Starts immediately"
+                    selected={upgrade}
+                    tint={{ fill: '#ECFDF5', border: '#10B981' }}
+                    disabled={submitting}
+                    onPress={() => setMode('UPGRADE_NOW')}
+                  />
+                </View>
+              </View>
+            ) : null}
+
+            <View style={styles.validityBox} testID="renew-validity">
+              <AppIcon name="event" size={20} color={upgrade ? '#047857' : '#2563EB'} />
+              <View style={styles.validityText}>
+                <Text style={[styles.validityHeading, { color: upgrade ? '#047857' : '#2563EB' }]}>
+                  {upgrade ? 'UPGRADED VALIDITY (STARTING TODAY)' : 'NEW EXTENDED VALIDITY'}
+                </Text>
+                <Text style={styles.previewText} testID="renew-preview">
+                  {preview}
+                </Text>
+              </View>
+            </View>
+
+            <Text style={styles.label}>DESK ALLOCATION</Text>
+            <SelectField label="Desk" icon="chair" options={deskOptions} value={deskId} onChange={setDeskId} disabled={submitting} testID="renew-desk" />
+
+            <Text style={styles.label}>PAYMENT DETAILS</Text>
+            <View style={styles.row}>
+              <View style={styles.half}>
+                <CorvaneTextField
+                  label="Amount (₹)"
+                  prefixIcon="currency-rupee"
+                  keyboardType="decimal-pad"
+                  value={amount}
+                  onChangeText={setAmount}
+                  editable={!submitting}
+                  testID="renew-amount"
+                />
+              </View>
+              <View style={styles.half}>
+                <SelectField
+                  label="Method"
+                  icon="payment"
+                  options={METHODS.map((m) => ({ value: m, label: m }))}
+                  value={method}
+                  onChange={(v) => setMethod(v ?? 'UPI')}
+                  disabled={submitting}
+                  testID="renew-method"
+                />
+              </View>
+            </View>
+          </>
+        )}
+        <CorvaneButton
+          label={submitting ? 'Processing Renewal...' : 'Confirm Renewal & Record Payment'}
+          icon="autorenew"
+          height={50}
+          width="fill"
+          isLoading={submitting}
+          onPressed={loading ? undefined : () => void submit()}
+          testID="renew-submit"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function ModeOption(props: {
+  title: string;
+  caption: string;
+  selected: boolean;
+  tint: { fill: string; border: string };
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const { title, caption, selected, tint, disabled, onPress } = props;
+  const icon: AppIconName = selected ? 'radio-button-checked' : 'radio-button-unchecked';
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.modeOption,
+        selected ? { backgroundColor: tint.fill, borderColor: tint.border, borderWidth: 1.5 } : null,
+      ]}
+    >
+      <AppIcon name={icon} size={18} color={selected ? tint.border : CorvaneColors.textMuted} />
+      <Text style={styles.modeTitle}>{title}</Text>
+      <Text style={styles.modeCaption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+export interface RenewPlanSheetOptions {
+  member: MemberModel;
+  /** Called after the sheet has closed itself following a renewal. */
+  onRenewed?: (outcome: RenewalOutcome) => void;
+}
+
+/** Opens the renewal sheet; resolves with the renewal, or undefined when it was closed without one. */
+RenewPlanSheet.show = async function show({ member, onRenewed }: RenewPlanSheetOptions): Promise<RenewalOutcome | undefined> {
+  const outcome = await showSheet<RenewalOutcome>((controller) => <RenewPlanSheet member={member} controller={controller} />, {
+    testID: 'renew-plan-sheet',
+  });
+  if (outcome) onRenewed?.(outcome);
+  return outcome;
+};
+
+const styles = StyleSheet.create({
+  panel: { padding: 24, paddingTop: 12 },
+  spinner: { marginVertical: 32 },
+  label: { ...CorvaneTypography.labelSmall, color: CorvaneColors.textSecondary, marginTop: 4, marginBottom: 8 },
+  modeBox: { borderRadius: 14, borderWidth: 1, borderColor: CorvaneColors.border, backgroundColor: CorvaneColors.background, padding: 12, marginBottom: 14 },
+  modeHeading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  modeHeadingText: { ...withWeight(CorvaneTypography.labelSmall, 800), color: CorvaneColors.secondary },
+  modeRow: { flexDirection: 'row', gap: 10 },
+  modeOption: { flex: 1, borderRadius: 12, borderWidth: 1, borderColor: CorvaneColors.border, backgroundColor: CorvaneColors.surface, padding: 10, gap: 4 },
+  modeTitle: { ...withWeight(CorvaneTypography.labelMedium, 800) },
+  modeCaption: { ...CorvaneTypography.bodySmall, fontSize: 11 },
+  validityBox: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', borderRadius: 14, backgroundColor: '#F8FAFC', borderWidth: 1, borderColor: CorvaneColors.border, padding: 12, marginBottom: 14 },
+  validityText: { flex: 1 },
+  validityHeading: { ...withWeight(CorvaneTypography.labelSmall, 800) },
+  previewText: { ...withWeight(CorvaneTypography.bodyLarge, 700), marginTop: 4 },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start', marginBottom: 8 },
+  half: { flex: 1 },
+});

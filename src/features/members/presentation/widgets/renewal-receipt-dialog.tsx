@@ -1,0 +1,168 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appRouter } from '@/app/router/app-router';
+import { errorText } from '@/core/network/envelope';
+import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { A4StandeePdfService } from '@/features/payment/presentation/services/a4-standee-pdf-service';
+import { AppIcon } from '@/shared/widgets/app-icon';
+import { CorvaneButton } from '@/shared/widgets/corvane-button';
+import { showDialog, showSnackbar, type OverlayController } from '@/shared/widgets/overlay-host';
+
+import type { MemberModel } from '../../data/member-model';
+import { receiptFromRenewal, renewalReceiptMessage, slipArguments, type RenewalOutcome, type RenewalReceipt } from '../renewal-receipt';
+import { OutlinedButton } from './outlined-button';
+
+const WHATSAPP_GREEN = '#25D366';
+
+/** The receipt's values as the slip screen and the receipt PDF take them; null without a receipt number. */
+function slipOf(receipt: RenewalReceipt) {
+  if (!receipt.receiptNumber) return null;
+  return {
+    receiptNumber: receipt.receiptNumber,
+    amount: receipt.amount,
+    method: receipt.paymentMethod,
+    memberName: receipt.memberName,
+    memberCode: receipt.memberCode,
+    deskNumber: receipt.assignedSeat,
+    phone: receipt.phone,
+    planName: receipt.planName,
+    validityPeriod: receipt.validityPeriod,
+    paidAt: receipt.paidAt,
+  };
+}
+
+/** Sends the receipt to the member's WhatsApp chat when there is a phone and the link opens, else to the share sheet. */
+async function shareReceipt(receipt: RenewalReceipt): Promise<void> {
+  const message = renewalReceiptMessage(receipt);
+  if (receipt.phone.trim() !== '') {
+    const url = whatsAppUrl(receipt.phone, message);
+    if (await ExternalLinks.canOpen(url)) {
+      await ExternalLinks.open(url);
+      return;
+    }
+  }
+  await ExternalLinks.share(message, `Renewal Receipt ${receipt.receiptNumber ?? ''}`.trim());
+}
+
+export interface RenewalReceiptDialogProps {
+  receipt: RenewalReceipt;
+  controller: OverlayController<void>;
+}
+
+/**
+ * Confirms a renewal: the receipt in short, the official slip, the receipt on WhatsApp and the printed
+ * receipt. Without a receipt number from the service no official slip is offered: a slip must never show an
+ * invented number.
+ */
+export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDialogProps) {
+  const shown = useRef(true);
+  useEffect(() => {
+    // Only its own buttons close it; not a tap outside.
+    controller.setDismissible(false);
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, [controller]);
+
+  const slip = slipOf(receipt);
+
+  const viewSlip = () => {
+    if (!slip) return;
+    controller.close();
+    appRouter.push('/invoice', slipArguments(slip));
+  };
+
+  const print = async () => {
+    if (!slip) return;
+    try {
+      await A4StandeePdfService.printTaxInvoicePdf(slip);
+    } catch (error) {
+      if (shown.current) showSnackbar(`Print error: ${errorText(error)}`, 'error');
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="renewal-receipt-dialog">
+      <View style={styles.check}>
+        <AppIcon name="check" size={30} color={CorvaneColors.success} />
+      </View>
+      <Text style={styles.title}>Membership Renewed!</Text>
+      <Text style={styles.subtitle}>Fee recorded & official receipt generated</Text>
+
+      <View style={styles.summary}>
+        <Row label="Receipt #" value={receipt.receiptNumber ?? 'Not issued by the service'} bold />
+        <Row label="Student" value={receipt.memberName} />
+        {receipt.assignedSeat ? <Row label="Desk Allocation" value={receipt.assignedSeat} /> : null}
+        {receipt.planName ? <Row label="Plan" value={receipt.planName} /> : null}
+        {receipt.validityPeriod ? <Row label="New Validity" value={receipt.validityPeriod} bold color="#2563EB" /> : null}
+        <Row label="Amount Paid" value={`₹${Math.round(receipt.amount)} (${receipt.paymentMethod})`} bold />
+      </View>
+
+      {slip ? (
+        <CorvaneButton label="View Official Fee Slip" icon="receipt" height={48} width="fill" onPressed={viewSlip} testID="receipt-view-slip" />
+      ) : null}
+      <View style={styles.actions}>
+        <OutlinedButton label="WhatsApp" icon="chat" color={WHATSAPP_GREEN} border={WHATSAPP_GREEN} onPress={() => void shareReceipt(receipt)} />
+        {slip ? <OutlinedButton label="Print Slip" icon="print" color={CorvaneColors.ink} border={CorvaneColors.border} onPress={() => void print()} /> : null}
+      </View>
+      <Pressable accessibilityRole="button" onPress={() => controller.close()} style={styles.done} testID="receipt-done">
+        <Text style={styles.doneText}>Done & Close</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function Row({ label, value, bold = false, color }: { label: string; value: string; bold?: boolean; color?: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, bold ? styles.rowBold : null, color ? { color } : null]}>{value}</Text>
+    </View>
+  );
+}
+
+/** Opens the dialog over the current screen; resolves when it closes. */
+RenewalReceiptDialog.show = async function show(receipt: RenewalReceipt): Promise<void> {
+  await showDialog<void>((controller) => <RenewalReceiptDialog receipt={receipt} controller={controller} />, { testID: 'renewal-receipt' });
+};
+
+/** Opens the dialog for a renewal the renewal sheet reported, filled by the one rule, with `member` as the fallback. */
+RenewalReceiptDialog.showForRenewal = function showForRenewal(outcome: RenewalOutcome, member: MemberModel): Promise<void> {
+  return RenewalReceiptDialog.show(receiptFromRenewal(outcome, member));
+};
+
+const styles = StyleSheet.create({
+  body: { padding: 24, alignItems: 'stretch' },
+  check: {
+    alignSelf: 'center',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: CorvaneColors.successLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20, color: CorvaneColors.success, textAlign: 'center' },
+  subtitle: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle, textAlign: 'center', marginTop: 4, marginBottom: 16 },
+  summary: {
+    backgroundColor: CorvaneColors.background,
+    borderWidth: 1,
+    borderColor: CorvaneColors.border,
+    borderRadius: 16,
+    padding: 14,
+    gap: 10,
+    marginBottom: 16,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowLabel: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
+  rowValue: { ...withWeight(CorvaneTypography.bodyMedium, 500), color: CorvaneColors.ink, flexShrink: 1, textAlign: 'right' },
+  rowBold: withWeight(CorvaneTypography.bodyMedium, 800),
+  actions: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  done: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16, marginTop: 6 },
+  doneText: { ...withWeight(CorvaneTypography.labelLarge, 700), color: CorvaneColors.textSecondary },
+});
