@@ -91,20 +91,14 @@ test('the dashboard follows branch and range, shows its alerts and leads to the 
   await sheet.getByRole('button', { name: 'Close' }).last().click();
   await sheet.waitFor({ state: 'detached' });
 
-  // The active-members chip opens the directory filtered by that status.
-  const membersAsked = page
-    .waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/members' && new URL(r.url()).searchParams.get('status') === 'ACTIVE')
-    .then(() => 'request')
-    .catch(() => 'none');
-  const placeholderShown = page
-    .getByText('statusFilter: "ACTIVE"', { exact: true })
-    .waitFor()
-    .then(() => 'placeholder')
-    .catch(() => 'none');
+  // The active-members chip opens the directory, which asks for the active members of the chosen branch.
+  const membersAsked = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === '/api/v1/members' && new URL(r.url()).searchParams.get('status') === 'ACTIVE',
+  );
   await page.getByTestId('lifecycle-ACTIVE').click();
   await page.waitForURL(/\/members/);
-  const seen = await Promise.race([membersAsked, placeholderShown]);
-  assert.ok(seen === 'request' || seen === 'placeholder');
+  const members = new URL((await membersAsked).url());
+  assert.equal(members.searchParams.get('branchId'), branchId);
 
   await context.close();
 });

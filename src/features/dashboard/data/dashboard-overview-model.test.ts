@@ -52,6 +52,19 @@ describe('DashboardOverviewModel.fromJson', () => {
     expect(o.alertsChecked).toBe(false);
   });
 
+  it.each([
+    ['absent lists', {}, true, true],
+    ['null lists', { alerts: null, recentActivity: null }, true, true],
+    ['an alerts key that is no list', { alerts: { member: 'Asha' } }, false, true],
+    ['an activity key that is no list', { recentActivity: 'none' }, true, false],
+  ])('marks which lists were readable: %s', (_name, lists, alertsChecked, activityRead) => {
+    const o = read({ kpis: { pendingPayments: 0 }, ...lists });
+    expect(o.alerts).toEqual([]);
+    expect(o.recentActivity).toEqual([]);
+    expect(o.alertsChecked).toBe(alertsChecked);
+    expect(o.listsRead.recentActivity).toBe(activityRead);
+  });
+
   it('reads every figure as unknown when kpis or analytics is not an object', () => {
     const o = read({ kpis: [1, 2], analytics: 'busy' });
     expect(Object.values(o.kpis).every((v) => v === null)).toBe(true);

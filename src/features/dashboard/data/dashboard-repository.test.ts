@@ -1,3 +1,4 @@
+import { ApiFailure } from '@/core/network/api-failure';
 import { failures, FakeApiClient } from '@/test-support/fake-api-client';
 
 import { DashboardRepository, OVERVIEW_PATH } from './dashboard-repository';
@@ -42,6 +43,8 @@ describe('DashboardRepository.fetchOverview', () => {
     ['an error status that is not JSON (a proxy page)', failures.status(502, '<html>Bad gateway</html>'), UNREACHABLE],
     ['a time-out', failures.timeout(), UNREACHABLE],
     ['no connection', failures.connection(), UNREACHABLE],
+    ['a cancelled request', failures.cancel(), UNREACHABLE],
+    ['a failure the HTTP layer could not name', new ApiFailure('unknown', 'maxContentLength size of 10 exceeded'), UNREACHABLE],
   ])('fails on %s with a readable text', async (_name, reply, message) => {
     const { api, repo } = setup();
     api.reply(OVERVIEW_PATH, reply);

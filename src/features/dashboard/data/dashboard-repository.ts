@@ -1,7 +1,7 @@
 import { parseBranchList } from '@/app/branch-provider';
 import type { BranchEntry } from '@/app/branch-state';
 import type { ApiClient } from '@/core/network/api-client';
-import { ApiFailure, isUnreachable } from '@/core/network/api-failure';
+import { ApiFailure } from '@/core/network/api-failure';
 import { AppException, envelopeErrorMessage, envelopeMessage, isJsonMap } from '@/core/network/envelope';
 
 import { DashboardOverviewModel } from './dashboard-overview-model';
@@ -31,14 +31,15 @@ export function overviewQuery(branchId: string, timeRange: string, fresh = false
   return query;
 }
 
-/** A failed request as the operator reads it: the service's own message, or why there was no answer. */
+/**
+ * A failed request as the operator reads it: the service's own message for an error status with its JSON
+ * body; otherwise no answer of the service's arrived (a time-out, no connection, a cancelled request, or a page
+ * from something in between), and the operator is told the service could not be reached rather than shown the
+ * HTTP layer's own wording.
+ */
 function requestFailureText(error: unknown): string {
-  if (error instanceof ApiFailure) {
-    if (error.kind === 'badResponse') {
-      return isJsonMap(error.body) ? (envelopeMessage(error.body) ?? DashboardTexts.serverError) : DashboardTexts.unreachable;
-    }
-    if (isUnreachable(error)) return DashboardTexts.unreachable;
-    return error.message || DashboardTexts.unreachable;
+  if (error instanceof ApiFailure && error.kind === 'badResponse' && isJsonMap(error.body)) {
+    return envelopeMessage(error.body) ?? DashboardTexts.serverError;
   }
   return DashboardTexts.unreachable;
 }

@@ -36,6 +36,11 @@ export const TIME_RANGE_CHIPS = [
   { code: 'all', label: 'All Time' },
 ] as const;
 
+/** The chip label of a range code ("7d" gives "7 Days"); an unknown code is shown as it is. */
+export function timeRangeLabel(code: string): string {
+  return TIME_RANGE_CHIPS.find((chip) => chip.code === code)?.label ?? code;
+}
+
 export const Accent = {
   blue: '#2563EB',
   ink: '#0F172A',
@@ -106,6 +111,12 @@ export function branchTitle(branches: readonly BranchEntry[], selectedBranchId: 
   const entry = branches.find((b) => b.id === selectedBranchId);
   if (entry) return entry.name;
   return activeBranchName || 'All Campuses';
+}
+
+/** "North · 7 Days": a branch of the dashboard's list and a range, as the operator knows them. */
+export function selectionText(branches: readonly BranchEntry[], selection: { branchId: string; timeRange: string }): string {
+  const name = branches.find((b) => b.id === selection.branchId)?.name ?? 'another branch';
+  return `${name} · ${timeRangeLabel(selection.timeRange)}`;
 }
 
 export function facilityNameOf(library: JsonMap | undefined): string {

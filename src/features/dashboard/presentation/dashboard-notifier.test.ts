@@ -127,6 +127,20 @@ describe('DashboardNotifier', () => {
     expect(notifier.state.overview.kpis.activeMembers).toBe(6);
   });
 
+  it('after a failed branch switch keeps the figures of the branch they were fetched for, and says so', async () => {
+    const { api, notifier } = setup();
+    api.reply(OVERVIEW_PATH, overview(5), failures.connection(), overview(7));
+    await notifier.loadInitialData();
+    expect(notifier.state.staleSelection).toBeNull();
+    await notifier.selectBranch('b1');
+    expect(notifier.state).toMatchObject({ selectedBranchId: 'b1', overviewFor: { branchId: 'ALL', timeRange: 'today' } });
+    expect(notifier.state.staleSelection).toEqual({ branchId: 'ALL', timeRange: 'today' });
+    expect(notifier.state.shownOverview.kpis.activeMembers).toBe(5);
+    await notifier.refresh();
+    expect(notifier.state.staleSelection).toBeNull();
+    expect(notifier.state.overviewFor).toEqual({ branchId: 'b1', timeRange: 'today' });
+  });
+
   it('after a failed first load keeps the branch list and shows every figure as unknown, not as zero', async () => {
     const { api, notifier } = setup();
     api.reply(OVERVIEW_PATH, { success: false, error: { message: 'Tenant suspended' } });

@@ -96,7 +96,14 @@ export class DashboardNotifier extends Notifier<DashboardState> {
     }
     this.state =
       'overview' in outcome
-        ? this.state.copyWith({ ...endsFirstLoad, isSyncing: false, overview: outcome.overview, hasOverview: true, errorMessage: null })
+        ? this.state.copyWith({
+            ...endsFirstLoad,
+            isSyncing: false,
+            overview: outcome.overview,
+            hasOverview: true,
+            overviewFor: { branchId: selectedBranchId, timeRange },
+            errorMessage: null,
+          })
         : this.state.copyWith({ ...endsFirstLoad, isSyncing: false, errorMessage: outcome.error });
   }
 }

@@ -20,8 +20,16 @@ export interface DashboardStateFields {
   selectedBranchId: string;
   /** Whether any overview has arrived since this holder was made. */
   hasOverview: boolean;
+  /** The branch and range the shown overview was fetched for (null before any arrived). */
+  overviewFor: OverviewSelection | null;
   /** Why the latest fetch failed, ready to show; null after a fetch that succeeded. */
   errorMessage: string | null;
+}
+
+/** A branch ("ALL" for all) and a range code: what one overview was fetched for. */
+export interface OverviewSelection {
+  branchId: string;
+  timeRange: string;
 }
 
 export class DashboardState implements DashboardStateFields {
@@ -32,6 +40,7 @@ export class DashboardState implements DashboardStateFields {
   readonly branches: readonly BranchEntry[];
   readonly selectedBranchId: string;
   readonly hasOverview: boolean;
+  readonly overviewFor: OverviewSelection | null;
   readonly errorMessage: string | null;
 
   constructor(fields: Partial<DashboardStateFields> = {}) {
@@ -42,6 +51,7 @@ export class DashboardState implements DashboardStateFields {
     this.branches = fields.branches ?? [];
     this.selectedBranchId = fields.selectedBranchId ?? ALL_FACILITIES_ID;
     this.hasOverview = fields.hasOverview ?? false;
+    this.overviewFor = fields.overviewFor ?? null;
     this.errorMessage = fields.errorMessage ?? null;
   }
 
@@ -55,6 +65,7 @@ export class DashboardState implements DashboardStateFields {
       branches: changes.branches ?? this.branches,
       selectedBranchId: changes.selectedBranchId ?? this.selectedBranchId,
       hasOverview: changes.hasOverview ?? this.hasOverview,
+      overviewFor: changes.overviewFor ?? this.overviewFor,
       errorMessage: changes.errorMessage === undefined ? this.errorMessage : changes.errorMessage,
     });
   }
@@ -65,5 +76,15 @@ export class DashboardState implements DashboardStateFields {
    */
   get shownOverview(): DashboardOverviewModel {
     return this.hasOverview || this.errorMessage === null ? this.overview : DashboardOverviewModel.unknown;
+  }
+
+  /**
+   * The branch and range of the overview on screen when they are not the ones selected (a switch whose fetch
+   * failed, or is still running); null when the overview shown is of the selection.
+   */
+  get staleSelection(): OverviewSelection | null {
+    const shown = this.overviewFor;
+    if (!shown) return null;
+    return shown.branchId === this.selectedBranchId && shown.timeRange === this.timeRange ? null : shown;
   }
 }

@@ -86,6 +86,63 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText('No pending operational notifications')).toBeNull();
   });
 
+  it('before the first answer shows the empty overview as zeros, as the service has not said otherwise', async () => {
+    const api = new FakeApiClient();
+    api.reply('/api/v1/branches', BRANCHES);
+    api.fallback = () => new Promise(() => {}); // the overview never answers
+    const storage = new SecureStorageService(createMemoryStore());
+    const branches = new BranchNotifier(api.asClient(), storage);
+    const dashboard = new DashboardNotifier(new DashboardRepository(api.asClient()), (id) => branches.selectBranch(id));
+    render(<Harness dashboard={dashboard} branches={branches} />);
+    await act(async () => {
+      void dashboard.loadInitialData();
+      await flush();
+    });
+    expect(screen.getByText('0.0%')).toBeTruthy();
+    expect(screen.getByText('Open')).toBeTruthy();
+    expect(screen.getByText('Clear')).toBeTruthy();
+    expect(screen.getByText('Cash & UPI payments')).toBeTruthy();
+    expect(screen.getByText('Seats Matrix')).toBeTruthy();
+    expect(screen.getByText('No desks configured for this branch. Tap to manage desk layout.')).toBeTruthy();
+    expect(screen.getByText('No transaction activity recorded for this period.')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-bell-dot')).toBeNull();
+    expect(screen.queryByTestId('velocity-bar')).toBeNull();
+    expect(screen.queryByTestId('dashboard-sync-error')).toBeNull();
+  });
+
+  it('shows eight activity rows at most, and never reads an unreadable list as nothing to report', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({ type: 'PAYMENT', title: `Paid ₹${i + 1}00` }));
+    const { dashboard, api } = await renderDashboard({ success: true, data: { kpis: { pendingPayments: 0 }, recentActivity: rows } });
+    expect(screen.getAllByTestId('activity-row')).toHaveLength(8);
+    expect(screen.getByText('₹800')).toBeTruthy();
+    expect(screen.queryByText('₹900')).toBeNull();
+
+    api.fallback = { success: true, data: { kpis: { pendingPayments: 0 }, alerts: 'none', recentActivity: { rows: [] } } };
+    await act(() => dashboard.refresh());
+    expect(screen.getByText('Recent activity is not available.')).toBeTruthy();
+    expect(screen.queryByText('No transaction activity recorded for this period.')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Notifications & Alerts'));
+    expect(screen.getByText('Alerts could not be checked')).toBeTruthy();
+    expect(screen.queryByText('All memberships, shifts and invoices are clear.')).toBeNull();
+  });
+
+  it('after a failed branch switch says whose figures are still shown and why', async () => {
+    const { api } = await renderDashboard({ success: true, data: { kpis: { activeMembers: 30, pendingPayments: 0 } } });
+    api.fallback = { success: false, error: { message: 'Branch ledger offline' } };
+    fireEvent.press(screen.getByTestId('dashboard-branch-title'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('South'));
+      await flush();
+    });
+    expect(screen.getByText('Figures could not be refreshed')).toBeTruthy();
+    expect(screen.getByText('Showing the last figures received, for All Facilities · Today. Pull down to try again.')).toBeTruthy();
+    expect(screen.getByText('30 Enrolled')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Notifications & Alerts'));
+    expect(
+      screen.getByText('The latest figures could not be loaded: Branch ledger offline. Pull down on the dashboard to try again.'),
+    ).toBeTruthy();
+  });
+
   it('shows the figures with their alerts, and keeps them with a notice when a refresh fails', async () => {
     const { dashboard, api } = await renderDashboard();
     expect(screen.getByText('75.0%')).toBeTruthy();

@@ -9,7 +9,7 @@ import { appRouter } from '@/app/router/app-router';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { OperationalAlertModel } from '@/features/dashboard/data/operational-alert-model';
-import { branchTitle, facilityNameOf, showVelocityBar } from '@/features/dashboard/presentation/dashboard-figures';
+import { branchTitle, facilityNameOf, selectionText, showVelocityBar } from '@/features/dashboard/presentation/dashboard-figures';
 import type { DashboardNotifier } from '@/features/dashboard/presentation/dashboard-notifier';
 import type { DashboardState } from '@/features/dashboard/presentation/dashboard-state';
 import { ActionDock } from '@/features/dashboard/presentation/widgets/action-dock';
@@ -49,10 +49,18 @@ export interface DashboardViewProps {
   facilityName: string;
 }
 
+/** A message the service may send without a closing stop, made to end one. */
+function asSentence(message: string): string {
+  return /[.!?]$/.test(message.trim()) ? message.trim() : `${message.trim()}.`;
+}
+
 /** Whether the alerts sheet may say that nothing is due, and if not, why. */
 function alertsCheckOf(state: DashboardState): AlertsCheck {
   if (state.errorMessage !== null) {
-    return { checked: false, reason: `The latest figures could not be loaded: ${state.errorMessage} Pull down on the dashboard to try again.` };
+    return {
+      checked: false,
+      reason: `The latest figures could not be loaded: ${asSentence(state.errorMessage)} Pull down on the dashboard to try again.`,
+    };
   }
   if (!state.hasOverview) return { checked: false, reason: 'The figures are still loading.' };
   if (!state.overview.alertsChecked) return { checked: false, reason: 'Some figures sent by the server could not be read.' };
@@ -141,7 +149,11 @@ export function DashboardView({ state, dashboard, branchState, branches, facilit
           }}
         />
         {state.errorMessage !== null ? (
-          <SyncErrorBanner message={state.errorMessage} showsOlderFigures={state.hasOverview} />
+          <SyncErrorBanner
+            message={state.errorMessage}
+            showsOlderFigures={state.hasOverview}
+            olderFiguresOf={state.staleSelection ? selectionText(state.branches, state.staleSelection) : null}
+          />
         ) : null}
         {overview.alerts.length > 0 ? (
           <AlertStrip
@@ -180,7 +192,11 @@ export function DashboardView({ state, dashboard, branchState, branches, facilit
           }}
         />
         <SeatCapacityStrip kpis={kpis} onOpen={() => appRouter.push('/seats')} />
-        <RecentActivitySection rows={overview.recentActivity} onViewAll={() => appRouter.push('/payment')} />
+        <RecentActivitySection
+          rows={overview.recentActivity}
+          readable={overview.listsRead.recentActivity}
+          onViewAll={() => appRouter.push('/payment')}
+        />
       </ScrollView>
     </View>
   );

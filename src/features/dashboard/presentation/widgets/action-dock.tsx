@@ -6,6 +6,8 @@ import type { Figure } from '@/features/dashboard/data/overview-fields';
 import { seatsDockLabel } from '@/features/dashboard/presentation/dashboard-figures';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 
+import { raisedCard } from './raised-card-style';
+
 interface DockButton {
   label: string;
   route: string;
@@ -60,11 +62,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 12,
     paddingVertical: 14,
-    backgroundColor: CorvaneColors.surface,
-    borderColor: CorvaneColors.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    boxShadow: CorvaneColors.cardShadow,
+    ...raisedCard,
   },
   button: { alignItems: 'center', gap: 6, flex: 1 },
   tile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

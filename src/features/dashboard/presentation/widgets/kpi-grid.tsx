@@ -17,6 +17,8 @@ import {
 } from '@/features/dashboard/presentation/dashboard-figures';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 
+import { raisedCard } from './raised-card-style';
+
 interface KpiCardProps {
   label: string;
   icon: AppIconName;
@@ -141,13 +143,9 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     aspectRatio: 1.15,
-    backgroundColor: CorvaneColors.surface,
-    borderColor: CorvaneColors.border,
-    borderWidth: 1,
-    borderRadius: 16,
+    ...raisedCard,
     padding: 14,
     justifyContent: 'space-between',
-    boxShadow: CorvaneColors.cardShadow,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 6 },
   label: { ...withWeight(CorvaneTypography.labelMedium, 700), color: CorvaneColors.textSubtle, flex: 1 },

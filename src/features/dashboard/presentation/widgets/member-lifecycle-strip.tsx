@@ -1,11 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+import { withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { DashboardKpiModel } from '@/features/dashboard/data/dashboard-kpi-model';
 import type { Figure } from '@/features/dashboard/data/overview-fields';
 import { countText } from '@/features/dashboard/presentation/dashboard-figures';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
+
+import { raisedCard } from './raised-card-style';
 
 interface LifecycleChip {
   label: string;
@@ -68,11 +70,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 16,
     paddingVertical: 14,
-    backgroundColor: CorvaneColors.surface,
-    borderColor: CorvaneColors.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    boxShadow: CorvaneColors.cardShadow,
+    ...raisedCard,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, marginBottom: 12 },
   heading: { ...withWeight(CorvaneTypography.bodyLarge, 800), flex: 1 },

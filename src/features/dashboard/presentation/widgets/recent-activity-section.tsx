@@ -39,10 +39,12 @@ function ActivityRow({ row }: { row: DashboardActivityModel }) {
 
 export interface RecentActivitySectionProps {
   rows: readonly DashboardActivityModel[];
+  /** False when the activity could not be read (or nothing was loaded): no rows then does not mean no activity. */
+  readable: boolean;
   onViewAll: () => void;
 }
 
-export function RecentActivitySection({ rows, onViewAll }: RecentActivitySectionProps) {
+export function RecentActivitySection({ rows, readable, onViewAll }: RecentActivitySectionProps) {
   return (
     <View style={styles.section}>
       <View style={styles.header}>
@@ -53,8 +55,10 @@ export function RecentActivitySection({ rows, onViewAll }: RecentActivitySection
       </View>
       {rows.length === 0 ? (
         <View style={styles.empty}>
-          <AppIcon name="receipt-long" size={28} color={CorvaneColors.textMuted} />
-          <Text style={styles.emptyText}>No transaction activity recorded for this period.</Text>
+          <AppIcon name={readable ? 'receipt-long' : 'sync-problem'} size={28} color={CorvaneColors.textMuted} />
+          <Text style={styles.emptyText}>
+            {readable ? 'No transaction activity recorded for this period.' : 'Recent activity is not available.'}
+          </Text>
         </View>
       ) : (
         <View style={styles.rows}>

@@ -8,10 +8,17 @@ export interface SyncErrorBannerProps {
   message: string;
   /** Whether older figures are still on screen (else nothing could be loaded at all). */
   showsOlderFigures: boolean;
+  /** The branch and range those older figures are of, when not the ones selected ("North · Today"). */
+  olderFiguresOf?: string | null;
 }
 
 /** Says the figures are not current, why, and how to try again. */
-export function SyncErrorBanner({ message, showsOlderFigures }: SyncErrorBannerProps) {
+export function SyncErrorBanner({ message, showsOlderFigures, olderFiguresOf }: SyncErrorBannerProps) {
+  const hint = !showsOlderFigures
+    ? 'Pull down to try again.'
+    : olderFiguresOf
+      ? `Showing the last figures received, for ${olderFiguresOf}. Pull down to try again.`
+      : 'Showing the last figures received. Pull down to try again.';
   return (
     <View style={styles.banner} testID="dashboard-sync-error" accessibilityRole="alert">
       <AppIcon name="sync-problem" size={20} color={CorvaneColors.error} />
@@ -20,9 +27,7 @@ export function SyncErrorBanner({ message, showsOlderFigures }: SyncErrorBannerP
           {showsOlderFigures ? 'Figures could not be refreshed' : 'Figures could not be loaded'}
         </Text>
         <Text style={styles.message}>{message}</Text>
-        <Text style={styles.hint}>
-          {showsOlderFigures ? 'Showing the last figures received. Pull down to try again.' : 'Pull down to try again.'}
-        </Text>
+        <Text style={styles.hint}>{hint}</Text>
       </View>
     </View>
   );
