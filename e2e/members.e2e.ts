@@ -1,7 +1,8 @@
 /**
  * The member directory's main road: finding members by search and status, registering a member onto a free
  * desk with a first payment, renewing with the receipt dialog and the slip, a renewal whose answer is lost and
- * that is confirmed again (renewed and charged once), and a break that releases the desk.
+ * that is confirmed again, in the same sheet or in one opened again (renewed and charged once), and a break that
+ * releases the desk.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -153,6 +154,48 @@ test('a renewal whose answer is dropped is confirmed again and renews and charge
   assert.equal(renewals.length - renewalsBefore, 1, 'one renewal');
   assert.equal(payments.length - paymentsBefore, 1, 'one payment');
   assert.equal(payments[payments.length - 1].amount, 2200);
+  await page.context().close();
+});
+
+test('a renewal whose answer is dropped, with the sheet closed and opened again, is finished once', async () => {
+  const page = await openDirectory();
+  const before = await state();
+  const kabir = before.members.find((m) => m.fullName === 'Kabir Shinde');
+  assert.ok(kabir);
+  const count = (s: StateDump) => [s.renewals.filter((r) => r.memberId === kabir.id).length, s.payments.filter((p) => p.memberId === kabir.id).length];
+  const [renewalsBefore, paymentsBefore] = count(before);
+
+  await openProfile(page, 'Kabir Shinde');
+  await page.getByTestId('member-detail-renew').click();
+  await page.getByTestId('renew-submit').waitFor();
+  await page.getByTestId('renew-amount').fill('2500');
+  await page.getByTestId('renew-method').click();
+  await page.getByText('CASH', { exact: true }).click();
+  await stack.dropNextRenewal();
+  await page.route(
+    '**/api/v1/memberships/renew',
+    async (route) => {
+      await route.fetch().catch(() => undefined);
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await page.getByTestId('renew-submit').click();
+  await page.getByText(/may already have been recorded/).waitFor();
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('renew-plan-sheet').waitFor({ state: 'detached' });
+
+  // Opened again, the sheet offers the renewal that got no answer; confirming it is answered from the first.
+  await page.getByTestId('member-detail-renew').click();
+  await page.getByText(/got no answer and may already be recorded/).waitFor();
+  assert.equal(await page.getByTestId('renew-amount').inputValue(), '2500');
+  await page.getByTestId('renew-submit').click();
+  await page.getByText('Membership Renewed!', { exact: true }).waitFor();
+  await page.getByText('₹2500 (CASH)', { exact: true }).waitFor();
+
+  const [renewals, payments] = count(await state());
+  assert.equal(renewals - renewalsBefore, 1, 'one renewal');
+  assert.equal(payments - paymentsBefore, 1, 'one payment');
   await page.context().close();
 });
 

@@ -1,5 +1,5 @@
-import { ApiFailure, isUnreachable } from '@/core/network/api-failure';
-import { displayError, envelopeMessage, errorText } from '@/core/network/envelope';
+import { ApiFailure } from '@/core/network/api-failure';
+import { AppException, displayError, envelopeMessage, errorText } from '@/core/network/envelope';
 
 /**
  * The text a sheet shows for a failed write: the service's own message when it gave one (a refusal, or an error
@@ -15,13 +15,22 @@ export function writeFailureText(error: unknown): string {
 export const RENEWAL_MAY_STAND =
   'The renewal may already have been recorded. Confirm again with the same details: it will not be charged twice.';
 
-/** A renewal failure whose outcome is unknown (no answer, busy, a server fault) says that a retry is safe. */
+/**
+ * Whether a failed renewal may still stand on the service: no answer, a 409 (the same key still being
+ * processed), a server fault, or a failure of no known kind. A refusal the service answered (a 2xx without
+ * success, another 4xx) did not renew anything.
+ */
+export function renewalOutcomeUnknown(error: unknown): boolean {
+  if (error instanceof AppException) return false;
+  if (!(error instanceof ApiFailure)) return true;
+  if (error.kind === 'badResponse') return error.status === 409 || (error.status ?? 0) >= 500;
+  return true;
+}
+
+/** A renewal failure whose outcome is unknown says that a retry is safe. */
 export function renewalFailureText(error: unknown): string {
   const text = writeFailureText(error);
-  const outcomeUnknown =
-    isUnreachable(error) ||
-    (error instanceof ApiFailure && error.kind === 'badResponse' && (error.status === 409 || (error.status ?? 0) >= 500));
-  return outcomeUnknown ? `${text}\n${RENEWAL_MAY_STAND}` : text;
+  return renewalOutcomeUnknown(error) ? `${text}\n${RENEWAL_MAY_STAND}` : text;
 }
 
 /**

@@ -37,4 +37,24 @@ describe('RenewalKeyKeeper', () => {
     k.settled('m2');
     expect(k.keyFor('m1', terms)).toBe('renew_m1_1');
   });
+
+  it('remembers the terms sent last until the renewal is confirmed', () => {
+    const k = keeper();
+    expect(k.unconfirmed('m1')).toBeUndefined();
+    k.keyFor('m1', terms);
+    k.keyFor('m1', { ...terms, amountPaid: 2200 });
+    expect(k.unconfirmed('m1')).toEqual({ ...terms, amountPaid: 2200 });
+    expect(k.unconfirmed('m2')).toBeUndefined();
+    k.settled('m1');
+    expect(k.unconfirmed('m1')).toBeUndefined();
+  });
+
+  it('after a refusal keeps the key but reports no renewal of unknown outcome', () => {
+    const k = keeper();
+    const key = k.keyFor('m1', terms);
+    k.refused('m1');
+    expect(k.unconfirmed('m1')).toBeUndefined();
+    expect(k.keyFor('m1', terms)).toBe(key);
+    expect(k.unconfirmed('m1')).toEqual(terms);
+  });
 });

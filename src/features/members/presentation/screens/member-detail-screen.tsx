@@ -1,10 +1,9 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { membersRepositoryProvider } from '@/app/providers';
 import { appRouter } from '@/app/router/app-router';
-import { ExternalLinks, phoneDigits } from '@/core/platform/external-links';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard/presentation/refresh-dashboard';
@@ -16,10 +15,12 @@ import { showDialog, showSnackbar, type OverlayController } from '@/shared/widge
 
 import { MemberModel, type MemberFields } from '../../data/member-model';
 import { statusChangeFailureText } from '../member-failure-text';
-import { DEFAULT_DAYS_REMAINING, avatarLetter, memberWhatsAppMessage, profileBadge } from '../member-status';
+import { DEFAULT_DAYS_REMAINING, avatarLetter, profileBadge } from '../member-status';
 import { rebuildAfterRenewal, rebuildAfterStatusChange } from '../member-rebuilds';
 import { slipArguments } from '../renewal-receipt';
+import { useMountedRef } from '../use-mounted-ref';
 import { ChoiceChips } from '../widgets/form-parts';
+import { ContactButtons } from '../widgets/contact-buttons';
 import { OutlinedButton } from '../widgets/outlined-button';
 import { RenewalReceiptDialog } from '../widgets/renewal-receipt-dialog';
 import { RenewPlanSheet } from '../widgets/renew-plan-sheet';
@@ -28,7 +29,6 @@ export interface MemberDetailScreenProps {
   member: MemberModel;
 }
 
-const WHATSAPP_GREEN = '#25D366';
 const ORANGE = '#C2410C';
 const RED = '#DC2626';
 
@@ -64,17 +64,10 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
     given instanceof MemberModel ? given : new MemberModel(given as Partial<MemberFields>),
   );
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const resume = member.status === 'GAP' || member.status === 'LEFT' || member.displayStatus === 'EXPIRED';
   const badge = profileBadge(member);
-  const digits = phoneDigits(member.phone);
 
   const changeStatus = async (action: 'GAP' | 'LEFT', reason: string, refund?: { amount: number; method: string }) => {
     setBusy(true);
@@ -178,24 +171,7 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
             </View>
             <View style={styles.divider} />
             <View style={styles.buttonRow}>
-              <OutlinedButton
-                label="WhatsApp"
-                icon="chat"
-                color={WHATSAPP_GREEN}
-                border={withAlpha(WHATSAPP_GREEN, 0.4)}
-                onPress={() => {
-                  if (digits) void ExternalLinks.whatsApp(member.phone, memberWhatsAppMessage(member));
-                }}
-              />
-              <OutlinedButton
-                label="Call"
-                icon="phone"
-                color={CorvaneColors.secondary}
-                border={withAlpha(CorvaneColors.secondary, 0.25)}
-                onPress={() => {
-                  if (digits) void ExternalLinks.dial(member.phone);
-                }}
-              />
+              <ContactButtons member={member} />
             </View>
           </CorvaneCard>
 

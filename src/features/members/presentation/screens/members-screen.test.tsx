@@ -74,6 +74,15 @@ describe('MembersScreen', () => {
     expect(screen.getByText('Asha')).toBeTruthy();
   });
 
+  it('counts no members when a later read fails, instead of the list it no longer shows', async () => {
+    const { api } = await renderScreen(list('Asha', 'Amit'));
+    expect(screen.getByTestId('members-count').props.children).toBe('2 Members');
+    api.reply(MEMBERS, failures.timeout());
+    await act(async () => fireEvent.changeText(screen.getByTestId('members-search'), 'x'));
+    expect(screen.getByText('Members could not be loaded')).toBeTruthy();
+    expect(screen.getByTestId('members-count').props.children).toBe('0 Members');
+  });
+
   it('shows the empty state for an empty directory', async () => {
     await renderScreen(list());
     expect(screen.getByText('No Members Found')).toBeTruthy();

@@ -8,7 +8,6 @@ import { useHolder } from '@/app/holder-provider';
 import { branchNotifierProvider, membersRepositoryProvider, userIdAtom } from '@/app/providers';
 import { appRouter } from '@/app/router/app-router';
 import type { BranchNotifier, BranchState } from '@/app/branch-provider';
-import { ExternalLinks, phoneDigits } from '@/core/platform/external-links';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, manropeFamily, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard/presentation/refresh-dashboard';
@@ -19,8 +18,10 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 
 import type { MemberModel } from '../../data/member-model';
-import { avatarLetter, directoryBadge, memberWhatsAppMessage, offersRenewal } from '../member-status';
+import { avatarLetter, directoryBadge, offersRenewal } from '../member-status';
+import { useMountedRef } from '../use-mounted-ref';
 import { AddMemberSheet } from '../widgets/add-member-sheet';
+import { ContactButtons } from '../widgets/contact-buttons';
 import { OutlinedButton } from '../widgets/outlined-button';
 import { RenewalReceiptDialog } from '../widgets/renewal-receipt-dialog';
 import { RenewPlanSheet } from '../widgets/renew-plan-sheet';
@@ -55,7 +56,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const sequence = useRef(0);
   const query = useRef({ search: '', status: statusFilter ?? 'ALL' });
   const activeBranch = useRef(branchState.activeBranchId);
@@ -77,19 +78,14 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
         setMembers(result.members);
         setFailure(null);
       } else {
+        // The old list is no answer to this read: the count must not claim it.
+        setMembers([]);
         setFailure(result.message);
       }
       setLoading(false);
     },
-    [store],
+    [store, mounted],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The first read, and a new one for every change of branch or operator.
   useEffect(() => {
@@ -271,14 +267,11 @@ function BranchMenu({ state, onSelect }: { state: BranchState; onSelect: (id: st
   );
 }
 
-const WHATSAPP_GREEN = '#25D366';
-
 export function MemberCard({ member, onOpen, onRenew }: { member: MemberModel; onOpen: () => void; onRenew: () => void }) {
   const badge = directoryBadge(member);
   const left = member.status === 'LEFT';
   const gap = member.status === 'GAP';
   const warn = member.displayStatus === 'EXPIRING' || member.displayStatus === 'GRACE_PERIOD';
-  const digits = phoneDigits(member.phone);
   return (
     <CorvaneCard padding={16} onTap={onOpen} testID={`member-card-${member.id}`}>
       <View style={styles.cardTop}>
@@ -307,28 +300,7 @@ export function MemberCard({ member, onOpen, onRenew }: { member: MemberModel; o
       </View>
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <OutlinedButton
-          label="WhatsApp"
-          icon="chat"
-          color={WHATSAPP_GREEN}
-          border={withAlpha(WHATSAPP_GREEN, 0.3)}
-          radius={10}
-          height={38}
-          onPress={() => {
-            if (digits) void ExternalLinks.whatsApp(member.phone, memberWhatsAppMessage(member));
-          }}
-        />
-        <OutlinedButton
-          label="Call"
-          icon="phone"
-          color={CorvaneColors.secondary}
-          border="#E8F4FD"
-          radius={10}
-          height={38}
-          onPress={() => {
-            if (digits) void ExternalLinks.dial(member.phone);
-          }}
-        />
+        <ContactButtons member={member} height={38} radius={10} />
         {offersRenewal(member) ? (
           <OutlinedButton
             label="Renew"

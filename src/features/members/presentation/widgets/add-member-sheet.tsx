@@ -1,10 +1,9 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, ActivityIndicator } from 'react-native';
 
-import { branchNotifierProvider, membersRepositoryProvider, seatsRepositoryProvider, settingsRepositoryProvider } from '@/app/providers';
+import { branchNotifierProvider, membersRepositoryProvider } from '@/app/providers';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import type { MembershipPlanItem } from '@/features/account/data/membership-plan-item';
 import type { SeatModel } from '@/features/seats/data/seat-model';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
@@ -14,11 +13,12 @@ import type { MemberModel } from '../../data/member-model';
 import { priceText, readAmount } from '../amount-input';
 import { deskOptionLabel, planOptionLabel } from '../plan-labels';
 import { writeFailureText } from '../member-failure-text';
-import { ChoiceChips, ErrorBanner, SectionHeading, SheetHandle, SheetHeader } from './form-parts';
+import { useMountedRef } from '../use-mounted-ref';
+import { ChoiceChips, ErrorBanner, MethodField, SectionHeading, SheetHandle, SheetHeader } from './form-parts';
 import { SelectField, type SelectOption } from './select-field';
+import { useSheetPrerequisites } from './use-sheet-prerequisites';
 
 const GENDERS = ['MALE', 'FEMALE', 'OTHER'] as const;
-const METHODS = ['UPI', 'CASH', 'CARD'] as const;
 
 export const AddMemberTexts = {
   nameRequired: 'Please enter student full name',
@@ -37,7 +37,7 @@ export interface AddMemberSheetProps {
  */
 export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetProps) {
   const store = useStore();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [branchId] = useState<string | undefined>(() => {
     if (preselectedSeat?.branchId) return preselectedSeat.branchId;
     const active = store.get(branchNotifierProvider).state.activeBranchId;
@@ -53,36 +53,18 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
   const [method, setMethod] = useState<string>('UPI');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [plans, setPlans] = useState<MembershipPlanItem[]>([]);
-  const [desks, setDesks] = useState<SeatModel[]>([]);
-  const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    const load = async () => {
-      try {
-        const [allPlans, layout] = await Promise.all([
-          store.get(settingsRepositoryProvider).fetchMembershipPlans(),
-          store.get(seatsRepositoryProvider).fetchSeatLayout(branchId),
-        ]);
-        if (!mounted.current) return;
-        const active = allPlans.filter((p) => p.isActive);
-        setPlans(active);
-        setDesks(layout.filter((d) => d.status === 'AVAILABLE' || d.id === preselectedSeat?.id));
-        // The plan picker is hidden while loading, so no plan can have been chosen yet.
-        if (active.length > 0) {
-          setPlanId(active[0].id);
-          setAmount(priceText(active[0].price));
-        }
-      } finally {
-        if (mounted.current) setLoading(false);
+  const { loading, plans, desks } = useSheetPrerequisites({
+    branchId,
+    keptDeskId: preselectedSeat?.id,
+    onLoaded: (active) => {
+      // The plan picker is hidden while loading, so no plan can have been chosen yet.
+      if (active.length > 0) {
+        setPlanId(active[0].id);
+        setAmount(priceText(active[0].price));
       }
-    };
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [store, branchId, preselectedSeat?.id]);
+    },
+  });
 
   const choosePlan = (id: string | null) => {
     const plan = plans.find((p) => p.id === id);
@@ -208,14 +190,7 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
             />
           </View>
           <View style={styles.half}>
-            <SelectField
-              label="Method"
-              icon="payment"
-              options={METHODS.map((m) => ({ value: m, label: m }))}
-              value={method}
-              onChange={(v) => setMethod(v ?? 'UPI')}
-              testID="add-member-method"
-            />
+            <MethodField value={method} onChange={setMethod} testID="add-member-method" />
           </View>
         </View>
 

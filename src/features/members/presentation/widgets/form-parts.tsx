@@ -5,6 +5,11 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 
+import { SelectField } from './select-field';
+
+/** The payment rails the sheets take, shown as their codes. */
+export const PAYMENT_METHODS = ['UPI', 'CASH', 'CARD'] as const;
+
 /** The short grey grab bar at the top of a sheet. */
 export function SheetHandle() {
   return <View style={styles.handle} />;
@@ -82,6 +87,28 @@ export function ChoiceChips({ options, value, onChange, disabled = false }: Choi
         );
       })}
     </View>
+  );
+}
+
+export interface MethodFieldProps {
+  value: string;
+  onChange: (method: string) => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The "Method" picker of a payment: UPI, CASH or CARD; UPI when nothing is chosen. */
+export function MethodField({ value, onChange, disabled = false, testID }: MethodFieldProps) {
+  return (
+    <SelectField
+      label="Method"
+      icon="payment"
+      options={PAYMENT_METHODS.map((m) => ({ value: m, label: m }))}
+      value={value}
+      onChange={(v) => onChange(v ?? 'UPI')}
+      disabled={disabled}
+      testID={testID}
+    />
   );
 }
 

@@ -101,6 +101,52 @@ describe('RenewPlanSheet', () => {
     expect(keys()[4]).not.toBe(keys()[0]);
   });
 
+  it('opened again after a lost answer, offers exactly the renewal that was sent, so confirming charges once', async () => {
+    const { api, keys } = setup();
+    api.reply(RENEW, failures.timeout(), { success: true, data: {} });
+    await open();
+    fireEvent.changeText(screen.getByTestId('renew-amount'), '2200');
+    fireEvent.press(screen.getByTestId('renew-method'));
+    fireEvent.press(screen.getByText('CASH'));
+    fireEvent.press(screen.getByTestId('renew-desk'));
+    fireEvent.press(screen.getByText('Desk #A-3'));
+    await confirm();
+    fireEvent.press(screen.getByTestId('sheet-close'));
+
+    await open();
+    expect(screen.getByText(/got no answer and may already be recorded/)).toBeTruthy();
+    expect(screen.getByTestId('renew-amount').props.value).toBe('2200');
+    expect(screen.getByTestId('renew-method-value').props.children).toBe('CASH');
+    expect(screen.getByTestId('renew-desk-value').props.children).toBe('Desk #A-3');
+    await confirm();
+    const sent = api.calls.filter((c) => c.path === RENEW).map((c) => c.arg);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[1]).toMatchObject({ amountPaid: 2200, paymentMethod: 'CASH', seatId: 's3' });
+    expect(keys()[1]).toBe(keys()[0]);
+
+    // Confirmed: the next renewal starts from the plan again.
+    await open();
+    expect(screen.getByTestId('renew-amount').props.value).toBe('800');
+    expect(screen.queryByText(/got no answer/)).toBeNull();
+  });
+
+  it('opened again after a refusal, starts from the plan, and the same renewal still sends its key', async () => {
+    const { api, keys } = setup();
+    api.reply(RENEW, { success: false, error: { message: 'Amount below the plan price' } }, { success: true, data: {} });
+    await open();
+    fireEvent.changeText(screen.getByTestId('renew-amount'), '300');
+    await confirm();
+    expect(screen.getByText('Amount below the plan price')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-close'));
+
+    await open();
+    expect(screen.queryByText(/got no answer/)).toBeNull();
+    expect(screen.getByTestId('renew-amount').props.value).toBe('800');
+    fireEvent.changeText(screen.getByTestId('renew-amount'), '300');
+    await confirm();
+    expect(keys()[1]).toBe(keys()[0]);
+  });
+
   it('makes a new key when the operator changes what the renewal charges', async () => {
     const { api, keys } = setup();
     api.reply(RENEW, failures.status(500), failures.status(500), failures.status(500));

@@ -1,12 +1,11 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { membersRepositoryProvider, seatsRepositoryProvider, settingsRepositoryProvider } from '@/app/providers';
+import { membersRepositoryProvider } from '@/app/providers';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { MembershipPlanItem } from '@/features/account/data/membership-plan-item';
-import type { SeatModel } from '@/features/seats/data/seat-model';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
@@ -14,18 +13,20 @@ import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host
 
 import type { MemberModel } from '../../data/member-model';
 import { AmountTexts, priceText, readAmount } from '../amount-input';
-import { renewalFailureText } from '../member-failure-text';
+import { renewalFailureText, renewalOutcomeUnknown } from '../member-failure-text';
 import { renewalKeyKeeperProvider } from '../renewal-key-keeper';
 import { planOptionLabel } from '../plan-labels';
 import type { RenewalOutcome } from '../renewal-receipt';
+import { useMountedRef } from '../use-mounted-ref';
 import { hasRunningMembership, periodStart, validityPreview, type RenewalMode } from '../validity-preview';
-import { ErrorBanner, SheetHandle, SheetHeader } from './form-parts';
+import { ErrorBanner, MethodField, SheetHandle, SheetHeader } from './form-parts';
 import { SelectField, type SelectOption } from './select-field';
-
-const METHODS = ['UPI', 'CASH', 'CARD'] as const;
+import { useSheetPrerequisites } from './use-sheet-prerequisites';
 
 export const RenewTexts = {
   planRequired: 'Please select a membership plan',
+  unconfirmed:
+    'The last renewal of this member got no answer and may already be recorded. Its details are filled in: confirm to finish it without charging twice.',
 } as const;
 
 function isCurrentPlan(plan: MembershipPlanItem, member: MemberModel): boolean {
@@ -45,7 +46,7 @@ export interface RenewPlanSheetProps {
  */
 export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
   const store = useStore();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [amount, setAmount] = useState('');
   const [planId, setPlanId] = useState<string | null>(null);
   const [deskId, setDeskId] = useState<string | null>(member.assignedSeatId ?? null);
@@ -53,36 +54,29 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
   const [mode, setMode] = useState<RenewalMode>('EXTENSION');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [plans, setPlans] = useState<MembershipPlanItem[]>([]);
-  const [desks, setDesks] = useState<SeatModel[]>([]);
 
-  useEffect(() => {
-    mounted.current = true;
-    const load = async () => {
-      try {
-        const [allPlans, layout] = await Promise.all([
-          store.get(settingsRepositoryProvider).fetchMembershipPlans(),
-          store.get(seatsRepositoryProvider).fetchSeatLayout(),
-        ]);
-        if (!mounted.current) return;
-        const offered = allPlans.filter((p) => p.isActive);
-        setPlans(offered);
-        setDesks(layout.filter((d) => d.status === 'AVAILABLE' || (member.assignedSeatId !== undefined && d.id === member.assignedSeatId)));
-        const preselected = offered.find((p) => isCurrentPlan(p, member)) ?? offered[0];
-        if (preselected) {
-          setPlanId(preselected.id);
-          setAmount(priceText(preselected.price));
-        }
-      } finally {
-        if (mounted.current) setLoading(false);
+  const { loading, plans, desks } = useSheetPrerequisites({
+    keptDeskId: member.assignedSeatId,
+    onLoaded: (offered) => {
+      // A renewal of this member that got no answer may stand on the service: offer exactly that renewal again,
+      // so confirming sends its key and is answered once instead of charging a second time.
+      const unconfirmed = store.get(renewalKeyKeeperProvider).unconfirmed(member.id);
+      if (unconfirmed && offered.some((p) => p.id === unconfirmed.planId)) {
+        setPlanId(unconfirmed.planId);
+        setAmount(String(unconfirmed.amountPaid));
+        setDeskId(unconfirmed.seatId ?? null);
+        setMethod(unconfirmed.paymentMethod);
+        setMode(unconfirmed.renewalMode === 'UPGRADE_NOW' ? 'UPGRADE_NOW' : 'EXTENSION');
+        setError(RenewTexts.unconfirmed);
+        return;
       }
-    };
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [store, member]);
+      const preselected = offered.find((p) => isCurrentPlan(p, member)) ?? offered[0];
+      if (preselected) {
+        setPlanId(preselected.id);
+        setAmount(priceText(preselected.price));
+      }
+    },
+  });
 
   const now = new Date();
   const running = hasRunningMembership(member.expiryRaw, now);
@@ -121,6 +115,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
       });
     } catch (e) {
       // The key stays pending: the same renewal tried again is answered once by the service.
+      if (!renewalOutcomeUnknown(e)) keeper.refused(member.id);
       controller.setDismissible(true);
       if (!mounted.current) return;
       setSubmitting(false);
@@ -215,15 +210,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
                 />
               </View>
               <View style={styles.half}>
-                <SelectField
-                  label="Method"
-                  icon="payment"
-                  options={METHODS.map((m) => ({ value: m, label: m }))}
-                  value={method}
-                  onChange={(v) => setMethod(v ?? 'UPI')}
-                  disabled={submitting}
-                  testID="renew-method"
-                />
+                <MethodField value={method} onChange={setMethod} disabled={submitting} testID="renew-method" />
               </View>
             </View>
           </>

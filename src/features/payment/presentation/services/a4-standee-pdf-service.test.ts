@@ -1,5 +1,5 @@
 import { execFileSync } from 'child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -45,6 +45,45 @@ function fonts(path: string): string[] {
 /** The page's text with runs of blanks squeezed, one line per line of the page. */
 function pageText(path: string): string {
   return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
+}
+
+/**
+ * The words of the text layer that the rendered page does not show: a font can extract correctly and still print
+ * blanks, so every word box that pdftotext reports is looked up on the page rendered by pdftoppm, and a box
+ * without contrast inside it (no glyph drawn) is reported.
+ */
+function wordsNotDrawn(path: string): { words: string[]; notDrawn: string[] } {
+  const DPI = 200;
+  const prefix = path.replace(/\.pdf$/, '-gray');
+  execFileSync('pdftoppm', ['-r', String(DPI), '-gray', '-singlefile', path, prefix]);
+  const pgm = readFileSync(`${prefix}.pgm`);
+  const header = /^P5\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(pgm.subarray(0, 64).toString('latin1'))!;
+  const [width, height] = [Number(header[1]), Number(header[2])];
+  const pixels = pgm.subarray(header[0].length);
+
+  const layer = execFileSync('pdftotext', ['-bbox', path, '-'], { encoding: 'utf8' });
+  const words: string[] = [];
+  const notDrawn: string[] = [];
+  const scale = DPI / 72;
+  for (const m of layer.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)) {
+    const [left, top, right, bottom] = [m[1], m[2], m[3], m[4]].map((v) => Number(v) * scale);
+    // The inner part of the box only, where the glyphs' ink lies, so a box edge touching a coloured panel
+    // does not pass for a drawn word.
+    const [x0, x1] = [left + (right - left) * 0.1, right - (right - left) * 0.1];
+    const [y0, y1] = [top + (bottom - top) * 0.25, bottom - (bottom - top) * 0.25];
+    let darkest = 255;
+    let lightest = 0;
+    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(height, Math.ceil(y1)); y++) {
+      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(width, Math.ceil(x1)); x++) {
+        const v = pixels[y * width + x];
+        darkest = Math.min(darkest, v);
+        lightest = Math.max(lightest, v);
+      }
+    }
+    words.push(m[5]);
+    if (lightest - darkest < 60) notDrawn.push(m[5]);
+  }
+  return { words, notDrawn };
 }
 
 const receipt: ReceiptSlipArgs = {
@@ -131,6 +170,13 @@ describe('receipt PDF', () => {
     ]);
   });
 
+  it('draws every word it carries on the rendered page: the arrow, a Devanagari name and the figures included', async () => {
+    const path = save('drawn.pdf', await buildTaxInvoicePdf({ ...receipt, memberName: 'रमेश कुमार शर्मा' }));
+    const { words, notDrawn } = wordsNotDrawn(path);
+    expect(words).toEqual(expect.arrayContaining(['→', 'रमेश', 'कुमार', 'RCP-2025-0042', '677.97', 'LEDGER']));
+    expect(notDrawn).toEqual([]);
+  });
+
   it('keeps a name too long for its line on one line, cut with "…"', async () => {
     const text = pageText(save('long.pdf', await buildTaxInvoicePdf({ ...receipt, memberName: 'Venkata Subrahmanya '.repeat(4) })));
     expect(text).toMatch(/Member Venkata Subrahmanya .*…/);
@@ -165,6 +211,14 @@ describe('standee sheet PDF', () => {
     for (const desk of ['01', '02', '03', '04']) expect(text).toContain(`Main Hall • Desk ${desk}`);
     expect(text.match(/UPI ID: hall@okaxis/g)).toHaveLength(4);
     expect(text.match(/Google Pay • PhonePe • Paytm • BHIM • Cred/g)).toHaveLength(4);
+  });
+
+  it('draws every word of the four standees, light text on the dark cards included', async () => {
+    const path = save('standees-drawn.pdf', await buildStandeeSheetPdf({ displayName: 'Main Hall', merchantName: 'Study Hall & Co', upiVpa: 'hall@okaxis' }));
+    const { words, notDrawn } = wordsNotDrawn(path);
+    expect(words.filter((w) => w === 'VERIFIED')).toHaveLength(4);
+    expect(words).toEqual(expect.arrayContaining(['•', 'hall@okaxis', 'Powered']));
+    expect(notDrawn).toEqual([]);
   });
 
   it('falls back to "Facility Counter" as the payee and leaves the labels bare without a counter name', async () => {

@@ -1,0 +1,48 @@
+import { ExternalLinks, phoneDigits } from '@/core/platform/external-links';
+import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+
+import type { MemberModel } from '../../data/member-model';
+import { memberWhatsAppMessage } from '../member-status';
+import { OutlinedButton } from './outlined-button';
+
+const WHATSAPP_GREEN = '#25D366';
+
+export interface ContactButtonsProps {
+  member: MemberModel;
+  height?: number;
+  radius?: number;
+}
+
+/**
+ * "WhatsApp" (a chat with the message fitted to the member's state) and "Call" (the dialler), side by side. A
+ * phone without digits makes both do nothing.
+ */
+export function ContactButtons({ member, height, radius }: ContactButtonsProps) {
+  const reachable = phoneDigits(member.phone) !== '';
+  return (
+    <>
+      <OutlinedButton
+        label="WhatsApp"
+        icon="chat"
+        color={WHATSAPP_GREEN}
+        border={withAlpha(WHATSAPP_GREEN, 0.3)}
+        radius={radius}
+        height={height}
+        onPress={() => {
+          if (reachable) void ExternalLinks.whatsApp(member.phone, memberWhatsAppMessage(member));
+        }}
+      />
+      <OutlinedButton
+        label="Call"
+        icon="phone"
+        color={CorvaneColors.secondary}
+        border="#E8F4FD"
+        radius={radius}
+        height={height}
+        onPress={() => {
+          if (reachable) void ExternalLinks.dial(member.phone);
+        }}
+      />
+    </>
+  );
+}
