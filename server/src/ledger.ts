@@ -1,6 +1,7 @@
 import type { StateAccess } from './store';
+import { periodEnd } from './terms';
 import { facilityDay, toFacilityIso } from './time';
-import type { Activity, Library, Payment, PaymentKind } from './types';
+import type { Activity, Library, Member, Membership, Payment, PaymentKind, Plan } from './types';
 
 /**
  * Numbering and the money and activity trails: receipt numbers ("RCP-2026-000123"), member codes
@@ -18,6 +19,24 @@ export function nextReceiptNumber(store: StateAccess, library: Library, at: numb
 export function nextMemberCode(store: StateAccess, library: Library): string {
   const n = store.nextCounter(`member-code:${library.id}`);
   return `${library.settings.memberCodePrefix}${String(n).padStart(4, '0')}`;
+}
+
+/** Sells `plan` to `member` from `startDate`: a new CURRENT membership, which becomes the member's term. */
+export function startMembership(store: StateAccess, member: Member, plan: Plan, startDate: string, createdAt: string): Membership {
+  const membership: Membership = {
+    id: store.nextId('msh'),
+    libraryId: member.libraryId,
+    memberId: member.id,
+    planId: plan.id,
+    planName: plan.name,
+    startDate,
+    endDate: periodEnd(startDate, plan.duration, plan.durationUnit),
+    state: 'CURRENT',
+    createdAt,
+  };
+  store.state.memberships.push(membership);
+  member.currentMembershipId = membership.id;
+  return membership;
 }
 
 export interface NewPayment {

@@ -70,7 +70,8 @@ export function buildServiceApp(ctx: ServiceContext): FastifyInstance {
       reply.code(204).send();
       return reply;
     }
-    if (!req.url.startsWith('/api/') || req.routeOptions.url === undefined || req.routeOptions.config.public) return;
+    // Unknown "/api/" paths are checked too: without a valid token they answer 401, not which endpoints exist.
+    if (!req.url.startsWith('/api/') || req.routeOptions.config?.public) return;
     req.auth = authenticate(ctx.store, req, ctx.now());
   });
 

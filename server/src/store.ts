@@ -9,18 +9,23 @@ export interface StateAccess {
   nextCounter(key: string): number;
 }
 
+/** Counts on under `key` in the document's counters, so numbers never repeat across restarts. */
+function nextCounterOf(state: StateDocument, key: string): number {
+  const n = (state.counters[key] ?? 0) + 1;
+  state.counters[key] = n;
+  return n;
+}
+
 /** A state document that lives in memory only, used to build the seed before it is stored. */
 export class MemoryState implements StateAccess {
   constructor(public state: StateDocument) {}
 
   nextId(prefix: string): string {
-    return `${prefix}_${this.nextCounter(`id:${prefix}`)}`;
+    return `${prefix}_${nextCounterOf(this.state, `id:${prefix}`)}`;
   }
 
   nextCounter(key: string): number {
-    const n = (this.state.counters[key] ?? 0) + 1;
-    this.state.counters[key] = n;
-    return n;
+    return nextCounterOf(this.state, key);
   }
 }
 
@@ -71,13 +76,11 @@ export class Store implements StateAccess {
 
   /** A new id such as "mem_12"; counters live in the document, so ids never repeat across restarts. */
   nextId(prefix: string): string {
-    return `${prefix}_${this.nextCounter(`id:${prefix}`)}`;
+    return `${prefix}_${nextCounterOf(this.state, `id:${prefix}`)}`;
   }
 
   nextCounter(key: string): number {
-    const n = (this.state.counters[key] ?? 0) + 1;
-    this.state.counters[key] = n;
-    return n;
+    return nextCounterOf(this.state, key);
   }
 
   replace(state: StateDocument): void {

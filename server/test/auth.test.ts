@@ -36,11 +36,15 @@ describe('sign-in and sessions', () => {
   it('refuses protected requests without a valid bearer token', async () => {
     const variants: Record<string, string>[] = [{}, { authorization: 'Bearer not-a-token' }, { authorization: 'Basic abc' }];
     for (const headers of variants) {
-      const answer = await svc.call('GET', '/api/v1/members', { headers });
-      assert.equal(answer.status, 401);
-      assert.equal(answer.body.success, false);
-      assert.equal(typeof answer.body.error?.message, 'string');
+      for (const path of ['/api/v1/members', '/api/v1/no-such-endpoint']) {
+        const answer = await svc.call('GET', path, { headers });
+        assert.equal(answer.status, 401, path);
+        assert.equal(answer.body.success, false);
+        assert.equal(typeof answer.body.error?.message, 'string');
+      }
     }
+    const me = await svc.signIn();
+    assert.equal((await me.get('/api/v1/no-such-endpoint')).status, 404);
   });
 
   it('revokes the token at sign-out', async () => {

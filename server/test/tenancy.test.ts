@@ -42,6 +42,21 @@ describe('tenant isolation', () => {
     }
   });
 
+  it("refuses the first facility's branch in a body sent with the second facility's token, and stores nothing", async () => {
+    const before = data<MemberJson[]>(await second.get('/api/v1/members')).length;
+    const member = { fullName: 'Cross Tenant', phone: '9000000042', gender: 'MALE', paymentMethod: 'CASH', branchId: firstBranch };
+    for (const answer of [
+      await second.post('/api/v1/members', member),
+      await second.post('/api/v1/payments/cash', { amount: 100, method: 'CASH', branchId: firstBranch }),
+    ]) {
+      assert.equal(answer.status, 403);
+      assert.equal(answer.body.success, false);
+    }
+    assert.equal(data<MemberJson[]>(await second.get('/api/v1/members')).length, before);
+    const firstNames = data<{ fullName: string }[]>(await first.get('/api/v1/members')).map((m) => m.fullName);
+    assert.ok(!firstNames.includes('Cross Tenant'));
+  });
+
   it("answers 404 for another facility's member and never lists it", async () => {
     assert.equal((await second.get(`/api/v1/members/${firstMember}`)).status, 404);
     const status = await second.post(`/api/v1/members/${firstMember}/status`, { action: 'GAP' });

@@ -47,6 +47,20 @@ describe('BranchNotifier.initBranches', () => {
     expect(notifier.state).toMatchObject({ isLoading: false, activeBranchId: 'ALL', errorMessage: expect.stringContaining('connectionError') });
   });
 
+  it('a branch chosen while the list loads stands, in state and storage', async () => {
+    const { api, kv, notifier } = setup({ active_branch_id: 'old' });
+    let release: (v: unknown) => void = () => {};
+    api.reply('/api/v1/branches', () => new Promise((r) => (release = r)));
+    const loading = notifier.initBranches();
+    await new Promise((r) => setTimeout(r, 0));
+    await notifier.selectBranch('b1');
+    release(twoBranches);
+    await loading;
+    expect(notifier.state).toMatchObject({ isLoading: false, activeBranchId: 'b1', activeBranchName: 'North' });
+    expect(notifier.state.branches).toHaveLength(3);
+    expect(kv.data.get('active_branch_id')).toBe('b1');
+  });
+
   it('a disposed holder drops a late answer', async () => {
     const { api, notifier } = setup();
     let release: (v: unknown) => void = () => {};

@@ -40,16 +40,31 @@ export class BranchNotifier extends Notifier<BranchState> {
     super(new BranchState());
   }
 
+  /** Counts `selectBranch` calls, so a list load can tell that the operator chose a branch meanwhile. */
+  private selections = 0;
+
   /** Loads the branch list and restores the stored choice. Never fails. */
   async initBranches(): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true });
+    const selectionsBefore = this.selections;
     try {
       const storedId = (await this.storage.getActiveBranchId()) ?? ALL_BRANCHES_ID;
       const response = await this.client.get('/api/v1/branches');
       if (!isJsonMap(response.data)) throw new Error('The branch list could not be read');
       const { loaded, entries } = parseBranchList(response.data);
-      const picked = entries.find((e) => e.id === storedId) ?? entries[0];
       if (this.disposed) return;
+      if (this.selections !== selectionsBefore) {
+        // The operator chose a branch while the list was loading: that choice (already stored) stands.
+        const chosen = this.state.activeBranchId;
+        const entry = entries.find((e) => e.id === chosen);
+        this.state = this.state.copyWith({
+          isLoading: false,
+          activeBranchName: entry ? entry.name || 'Branch' : this.state.activeBranchName,
+          branches: entries,
+        });
+        return;
+      }
+      const picked = entries.find((e) => e.id === storedId) ?? entries[0];
       this.state = this.state.copyWith({
         isLoading: false,
         activeBranchId: picked.id,
@@ -69,6 +84,7 @@ export class BranchNotifier extends Notifier<BranchState> {
     if (branchId === this.state.activeBranchId) return;
     const entry = this.state.branches.find((e) => e.id === branchId);
     const name = entry ? entry.name || 'Branch' : branchId === ALL_BRANCHES_ID ? 'All Branches' : 'Branch';
+    this.selections += 1;
     this.state = this.state.copyWith({ activeBranchId: branchId, activeBranchName: name });
     await this.storage.saveActiveBranchId(branchId);
   }

@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { assignDesk, releaseMemberDesk } from '../desks';
 import { badRequest, conflict, ok } from '../envelope';
-import { formatRupees, nextMemberCode, recordActivity, recordPayment, roundRupees } from '../ledger';
-import { periodEnd } from '../terms';
+import { formatRupees, nextMemberCode, recordActivity, recordPayment, roundRupees, startMembership } from '../ledger';
 import { auth, branchScope, defaultBranch, own } from '../tenant';
 import { toFacilityIso } from '../time';
 import { GENDERS, PAYMENT_METHODS, type Member, type Membership } from '../types';
@@ -146,22 +145,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
     };
     store.state.members.push(member);
     let membership: Membership | undefined;
-    if (plan) {
-      const startDate = at.slice(0, 10);
-      membership = {
-        id: store.nextId('msh'),
-        libraryId: library.id,
-        memberId: member.id,
-        planId: plan.id,
-        planName: plan.name,
-        startDate,
-        endDate: periodEnd(startDate, plan.duration, plan.durationUnit),
-        state: 'CURRENT',
-        createdAt: at,
-      };
-      store.state.memberships.push(membership);
-      member.currentMembershipId = membership.id;
-    }
+    if (plan) membership = startMembership(store, member, plan, at.slice(0, 10), at);
     if (seat) assignDesk(store, seat, member.id, now);
     const details = [seat ? `Desk ${seat.fullCode}` : null, plan?.name ?? null].filter(Boolean).join(' • ');
     recordActivity(

@@ -2,11 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { assignDesk, releaseMemberDesk } from '../desks';
 import { ApiError, badRequest, conflict, ok } from '../envelope';
-import { formatRupees, recordActivity, recordPayment } from '../ledger';
-import { periodEnd } from '../terms';
+import { formatRupees, recordActivity, recordPayment, startMembership } from '../ledger';
 import { auth, own } from '../tenant';
 import { endOfDayIso, facilityDay, toFacilityIso } from '../time';
-import { PAYMENT_METHODS, type Membership, type RenewalRecord } from '../types';
+import { PAYMENT_METHODS, type RenewalRecord } from '../types';
 import { FacilityView } from '../views';
 import { bodyObject, optionalCode, optionalString, requiredCode, requiredNumber, requiredString } from '../validate';
 
@@ -81,19 +80,7 @@ export function registerRenewalRoutes(app: FastifyInstance, ctx: ServiceContext)
       const running = current !== undefined && current.endDate >= today;
       const startDate = running && renewalMode === 'EXTENSION' ? current.endDate : today;
       if (current) current.state = !running ? 'LAPSED' : renewalMode === 'EXTENSION' ? 'EXTENDED' : 'SUPERSEDED';
-      const membership: Membership = {
-        id: store.nextId('msh'),
-        libraryId: library.id,
-        memberId: member.id,
-        planId: plan.id,
-        planName: plan.name,
-        startDate,
-        endDate: periodEnd(startDate, plan.duration, plan.durationUnit),
-        state: 'CURRENT',
-        createdAt: at,
-      };
-      store.state.memberships.push(membership);
-      member.currentMembershipId = membership.id;
+      const membership = startMembership(store, member, plan, startDate, at);
       member.status = 'ACTIVE';
       member.statusReason = null;
       member.updatedAt = at;

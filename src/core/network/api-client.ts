@@ -32,6 +32,9 @@ export class ApiClient {
     this.client = axios.create({
       baseURL: options.baseURL ?? apiBaseUrl(),
       timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      // A time-out then arrives as ETIMEDOUT on every adapter, apart from ECONNABORTED, which the XHR adapter
+      // also raises when the browser aborts a request or loses the connection.
+      transitional: { clarifyTimeoutError: true },
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     });
     this.client.interceptors.request.use((config) => this.addTenantHeaders(config));

@@ -40,6 +40,9 @@ export class ApiFailure extends Error {
 
 const CONNECTION_ERROR_CODES = new Set([
   'ERR_NETWORK',
+  // The XHR adapter's "Request aborted": the browser dropped the request (a lost connection, a page that
+  // goes away). The client's own time-out is ETIMEDOUT (see `transitional.clarifyTimeoutError`).
+  'ECONNABORTED',
   'ECONNREFUSED',
   'ECONNRESET',
   'EPIPE',
@@ -47,11 +50,10 @@ const CONNECTION_ERROR_CODES = new Set([
   'EHOSTUNREACH',
   'ENETUNREACH',
   'EAI_AGAIN',
-  'ECONNABORTED_SOCKET',
   'ERR_SOCKET_CLOSED',
 ]);
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
 
 /** True when the service could not be reached at all (no answer): the offline and "unreachable" paths. */
 export function isUnreachable(error: unknown): boolean {

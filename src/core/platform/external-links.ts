@@ -1,4 +1,8 @@
+import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
+
+import { encodeUriComponentStrict } from '@/core/utils/uri';
+import { showSnackbar } from '@/shared/widgets/overlay-host';
 
 /** Only the digits of a phone number. */
 export function phoneDigits(phone: string): string {
@@ -15,18 +19,24 @@ export function whatsAppUrl(phone: string, message?: string): string {
   let digits = phoneDigits(phone);
   if (digits.length === 10) digits = `91${digits}`;
   const base = `https://wa.me/${digits}`;
-  return message ? `${base}?text=${encodeURIComponent(message)}` : base;
+  return message ? `${base}?text=${encodeUriComponentStrict(message)}` : base;
 }
 
 export interface LinkRecord {
-  kind: 'open' | 'share';
+  kind: 'open' | 'share' | 'copy';
   url?: string;
   text?: string;
   subject?: string;
 }
 
-/** What screens asked of the platform, for tests. */
+/** The latest links and shares screens asked of the platform, for tests; only the last `LOG_LIMIT` are kept. */
 export const linkLog: LinkRecord[] = [];
+const LOG_LIMIT = 50;
+
+function logLink(record: LinkRecord): void {
+  linkLog.push(record);
+  if (linkLog.length > LOG_LIMIT) linkLog.shift();
+}
 
 /**
  * The one way screens leave the app: the dialler, WhatsApp chats, web pages and the share sheet. Every call
@@ -42,7 +52,7 @@ export const ExternalLinks = {
   },
 
   async open(url: string): Promise<boolean> {
-    linkLog.push({ kind: 'open', url });
+    logLink({ kind: 'open', url });
     try {
       await Linking.openURL(url);
       return true;
@@ -59,13 +69,25 @@ export const ExternalLinks = {
     return ExternalLinks.open(whatsAppUrl(phone, message));
   },
 
+  /**
+   * The share sheet. Where there is none (a desktop browser), the text goes to the clipboard and the operator
+   * is told so, rather than nothing happening.
+   */
   async share(text: string, subject?: string): Promise<boolean> {
-    linkLog.push({ kind: 'share', text, subject });
+    logLink({ kind: 'share', text, subject });
     try {
       await Share.share({ message: text, title: subject }, { subject });
       return true;
     } catch {
-      return false;
+      try {
+        await Clipboard.setStringAsync(text);
+        logLink({ kind: 'copy', text });
+        showSnackbar('Copied to the clipboard: paste it into any app to send it.', 'plain');
+        return true;
+      } catch {
+        showSnackbar('Sharing is not available on this device.', 'error');
+        return false;
+      }
     }
   },
 };

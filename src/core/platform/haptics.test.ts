@@ -28,6 +28,13 @@ describe('Haptics', () => {
     expect(hapticsLog).toEqual([kind]);
   });
 
+  it('keeps only the latest entries in its log', async () => {
+    for (let i = 0; i < 60; i++) await Haptics.light();
+    await Haptics.heavy();
+    expect(hapticsLog).toHaveLength(50);
+    expect(hapticsLog[49]).toBe('heavy');
+  });
+
   it('selection asks for the selection click', async () => {
     await Haptics.selection();
     expect(selectionAsync).toHaveBeenCalledTimes(1);

@@ -3,8 +3,12 @@ import { Platform } from 'react-native';
 
 export type HapticKind = 'light' | 'medium' | 'heavy' | 'selection';
 
-/** Every haptic the app asked for, in order, on every platform, so tests can check what a tap gave. */
+/**
+ * The latest haptics the app asked for, in order, on every platform, so tests can check what a tap gave. Only
+ * the last `LOG_LIMIT` are kept, so a long session does not grow it without end.
+ */
 export const hapticsLog: HapticKind[] = [];
+const LOG_LIMIT = 50;
 
 export function resetHapticsLog(): void {
   hapticsLog.length = 0;
@@ -25,6 +29,7 @@ const IMPACT_STYLE: Record<Exclude<HapticKind, 'selection'>, ExpoHaptics.ImpactF
  */
 async function play(kind: HapticKind): Promise<void> {
   hapticsLog.push(kind);
+  if (hapticsLog.length > LOG_LIMIT) hapticsLog.shift();
   if (Platform.OS === 'web') return;
   try {
     if (kind === 'selection') {

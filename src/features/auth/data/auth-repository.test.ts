@@ -103,6 +103,28 @@ describe('AuthRepository storing a sign-in', () => {
     expect(Object.fromEntries(store.data)).toEqual({ auth_token: 't2', user_data: '{"id":"u2"}', seen_onboarding: 'true' });
   });
 
+  const earlier = { auth_token: 'old', refresh_token: 'r0', user_data: '{"id":"u1"}', library_data: '{"id":"l1"}', active_branch_id: 'b1' };
+  it.each([
+    ['a sign-in whose answer names no user', 'login', { accessToken: 't2' }, { auth_token: 't2' }],
+    ['a registration that brings no token', 'register', { user: { id: 'u2' } }, { user_data: '{"id":"u2"}' }],
+    ['a registration without data', 'register', undefined, {}],
+  ] as const)("%s leaves none of the earlier operator's sign-in behind", async (_name, op, data, after) => {
+    const { api, store, repo } = setup({ ...earlier, seen_onboarding: 'true' });
+    api.reply(paths[op], { success: true, data });
+    await ops[op](repo);
+    expect(Object.fromEntries(store.data)).toEqual({ ...after, seen_onboarding: 'true' });
+    expect(await repo.isAuthenticated()).toBe(op === 'login');
+  });
+
+  it('the sign-in that completes a registration keeps what the registration stored, even when it names no user', async () => {
+    const { api, store, repo } = setup();
+    api.reply(paths.register, { success: true, data: { accessToken: 'reg', user: { id: 'u9' }, library: { id: 'l9' } } });
+    api.reply(paths.login, { success: true, data: { accessToken: 't9' } });
+    await repo.register('N', 'a@b.c', '9876543210', 'pw');
+    await repo.login('a@b.c', 'pw', { followsRegistration: true });
+    expect(Object.fromEntries(store.data)).toEqual({ auth_token: 't9', user_data: '{"id":"u9"}', library_data: '{"id":"l9"}' });
+  });
+
   it('registration stores no refresh token and may come without a token; its login keeps what it stored', async () => {
     const { api, store, repo } = setup();
     api.reply(paths.register, { success: true, data: { accessToken: 'reg', refreshToken: 'nope', user: { id: 'u9' }, library: { id: 'l9' } } });

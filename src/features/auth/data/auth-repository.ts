@@ -54,8 +54,13 @@ export class AuthRepository {
     return envelopeData(response.data, texts);
   }
 
-  login(email: string, password: string): Promise<JsonMap> {
-    return this.signIn('/api/v1/auth/login', { email, password }, AuthTexts.login, 'login');
+  /**
+   * `followsRegistration`: this sign-in is the one that completes a registration, so it is the operator the
+   * registration just stored, and what the registration stored stays (the registration itself already
+   * removed any earlier operator's records).
+   */
+  login(email: string, password: string, options: { followsRegistration?: boolean } = {}): Promise<JsonMap> {
+    return this.signIn('/api/v1/auth/login', { email, password }, AuthTexts.login, 'login', options.followsRegistration);
   }
 
   loginWithGoogle(idToken: string, displayName?: string | null): Promise<JsonMap> {
@@ -115,12 +120,16 @@ export class AuthRepository {
     return typeof token === 'string' && token !== '';
   }
 
-  private async signIn(path: string, body: JsonMap, texts: AuthOperationTexts, kind: SignInKind): Promise<JsonMap> {
-    const raw = await this.post(path, body, texts);
-    if (raw === undefined || raw === null) {
-      if (kind === 'register') return {};
-      throw new AppException(MALFORMED_SIGN_IN);
-    }
+  private async signIn(
+    path: string,
+    body: JsonMap,
+    texts: AuthOperationTexts,
+    kind: SignInKind,
+    followsRegistration = false,
+  ): Promise<JsonMap> {
+    let raw = await this.post(path, body, texts);
+    // A registration answer may come without `data`; it then signs in nobody and stores nothing.
+    if ((raw === undefined || raw === null) && kind === 'register') raw = {};
     if (!isJsonMap(raw)) throw new AppException(MALFORMED_SIGN_IN);
     const data = raw;
     const token = data.accessToken;
@@ -137,10 +146,17 @@ export class AuthRepository {
 
     const userRecord = isJsonMap(user) ? user : undefined;
     const libraryRecord = isJsonMap(library) ? library : undefined;
-    await this.forgetOtherOperator(userRecord, { refreshToken: kind !== 'register' && !!refreshToken, library: !!libraryRecord });
+    const accessToken = typeof token === 'string' && token !== '' ? token : undefined;
+    if (!followsRegistration) {
+      await this.forgetOtherOperator(userRecord, {
+        accessToken: accessToken !== undefined,
+        refreshToken: kind !== 'register' && !!refreshToken,
+        library: !!libraryRecord,
+      });
+    }
 
-    if (typeof token === 'string' && token !== '') {
-      await this.storage.saveTokens(token, kind === 'register' ? {} : { refreshToken });
+    if (accessToken !== undefined) {
+      await this.storage.saveTokens(accessToken, kind === 'register' ? {} : { refreshToken });
     }
     if (userRecord) await this.storage.saveUser(userRecord);
     if (libraryRecord) await this.storage.saveLibrary(libraryRecord);
@@ -148,18 +164,19 @@ export class AuthRepository {
   }
 
   /**
-   * A sign-in as a different operator than the stored one must not keep the earlier operator's facility
-   * record, refresh token or branch: whatever the new answer does not replace is removed.
+   * A sign-in as a different operator than the stored one must not keep the earlier operator's tokens,
+   * facility record or branch: whatever the new answer does not replace is removed. Without a stored user or
+   * without a user in the answer there is nothing to compare, so the earlier records count as another
+   * operator's. (A registration answer may carry no token: an earlier operator's token must not then stand
+   * in for the new one.)
    */
   private async forgetOtherOperator(
     newUser: JsonMap | undefined,
-    replaces: { refreshToken: boolean; library: boolean },
+    replaces: { accessToken: boolean; refreshToken: boolean; library: boolean },
   ): Promise<void> {
     const stored = await this.storage.getUser();
-    if (!stored) {
-      if (!(await this.storage.getAccessToken())) return;
-    }
     if (stored && newUser && sameId(stored.id, newUser.id)) return;
+    if (!replaces.accessToken) await this.storage.deleteKey(StorageKeys.accessToken);
     if (!replaces.refreshToken) await this.storage.deleteKey(StorageKeys.refreshToken);
     if (!replaces.library) await this.storage.deleteKey(StorageKeys.library);
     if (!newUser) await this.storage.deleteKey(StorageKeys.user);

@@ -74,6 +74,19 @@ describe('AuthNotifier sign-in', () => {
     expect(notifier.state.library).toBeUndefined();
   });
 
+  it('the state shows the facility the requests carry: kept for the same operator, dropped for one who names no user', async () => {
+    const { notifier, api, kv } = setup({ auth_token: 't0', user_data: '{"id":"u1"}', library_data: '{"id":"l1"}' });
+    await notifier.checkInitialAuth();
+    api.reply('/api/v1/auth/login', ok({ accessToken: 't1', user: { id: 'u1', name: 'Again' } }));
+    await notifier.login('a@b.c', 'pw');
+    expect(notifier.state).toMatchObject({ user: { id: 'u1', name: 'Again' }, library: { id: 'l1' } });
+    api.reply('/api/v1/auth/login', ok({ accessToken: 't2' }));
+    await notifier.login('x@y.z', 'pw');
+    expect(notifier.state.user).toBeUndefined();
+    expect(notifier.state.library).toBeUndefined();
+    expect(await kv.getItem('library_data')).toBeNull();
+  });
+
   it.each([
     ['a cancel', { signIn: async () => null }, undefined],
     ['the 12501 code', { signIn: async () => Promise.reject(new GooglePlatformError('12501', 'x')) }, undefined],
@@ -93,6 +106,23 @@ describe('AuthNotifier sign-in', () => {
     api.reply('/api/v1/auth/login', { success: false });
     expect(await notifier.register('N', 'a@b.c', '9876543210', 'pw')).toBe(true);
     expect(notifier.state).toMatchObject({ status: AuthStatus.authenticated, user: { id: 'u5' }, errorMessage: undefined });
+  });
+
+  it("the registration's records stay in the state when its sign-in answer lacks them", async () => {
+    const { notifier, api } = setup();
+    api.reply('/api/v1/auth/register', ok({ accessToken: 'reg', user: { id: 'u5' }, library: { id: 'l5', name: 'New' } }));
+    api.reply('/api/v1/auth/login', ok({ accessToken: 't5' }));
+    expect(await notifier.register('N', 'a@b.c', '9876543210', 'pw')).toBe(true);
+    expect(notifier.state).toMatchObject({ status: AuthStatus.authenticated, user: { id: 'u5' }, library: { name: 'New' } });
+  });
+
+  it("a registration without a token never signs in on an earlier operator's leftover token", async () => {
+    const { notifier, api, kv } = setup({ auth_token: 'someone-else', user_data: '{"id":"u1"}' });
+    api.reply('/api/v1/auth/register', ok({ user: { id: 'u5' } }));
+    api.reply('/api/v1/auth/login', { success: false });
+    expect(await notifier.register('N', 'a@b.c', '9876543210', 'pw')).toBe(false);
+    expect(notifier.state.status).toBe(AuthStatus.error);
+    expect(await kv.getItem('auth_token')).toBeNull();
   });
 
   it('registration without a stored token does not pretend to be signed in', async () => {

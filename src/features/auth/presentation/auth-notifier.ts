@@ -1,19 +1,9 @@
-import { errorText, isJsonMap, JsonMap } from '@/core/network/envelope';
+import { displayError, isJsonMap, JsonMap } from '@/core/network/envelope';
 import { Notifier } from '@/core/utils/notifier';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
-import { sameId } from '@/features/auth/data/auth-repository';
 import type { GoogleAuthService } from '@/features/auth/services/google-auth-service';
 
 import { AuthState, AuthStatus } from './auth-state';
-
-/** A failure's text, ready to show: every "Exception: " removed. */
-export function stripException(error: unknown): string {
-  return errorText(error).split('Exception: ').join('');
-}
-
-function record(value: unknown): JsonMap | undefined {
-  return isJsonMap(value) ? value : undefined;
-}
 
 /** The app-wide sign-in: restores the stored sign-in at start and runs every sign-in operation. */
 export class AuthNotifier extends Notifier<AuthState> {
@@ -36,40 +26,46 @@ export class AuthNotifier extends Notifier<AuthState> {
         this.state = this.state.copyWith({ status: AuthStatus.unauthenticated, hasSeenOnboarding: seen });
       }
     } catch (error) {
-      console.log(`Restore sign-in error: ${stripException(error)}`);
+      console.log(`Restore sign-in error: ${displayError(error)}`);
       this.state = this.state.copyWith({ status: AuthStatus.unauthenticated, errorMessage: undefined });
-      this.restoreError = stripException(error);
+      this.restoreError = displayError(error);
     }
   }
 
   /** The storage failure of the restore at start, kept for the debug log. */
   restoreError: string | undefined;
 
-  /** The state after a sign-in answer: records of a different operator never mix with the earlier ones. */
-  private signedIn(data: JsonMap, extra: { isGoogleLoading?: boolean } = {}): AuthState {
-    const user = record(data.user);
-    const library = record(data.library);
+  /**
+   * The state after a successful sign-in shows the records that the repository now keeps: the answer's, the
+   * earlier ones of the same operator where the answer lacks them, and never another operator's. Reading
+   * them back keeps the screen and the request headers on the same facility.
+   */
+  private async signedIn(extra: { isGoogleLoading?: boolean } = {}): Promise<AuthState> {
+    const user = (await this.repository.storedUser()) ?? undefined;
+    const library = (await this.repository.storedLibrary()) ?? undefined;
     const current = this.state;
-    if (user && current.user && !sameId(current.user.id, user.id)) {
-      return new AuthState({
-        status: AuthStatus.authenticated,
-        user,
-        library,
-        isGoogleLoading: extra.isGoogleLoading ?? current.isGoogleLoading,
-        hasSeenOnboarding: current.hasSeenOnboarding,
-      });
-    }
-    return current.copyWith({ status: AuthStatus.authenticated, user, library, ...extra });
+    return new AuthState({
+      status: AuthStatus.authenticated,
+      user,
+      library,
+      isGoogleLoading: extra.isGoogleLoading ?? current.isGoogleLoading,
+      hasSeenOnboarding: current.hasSeenOnboarding,
+    });
   }
 
-  async login(email: string, password: string): Promise<boolean> {
+  login(email: string, password: string): Promise<boolean> {
+    return this.signInWithPassword(email, password, false);
+  }
+
+  /** `followsRegistration`: the sign-in that completes a registration keeps what the registration stored. */
+  private async signInWithPassword(email: string, password: string, followsRegistration: boolean): Promise<boolean> {
     this.state = this.state.copyWith({ status: AuthStatus.loading });
     try {
-      const data = await this.repository.login(email, password);
-      this.state = this.signedIn(data);
+      await this.repository.login(email, password, { followsRegistration });
+      this.state = await this.signedIn();
       return true;
     } catch (error) {
-      this.state = this.state.copyWith({ status: AuthStatus.error, errorMessage: stripException(error) });
+      this.state = this.state.copyWith({ status: AuthStatus.error, errorMessage: displayError(error) });
       return false;
     }
   }
@@ -82,11 +78,11 @@ export class AuthNotifier extends Notifier<AuthState> {
         this.state = this.state.copyWith({ isGoogleLoading: false });
         return false;
       }
-      const data = await this.repository.loginWithGoogle(result.idToken, result.displayName);
-      this.state = this.signedIn(data, { isGoogleLoading: false });
+      await this.repository.loginWithGoogle(result.idToken, result.displayName);
+      this.state = await this.signedIn({ isGoogleLoading: false });
       return true;
     } catch (error) {
-      this.state = this.state.copyWith({ isGoogleLoading: false, errorMessage: stripException(error) });
+      this.state = this.state.copyWith({ isGoogleLoading: false, errorMessage: displayError(error) });
       return false;
     }
   }
@@ -97,18 +93,21 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       registered = await this.repository.register(name, email, phone, password);
     } catch (error) {
-      this.state = this.state.copyWith({ status: AuthStatus.error, errorMessage: stripException(error) });
+      this.state = this.state.copyWith({ status: AuthStatus.error, errorMessage: displayError(error) });
       return false;
     }
-    const user = record(registered.user);
-    const library = record(registered.library);
-    const signedIn = await this.login(email, password);
-    if (signedIn || !user) return signedIn;
-    // The follow-up sign-in failed: the registration's own token carries the operator, if it stored one.
-    const hasToken = await this.repository.isAuthenticated();
-    if (!hasToken) return false;
-    this.state = this.state.copyWith({ status: AuthStatus.authenticated, user, library });
-    return true;
+    const signedIn = await this.signInWithPassword(email, password, true);
+    if (signedIn || !isJsonMap(registered.user)) return signedIn;
+    // The follow-up sign-in failed: the registration's own token carries the operator, if it stored one (an
+    // earlier operator's token never stays behind a registration, see AuthRepository).
+    try {
+      if (!(await this.repository.isAuthenticated())) return false;
+      this.state = await this.signedIn();
+      return true;
+    } catch {
+      // The storage failed: the state stays at the sign-in's error.
+      return false;
+    }
   }
 
   async sendEmailOtp(email: string): Promise<void> {

@@ -2,27 +2,10 @@ import { GoogleSignin, isErrorWithCode, isSuccessResponse } from '@react-native-
 
 import { googleServerClientId } from '@/core/config/app-settings';
 
-/** What the Google sign-in gives: an ID token and a display name, or nothing when cancelled. */
-export interface GoogleAccount {
-  idToken: string | null;
-  displayName: string | null;
-}
+import { GooglePlatformError, type GoogleSignInClient } from './google-sign-in-types';
 
-/** A platform failure with a code, as the Google library reports it. */
-export class GooglePlatformError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export interface GoogleSignInClient {
-  signOut(): Promise<void>;
-  /** The chosen account, or null when the operator dismissed the chooser. */
-  signIn(): Promise<GoogleAccount | null>;
-}
+export { GooglePlatformError } from './google-sign-in-types';
+export type { GoogleAccount, GoogleSignInClient } from './google-sign-in-types';
 
 let configured = false;
 

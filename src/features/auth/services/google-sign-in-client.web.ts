@@ -3,24 +3,10 @@
  * of the form "stand-in-google:<email>", which only the local stand-in service accepts (it maps to the demo
  * operator). The e-mail is EXPO_PUBLIC_GOOGLE_STAND_IN_EMAIL, else the demo login.
  */
-export interface GoogleAccount {
-  idToken: string | null;
-  displayName: string | null;
-}
+import type { GoogleSignInClient } from './google-sign-in-types';
 
-export class GooglePlatformError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export interface GoogleSignInClient {
-  signOut(): Promise<void>;
-  signIn(): Promise<GoogleAccount | null>;
-}
+export { GooglePlatformError } from './google-sign-in-types';
+export type { GoogleAccount, GoogleSignInClient } from './google-sign-in-types';
 
 export function createGoogleSignInClient(): GoogleSignInClient {
   const email = process.env.EXPO_PUBLIC_GOOGLE_STAND_IN_EMAIL?.trim() || 'owner@demo.test';

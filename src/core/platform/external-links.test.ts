@@ -1,0 +1,32 @@
+import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
+
+import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+
+import { ExternalLinks, telUrl, whatsAppUrl } from './external-links';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+describe('outside links', () => {
+  it.each([
+    ['98765 43210', undefined, 'https://wa.me/919876543210'],
+    ['+91 98765-43210', undefined, 'https://wa.me/919876543210'],
+    ['9876543210', 'Fee of ₹800 & more', 'https://wa.me/919876543210?text=Fee%20of%20%E2%82%B9800%20%26%20more'],
+    ['123', 'x', 'https://wa.me/123?text=x'],
+    ['9876543210', 'broken \uD800 name', 'https://wa.me/919876543210?text=broken%20%EF%BF%BD%20name'],
+  ])('WhatsApp link for %j with %j', (phone, message, url) => {
+    expect(whatsAppUrl(phone, message)).toBe(url);
+  });
+
+  it('dials only the digits', () => {
+    expect(telUrl('+91 (987) 654-3210')).toBe('tel:919876543210');
+  });
+
+  it('falls back to the clipboard where there is no share sheet, and says so', async () => {
+    resetOverlays();
+    jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('not supported'));
+    await expect(ExternalLinks.share('Receipt RCP-1', 'Receipt')).resolves.toBe(true);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Receipt RCP-1');
+    expect(currentSnackbar()?.message).toMatch(/Copied to the clipboard/);
+  });
+});
