@@ -33,3 +33,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('./src/test-support/
 // records each request in `printLog` (src/test-support/fake-print-service.ts).
 jest.mock('@/core/platform/pdf-font-loader', () => jest.requireActual('@/core/platform/pdf-font-loader.node'));
 jest.mock('@/core/platform/print-service', () => jest.requireActual('@/test-support/fake-print-service'));
+
+// The device's share sheet opens and reports a share, as on a phone (tests that need a failure mock one).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Share } = require('react-native') as typeof import('react-native');
+Share.share = jest.fn(async () => ({ action: Share.sharedAction }));

@@ -132,6 +132,18 @@ test('the facility bar switches modules, and each module has its own bottom bar'
 test('arguments stay out of the URL, and a reload without them shows plainly that nothing is there', async () => {
   const { context, page } = await newPhonePage(browser);
   await signIn(page, stack.baseUrl, DEMO);
+  // A member opened from the list travels in memory: the address is the bare path, with no name or number.
+  await page.goto(stack.baseUrl + '/members');
+  await page.getByTestId('members-search').fill('9876500003');
+  await page.getByText('Vihaan Joshi', { exact: true }).click();
+  await expectPath(page, '/member-detail');
+  await page.getByText('Student Profile', { exact: true }).waitFor();
+  assert.equal(new URL(page.url()).search, '');
+  assert.doesNotMatch(decodeURIComponent(page.url()), /9876500003|Vihaan/);
+
+  await page.reload();
+  await page.getByTestId('route-not-available').waitFor();
+  assert.equal(await page.getByText('9876500003').count(), 0);
   await page.goto(stack.baseUrl + '/member-detail');
   await page.getByTestId('route-not-available').waitFor();
   await page.getByText('Go Back', { exact: true }).click();

@@ -6,17 +6,18 @@ import { Platform } from 'react-native';
 import { CorvaneApp } from '@/app/app';
 
 /** Portrait only, upright; the app waits for the platform to confirm before it starts. */
-async function prepareDisplay(): Promise<void> {
+export async function prepareDisplay(): Promise<void> {
   if (Platform.OS === 'web') return;
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   } catch (error) {
     console.warn(`Portrait lock failed: ${error instanceof Error ? error.message : String(error)}`);
   }
-  // The status bar (transparent, dark icons) is set by the root view; the navigation bar is white with dark icons.
+  // The status bar (transparent, dark icons) is set by the root view. The navigation bar is white with dark
+  // icons: its "dark" style is dark content on the light scrim ("light" would draw white icons on white).
   if (Platform.OS === 'android') {
     try {
-      NavigationBar.setStyle('light');
+      NavigationBar.setStyle('dark');
     } catch (error) {
       console.warn(`Navigation bar style failed: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -92,6 +92,15 @@ describe('AppNavigator', () => {
     await settle();
     expect(probe()).toBe('Payment {"query":{"tab":"upi"}}');
     expect(appRouter.canPop()).toBe(false);
+    // switching away keeps the branch as it was left; back to its first screen drops the pushed query
+    act(() => appRouter.switchBranch(0));
+    await settle();
+    act(() => appRouter.switchBranch(3));
+    await settle();
+    expect(probe()).toBe('Payment {"query":{"tab":"upi"}}');
+    act(() => appRouter.switchBranch(3, { initialLocation: true }));
+    await settle();
+    expect(probe()).toBe('Payment {"query":{}}');
   });
 
   it('leaving a route that was opened directly goes to the dashboard', async () => {

@@ -18,8 +18,8 @@ import { AppShellScreen, ShellNavigation } from '@/features/shell/presentation/a
 import { appRouter, installRouter } from './app-router';
 import { buildLinking } from './linking';
 import { createNavigationRouter, pathOfRouteName, SHELL_ROUTE } from './navigation-router';
-import { argumentFor, ARGUMENT_PARAM } from './pushed-arguments';
-import { mayShow, REDIRECT_LIMIT, redirectFor } from './redirect-rule';
+import { ARGUMENT_PARAM, useRouteArgument } from './pushed-arguments';
+import { mayShow, REDIRECT_LIMIT, RedirectCounter, redirectFor } from './redirect-rule';
 import { branchRoute, ROUTES, SHELL_TABS } from './route-table';
 import { BlankRouteView } from './route-views';
 import { screens } from './screens';
@@ -53,7 +53,7 @@ function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const allowed = useMayShow(path);
   const params = route.params as Record<string, unknown> | undefined;
   const query = useMemo(() => queryOf(params), [params]);
-  const argument = argumentFor(params?.[ARGUMENT_PARAM]);
+  const argument = useRouteArgument(params?.[ARGUMENT_PARAM]);
   if (!allowed) return <BlankRouteView />;
   const build = screens[route.name as keyof typeof screens];
   return build({ query, argument });
@@ -108,7 +108,7 @@ export function AppNavigator() {
   const auth = useAtomValue(authStateAtom);
   const linking = useMemo(() => buildLinking(), []);
   const ready = useRef(false);
-  const redirects = useRef(0);
+  const redirects = useRef(new RedirectCounter());
 
   useEffect(() => {
     installRouter(createNavigationRouter(ref));
@@ -119,17 +119,10 @@ export function AppNavigator() {
     if (!ready.current) return;
     const path = pathOfRouteName(ref.getCurrentRoute()?.name);
     if (!path) return;
-    const target = redirectFor(store.get(authStateAtom), path);
-    if (target === null) {
-      redirects.current = 0;
-      return;
-    }
-    if (redirects.current >= REDIRECT_LIMIT) {
-      console.error(`Redirect limit of ${REDIRECT_LIMIT} reached at ${path}`);
-      return;
-    }
-    redirects.current += 1;
-    appRouter.go(target);
+    const wanted = redirectFor(store.get(authStateAtom), path);
+    const target = redirects.current.follow(wanted);
+    if (target !== null) appRouter.go(target);
+    else if (wanted !== null) console.error(`Redirect limit of ${REDIRECT_LIMIT} reached at ${path}`);
   }, [ref, store]);
 
   useEffect(() => {

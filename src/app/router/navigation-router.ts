@@ -59,7 +59,9 @@ export function createNavigationRouter(ref: Ref): AppRouter {
   const switchToBranch = (index: number, screen?: { name: string; params?: Record<string, unknown> }, reset = false) => {
     const tab = SHELL_TABS[index];
     if (!tab) return;
-    const tabParams = screen ? { screen: screen.name, params: screen.params } : undefined;
+    // Back to the first screen means back to the branch's own path too: a query pushed earlier is dropped.
+    const shown = screen ?? (reset ? { name: branchRoute(index)!.name, params: {} } : undefined);
+    const tabParams = shown ? { screen: shown.name, params: shown.params } : undefined;
     ref.dispatch(CommonActions.navigate(SHELL_ROUTE, { screen: tab, params: tabParams }, { pop: true }));
     if (reset) {
       const shell = ref.getRootState()?.routes.find((r) => r.name === SHELL_ROUTE);

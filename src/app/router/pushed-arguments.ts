@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 /**
  * Arguments attached to a push (a member, the receipt-slip map, a status text) stay in this process's memory.
  * The route carries only a short random key under `ARGUMENT_PARAM`, which the linking config never writes into
@@ -5,7 +7,7 @@
  */
 export const ARGUMENT_PARAM = 'argKey';
 
-/** How many recent arguments are kept; older routes are long gone by then. */
+/** How many recent arguments are kept for routes about to be shown; a shown route holds its own (below). */
 const KEEP = 64;
 
 const kept = new Map<string, unknown>();
@@ -26,4 +28,14 @@ export function keepArgument(value: unknown): string {
 /** The argument kept under `key`, or undefined (no key, a reload, a key typed into the URL). */
 export function argumentFor(key: unknown): unknown {
   return typeof key === 'string' ? kept.get(key) : undefined;
+}
+
+/**
+ * The argument of a shown route, looked up once per key: a screen that stays open while many later pushes go
+ * by keeps its argument even after the kept list has let it go.
+ */
+export function useRouteArgument(key: unknown): unknown {
+  const held = useRef<{ key: unknown; value: unknown } | null>(null);
+  if (held.current === null || held.current.key !== key) held.current = { key, value: argumentFor(key) };
+  return held.current.value;
 }

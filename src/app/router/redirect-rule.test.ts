@@ -1,6 +1,6 @@
 import { AuthStatus } from '@/features/auth/presentation/auth-state';
 
-import { mayShow, redirectFor } from './redirect-rule';
+import { mayShow, REDIRECT_LIMIT, RedirectCounter, redirectFor } from './redirect-rule';
 
 const { initial, loading, authenticated, unauthenticated, error } = AuthStatus;
 
@@ -42,5 +42,16 @@ describe('mayShow', () => {
     [authenticated, '/login', true],
   ])('%s at %s → %s', (status, path, shown) => {
     expect(mayShow({ status, hasSeenOnboarding: true }, path)).toBe(shown);
+  });
+});
+
+describe('RedirectCounter', () => {
+  it('follows five redirects in a row and no more, and a navigation that needs none starts the count again', () => {
+    const counter = new RedirectCounter();
+    expect(REDIRECT_LIMIT).toBe(5);
+    for (let i = 0; i < 5; i += 1) expect(counter.follow('/login')).toBe('/login');
+    expect(counter.follow('/onboarding')).toBeNull();
+    expect(counter.follow(null)).toBeNull();
+    expect(counter.follow('/dashboard')).toBe('/dashboard');
   });
 });

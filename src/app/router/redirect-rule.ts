@@ -37,3 +37,25 @@ export function mayShow(state: RedirectInput, path: string): boolean {
   if (state.status === AuthStatus.initial) return false;
   return redirectFor(state, path) === null;
 }
+
+/**
+ * Counts the redirects that follow one another. A navigation that needs no redirect starts the count again;
+ * after `limit` redirects in a row the router follows no more, so a rule that sends the operator round in a
+ * circle stops instead of looping.
+ */
+export class RedirectCounter {
+  private count = 0;
+
+  constructor(private readonly limit = REDIRECT_LIMIT) {}
+
+  /** The redirect to follow now: `target` itself, or null when none is needed or the limit has been reached. */
+  follow(target: string | null): string | null {
+    if (target === null) {
+      this.count = 0;
+      return null;
+    }
+    if (this.count >= this.limit) return null;
+    this.count += 1;
+    return target;
+  }
+}

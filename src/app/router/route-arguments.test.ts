@@ -37,7 +37,7 @@ describe('route arguments', () => {
     });
 
     it('keeps what the caller attached, with numeric amounts as numbers', () => {
-      const args = invoiceArgsFor({
+      const attached = {
         receiptNumber: 'RCP-2026-000007',
         amount: '1250.50',
         method: 'CASH',
@@ -49,20 +49,17 @@ describe('route arguments', () => {
         planName: 'Monthly',
         validityPeriod: '1 Mar 2026 → 31 Mar 2026',
         paidAt: '2026-03-01T10:00:00+05:30',
-      });
-      expect(args).toEqual({
-        receiptNumber: 'RCP-2026-000007',
-        amount: 1250.5,
-        method: 'CASH',
-        memberName: 'Asha Rao',
-        memberCode: 'LIB-0007',
-        deskNumber: 'A-12',
-        phone: '9876543210',
-        facilityName: 'Lomira Study Library',
-        planName: 'Monthly',
-        validityPeriod: '1 Mar 2026 → 31 Mar 2026',
-        paidAt: '2026-03-01T10:00:00+05:30',
-      });
+      };
+      expect(invoiceArgsFor(attached)).toEqual({ ...attached, amount: 1250.5 });
+    });
+
+    it.each([
+      ['2026-03-01T10:00:00+05:30', '2026-03-01T10:00:00+05:30'],
+      [1772339400000, 1772339400000],
+      [new Date(2026, 2, 1, 10), new Date(2026, 2, 1, 10)],
+      [{ at: 'noon' }, undefined],
+    ])('keeps the payment moment %p as given', (paidAt, kept) => {
+      expect(invoiceArgsFor({ paidAt })?.paidAt).toEqual(kept);
     });
 
     it('does not take a value of the wrong kind for a real one', () => {

@@ -1,4 +1,5 @@
 import { isJsonMap, JsonMap } from '@/core/network/envelope';
+import type { ReceiptSlipArgs } from '@/features/payment/presentation/services/receipt-slip-args';
 
 /** What the route layer hands a screen builder: the query values of the URL and the pushed argument, if any. */
 export interface RouteInput {
@@ -25,23 +26,10 @@ export function memberArgumentFor(argument: unknown): object | null {
   return typeof argument === 'object' && argument !== null && !Array.isArray(argument) ? argument : null;
 }
 
-/** The receipt-slip values of "/invoice". */
-export interface InvoiceArgs {
-  receiptNumber: string;
-  amount: number;
-  method: string;
-  memberName: string;
-  memberCode?: string;
-  deskNumber?: string;
-  phone?: string;
-  facilityName?: string;
-  planName?: string;
-  validityPeriod?: string;
-  /** When the payment was made, if the caller knows it. */
-  paidAt?: string;
-}
+/** The receipt-slip values of "/invoice": what the receipt slip screen is built with. */
+export type InvoiceArgs = ReceiptSlipArgs;
 
-const OPTIONAL_KEYS = ['memberCode', 'deskNumber', 'phone', 'facilityName', 'planName', 'validityPeriod', 'paidAt'] as const;
+const OPTIONAL_KEYS = ['memberCode', 'deskNumber', 'phone', 'facilityName', 'planName', 'validityPeriod'] as const;
 
 function text(map: JsonMap, key: string): string | undefined {
   const value = map[key];
@@ -71,6 +59,11 @@ export function invoiceArgsFor(argument: unknown): InvoiceArgs | null {
   for (const key of OPTIONAL_KEYS) {
     const value = text(argument, key);
     if (value !== undefined) args[key] = value;
+  }
+  // The payment's moment passes as the caller gave it (service text, device time or epoch milliseconds).
+  const { paidAt } = argument as { paidAt?: unknown };
+  if (typeof paidAt === 'string' || (typeof paidAt === 'number' && Number.isFinite(paidAt)) || paidAt instanceof Date) {
+    args.paidAt = paidAt;
   }
   return args;
 }

@@ -6,7 +6,6 @@ import { flush } from '@/test-support/fake-api-client';
 import { appRouter } from './app-router';
 import { screens } from './screens';
 import { TemporaryAccountScreen } from './temporary-account-screen';
-import { TemporaryInvoiceScreen } from './temporary-invoice-screen';
 import { temporaryScreen } from './temporary-screen';
 
 jest.mock('./app-router', () => ({
@@ -31,9 +30,18 @@ describe('screen registry', () => {
     expect(screen.getByText('This screen is not built yet.')).toBeTruthy();
   });
 
-  it('the temporary receipt slip shows no receipt without a map', () => {
-    render(<TemporaryInvoiceScreen />);
-    expect(screen.getByText('There is no receipt to show.')).toBeTruthy();
+  it('/invoice reached without a map shows that there is no receipt, and invents none', () => {
+    render(screens.Invoice({ query: {}, argument: undefined }));
+    expect(screen.getByText('No receipt to show')).toBeTruthy();
+    expect(screen.queryByText(/RCP-001/)).toBeNull();
+  });
+
+  it('/invoice with an attached map fills the keys it lacks with the slip defaults', () => {
+    render(screens.Invoice({ query: {}, argument: { memberName: 'Asha Rao' } }));
+    expect(screen.getByText('RCP-001')).toBeTruthy();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('UPI')).toBeTruthy();
+    expect(screen.getByTestId('slip-amount')).toHaveTextContent(/800/);
   });
 
   it('the temporary account screen signs out and goes to the sign-in screen', async () => {

@@ -92,7 +92,7 @@ export const screens: Record<RouteName, ScreenBuilder> = {
   FacilityProfile: () => <FacilityProfileScreen />,
   PaymentGatewaySettings: () => <PaymentGatewaySettingsScreen />,
   PendingDues: () => <PendingDuesScreen />,
-  Invoice: (r) => <TaxInvoiceScreen args={(invoiceArgsFor(r.argument) ?? undefined) as ComponentProps<typeof TaxInvoiceScreen>['args']} />,
+  Invoice: (r) => <TaxInvoiceScreen args={invoiceArgsFor(r.argument) ?? undefined} />,
   Waitlist: () => <WaitlistScreen />,
   ServicesContacts: () => <ServicesContactsScreen />,
 };

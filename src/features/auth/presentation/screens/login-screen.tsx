@@ -10,10 +10,10 @@ import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
-import { CorvaneTextField, PasswordVisibilityToggle } from '@/shared/widgets/corvane-text-field';
 
 import { AuthStatus } from '../auth-state';
 import { checkLogin } from '../sign-in-checks';
+import { EmailField, PasswordField } from '../widgets/sign-in-fields';
 import { ACCENT_BLUE, ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
 
 /** Sign-in by e-mail and password or with Google; the way to registration and password recovery. */
@@ -22,7 +22,6 @@ export function LoginScreen() {
   const state = useAtomValue(authStateAtom);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const passwordRef = useRef<TextInput>(null);
   const mounted = useRef(true);
@@ -84,30 +83,19 @@ export function LoginScreen() {
               <GoogleButton loading={googleRunning} disabled={emailSignInRunning || googleRunning} onPress={() => void handleGoogleLogin()} />
               <TextDivider text="or sign in with email" />
               {error ? <ErrorBanner message={error} /> : null}
-              <CorvaneTextField
-                label="Email Address"
-                hint="owner@yourlibrary.in"
+              <EmailField
                 value={email}
                 onChangeText={setEmail}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                prefixIcon="mail-outline"
                 textInputAction="next"
                 onFieldSubmitted={() => passwordRef.current?.focus()}
                 testID="login-email"
               />
               <View style={styles.gap} />
-              <CorvaneTextField
+              <PasswordField
                 ref={passwordRef}
-                label="Password"
                 hint="Enter your account password"
                 value={password}
                 onChangeText={setPassword}
-                obscureText={passwordHidden}
-                autoCapitalize="none"
-                prefixIcon="lock-outline"
-                suffixIcon={<PasswordVisibilityToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />}
                 textInputAction="done"
                 onFieldSubmitted={() => void handleEmailLogin()}
                 testID="login-password"

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authNotifierProvider } from '@/app/providers';
 import { appRouter } from '@/app/router/app-router';
+import { displayError } from '@/core/network/envelope';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon, AppIconName } from '@/shared/widgets/app-icon';
@@ -140,7 +141,12 @@ export function OnboardingScreen() {
   };
 
   const completeOnboarding = async () => {
-    await auth.completeOnboarding();
+    try {
+      await auth.completeOnboarding();
+    } catch (error) {
+      // The flag could not be stored: onboarding shows again on the next start, but sign-in is not held up.
+      console.warn(`Onboarding flag not stored: ${displayError(error)}`);
+    }
     if (mounted.current) appRouter.go('/login');
   };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/app/router/app-router';
 import { AppException } from '@/core/network/envelope';
-import { createAppTestStore, renderInApp } from '@/test-support/app-test-store';
+import { createAppTestStore, renderInApp, setAuthState } from '@/test-support/app-test-store';
 import { flush } from '@/test-support/fake-api-client';
 
 import { RegisterScreen } from './register-screen';
@@ -17,7 +17,7 @@ async function setup() {
   const verify = jest.spyOn(auth, 'verifyEmailOtp').mockResolvedValue(true);
   const register = jest.spyOn(auth, 'register').mockResolvedValue(true);
   renderInApp(<RegisterScreen />, store);
-  return { sendCode, verify, register };
+  return { auth, sendCode, verify, register };
 }
 
 async function press(text: string) {
@@ -76,6 +76,27 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('Step 2 of 2')).toBeTruthy();
     expect(screen.getByLabelText('6-Digit Verification Code').props.value).toBe('000000');
     expect(register).not.toHaveBeenCalled();
+  });
+
+  it('runs one request at a time: no code request during a Google sign-in, no Google sign-in during a code request', async () => {
+    const { auth, sendCode } = await setup();
+    const google = jest.spyOn(auth, 'loginWithGoogle').mockImplementation(() => {
+      setAuthState(auth, auth.state.copyWith({ isGoogleLoading: true }));
+      return new Promise<boolean>(() => {});
+    });
+    await press('Continue with Google');
+    await fillDetails();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing', { nativeEvent: { text: 'Secret123' } });
+    expect(sendCode).not.toHaveBeenCalled();
+    expect(screen.getByText('Step 1 of 2')).toBeTruthy();
+
+    act(() => setAuthState(auth, auth.state.copyWith({ isGoogleLoading: false })));
+    google.mockClear();
+    sendCode.mockImplementation(() => new Promise<void>(() => {}));
+    await press('Continue to Verification');
+    expect(sendCode).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('Continue with Google'));
+    expect(google).not.toHaveBeenCalled();
   });
 
   it('offers a new code only after 60 seconds', async () => {

@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authNotifierProvider, authStateAtom } from '@/app/providers';
 import { appRouter } from '@/app/router/app-router';
@@ -11,10 +10,12 @@ import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
-import { CorvaneTextField, PasswordVisibilityToggle } from '@/shared/widgets/corvane-text-field';
+import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 
 import { checkRegistrationDetails, isSixDigitCode, passwordStrength } from '../sign-in-checks';
+import { EmailField, PasswordField } from '../widgets/sign-in-fields';
+import { SignInPage } from '../widgets/sign-in-page';
 import { ACCENT_BLUE, ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
 
 export const RESEND_SECONDS = 60;
@@ -29,7 +30,6 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [step, setStep] = useState<1 | 2>(1);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
@@ -71,8 +71,11 @@ export function RegisterScreen() {
     setError(null);
   };
 
+  const googleRunning = state.isGoogleLoading;
+
   const handleProceedToOtp = async () => {
-    if (busy) return;
+    // One request at a time: no code is asked for while a Google sign-in runs.
+    if (busy || googleRunning) return;
     Keyboard.dismiss();
     const check = checkRegistrationDetails({ name: name.trim(), phone: phone.trim(), email: email.trim(), password });
     if (!check.ok) {
@@ -146,7 +149,7 @@ export function RegisterScreen() {
   };
 
   const handleGoogleRegister = async () => {
-    if (busy || state.isGoogleLoading) return;
+    if (busy || googleRunning) return;
     Keyboard.dismiss();
     setError(null);
     const ok = await auth.loginWithGoogle();
@@ -161,8 +164,8 @@ export function RegisterScreen() {
   const step1 = (
     <>
       <GoogleButton
-        loading={state.isGoogleLoading}
-        disabled={busy || state.isGoogleLoading}
+        loading={googleRunning}
+        disabled={busy || googleRunning}
         onPress={() => void handleGoogleRegister()}
       />
       <TextDivider text="or register with email" />
@@ -192,30 +195,20 @@ export function RegisterScreen() {
         testID="register-phone"
       />
       <View style={styles.gap} />
-      <CorvaneTextField
+      <EmailField
         ref={emailRef}
-        label="Email Address"
-        hint="owner@yourlibrary.in"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        prefixIcon="mail-outline"
         textInputAction="next"
         onFieldSubmitted={() => passwordRef.current?.focus()}
         testID="register-email"
       />
       <View style={styles.gap} />
-      <CorvaneTextField
+      <PasswordField
         ref={passwordRef}
-        label="Password"
         hint="Minimum 6 characters"
         value={password}
         onChangeText={setPassword}
-        obscureText={passwordHidden}
-        autoCapitalize="none"
-        prefixIcon="lock-outline"
-        suffixIcon={<PasswordVisibilityToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />}
         textInputAction="done"
         onFieldSubmitted={() => void handleProceedToOtp()}
         testID="register-password"
@@ -234,7 +227,7 @@ export function RegisterScreen() {
         icon="arrow-forward"
         width="fill"
         isLoading={busy}
-        onPressed={() => void handleProceedToOtp()}
+        onPressed={googleRunning ? undefined : () => void handleProceedToOtp()}
         testID="register-continue"
       />
     </>
@@ -294,49 +287,29 @@ export function RegisterScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.page}>
-      <View style={styles.appBar}>
-        <Pressable
-          onPress={step === 2 ? backToDetails : () => appRouter.go('/login')}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="register-back"
-          style={styles.back}
-        >
-          <AppIcon name="arrow-back" size={24} color={CorvaneColors.ink} />
-        </Pressable>
-      </View>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <View style={styles.stepRow}>
-            <CorvaneLogo size={44} radius={12} />
-            <View style={styles.stepPill}>
-              <Text style={styles.stepText}>{step === 1 ? 'Step 1 of 2' : 'Step 2 of 2'}</Text>
-            </View>
-          </View>
-          <Text style={styles.title}>{step === 1 ? 'Create Library Account' : 'Verify Your Email'}</Text>
-          <Text style={styles.subtitle}>
-            {step === 1
-              ? 'Join thousands of libraries running on Corvane IT.'
-              : `We have sent a 6-digit verification code to ${trimmedEmail}.`}
-          </Text>
-          <FormCard>{step === 1 ? step1 : step2}</FormCard>
-          <View style={styles.signInRow}>
-            <Text style={styles.muted}>Already registered?</Text>
-            <LinkButton label="Sign In" onPress={() => appRouter.go('/login')} />
-          </View>
+    <SignInPage onBack={step === 2 ? backToDetails : () => appRouter.go('/login')} backTestID="register-back">
+      <View style={styles.stepRow}>
+        <CorvaneLogo size={44} radius={12} />
+        <View style={styles.stepPill}>
+          <Text style={styles.stepText}>{step === 1 ? 'Step 1 of 2' : 'Step 2 of 2'}</Text>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+      <Text style={styles.title}>{step === 1 ? 'Create Library Account' : 'Verify Your Email'}</Text>
+      <Text style={styles.subtitle}>
+        {step === 1
+          ? 'Join thousands of libraries running on Corvane IT.'
+          : `We have sent a 6-digit verification code to ${trimmedEmail}.`}
+      </Text>
+      <FormCard>{step === 1 ? step1 : step2}</FormCard>
+      <View style={styles.signInRow}>
+        <Text style={styles.muted}>Already registered?</Text>
+        <LinkButton label="Sign In" onPress={() => appRouter.go('/login')} />
+      </View>
+    </SignInPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CorvaneColors.background },
-  appBar: { height: 52, justifyContent: 'center', paddingHorizontal: 8 },
-  back: { padding: 8, alignSelf: 'flex-start' },
-  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32 },
-  column: { width: '100%', maxWidth: 420 },
   stepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   stepPill: { backgroundColor: CorvaneColors.primaryLight, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   stepText: withWeight(CorvaneTypography.labelMedium, 700),
