@@ -30,8 +30,22 @@ function answerText(): string {
   return JSON.stringify({
     success: true,
     data: {
-      kpis: { activeMembers: 1800, totalMembers: 2000, totalSeats: 400, occupiedSeats: 350, pendingPayments: 12500.5, unallocatedPayments: 3 },
-      analytics: { peakSlot: '9 AM - 10 AM', transactions: 140, avgTicket: 780, hourlyVelocity: 4200, cashCollection: 40000, onlineCollection: 69200 },
+      kpis: {
+        activeMembers: 1800,
+        totalMembers: 2000,
+        totalSeats: 400,
+        occupiedSeats: 350,
+        pendingPayments: 12500.5,
+        unallocatedPayments: 3,
+      },
+      analytics: {
+        peakSlot: '9 AM - 10 AM',
+        transactions: 140,
+        avgTicket: 780,
+        hourlyVelocity: 4200,
+        cashCollection: 40000,
+        onlineCollection: 69200,
+      },
       alerts,
       recentActivity,
     },
@@ -67,8 +81,13 @@ const report = (name: string, values: number[]) => {
   );
 };
 
-console.log(`Overview answer: ${(text.length / 1024).toFixed(0)} KiB, ${ROWS} alerts in, ${ROWS} activity rows; ${rounds} rounds`);
+console.log(
+  `Overview answer: ${(text.length / 1024).toFixed(0)} KiB, ${ROWS} alerts in, ${ROWS} activity rows; ${rounds} rounds`,
+);
 report('JSON.parse', parse);
 report('fromJson + alerts', derive);
-report('total', parse.map((p, i) => p + derive[i]));
+report(
+  'total',
+  parse.map((p, i) => p + derive[i]),
+);
 console.log(`Alerts derived per answer: ${alerts}`);

@@ -37,7 +37,9 @@ async function main() {
     await stack.close();
   }
   const line = (name: string, values: number[]) =>
-    console.log(`${name.padEnd(26)} median ${median(values).toFixed(0)} ms   (${values.map((v) => v.toFixed(0)).join(', ')})`);
+    console.log(
+      `${name.padEnd(26)} median ${median(values).toFixed(0)} ms   (${values.map((v) => v.toFixed(0)).join(', ')})`,
+    );
   console.log(`Dashboard first render on web, ${rounds} page loads, from navigation start:`);
   line('dashboard screen drawn', screenDrawn);
   line('first figures drawn', figuresDrawn);

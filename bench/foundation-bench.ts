@@ -60,7 +60,9 @@ async function reportGets() {
       times.push(performance.now() - t0);
     }
     times.sort((a, b) => a - b);
-    console.log(`ApiClient.get x1000 (GET /api/v1/branches): median ${times[500].toFixed(3)} ms, p95 ${times[950].toFixed(3)} ms`);
+    console.log(
+      `ApiClient.get x1000 (GET /api/v1/branches): median ${times[500].toFixed(3)} ms, p95 ${times[950].toFixed(3)} ms`,
+    );
   } finally {
     await service.close();
     rmSync(dataDir, { recursive: true, force: true });

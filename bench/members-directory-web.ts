@@ -12,7 +12,16 @@ import { launchBrowser, newPhonePage, signIn, startStack } from '../e2e/harness'
 
 const SEED = 5_000;
 const rounds = Number(process.argv[2] ?? 3);
-const SEARCHES = ['Bench', 'Bench Member 0', 'Bench Member 04', 'Bench Member 049', 'Bench Member 04999', 'Isha', '70000', 'zzz'];
+const SEARCHES = [
+  'Bench',
+  'Bench Member 0',
+  'Bench Member 04',
+  'Bench Member 049',
+  'Bench Member 04999',
+  'Isha',
+  '70000',
+  'zzz',
+];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -73,8 +82,12 @@ async function main() {
     }
 
     console.log(`Directory search on web, ${SEED} extra members, ${rounds} rounds`);
-    console.log(`  one keystroke to updated list: median ${median(perSearch).toFixed(0)} ms, max ${Math.max(...perSearch).toFixed(0)} ms over ${perSearch.length} searches`);
-    console.log(`  a name typed key by key (17 overlapping reads), last key to its list: median ${median(typed).toFixed(0)} ms`);
+    console.log(
+      `  one keystroke to updated list: median ${median(perSearch).toFixed(0)} ms, max ${Math.max(...perSearch).toFixed(0)} ms over ${perSearch.length} searches`,
+    );
+    console.log(
+      `  a name typed key by key (17 overlapping reads), last key to its list: median ${median(typed).toFixed(0)} ms`,
+    );
   } finally {
     await browser.close();
     await stack.close();

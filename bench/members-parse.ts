@@ -26,13 +26,20 @@ function record(i: number): Record<string, unknown> {
     assignedSeat: hasDesk && i % 2 === 0 ? `A-${i}` : null,
     assignedSeatId: hasDesk ? `seat_${i}` : null,
     deskNumber: hasDesk ? `A-${i}` : null,
-    seatAssignments: hasDesk ? [{ id: `asg_${i}`, seatId: `seat_${i}`, seat: { id: `seat_${i}`, fullCode: `A-${i}` } }] : [],
+    seatAssignments: hasDesk
+      ? [{ id: `asg_${i}`, seatId: `seat_${i}`, seat: { id: `seat_${i}`, fullCode: `A-${i}` } }]
+      : [],
     currentPlan: i % 7 === 0 ? 'No Plan' : 'Monthly',
     planName: 'Monthly',
     planId: 'plan_1',
     expiryDate: `2026-03-${day}T23:59:59+05:30`,
     endDate: `2026-03-${day}T23:59:59+05:30`,
-    lastPayment: { receiptNumber: `RCP-2026-${String(i).padStart(6, '0')}`, amount: 800, method: 'UPI', paidAt: `2026-02-${day}T10:15:00+05:30` },
+    lastPayment: {
+      receiptNumber: `RCP-2026-${String(i).padStart(6, '0')}`,
+      amount: 800,
+      method: 'UPI',
+      paidAt: `2026-02-${day}T10:15:00+05:30`,
+    },
   };
 }
 
@@ -60,5 +67,9 @@ for (let round = 0; round < rounds; round++) {
 
 const perRecordUs = (median(fromJsonTimes) * 1000) / RECORDS;
 console.log(`MemberModel.fromJson, ${RECORDS} records, ${rounds} rounds (checksum ${check})`);
-console.log(`  fromJson only:        median ${median(fromJsonTimes).toFixed(1)} ms  (${perRecordUs.toFixed(2)} µs/record, ${Math.round(RECORDS / (median(fromJsonTimes) / 1000)).toLocaleString('en-US')} records/s)`);
-console.log(`  JSON text to list:    median ${median(answerTimes).toFixed(1)} ms  (${(text.length / 1e6).toFixed(1)} MB of JSON)`);
+console.log(
+  `  fromJson only:        median ${median(fromJsonTimes).toFixed(1)} ms  (${perRecordUs.toFixed(2)} µs/record, ${Math.round(RECORDS / (median(fromJsonTimes) / 1000)).toLocaleString('en-US')} records/s)`,
+);
+console.log(
+  `  JSON text to list:    median ${median(answerTimes).toFixed(1)} ms  (${(text.length / 1e6).toFixed(1)} MB of JSON)`,
+);

@@ -37,7 +37,11 @@ async function kpisOf(response: Response): Promise<OverviewKpis> {
 }
 
 /** Runs `action` and returns the overview requests it caused, once its answer is on screen and things settled. */
-async function overviewRequestsOf(page: Page, requests: URL[], action: () => Promise<void>): Promise<{ sent: URL[]; kpis: OverviewKpis }> {
+async function overviewRequestsOf(
+  page: Page,
+  requests: URL[],
+  action: () => Promise<void>,
+): Promise<{ sent: URL[]; kpis: OverviewKpis }> {
   const before = requests.length;
   const answered = page.waitForResponse(isOverview);
   await action();
@@ -66,7 +70,9 @@ test('the dashboard follows branch and range, shows its alerts and leads to the 
   // One branch, picked in the branch sheet: one request, and its figures.
   await page.getByTestId('dashboard-branch-title').click();
   await page.getByText('Select Campus Branch', { exact: true }).waitFor();
-  const annex = await overviewRequestsOf(page, requests, () => page.getByText('Lomira Kothrud Annex', { exact: true }).click());
+  const annex = await overviewRequestsOf(page, requests, () =>
+    page.getByText('Lomira Kothrud Annex', { exact: true }).click(),
+  );
   assert.equal(annex.sent.length, 1, 'one overview request per branch switch');
   const branchId = annex.sent[0].searchParams.get('branchId');
   assert.ok(branchId);

@@ -97,10 +97,17 @@ test('register a member onto a free desk with a first payment, then renew them a
   const registered = await state();
   const member = registered.members.find((m) => m.fullName === 'Kavya Sharma');
   assert.ok(member, 'the member is stored');
-  const seat = registered.seats.find((s) => s.fullCode === deskCode && registered.seatAssignments.some((a) => a.seatId === s.id && a.memberId === member.id && a.endedAt === null));
+  const seat = registered.seats.find(
+    (s) =>
+      s.fullCode === deskCode &&
+      registered.seatAssignments.some((a) => a.seatId === s.id && a.memberId === member.id && a.endedAt === null),
+  );
   assert.ok(seat, `the member holds desk ${deskCode}`);
   const firstPayments = registered.payments.filter((p) => p.memberId === member.id);
-  assert.deepEqual(firstPayments.map((p) => [p.kind, p.amount, p.method]), [['REGISTRATION', 750, 'UPI']]);
+  assert.deepEqual(
+    firstPayments.map((p) => [p.kind, p.amount, p.method]),
+    [['REGISTRATION', 750, 'UPI']],
+  );
 
   // Renewal from the profile: the receipt dialog, then the official slip.
   await openProfile(page, 'Kavya Sharma');
@@ -162,7 +169,10 @@ test('a renewal whose answer is dropped, with the sheet closed and opened again,
   const before = await state();
   const kabir = before.members.find((m) => m.fullName === 'Kabir Shinde');
   assert.ok(kabir);
-  const count = (s: StateDump) => [s.renewals.filter((r) => r.memberId === kabir.id).length, s.payments.filter((p) => p.memberId === kabir.id).length];
+  const count = (s: StateDump) => [
+    s.renewals.filter((r) => r.memberId === kabir.id).length,
+    s.payments.filter((p) => p.memberId === kabir.id).length,
+  ];
   const [renewalsBefore, paymentsBefore] = count(before);
 
   await openProfile(page, 'Kabir Shinde');
@@ -223,6 +233,9 @@ test('mark a member on a break and see the desk released', async () => {
   const after = await state();
   assert.equal(after.members.find((m) => m.id === vihaan.id)?.status, 'GAP');
   assert.equal(after.seats.find((s) => s.id === held.seatId)?.status, 'AVAILABLE');
-  assert.ok(!after.seatAssignments.some((a) => a.memberId === vihaan.id && a.endedAt === null), 'no desk held any more');
+  assert.ok(
+    !after.seatAssignments.some((a) => a.memberId === vihaan.id && a.endedAt === null),
+    'no desk held any more',
+  );
   await page.context().close();
 });

@@ -8,8 +8,15 @@ import type { Seat } from './types';
  */
 
 /** Ends the member's open desk assignment, if any, and frees that desk. Returns the freed desk. */
-export function releaseMemberDesk(store: StateAccess, libraryId: string, memberId: string, at: number): Seat | undefined {
-  const open = store.state.seatAssignments.find((a) => a.libraryId === libraryId && a.memberId === memberId && a.endedAt === null);
+export function releaseMemberDesk(
+  store: StateAccess,
+  libraryId: string,
+  memberId: string,
+  at: number,
+): Seat | undefined {
+  const open = store.state.seatAssignments.find(
+    (a) => a.libraryId === libraryId && a.memberId === memberId && a.endedAt === null,
+  );
   if (!open) return undefined;
   return endAssignment(store, open.id, at);
 }

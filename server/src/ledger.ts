@@ -22,7 +22,13 @@ export function nextMemberCode(store: StateAccess, library: Library): string {
 }
 
 /** Sells `plan` to `member` from `startDate`: a new CURRENT membership, which becomes the member's term. */
-export function startMembership(store: StateAccess, member: Member, plan: Plan, startDate: string, createdAt: string): Membership {
+export function startMembership(
+  store: StateAccess,
+  member: Member,
+  plan: Plan,
+  startDate: string,
+  createdAt: string,
+): Membership {
   const membership: Membership = {
     id: store.nextId('msh'),
     libraryId: member.libraryId,

@@ -69,12 +69,28 @@ interface FacilitySpec {
   receiptPrefix: string;
   memberCodePrefix: string;
   branches: { key: string; name: string; code: string; address: string; phone: string }[];
-  plans: { key: string; name: string; price: number; duration: number; unit: string; shift: string; description: string; active?: boolean }[];
+  plans: {
+    key: string;
+    name: string;
+    price: number;
+    duration: number;
+    unit: string;
+    shift: string;
+    description: string;
+    active?: boolean;
+  }[];
   layout: LayoutSpec[];
   maintenance: string[];
   members: MemberSpec[];
   /** Counter payments made today, minutes ago. */
-  todayExtras: { minutesAgo: number; amount: number; method: string; member?: string; status?: 'PENDING'; notes: string }[];
+  todayExtras: {
+    minutesAgo: number;
+    amount: number;
+    method: string;
+    member?: string;
+    status?: 'PENDING';
+    notes: string;
+  }[];
 }
 
 const LOMIRA: FacilitySpec = {
@@ -87,53 +103,279 @@ const LOMIRA: FacilitySpec = {
   receiptPrefix: 'RCP-',
   memberCodePrefix: 'MEM-',
   branches: [
-    { key: 'main', name: 'Lomira Main Campus', code: 'MAIN', address: '14 FC Road, Shivajinagar, Pune', phone: '9822012345' },
-    { key: 'annex', name: 'Lomira Kothrud Annex', code: 'KTH', address: '22 Paud Road, Kothrud, Pune', phone: '9822012346' },
+    {
+      key: 'main',
+      name: 'Lomira Main Campus',
+      code: 'MAIN',
+      address: '14 FC Road, Shivajinagar, Pune',
+      phone: '9822012345',
+    },
+    {
+      key: 'annex',
+      name: 'Lomira Kothrud Annex',
+      code: 'KTH',
+      address: '22 Paud Road, Kothrud, Pune',
+      phone: '9822012346',
+    },
   ],
   plans: [
-    { key: 'monthly', name: 'Monthly', price: 800, duration: 1, unit: 'MONTHS', shift: 'FULL_DAY', description: 'Full-day desk access for one month' },
-    { key: 'quarterly', name: 'Quarterly', price: 2200, duration: 3, unit: 'MONTHS', shift: 'FULL_DAY', description: 'Three months of full-day access' },
-    { key: 'morning', name: 'Morning Shift', price: 500, duration: 30, unit: 'DAYS', shift: 'MORNING', description: 'Desk access 07:00 to 14:00' },
-    { key: 'legacy', name: 'Half-Yearly (Legacy)', price: 4200, duration: 6, unit: 'MONTHS', shift: 'FULL_DAY', description: 'No longer sold', active: false },
+    {
+      key: 'monthly',
+      name: 'Monthly',
+      price: 800,
+      duration: 1,
+      unit: 'MONTHS',
+      shift: 'FULL_DAY',
+      description: 'Full-day desk access for one month',
+    },
+    {
+      key: 'quarterly',
+      name: 'Quarterly',
+      price: 2200,
+      duration: 3,
+      unit: 'MONTHS',
+      shift: 'FULL_DAY',
+      description: 'Three months of full-day access',
+    },
+    {
+      key: 'morning',
+      name: 'Morning Shift',
+      price: 500,
+      duration: 30,
+      unit: 'DAYS',
+      shift: 'MORNING',
+      description: 'Desk access 07:00 to 14:00',
+    },
+    {
+      key: 'legacy',
+      name: 'Half-Yearly (Legacy)',
+      price: 4200,
+      duration: 6,
+      unit: 'MONTHS',
+      shift: 'FULL_DAY',
+      description: 'No longer sold',
+      active: false,
+    },
   ],
   layout: [
-    { branch: 'main', floor: 'Ground Floor', halls: [{ name: 'Silent Zone', prefix: 'A', count: 12 }, { name: 'Discussion Hall', prefix: 'B', count: 8 }] },
+    {
+      branch: 'main',
+      floor: 'Ground Floor',
+      halls: [
+        { name: 'Silent Zone', prefix: 'A', count: 12 },
+        { name: 'Discussion Hall', prefix: 'B', count: 8 },
+      ],
+    },
     { branch: 'main', floor: 'First Floor', halls: [{ name: 'AC Reading Hall', prefix: 'C', count: 10 }] },
     { branch: 'annex', floor: 'Ground Floor', halls: [{ name: 'Reading Room', prefix: 'K', count: 10 }] },
   ],
   maintenance: ['main:A-12', 'main:C-10', 'annex:K-10'],
   members: [
-    { name: 'Aarav Kulkarni', phone: '9876500001', gender: 'MALE', branch: 'main', plan: 'monthly', end: 25, desk: 'A-01', renewed: true },
-    { name: 'Isha Patil', phone: '9876500002', gender: 'FEMALE', branch: 'main', plan: 'quarterly', end: 60, desk: 'A-02', method: 'CASH', renewed: true },
-    { name: 'Vihaan Joshi', phone: '9876500003', gender: 'MALE', branch: 'main', plan: 'monthly', start: 0, desk: 'A-03' },
-    { name: 'Ananya Deshmukh', phone: '9876500004', gender: 'FEMALE', branch: 'main', plan: 'morning', end: 12, desk: 'B-01', method: 'CASH' },
-    { name: 'Kabir Shinde', phone: '9876500005', gender: 'MALE', branch: 'main', plan: 'quarterly', end: 75, desk: 'C-01', renewed: true },
-    { name: 'Saanvi Pawar', phone: '9876500006', gender: 'FEMALE', branch: 'main', plan: 'monthly', end: 0, desk: 'A-04' },
-    { name: 'Arjun Gokhale', phone: '9876500007', gender: 'MALE', branch: 'main', plan: 'monthly', end: 3, desk: 'A-05', method: 'CASH' },
-    { name: 'Diya Jadhav', phone: '9876500008', gender: 'FEMALE', branch: 'main', plan: 'morning', end: 6, desk: 'B-02' },
-    { name: 'Reyansh More', phone: '9876500009', gender: 'MALE', branch: 'main', plan: 'monthly', end: -2, desk: 'C-02', method: 'CASH' },
-    { name: 'Myra Chavan', phone: '9876500010', gender: 'FEMALE', branch: 'main', plan: 'monthly', end: -4, desk: 'A-06' },
-    { name: 'Aditya Bhosale', phone: '9876500011', gender: 'MALE', branch: 'main', plan: 'monthly', end: -12, method: 'CASH' },
+    {
+      name: 'Aarav Kulkarni',
+      phone: '9876500001',
+      gender: 'MALE',
+      branch: 'main',
+      plan: 'monthly',
+      end: 25,
+      desk: 'A-01',
+      renewed: true,
+    },
+    {
+      name: 'Isha Patil',
+      phone: '9876500002',
+      gender: 'FEMALE',
+      branch: 'main',
+      plan: 'quarterly',
+      end: 60,
+      desk: 'A-02',
+      method: 'CASH',
+      renewed: true,
+    },
+    {
+      name: 'Vihaan Joshi',
+      phone: '9876500003',
+      gender: 'MALE',
+      branch: 'main',
+      plan: 'monthly',
+      start: 0,
+      desk: 'A-03',
+    },
+    {
+      name: 'Ananya Deshmukh',
+      phone: '9876500004',
+      gender: 'FEMALE',
+      branch: 'main',
+      plan: 'morning',
+      end: 12,
+      desk: 'B-01',
+      method: 'CASH',
+    },
+    {
+      name: 'Kabir Shinde',
+      phone: '9876500005',
+      gender: 'MALE',
+      branch: 'main',
+      plan: 'quarterly',
+      end: 75,
+      desk: 'C-01',
+      renewed: true,
+    },
+    {
+      name: 'Saanvi Pawar',
+      phone: '9876500006',
+      gender: 'FEMALE',
+      branch: 'main',
+      plan: 'monthly',
+      end: 0,
+      desk: 'A-04',
+    },
+    {
+      name: 'Arjun Gokhale',
+      phone: '9876500007',
+      gender: 'MALE',
+      branch: 'main',
+      plan: 'monthly',
+      end: 3,
+      desk: 'A-05',
+      method: 'CASH',
+    },
+    {
+      name: 'Diya Jadhav',
+      phone: '9876500008',
+      gender: 'FEMALE',
+      branch: 'main',
+      plan: 'morning',
+      end: 6,
+      desk: 'B-02',
+    },
+    {
+      name: 'Reyansh More',
+      phone: '9876500009',
+      gender: 'MALE',
+      branch: 'main',
+      plan: 'monthly',
+      end: -2,
+      desk: 'C-02',
+      method: 'CASH',
+    },
+    {
+      name: 'Myra Chavan',
+      phone: '9876500010',
+      gender: 'FEMALE',
+      branch: 'main',
+      plan: 'monthly',
+      end: -4,
+      desk: 'A-06',
+    },
+    {
+      name: 'Aditya Bhosale',
+      phone: '9876500011',
+      gender: 'MALE',
+      branch: 'main',
+      plan: 'monthly',
+      end: -12,
+      method: 'CASH',
+    },
     { name: 'Kiara Salunkhe', phone: '9876500012', gender: 'FEMALE', branch: 'main', plan: 'quarterly', end: -40 },
     {
-      name: 'Atharv Mane', phone: '9876500013', gender: 'MALE', branch: 'main', plan: 'monthly', end: 10, status: 'GAP',
-      pastDesk: 'A-07', reason: 'Exams over, visiting hometown', statusDaysAgo: 3,
+      name: 'Atharv Mane',
+      phone: '9876500013',
+      gender: 'MALE',
+      branch: 'main',
+      plan: 'monthly',
+      end: 10,
+      status: 'GAP',
+      pastDesk: 'A-07',
+      reason: 'Exams over, visiting hometown',
+      statusDaysAgo: 3,
     },
     {
-      name: 'Riya Gaikwad', phone: '9876500014', gender: 'FEMALE', branch: 'main', plan: 'monthly', end: -20, status: 'LEFT',
-      pastDesk: 'B-03', reason: 'Cleared exam', statusDaysAgo: 18, refund: 500,
+      name: 'Riya Gaikwad',
+      phone: '9876500014',
+      gender: 'FEMALE',
+      branch: 'main',
+      plan: 'monthly',
+      end: -20,
+      status: 'LEFT',
+      pastDesk: 'B-03',
+      reason: 'Cleared exam',
+      statusDaysAgo: 18,
+      refund: 500,
     },
-    { name: 'Om Kale', phone: '9876500015', gender: 'MALE', branch: 'annex', plan: 'monthly', end: 22, desk: 'K-01', renewed: true },
-    { name: 'Tanvi Sawant', phone: '9876500016', gender: 'FEMALE', branch: 'annex', plan: 'quarterly', end: 45, desk: 'K-02', method: 'CASH' },
-    { name: 'Yash Thorat', phone: '9876500017', gender: 'MALE', branch: 'annex', plan: 'monthly', end: 5, desk: 'K-03' },
-    { name: 'Sneha Kadam', phone: '9876500018', gender: 'FEMALE', branch: 'annex', plan: 'monthly', end: -1, desk: 'K-04', method: 'CASH' },
-    { name: 'Pranav Naik', phone: '9876500019', gender: 'MALE', branch: 'annex', plan: 'morning', end: -15, status: 'GAP', reason: 'Travelling', statusDaysAgo: 20 },
-    { name: 'Meera Apte', phone: '9876500020', gender: 'FEMALE', branch: 'annex', plan: 'monthly', end: -60, status: 'LEFT', reason: 'Relocated', statusDaysAgo: 58 },
+    {
+      name: 'Om Kale',
+      phone: '9876500015',
+      gender: 'MALE',
+      branch: 'annex',
+      plan: 'monthly',
+      end: 22,
+      desk: 'K-01',
+      renewed: true,
+    },
+    {
+      name: 'Tanvi Sawant',
+      phone: '9876500016',
+      gender: 'FEMALE',
+      branch: 'annex',
+      plan: 'quarterly',
+      end: 45,
+      desk: 'K-02',
+      method: 'CASH',
+    },
+    {
+      name: 'Yash Thorat',
+      phone: '9876500017',
+      gender: 'MALE',
+      branch: 'annex',
+      plan: 'monthly',
+      end: 5,
+      desk: 'K-03',
+    },
+    {
+      name: 'Sneha Kadam',
+      phone: '9876500018',
+      gender: 'FEMALE',
+      branch: 'annex',
+      plan: 'monthly',
+      end: -1,
+      desk: 'K-04',
+      method: 'CASH',
+    },
+    {
+      name: 'Pranav Naik',
+      phone: '9876500019',
+      gender: 'MALE',
+      branch: 'annex',
+      plan: 'morning',
+      end: -15,
+      status: 'GAP',
+      reason: 'Travelling',
+      statusDaysAgo: 20,
+    },
+    {
+      name: 'Meera Apte',
+      phone: '9876500020',
+      gender: 'FEMALE',
+      branch: 'annex',
+      plan: 'monthly',
+      end: -60,
+      status: 'LEFT',
+      reason: 'Relocated',
+      statusDaysAgo: 58,
+    },
   ],
   todayExtras: [
     { minutesAgo: 95, amount: 200, method: 'CASH', member: 'Kabir Shinde', notes: 'Locker fee' },
     { minutesAgo: 40, amount: 800, method: 'UPI', notes: 'Counter QR collection' },
-    { minutesAgo: 15, amount: 800, method: 'UPI', member: 'Arjun Gokhale', status: 'PENDING', notes: 'Dynamic UPI Counter Collection' },
+    {
+      minutesAgo: 15,
+      amount: 800,
+      method: 'UPI',
+      member: 'Arjun Gokhale',
+      status: 'PENDING',
+      notes: 'Dynamic UPI Counter Collection',
+    },
   ],
 };
 
@@ -148,13 +390,52 @@ const SAHYADRI: FacilitySpec = {
   memberCodePrefix: 'SRH-',
   branches: [
     { key: 'central', name: 'Sahyadri Central', code: 'SC', address: '5 Station Road, Nashik', phone: '9922054321' },
-    { key: 'river', name: 'Sahyadri Riverside', code: 'RS', address: '18 Godavari Ghat Road, Nashik', phone: '9922054322' },
+    {
+      key: 'river',
+      name: 'Sahyadri Riverside',
+      code: 'RS',
+      address: '18 Godavari Ghat Road, Nashik',
+      phone: '9922054322',
+    },
   ],
   plans: [
-    { key: 'monthly', name: 'Monthly', price: 900, duration: 1, unit: 'MONTHS', shift: 'FULL_DAY', description: 'One month of full-day access' },
-    { key: 'weekly', name: 'Weekly Pass', price: 250, duration: 7, unit: 'DAYS', shift: 'FULL_DAY', description: 'Seven days of access' },
-    { key: 'annual', name: 'Annual', price: 9000, duration: 1, unit: 'YEARS', shift: 'FULL_DAY', description: 'A full year at the best rate' },
-    { key: 'evening', name: 'Evening Batch (Old)', price: 600, duration: 1, unit: 'MONTHS', shift: 'EVENING', description: 'Retired evening plan', active: false },
+    {
+      key: 'monthly',
+      name: 'Monthly',
+      price: 900,
+      duration: 1,
+      unit: 'MONTHS',
+      shift: 'FULL_DAY',
+      description: 'One month of full-day access',
+    },
+    {
+      key: 'weekly',
+      name: 'Weekly Pass',
+      price: 250,
+      duration: 7,
+      unit: 'DAYS',
+      shift: 'FULL_DAY',
+      description: 'Seven days of access',
+    },
+    {
+      key: 'annual',
+      name: 'Annual',
+      price: 9000,
+      duration: 1,
+      unit: 'YEARS',
+      shift: 'FULL_DAY',
+      description: 'A full year at the best rate',
+    },
+    {
+      key: 'evening',
+      name: 'Evening Batch (Old)',
+      price: 600,
+      duration: 1,
+      unit: 'MONTHS',
+      shift: 'EVENING',
+      description: 'Retired evening plan',
+      active: false,
+    },
   ],
   layout: [
     { branch: 'central', floor: 'Floor 1', halls: [{ name: 'Hall A', prefix: 'S', count: 10 }] },
@@ -162,14 +443,78 @@ const SAHYADRI: FacilitySpec = {
   ],
   maintenance: ['central:S-10'],
   members: [
-    { name: 'Harsh Vora', phone: '9811100001', gender: 'MALE', branch: 'central', plan: 'monthly', end: 20, desk: 'S-01', renewed: true },
-    { name: 'Pooja Iyer', phone: '9811100002', gender: 'FEMALE', branch: 'central', plan: 'weekly', end: 4, desk: 'S-02', method: 'CASH' },
-    { name: 'Nikhil Rao', phone: '9811100003', gender: 'MALE', branch: 'central', plan: 'annual', end: 200, desk: 'S-03' },
-    { name: 'Farah Shaikh', phone: '9811100004', gender: 'FEMALE', branch: 'central', plan: 'monthly', end: -3, desk: 'S-04', method: 'CASH' },
+    {
+      name: 'Harsh Vora',
+      phone: '9811100001',
+      gender: 'MALE',
+      branch: 'central',
+      plan: 'monthly',
+      end: 20,
+      desk: 'S-01',
+      renewed: true,
+    },
+    {
+      name: 'Pooja Iyer',
+      phone: '9811100002',
+      gender: 'FEMALE',
+      branch: 'central',
+      plan: 'weekly',
+      end: 4,
+      desk: 'S-02',
+      method: 'CASH',
+    },
+    {
+      name: 'Nikhil Rao',
+      phone: '9811100003',
+      gender: 'MALE',
+      branch: 'central',
+      plan: 'annual',
+      end: 200,
+      desk: 'S-03',
+    },
+    {
+      name: 'Farah Shaikh',
+      phone: '9811100004',
+      gender: 'FEMALE',
+      branch: 'central',
+      plan: 'monthly',
+      end: -3,
+      desk: 'S-04',
+      method: 'CASH',
+    },
     { name: 'Dev Malhotra', phone: '9811100005', gender: 'MALE', branch: 'central', plan: 'monthly', end: -30 },
-    { name: 'Lata Menon', phone: '9811100006', gender: 'FEMALE', branch: 'central', plan: 'monthly', end: 8, status: 'GAP', reason: 'Family function', statusDaysAgo: 2 },
-    { name: 'Sameer Khan', phone: '9811100007', gender: 'MALE', branch: 'central', plan: 'monthly', end: -10, status: 'LEFT', reason: 'Course ended', statusDaysAgo: 9, refund: 300 },
-    { name: 'Zoya Mirza', phone: '9811100008', gender: 'FEMALE', branch: 'river', plan: 'monthly', start: 0, desk: 'R-01' },
+    {
+      name: 'Lata Menon',
+      phone: '9811100006',
+      gender: 'FEMALE',
+      branch: 'central',
+      plan: 'monthly',
+      end: 8,
+      status: 'GAP',
+      reason: 'Family function',
+      statusDaysAgo: 2,
+    },
+    {
+      name: 'Sameer Khan',
+      phone: '9811100007',
+      gender: 'MALE',
+      branch: 'central',
+      plan: 'monthly',
+      end: -10,
+      status: 'LEFT',
+      reason: 'Course ended',
+      statusDaysAgo: 9,
+      refund: 300,
+    },
+    {
+      name: 'Zoya Mirza',
+      phone: '9811100008',
+      gender: 'FEMALE',
+      branch: 'river',
+      plan: 'monthly',
+      start: 0,
+      desk: 'R-01',
+    },
   ],
   todayExtras: [{ minutesAgo: 70, amount: 150, method: 'CASH', member: 'Harsh Vora', notes: 'Printing charges' }],
 };
@@ -199,7 +544,13 @@ export async function buildSeed(opts: SeedOptions): Promise<StateDocument> {
   return db.state;
 }
 
-function seedFacility(db: MemoryState, spec: FacilitySpec, passwordHash: string, now: number, benchMembers: number): void {
+function seedFacility(
+  db: MemoryState,
+  spec: FacilitySpec,
+  passwordHash: string,
+  now: number,
+  benchMembers: number,
+): void {
   const s = db.state;
   const today = facilityDay(now);
   const todayStart = startOfFacilityDay(today);
@@ -234,7 +585,16 @@ function seedFacility(db: MemoryState, spec: FacilitySpec, passwordHash: string,
   spec.branches.forEach((b, i) => {
     const id = db.nextId('br');
     branchIds.set(b.key, id);
-    s.branches.push({ id, libraryId: library.id, name: b.name, code: b.code, address: b.address, phone: b.phone, isHeadquarters: i === 0, createdAt });
+    s.branches.push({
+      id,
+      libraryId: library.id,
+      name: b.name,
+      code: b.code,
+      address: b.address,
+      phone: b.phone,
+      isHeadquarters: i === 0,
+      createdAt,
+    });
   });
 
   const plans = new Map<string, Plan>();
@@ -304,7 +664,14 @@ function seedFacility(db: MemoryState, spec: FacilitySpec, passwordHash: string,
 
   const events: SeedEvent[] = [];
   const activities: Omit<Activity, 'id'>[] = [];
-  const activity = (at: number, branchId: string | null, type: Activity['type'], title: string, subtitle: string, amount: number | null = null): void => {
+  const activity = (
+    at: number,
+    branchId: string | null,
+    type: Activity['type'],
+    title: string,
+    subtitle: string,
+    amount: number | null = null,
+  ): void => {
     activities.push({ libraryId: library.id, branchId, type, title, subtitle, amount, createdAt: toFacilityIso(at) });
   };
   const memberByName = new Map<string, Member>();
@@ -318,7 +685,9 @@ function seedFacility(db: MemoryState, spec: FacilitySpec, passwordHash: string,
     const firstStart = m.renewed ? periodStart(startDay, plan) : startDay;
     const minute = (index * 7) % 50;
     const payTime = (day: string): number =>
-      day === today ? Math.max(todayStart, now - (120 + index) * 60_000) : facilityInstant(day, 9 + (index % 9), minute);
+      day === today
+        ? Math.max(todayStart, now - (120 + index) * 60_000)
+        : facilityInstant(day, 9 + (index % 9), minute);
     const joinedAt = payTime(firstStart);
     const member: Member = {
       id: db.nextId('mem'),
@@ -339,7 +708,12 @@ function seedFacility(db: MemoryState, spec: FacilitySpec, passwordHash: string,
     newMembers.push({ member, joinedAt });
     const method = m.method ?? 'UPI';
 
-    const addMembership = (from: string, to: string, state: Membership['state'], kind: 'REGISTRATION' | 'RENEWAL'): void => {
+    const addMembership = (
+      from: string,
+      to: string,
+      state: Membership['state'],
+      kind: 'REGISTRATION' | 'RENEWAL',
+    ): void => {
       const membership: Membership = {
         id: db.nextId('msh'),
         libraryId: library.id,
@@ -357,16 +731,34 @@ function seedFacility(db: MemoryState, spec: FacilitySpec, passwordHash: string,
       events.push({
         at,
         apply: () => {
-          const payment = recordPayment(db, library, { branchId, memberId: member.id, kind, amount: plan.price, method, membershipId: membership.id }, at);
+          const payment = recordPayment(
+            db,
+            library,
+            { branchId, memberId: member.id, kind, amount: plan.price, method, membershipId: membership.id },
+            at,
+          );
           const label = kind === 'REGISTRATION' ? 'Registration fee' : 'Renewal';
-          activity(at, branchId, 'PAYMENT', `${label} ${formatRupees(plan.price)} from ${m.name}`, `${plan.name} • ${payment.receiptNumber} • ${method}`, plan.price);
+          activity(
+            at,
+            branchId,
+            'PAYMENT',
+            `${label} ${formatRupees(plan.price)} from ${m.name}`,
+            `${plan.name} • ${payment.receiptNumber} • ${method}`,
+            plan.price,
+          );
         },
       });
     };
     if (m.renewed) addMembership(firstStart, startDay, 'EXTENDED', 'REGISTRATION');
     addMembership(startDay, endDay, 'CURRENT', m.renewed ? 'RENEWAL' : 'REGISTRATION');
     const deskCode = m.desk ?? m.pastDesk;
-    activity(joinedAt, branchId, 'MEMBER', `New member registered: ${m.name}`, [deskCode ? `Desk ${deskCode}` : null, plan.name].filter(Boolean).join(' • '));
+    activity(
+      joinedAt,
+      branchId,
+      'MEMBER',
+      `New member registered: ${m.name}`,
+      [deskCode ? `Desk ${deskCode}` : null, plan.name].filter(Boolean).join(' • '),
+    );
 
     const seat = deskCode ? seats.get(`${m.branch}:${deskCode}`) : undefined;
     if (seat) {
@@ -388,10 +780,34 @@ function seedFacility(db: MemoryState, spec: FacilitySpec, passwordHash: string,
       events.push({
         at,
         apply: () => {
-          activity(at, branchId, 'MEMBER', title, [m.pastDesk ? `Desk ${m.pastDesk} released` : null, m.reason].filter(Boolean).join(' • '));
+          activity(
+            at,
+            branchId,
+            'MEMBER',
+            title,
+            [m.pastDesk ? `Desk ${m.pastDesk} released` : null, m.reason].filter(Boolean).join(' • '),
+          );
           if (m.refund) {
-            const payment = recordPayment(db, library, { branchId, memberId: member.id, kind: 'REFUND', amount: m.refund, method: 'CASH', notes: 'Security deposit refund' }, at);
-            activity(at, branchId, 'AUDIT', `Deposit refund ${formatRupees(m.refund)} to ${m.name}`, `${payment.receiptNumber} • CASH`);
+            const payment = recordPayment(
+              db,
+              library,
+              {
+                branchId,
+                memberId: member.id,
+                kind: 'REFUND',
+                amount: m.refund,
+                method: 'CASH',
+                notes: 'Security deposit refund',
+              },
+              at,
+            );
+            activity(
+              at,
+              branchId,
+              'AUDIT',
+              `Deposit refund ${formatRupees(m.refund)} to ${m.name}`,
+              `${payment.receiptNumber} • CASH`,
+            );
           }
         },
       });
@@ -408,11 +824,26 @@ function seedFacility(db: MemoryState, spec: FacilitySpec, passwordHash: string,
         const payment = recordPayment(
           db,
           library,
-          { branchId, memberId: member?.id ?? null, kind: 'COUNTER', amount: extra.amount, method: extra.method, status: extra.status ?? 'COMPLETED', notes: extra.notes },
+          {
+            branchId,
+            memberId: member?.id ?? null,
+            kind: 'COUNTER',
+            amount: extra.amount,
+            method: extra.method,
+            status: extra.status ?? 'COMPLETED',
+            notes: extra.notes,
+          },
           at,
         );
         if (payment.status === 'COMPLETED') {
-          activity(at, branchId, 'PAYMENT', `${extra.method} payment ${formatRupees(extra.amount)}${member ? ` from ${member.fullName}` : ''}`, `${extra.notes} • ${payment.receiptNumber}`, extra.amount);
+          activity(
+            at,
+            branchId,
+            'PAYMENT',
+            `${extra.method} payment ${formatRupees(extra.amount)}${member ? ` from ${member.fullName}` : ''}`,
+            `${extra.notes} • ${payment.receiptNumber}`,
+            extra.amount,
+          );
         }
       },
     });

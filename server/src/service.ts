@@ -58,7 +58,9 @@ export function buildServiceApp(ctx: ServiceContext): FastifyInstance {
       done(null, undefined);
       return;
     }
-    parseJson(req, text, (err, value) => (err ? done(badRequest('Request body is not valid JSON'), undefined) : done(null, value)));
+    parseJson(req, text, (err, value) =>
+      err ? done(badRequest('Request body is not valid JSON'), undefined) : done(null, value),
+    );
   });
 
   app.addHook('onRequest', async (req, reply) => {

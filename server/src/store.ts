@@ -49,11 +49,7 @@ export class Store implements StateAccess {
    * Loads the document from `dataDir`, or builds it with `seed` when there is none. A document that cannot
    * be read is moved aside (never overwritten) and a fresh seed takes its place.
    */
-  static async open(
-    dataDir: string,
-    seed: () => Promise<StateDocument>,
-    log: (line: string) => void,
-  ): Promise<Store> {
+  static async open(dataDir: string, seed: () => Promise<StateDocument>, log: (line: string) => void): Promise<Store> {
     await fs.mkdir(dataDir, { recursive: true });
     const file = path.join(dataDir, 'state.json');
     let text: string | null = null;

@@ -88,7 +88,12 @@ export function branchScope(store: Store, req: FastifyRequest, named: unknown): 
 }
 
 /** Finds a record of the signed-in facility by id, or answers 404 with `what` named. */
-export function own<T extends { id: string; libraryId: string }>(items: T[], libraryId: string, id: unknown, what: string): T {
+export function own<T extends { id: string; libraryId: string }>(
+  items: T[],
+  libraryId: string,
+  id: unknown,
+  what: string,
+): T {
   if (typeof id !== 'string' || id === '') throw badRequest(`${what} id is required`);
   const found = items.find((x) => x.libraryId === libraryId && x.id === id);
   if (!found) throw notFound(`${what} not found`);

@@ -40,7 +40,8 @@ export function memberTerm(endDay: string | null, today: string, graceDays: numb
   if (!endDay) return { displayStatus: 'EXPIRED', daysRemaining: null, graceDaysRemaining: 0, expiryDate: null };
   const days = daysBetween(today, endDay);
   const expiryDate = endOfDayIso(endDay);
-  if (days > EXPIRING_WINDOW_DAYS) return { displayStatus: 'ACTIVE', daysRemaining: days, graceDaysRemaining: 0, expiryDate };
+  if (days > EXPIRING_WINDOW_DAYS)
+    return { displayStatus: 'ACTIVE', daysRemaining: days, graceDaysRemaining: 0, expiryDate };
   if (days >= 0) return { displayStatus: 'EXPIRING', daysRemaining: days, graceDaysRemaining: 0, expiryDate };
   const overdue = -days;
   if (overdue <= graceDays) {

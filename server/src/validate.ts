@@ -17,12 +17,17 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-export function optionalString(obj: Json, key: string, opts: { max?: number; trim?: boolean } = {}): string | undefined {
+export function optionalString(
+  obj: Json,
+  key: string,
+  opts: { max?: number; trim?: boolean } = {},
+): string | undefined {
   const value = obj[key];
   if (!present(value)) return undefined;
   if (typeof value !== 'string') throw badRequest(`${key} must be a text`);
   const text = opts.trim === false ? value : value.trim();
-  if (opts.max !== undefined && text.length > opts.max) throw badRequest(`${key} must be at most ${opts.max} characters`);
+  if (opts.max !== undefined && text.length > opts.max)
+    throw badRequest(`${key} must be at most ${opts.max} characters`);
   return text;
 }
 
@@ -90,7 +95,11 @@ export function queryText(query: unknown, key: string): string | undefined {
   return value;
 }
 
-export function queryInteger(query: unknown, key: string, opts: { min: number; max: number; fallback: number }): number {
+export function queryInteger(
+  query: unknown,
+  key: string,
+  opts: { min: number; max: number; fallback: number },
+): number {
   const text = queryText(query, key);
   if (text === undefined || text.trim() === '') return opts.fallback;
   if (!/^\d+$/.test(text.trim())) throw badRequest(`${key} must be a whole number`);

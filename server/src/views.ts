@@ -1,18 +1,7 @@
 import type { StateAccess } from './store';
 import { memberTerm, type MemberTerm } from './terms';
 import { facilityDay } from './time';
-import type {
-  Branch,
-  Floor,
-  Library,
-  Member,
-  Membership,
-  Payment,
-  Plan,
-  Seat,
-  SeatAssignment,
-  Section,
-} from './types';
+import type { Branch, Floor, Library, Member, Membership, Payment, Plan, Seat, SeatAssignment, Section } from './types';
 
 /**
  * One facility's records indexed for a single request, and the JSON shapes the service answers with.
@@ -106,7 +95,14 @@ export class FacilityView {
       deskNumber: desk?.fullCode ?? null,
       seatAssignments:
         assignment && desk
-          ? [{ id: assignment.id, seatId: desk.id, startedAt: assignment.startedAt, seat: { id: desk.id, fullCode: desk.fullCode } }]
+          ? [
+              {
+                id: assignment.id,
+                seatId: desk.id,
+                startedAt: assignment.startedAt,
+                seat: { id: desk.id, fullCode: desk.fullCode },
+              },
+            ]
           : [],
       currentPlan: membership?.planName ?? null,
       planName: membership?.planName ?? null,
@@ -117,7 +113,12 @@ export class FacilityView {
       endDate: term.expiryDate,
       statusReason: member.statusReason,
       lastPayment: last
-        ? { receiptNumber: last.receiptNumber, amount: last.amount, method: last.method, paidAt: last.paidAt ?? last.createdAt }
+        ? {
+            receiptNumber: last.receiptNumber,
+            amount: last.amount,
+            method: last.method,
+            paidAt: last.paidAt ?? last.createdAt,
+          }
         : null,
       createdAt: member.createdAt,
       updatedAt: member.updatedAt,
@@ -137,7 +138,9 @@ export class FacilityView {
       fulfillmentStatus: p.status === 'COMPLETED' ? 'FULFILLED' : 'PENDING',
       providerStatus: p.status === 'COMPLETED' ? 'CAPTURED' : 'CREATED',
       memberId: p.memberId,
-      member: member ? { id: member.id, fullName: member.fullName, memberCode: member.memberCode, phone: member.phone } : null,
+      member: member
+        ? { id: member.id, fullName: member.fullName, memberCode: member.memberCode, phone: member.phone }
+        : null,
       branchId: p.branchId,
       notes: p.notes,
       createdAt: p.createdAt,
@@ -165,7 +168,12 @@ export class FacilityView {
                 id: assignment.id,
                 memberId: member.id,
                 startedAt: assignment.startedAt,
-                member: { id: member.id, fullName: member.fullName, phone: member.phone, memberCode: member.memberCode },
+                member: {
+                  id: member.id,
+                  fullName: member.fullName,
+                  phone: member.phone,
+                  memberCode: member.memberCode,
+                },
               },
             ]
           : [],

@@ -23,7 +23,8 @@ export interface WebServerOptions {
  */
 export async function startWebServer(opts: WebServerOptions): Promise<RunningServer> {
   const root = path.resolve(opts.distDir);
-  if (!existsSync(path.join(root, 'index.html'))) throw new Error(`No index.html in ${root}; export the web build first`);
+  if (!existsSync(path.join(root, 'index.html')))
+    throw new Error(`No index.html in ${root}; export the web build first`);
   const app = Fastify({ logger: false });
 
   await app.register(httpProxy, {

@@ -13,9 +13,16 @@ describe('sign-in and sessions', () => {
   });
 
   it('signs in with the seeded owner and returns tokens, user and facility', async () => {
-    const answer = await svc.call('POST', '/api/v1/auth/login', { body: { email: ' Owner@Demo.test ', password: PASSWORD } });
+    const answer = await svc.call('POST', '/api/v1/auth/login', {
+      body: { email: ' Owner@Demo.test ', password: PASSWORD },
+    });
     assert.equal(answer.status, 200);
-    const session = data<{ accessToken: string; refreshToken: string; user: { email: string }; library: { id: string; name: string } }>(answer);
+    const session = data<{
+      accessToken: string;
+      refreshToken: string;
+      user: { email: string };
+      library: { id: string; name: string };
+    }>(answer);
     assert.ok(session.accessToken.length >= 40);
     assert.ok(session.refreshToken && session.refreshToken !== session.accessToken);
     assert.equal(session.user.email, OWNER_1);
@@ -34,7 +41,11 @@ describe('sign-in and sessions', () => {
   }
 
   it('refuses protected requests without a valid bearer token', async () => {
-    const variants: Record<string, string>[] = [{}, { authorization: 'Bearer not-a-token' }, { authorization: 'Basic abc' }];
+    const variants: Record<string, string>[] = [
+      {},
+      { authorization: 'Bearer not-a-token' },
+      { authorization: 'Basic abc' },
+    ];
     for (const headers of variants) {
       for (const path of ['/api/v1/members', '/api/v1/no-such-endpoint']) {
         const answer = await svc.call('GET', path, { headers });
@@ -55,7 +66,9 @@ describe('sign-in and sessions', () => {
   });
 
   it('accepts only stand-in Google tokens of a registered e-mail', async () => {
-    const good = await svc.call('POST', '/api/v1/auth/firebase', { body: { idToken: `stand-in-google:${OWNER_1}`, name: 'Owner' } });
+    const good = await svc.call('POST', '/api/v1/auth/firebase', {
+      body: { idToken: `stand-in-google:${OWNER_1}`, name: 'Owner' },
+    });
     assert.equal(good.status, 200);
     assert.ok(data<{ accessToken: string }>(good).accessToken);
     for (const idToken of ['eyJhbGciOiJSUzI1NiJ9.real.looking', 'stand-in-google:stranger@demo.test']) {
@@ -76,7 +89,13 @@ describe('registration with an e-mail code', () => {
     removeDir(svc.dataDir);
   });
 
-  const owner = { name: 'Asha Verma', email: 'asha@newlib.test', phone: '9123456780', password: 'secret12', businessType: 'HYBRID' };
+  const owner = {
+    name: 'Asha Verma',
+    email: 'asha@newlib.test',
+    phone: '9123456780',
+    password: 'secret12',
+    businessType: 'HYBRID',
+  };
 
   it('refuses registration of an e-mail whose code was not verified', async () => {
     const answer = await svc.call('POST', '/api/v1/auth/register', { body: owner });
@@ -85,19 +104,25 @@ describe('registration with an e-mail code', () => {
   });
 
   it('sends a code, refuses a wrong one, then registers a new facility that can sign in', async () => {
-    const sent = await svc.call('POST', '/api/v1/auth/email-otp/send', { body: { email: owner.email, type: 'REGISTER' } });
+    const sent = await svc.call('POST', '/api/v1/auth/email-otp/send', {
+      body: { email: owner.email, type: 'REGISTER' },
+    });
     assert.equal(sent.status, 200);
     const code = data<{ code: string }>(await svc.call('GET', `/__test/codes/${encodeURIComponent(owner.email)}`)).code;
     assert.match(code, /^\d{6}$/);
     assert.ok(svc.logs.includes(`Verification code for ${owner.email}: ${code}`));
 
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    const refused = await svc.call('POST', '/api/v1/auth/email-otp/verify', { body: { email: owner.email, otp: wrong } });
+    const refused = await svc.call('POST', '/api/v1/auth/email-otp/verify', {
+      body: { email: owner.email, otp: wrong },
+    });
     assert.equal(refused.status, 400);
     assert.equal(refused.body.error?.message, 'Invalid verification code');
     assert.equal((await svc.call('POST', '/api/v1/auth/register', { body: owner })).status, 403);
 
-    const verified = await svc.call('POST', '/api/v1/auth/email-otp/verify', { body: { email: owner.email, otp: code } });
+    const verified = await svc.call('POST', '/api/v1/auth/email-otp/verify', {
+      body: { email: owner.email, otp: code },
+    });
     assert.equal(verified.status, 200);
     const registered = await svc.call('POST', '/api/v1/auth/register', { body: owner });
     assert.equal(registered.status, 200);
@@ -105,7 +130,9 @@ describe('registration with an e-mail code', () => {
 
     const signedIn = await svc.signIn(owner.email).catch(() => null);
     assert.equal(signedIn, null, 'the demo password must not open the new account');
-    const login = await svc.call('POST', '/api/v1/auth/login', { body: { email: owner.email, password: owner.password } });
+    const login = await svc.call('POST', '/api/v1/auth/login', {
+      body: { email: owner.email, password: owner.password },
+    });
     assert.equal(login.status, 200);
     assert.equal(data<{ library: { id: string } }>(login).library.id, session.library.id);
 
@@ -127,7 +154,7 @@ describe('restart', () => {
       try {
         const answer = await second.call('GET', '/api/v1/branches', { token: me.token });
         assert.equal(answer.status, 200);
-        assert.equal((data<unknown[]>(answer)).length, 2);
+        assert.equal(data<unknown[]>(answer).length, 2);
       } finally {
         await second.stop();
       }

@@ -14,7 +14,11 @@ export interface TestService {
   dataDir: string;
   logs: string[];
   server: RunningServer;
-  call(method: string, path: string, opts?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<Answer>;
+  call(
+    method: string,
+    path: string,
+    opts?: { body?: unknown; token?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
   signIn(email?: string): Promise<SignedIn>;
   stop(): Promise<void>;
 }

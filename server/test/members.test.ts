@@ -38,14 +38,18 @@ describe('members, desks and the dashboard', () => {
   let branchId: string;
   let planId: string;
   const seats = async (): Promise<Seat[]> =>
-    data<Layout[]>(await me.get(`/api/v1/seats/layout?branchId=${branchId}`)).flatMap((f) => f.sections.flatMap((s) => s.seats));
-  const kpis = async (query: string): Promise<Kpis> => data<{ kpis: Kpis }>(await me.get(`/api/v1/dashboard/overview?${query}`)).kpis;
+    data<Layout[]>(await me.get(`/api/v1/seats/layout?branchId=${branchId}`)).flatMap((f) =>
+      f.sections.flatMap((s) => s.seats),
+    );
+  const kpis = async (query: string): Promise<Kpis> =>
+    data<{ kpis: Kpis }>(await me.get(`/api/v1/dashboard/overview?${query}`)).kpis;
 
   before(async () => {
     svc = await startTestService();
     me = await svc.signIn();
     branchId = data<{ id: string }[]>(await me.get('/api/v1/branches'))[0].id;
-    planId = data<{ id: string; isActive: boolean }[]>(await me.get('/api/v1/membership-plans')).find((p) => p.isActive)?.id as string;
+    planId = data<{ id: string; isActive: boolean }[]>(await me.get('/api/v1/membership-plans')).find((p) => p.isActive)
+      ?.id as string;
   });
   after(async () => {
     await svc.stop();
@@ -66,7 +70,14 @@ describe('members, desks and the dashboard', () => {
     const before = await kpis('range=today&branch=all');
     const free = (await seats()).find((s) => s.status === 'AVAILABLE') as Seat;
     const created = await me.post('/api/v1/members', {
-      fullName: 'Kavya Rane', phone: '9000012345', gender: 'FEMALE', branchId, planId, seatId: free.id, paymentMethod: 'CASH', amountPaid: 800.0,
+      fullName: 'Kavya Rane',
+      phone: '9000012345',
+      gender: 'FEMALE',
+      branchId,
+      planId,
+      seatId: free.id,
+      paymentMethod: 'CASH',
+      amountPaid: 800.0,
     });
     assert.equal(created.status, 201);
     const member = data<Member>(created);
@@ -84,16 +95,27 @@ describe('members, desks and the dashboard', () => {
     assert.equal(desk.assignments[0].member.id, member.id);
 
     const found = data<Member[]>(await me.get('/api/v1/members?q=kavya'));
-    assert.deepEqual(found.map((m) => m.id), [member.id]);
+    assert.deepEqual(
+      found.map((m) => m.id),
+      [member.id],
+    );
 
     // The desk is taken now: a second registration onto it is refused and creates nothing.
-    const again = await me.post('/api/v1/members', { fullName: 'Other', phone: '9000012399', gender: 'MALE', seatId: free.id, paymentMethod: 'CASH' });
+    const again = await me.post('/api/v1/members', {
+      fullName: 'Other',
+      phone: '9000012399',
+      gender: 'MALE',
+      seatId: free.id,
+      paymentMethod: 'CASH',
+    });
     assert.equal(again.status, 409);
     assert.equal(data<Member[]>(await me.get('/api/v1/members?q=9000012399')).length, 0);
   });
 
   it('releases the desk on a break, and records the deposit refund on departure', async () => {
-    const member = data<Member[]>(await me.get('/api/v1/members?status=ACTIVE')).find((m) => m.assignedSeatId) as Member;
+    const member = data<Member[]>(await me.get('/api/v1/members?status=ACTIVE')).find(
+      (m) => m.assignedSeatId,
+    ) as Member;
     const gap = await me.post(`/api/v1/members/${member.id}/status`, { action: 'GAP', reason: 'Exams' });
     assert.equal(gap.status, 200);
     const onBreak = data<{ member: Member; releasedSeat: string }>(gap);
@@ -102,7 +124,11 @@ describe('members, desks and the dashboard', () => {
     assert.equal(onBreak.releasedSeat, member.assignedSeat);
     assert.equal((await seats()).find((s) => s.id === member.assignedSeatId)?.status, 'AVAILABLE');
 
-    const left = await me.post(`/api/v1/members/${member.id}/status`, { action: 'LEFT', depositRefunded: 500.0, refundMethod: 'UPI' });
+    const left = await me.post(`/api/v1/members/${member.id}/status`, {
+      action: 'LEFT',
+      depositRefunded: 500.0,
+      refundMethod: 'UPI',
+    });
     assert.equal(left.status, 200);
     assert.deepEqual(
       (({ amount, method }) => ({ amount, method }))(data<{ refund: { amount: number; method: string } }>(left).refund),
@@ -113,7 +139,14 @@ describe('members, desks and the dashboard', () => {
 
   it('builds a floor with a padded desk batch, then transfers, renames and guards occupied desks', async () => {
     const built = await me.post('/api/v1/seats/structure', {
-      type: 'FLOOR', floorName: 'Terrace', sectionName: 'Open Deck', seatPrefix: ' t ', padZero: true, startSeatNo: 9, endSeatNo: 11, branchId,
+      type: 'FLOOR',
+      floorName: 'Terrace',
+      sectionName: 'Open Deck',
+      seatPrefix: ' t ',
+      padZero: true,
+      startSeatNo: 9,
+      endSeatNo: 11,
+      branchId,
     });
     assert.equal(built.status, 201);
     assert.equal(data<{ createdCount: number }>(built).createdCount, 3);
@@ -123,13 +156,25 @@ describe('members, desks and the dashboard', () => {
     const occupied = (await seats()).find((s) => s.status === 'OCCUPIED') as Seat;
     const target = (await seats()).find((s) => s.fullCode === 'T-09') as Seat;
     assert.equal((await me.post(`/api/v1/seats/${occupied.id}/action`, { action: 'DELETE' })).status, 409);
-    assert.equal((await me.post(`/api/v1/seats/${occupied.id}/action`, { action: 'TRANSFER', targetSeatId: target.id })).status, 200);
+    assert.equal(
+      (await me.post(`/api/v1/seats/${occupied.id}/action`, { action: 'TRANSFER', targetSeatId: target.id })).status,
+      200,
+    );
     const afterMove = await seats();
     assert.equal(afterMove.find((s) => s.id === occupied.id)?.status, 'AVAILABLE');
-    assert.equal(afterMove.find((s) => s.id === target.id)?.assignments[0].member.id, occupied.assignments[0].member.id);
+    assert.equal(
+      afterMove.find((s) => s.id === target.id)?.assignments[0].member.id,
+      occupied.assignments[0].member.id,
+    );
 
-    assert.equal((await me.post(`/api/v1/seats/${target.id}/action`, { action: 'RENAME', newCode: 't-10' })).status, 409);
-    assert.equal((await me.post(`/api/v1/seats/${target.id}/action`, { action: 'RENAME', newCode: 'vip-01' })).status, 200);
+    assert.equal(
+      (await me.post(`/api/v1/seats/${target.id}/action`, { action: 'RENAME', newCode: 't-10' })).status,
+      409,
+    );
+    assert.equal(
+      (await me.post(`/api/v1/seats/${target.id}/action`, { action: 'RENAME', newCode: 'vip-01' })).status,
+      200,
+    );
     assert.ok((await seats()).some((s) => s.fullCode === 'VIP-01'));
   });
 });

@@ -33,7 +33,8 @@ describe('renewal with an idempotency key', () => {
   let planId: string;
 
   const dump = async (): Promise<StateDump> => data<StateDump>(await svc.call('GET', '/__test/state'));
-  const renew = (key: string, body: Record<string, unknown>) => me.post('/api/v1/memberships/renew', body, { 'idempotency-key': key });
+  const renew = (key: string, body: Record<string, unknown>) =>
+    me.post('/api/v1/memberships/renew', body, { 'idempotency-key': key });
 
   before(async () => {
     svc = await startTestService();
@@ -51,7 +52,14 @@ describe('renewal with an idempotency key', () => {
   });
 
   it('extends the running term, and replays the stored answer for a repeated key without changing anything', async () => {
-    const body = { memberId: member.id, planId, seatId: member.assignedSeatId, paymentMethod: 'UPI', amountPaid: 800.0, renewalMode: 'EXTENSION' };
+    const body = {
+      memberId: member.id,
+      planId,
+      seatId: member.assignedSeatId,
+      paymentMethod: 'UPI',
+      amountPaid: 800.0,
+      renewalMode: 'EXTENSION',
+    };
     const first = await renew('renew_k1', body);
     assert.equal(first.status, 200);
     const receipt = data<Receipt>(first);
@@ -75,7 +83,14 @@ describe('renewal with an idempotency key', () => {
   });
 
   it('refuses the same key with a different body and changes nothing', async () => {
-    const body = { memberId: member.id, planId, paymentMethod: 'UPI', amountPaid: 800, renewalMode: 'EXTENSION', seatId: member.assignedSeatId };
+    const body = {
+      memberId: member.id,
+      planId,
+      paymentMethod: 'UPI',
+      amountPaid: 800,
+      renewalMode: 'EXTENSION',
+      seatId: member.assignedSeatId,
+    };
     assert.equal((await renew('renew_k2', body)).status, 200);
     const before = await dump();
     const other = await renew('renew_k2', { ...body, amountPaid: 500 });
@@ -85,11 +100,22 @@ describe('renewal with an idempotency key', () => {
   });
 
   it('does not store a refusal: an unchanged retry is judged afresh', async () => {
-    const layout = data<{ sections: { seats: { id: string; status: string; branchId: string }[] }[] }[]>(await me.get('/api/v1/seats/layout'));
+    const layout = data<{ sections: { seats: { id: string; status: string; branchId: string }[] }[] }[]>(
+      await me.get('/api/v1/seats/layout'),
+    );
     const taken = layout
       .flatMap((f) => f.sections.flatMap((s) => s.seats))
-      .find((s) => s.status === 'OCCUPIED' && s.branchId === member.branchId && s.id !== member.assignedSeatId) as { id: string };
-    const body = { memberId: member.id, planId, seatId: taken.id, paymentMethod: 'CASH', amountPaid: 800, renewalMode: 'EXTENSION' };
+      .find((s) => s.status === 'OCCUPIED' && s.branchId === member.branchId && s.id !== member.assignedSeatId) as {
+      id: string;
+    };
+    const body = {
+      memberId: member.id,
+      planId,
+      seatId: taken.id,
+      paymentMethod: 'CASH',
+      amountPaid: 800,
+      renewalMode: 'EXTENSION',
+    };
     const refused = await renew('renew_k3', body);
     assert.equal(refused.status, 409);
     assert.equal((await me.post(`/api/v1/seats/${taken.id}/action`, { action: 'RELEASE' })).status, 200);
@@ -99,7 +125,14 @@ describe('renewal with an idempotency key', () => {
   });
 
   it('commits a renewal whose answer was dropped exactly once; the retry with its key replays it', async () => {
-    const body = { memberId: member.id, planId, seatId: member.assignedSeatId, paymentMethod: 'UPI', amountPaid: 800, renewalMode: 'EXTENSION' };
+    const body = {
+      memberId: member.id,
+      planId,
+      seatId: member.assignedSeatId,
+      paymentMethod: 'UPI',
+      amountPaid: 800,
+      renewalMode: 'EXTENSION',
+    };
     const before = await dump();
     assert.equal((await svc.call('POST', '/__test/drop-next-renewal')).status, 200);
     await assert.rejects(renew('renew_k4', body));

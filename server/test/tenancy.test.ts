@@ -44,7 +44,13 @@ describe('tenant isolation', () => {
 
   it("refuses the first facility's branch in a body sent with the second facility's token, and stores nothing", async () => {
     const before = data<MemberJson[]>(await second.get('/api/v1/members')).length;
-    const member = { fullName: 'Cross Tenant', phone: '9000000042', gender: 'MALE', paymentMethod: 'CASH', branchId: firstBranch };
+    const member = {
+      fullName: 'Cross Tenant',
+      phone: '9000000042',
+      gender: 'MALE',
+      paymentMethod: 'CASH',
+      branchId: firstBranch,
+    };
     for (const answer of [
       await second.post('/api/v1/members', member),
       await second.post('/api/v1/payments/cash', { amount: 100, method: 'CASH', branchId: firstBranch }),
@@ -66,7 +72,7 @@ describe('tenant isolation', () => {
     assert.ok(theirs.every((m) => m.id !== firstMember));
   });
 
-  it('refuses an x-library-id that is not the token\'s facility with 403', async () => {
+  it("refuses an x-library-id that is not the token's facility with 403", async () => {
     const mismatch = await first.get('/api/v1/branches', { 'x-library-id': second.libraryId });
     assert.equal(mismatch.status, 403);
     assert.equal(mismatch.body.success, false);
@@ -100,12 +106,42 @@ describe('request validation', () => {
   const cases: [string, string, string, unknown][] = [
     ['a login without a password', 'POST', '/api/v1/auth/login', { email: 'owner@demo.test' }],
     ['a login whose e-mail is a number', 'POST', '/api/v1/auth/login', { email: 42, password: 'demo1234' }],
-    ['a member without a name', 'POST', '/api/v1/members', { phone: '9000000001', gender: 'MALE', paymentMethod: 'CASH' }],
-    ['a member with a short phone', 'POST', '/api/v1/members', { fullName: 'A B', phone: '12345', gender: 'MALE', paymentMethod: 'CASH' }],
-    ['a member whose amount is text', 'POST', '/api/v1/members', { fullName: 'A B', phone: '9000000001', gender: 'MALE', paymentMethod: 'CASH', amountPaid: '800' }],
-    ['a renewal without a plan', 'POST', '/api/v1/memberships/renew', { memberId: 'mem_1', paymentMethod: 'UPI', amountPaid: 800 }],
-    ['a plan with a negative price', 'POST', '/api/v1/membership-plans', { name: 'X', price: -1, duration: 1, durationUnit: 'MONTHS' }],
-    ['a desk batch that runs backwards', 'POST', '/api/v1/seats/structure', { type: 'FLOOR', floorName: 'F', seatPrefix: 'Z', startSeatNo: 5, endSeatNo: 1 }],
+    [
+      'a member without a name',
+      'POST',
+      '/api/v1/members',
+      { phone: '9000000001', gender: 'MALE', paymentMethod: 'CASH' },
+    ],
+    [
+      'a member with a short phone',
+      'POST',
+      '/api/v1/members',
+      { fullName: 'A B', phone: '12345', gender: 'MALE', paymentMethod: 'CASH' },
+    ],
+    [
+      'a member whose amount is text',
+      'POST',
+      '/api/v1/members',
+      { fullName: 'A B', phone: '9000000001', gender: 'MALE', paymentMethod: 'CASH', amountPaid: '800' },
+    ],
+    [
+      'a renewal without a plan',
+      'POST',
+      '/api/v1/memberships/renew',
+      { memberId: 'mem_1', paymentMethod: 'UPI', amountPaid: 800 },
+    ],
+    [
+      'a plan with a negative price',
+      'POST',
+      '/api/v1/membership-plans',
+      { name: 'X', price: -1, duration: 1, durationUnit: 'MONTHS' },
+    ],
+    [
+      'a desk batch that runs backwards',
+      'POST',
+      '/api/v1/seats/structure',
+      { type: 'FLOOR', floorName: 'F', seatPrefix: 'Z', startSeatNo: 5, endSeatNo: 1 },
+    ],
     ['an unknown desk action', 'POST', '/api/v1/seats/seat_1/action', { action: 'EXPLODE' }],
     ['a body that is a list', 'POST', '/api/v1/branches', [1, 2]],
     ['an unknown range', 'GET', '/api/v1/dashboard/overview?range=year', undefined],
@@ -120,7 +156,11 @@ describe('request validation', () => {
   }
 
   it('answers 400 for a body that is not JSON', async () => {
-    const res = await fetch(`${svc.url}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"email":' });
+    const res = await fetch(`${svc.url}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"email":',
+    });
     assert.equal(res.status, 400);
     assert.deepEqual(await res.json(), { success: false, error: { message: 'Request body is not valid JSON' } });
   });
@@ -131,7 +171,12 @@ describe('outside test mode', () => {
     const dir = tempDir();
     const server = await startService({ port: 0, dataDir: dir, log: () => undefined });
     try {
-      for (const [method, path] of [['GET', '/__test/state'], ['POST', '/__test/reset'], ['POST', '/__test/drop-next-renewal'], ['GET', '/__test/codes/a%40b.test']]) {
+      for (const [method, path] of [
+        ['GET', '/__test/state'],
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/drop-next-renewal'],
+        ['GET', '/__test/codes/a%40b.test'],
+      ]) {
         const res = await fetch(server.url + path, { method });
         assert.equal(res.status, 404, `${method} ${path}`);
       }

@@ -59,7 +59,9 @@ describe('web server', () => {
     });
     assert.equal(login.status, 200);
     const { data } = (await login.json()) as { data: { accessToken: string } };
-    const branches = await fetch(`${web.url}/api/v1/branches`, { headers: { authorization: `Bearer ${data.accessToken}` } });
+    const branches = await fetch(`${web.url}/api/v1/branches`, {
+      headers: { authorization: `Bearer ${data.accessToken}` },
+    });
     assert.equal(branches.status, 200);
     assert.equal(((await branches.json()) as { data: unknown[] }).data.length, 2);
     assert.equal((await fetch(`${web.url}/api/v1/branches`)).status, 401);
@@ -67,12 +69,18 @@ describe('web server', () => {
 
   it('passes a dropped service connection on as a dropped connection', async () => {
     const me = await svc.signIn();
-    const member = ((await me.get('/api/v1/members?status=ACTIVE')).body.data as { id: string; planId: string }[]).find((m) => m.planId);
+    const member = ((await me.get('/api/v1/members?status=ACTIVE')).body.data as { id: string; planId: string }[]).find(
+      (m) => m.planId,
+    );
     await svc.call('POST', '/__test/drop-next-renewal');
     await assert.rejects(
       fetch(`${web.url}/api/v1/memberships/renew`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${me.token}`, 'idempotency-key': 'renew_web_1' },
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${me.token}`,
+          'idempotency-key': 'renew_web_1',
+        },
         body: JSON.stringify({ memberId: member?.id, planId: member?.planId, paymentMethod: 'CASH', amountPaid: 800 }),
       }),
     );

@@ -10,15 +10,45 @@ function setup(stored: Record<string, string> = {}) {
   return { api, kv, notifier };
 }
 
-const twoBranches = { success: true, data: [{ id: 'b1', name: 'North', isMain: true }, { id: 'b2', name: 'South', isMain: 'true' }] };
+const twoBranches = {
+  success: true,
+  data: [
+    { id: 'b1', name: 'North', isMain: true },
+    { id: 'b2', name: 'South', isMain: 'true' },
+  ],
+};
 
 describe('BranchNotifier.initBranches', () => {
   it.each([
     ['no stored branch', {}, twoBranches, 'ALL', 'All Branches', 3, null],
     ['a stored branch in the list', { active_branch_id: 'b2' }, twoBranches, 'b2', 'South', 3, 'b2'],
-    ['a stored branch that is gone is replaced in state and storage', { active_branch_id: 'old' }, twoBranches, 'ALL', 'All Branches', 3, 'ALL'],
-    ['data as an object with branches', {}, { success: true, data: { branches: [{ id: 7 }] } }, 'ALL', 'All Branches', 2, null],
-    ['an answer without success keeps the stored choice', { active_branch_id: 'b2' }, { success: false }, 'ALL', 'All Branches', 1, 'b2'],
+    [
+      'a stored branch that is gone is replaced in state and storage',
+      { active_branch_id: 'old' },
+      twoBranches,
+      'ALL',
+      'All Branches',
+      3,
+      'ALL',
+    ],
+    [
+      'data as an object with branches',
+      {},
+      { success: true, data: { branches: [{ id: 7 }] } },
+      'ALL',
+      'All Branches',
+      2,
+      null,
+    ],
+    [
+      'an answer without success keeps the stored choice',
+      { active_branch_id: 'b2' },
+      { success: false },
+      'ALL',
+      'All Branches',
+      1,
+      'b2',
+    ],
   ])('%s', async (_n, stored, answer, id, name, count, storedAfter) => {
     const { api, kv, notifier } = setup(stored);
     api.reply('/api/v1/branches', answer);
@@ -31,7 +61,10 @@ describe('BranchNotifier.initBranches', () => {
 
   it('reads entries defensively', async () => {
     const { api, notifier } = setup();
-    api.reply('/api/v1/branches', { success: true, data: [{ id: 7 }, 'junk', { name: 'Anon' }, { id: 'b', isMain: 'true' }] });
+    api.reply('/api/v1/branches', {
+      success: true,
+      data: [{ id: 7 }, 'junk', { name: 'Anon' }, { id: 'b', isMain: 'true' }],
+    });
     await notifier.initBranches();
     expect(notifier.state.branches.slice(1)).toEqual([
       { id: '7', name: 'Branch', isMain: false },
@@ -44,7 +77,11 @@ describe('BranchNotifier.initBranches', () => {
     const { api, notifier } = setup({ active_branch_id: 'b2' });
     api.reply('/api/v1/branches', failures.connection());
     await notifier.initBranches();
-    expect(notifier.state).toMatchObject({ isLoading: false, activeBranchId: 'ALL', errorMessage: expect.stringContaining('connectionError') });
+    expect(notifier.state).toMatchObject({
+      isLoading: false,
+      activeBranchId: 'ALL',
+      errorMessage: expect.stringContaining('connectionError'),
+    });
   });
 
   it('a branch chosen while the list loads stands, in state and storage', async () => {

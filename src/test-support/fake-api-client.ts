@@ -36,7 +36,8 @@ export class FakeApiClient {
     return { data: reply, status: 200, statusText: 'OK', headers: {}, config: {} } as AxiosResponse;
   }
 
-  get = (path: string, queryParameters?: Record<string, unknown>) => this.answer({ method: 'get', path, arg: queryParameters });
+  get = (path: string, queryParameters?: Record<string, unknown>) =>
+    this.answer({ method: 'get', path, arg: queryParameters });
   post = (path: string, data?: unknown, options?: unknown) => this.answer({ method: 'post', path, arg: data, options });
   put = (path: string, data?: unknown) => this.answer({ method: 'put', path, arg: data });
   patch = (path: string, data?: unknown) => this.answer({ method: 'patch', path, arg: data });
@@ -48,7 +49,8 @@ export class FakeApiClient {
 }
 
 export const failures = {
-  status: (status: number, body?: unknown) => new ApiFailure('badResponse', `The server answered with status ${status}`, { status, body }),
+  status: (status: number, body?: unknown) =>
+    new ApiFailure('badResponse', `The server answered with status ${status}`, { status, body }),
   timeout: () => new ApiFailure('receiveTimeout', 'The server did not answer in time'),
   connection: () => new ApiFailure('connectionError', 'The connection to the server failed'),
   cancel: () => new ApiFailure('cancel', 'The request was cancelled'),

@@ -29,7 +29,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   const { store } = ctx;
 
   function userJson(user: User): Record<string, unknown> {
-    return { id: user.id, name: user.name, email: user.email, phone: user.phone, role: user.role, libraryId: user.libraryId };
+    return {
+      id: user.id,
+      name: user.name,
+      email: user.email,
+      phone: user.phone,
+      role: user.role,
+      libraryId: user.libraryId,
+    };
   }
 
   function issueSession(user: User, library: Library): Record<string, unknown> {
@@ -107,7 +114,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const now = ctx.now();
     store.state.emailCodes = store.state.emailCodes.filter((c) => c.email !== email && c.expiresAt > now);
-    store.state.emailCodes.push({ email, purpose: 'REGISTER', digest: sha256(code), expiresAt: now + CODE_TTL_MS, attempts: 0, verifiedAt: null });
+    store.state.emailCodes.push({
+      email,
+      purpose: 'REGISTER',
+      digest: sha256(code),
+      expiresAt: now + CODE_TTL_MS,
+      attempts: 0,
+      verifiedAt: null,
+    });
     await store.persist();
     if (ctx.testMode) ctx.test.codes.set(email, code);
     ctx.log(`Verification code for ${email}: ${code}`);
@@ -122,7 +136,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const record = store.state.emailCodes.find((c) => c.email === email && c.purpose === 'REGISTER');
     if (!record) throw badRequest('No verification code was requested for this email. Please request a new code.');
     if (record.expiresAt <= now) throw badRequest('Verification code has expired. Please request a new code.');
-    if (record.attempts >= MAX_CODE_ATTEMPTS) throw badRequest('Too many incorrect attempts. Please request a new code.');
+    if (record.attempts >= MAX_CODE_ATTEMPTS)
+      throw badRequest('Too many incorrect attempts. Please request a new code.');
     if (sha256(otp) !== record.digest) {
       record.attempts += 1;
       await store.persist();
@@ -171,7 +186,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       settings: { receiptPrefix: 'RCP-', memberCodePrefix: 'MEM-' },
       createdAt,
     };
-    const user: User = { id: store.nextId('usr'), libraryId: library.id, name, email, phone, role: 'OWNER', passwordHash, createdAt };
+    const user: User = {
+      id: store.nextId('usr'),
+      libraryId: library.id,
+      name,
+      email,
+      phone,
+      role: 'OWNER',
+      passwordHash,
+      createdAt,
+    };
     store.state.libraries.push(library);
     store.state.users.push(user);
     store.state.branches.push({

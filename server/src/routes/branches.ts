@@ -29,9 +29,11 @@ export function registerBranchRoutes(app: FastifyInstance, ctx: ServiceContext):
     const { library } = auth(req);
     const seats = new Map<string, number>();
     const members = new Map<string, number>();
-    for (const s of store.state.seats) if (s.libraryId === library.id) seats.set(s.branchId, (seats.get(s.branchId) ?? 0) + 1);
+    for (const s of store.state.seats)
+      if (s.libraryId === library.id) seats.set(s.branchId, (seats.get(s.branchId) ?? 0) + 1);
     for (const m of store.state.members) {
-      if (m.libraryId === library.id && m.status !== 'LEFT') members.set(m.branchId, (members.get(m.branchId) ?? 0) + 1);
+      if (m.libraryId === library.id && m.status !== 'LEFT')
+        members.set(m.branchId, (members.get(m.branchId) ?? 0) + 1);
     }
     const branches = store.state.branches
       .filter((b) => b.libraryId === library.id)
@@ -62,7 +64,17 @@ export function registerBranchRoutes(app: FastifyInstance, ctx: ServiceContext):
       createdAt: toFacilityIso(now),
     };
     store.state.branches.push(branch);
-    recordActivity(store, { libraryId: library.id, branchId: branch.id, type: 'AUDIT', title: 'Branch added', subtitle: `${name} (${code})` }, now);
+    recordActivity(
+      store,
+      {
+        libraryId: library.id,
+        branchId: branch.id,
+        type: 'AUDIT',
+        title: 'Branch added',
+        subtitle: `${name} (${code})`,
+      },
+      now,
+    );
     await store.persist();
     reply.code(201);
     return ok(branchJson(branch, 0, 0));

@@ -59,7 +59,8 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: ServiceContex
   app.get('/api/v1/dashboard/overview', async (req) => {
     const { library } = auth(req);
     const rangeText = (queryText(req.query, 'range') ?? 'today').trim();
-    if (!(RANGES as readonly string[]).includes(rangeText)) throw badRequest(`range must be one of ${RANGES.join(', ')}`);
+    if (!(RANGES as readonly string[]).includes(rangeText))
+      throw badRequest(`range must be one of ${RANGES.join(', ')}`);
     const range = rangeText as Range;
     const branchId = overviewBranch(ctx, req);
     const now = ctx.now();
@@ -69,7 +70,14 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: ServiceContex
 
     // Members by where they stand.
     const counts = { total: 0, active: 0, expiring: 0, expired: 0, gap: 0, left: 0 };
-    const expiring: { member: string; memberId: string; plan: string | null; phone: string; expiryDate: string | null; days: number }[] = [];
+    const expiring: {
+      member: string;
+      memberId: string;
+      plan: string | null;
+      phone: string;
+      expiryDate: string | null;
+      days: number;
+    }[] = [];
     for (const m of store.state.members) {
       if (m.libraryId !== library.id || !inBranch(m.branchId)) continue;
       const term = view.term(m);
@@ -146,7 +154,14 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: ServiceContex
       .filter((a) => Date.parse(a.createdAt) >= from)
       .slice(-RECENT_ACTIVITY_ROWS)
       .reverse()
-      .map((a) => ({ id: a.id, type: a.type, title: a.title, subtitle: a.subtitle, amount: a.amount, timestamp: a.createdAt }));
+      .map((a) => ({
+        id: a.id,
+        type: a.type,
+        title: a.title,
+        subtitle: a.subtitle,
+        amount: a.amount,
+        timestamp: a.createdAt,
+      }));
 
     const round2 = (n: number): number => Math.round(n * 100) / 100;
     return ok({

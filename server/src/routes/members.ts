@@ -150,14 +150,27 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
     const details = [seat ? `Desk ${seat.fullCode}` : null, plan?.name ?? null].filter(Boolean).join(' • ');
     recordActivity(
       store,
-      { libraryId: library.id, branchId, type: 'MEMBER', title: `New member registered: ${fullName}`, subtitle: details || member.memberCode },
+      {
+        libraryId: library.id,
+        branchId,
+        type: 'MEMBER',
+        title: `New member registered: ${fullName}`,
+        subtitle: details || member.memberCode,
+      },
       now,
     );
     if (amountPaid !== undefined && amountPaid > 0) {
       const payment = recordPayment(
         store,
         library,
-        { branchId, memberId: member.id, kind: 'REGISTRATION', amount: amountPaid, method: paymentMethod, membershipId: membership?.id ?? null },
+        {
+          branchId,
+          memberId: member.id,
+          kind: 'REGISTRATION',
+          amount: amountPaid,
+          method: paymentMethod,
+          membershipId: membership?.id ?? null,
+        },
         now,
       );
       recordActivity(
@@ -190,7 +203,11 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
       throw badRequest('A deposit refund is recorded only when a member leaves');
     }
     if (action === member.status) {
-      const texts = { ACTIVE: 'Member is already active', GAP: 'Member is already on a break', LEFT: 'Member has already left' };
+      const texts = {
+        ACTIVE: 'Member is already active',
+        GAP: 'Member is already on a break',
+        LEFT: 'Member has already left',
+      };
       throw conflict(texts[action]);
     }
     if (action === 'GAP' && member.status === 'LEFT') throw conflict('Member has left the facility');
@@ -208,7 +225,8 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
         branchId: member.branchId,
         type: 'MEMBER',
         title: `${titles[action]}: ${member.fullName}`,
-        subtitle: [freed ? `Desk ${freed.fullCode} released` : null, reason].filter(Boolean).join(' • ') || member.memberCode,
+        subtitle:
+          [freed ? `Desk ${freed.fullCode} released` : null, reason].filter(Boolean).join(' • ') || member.memberCode,
       },
       now,
     );
@@ -217,10 +235,22 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
       const payment = recordPayment(
         store,
         library,
-        { branchId: member.branchId, memberId: member.id, kind: 'REFUND', amount: roundRupees(refund), method: refundMethod, notes: reason ?? 'Security deposit refund' },
+        {
+          branchId: member.branchId,
+          memberId: member.id,
+          kind: 'REFUND',
+          amount: roundRupees(refund),
+          method: refundMethod,
+          notes: reason ?? 'Security deposit refund',
+        },
         now,
       );
-      refundJson = { receiptNumber: payment.receiptNumber, amount: payment.amount, method: payment.method, paidAt: payment.paidAt };
+      refundJson = {
+        receiptNumber: payment.receiptNumber,
+        amount: payment.amount,
+        method: payment.method,
+        paidAt: payment.paidAt,
+      };
       recordActivity(
         store,
         {

@@ -31,7 +31,15 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
     const payment = recordPayment(
       store,
       library,
-      { branchId, memberId: member?.id ?? null, kind: 'COUNTER', amount, method, notes, status: method === 'UPI' ? 'PENDING' : 'COMPLETED' },
+      {
+        branchId,
+        memberId: member?.id ?? null,
+        kind: 'COUNTER',
+        amount,
+        method,
+        notes,
+        status: method === 'UPI' ? 'PENDING' : 'COMPLETED',
+      },
       now,
     );
     if (payment.status === 'COMPLETED') {
@@ -59,7 +67,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
     const page = queryInteger(req.query, 'page', { min: 1, max: 100_000, fallback: 1 });
     const limit = queryInteger(req.query, 'limit', { min: 1, max: 500, fallback: 50 });
     const status = queryText(req.query, 'status')?.trim().toUpperCase();
-    if (status && !['ALL', 'PENDING', 'COMPLETED'].includes(status)) throw badRequest('status must be PENDING or COMPLETED');
+    if (status && !['ALL', 'PENDING', 'COMPLETED'].includes(status))
+      throw badRequest('status must be PENDING or COMPLETED');
     const list = store.state.payments
       .filter((p) => p.libraryId === library.id && p.kind !== 'REFUND')
       .filter((p) => !branchId || p.branchId === branchId)

@@ -84,7 +84,11 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServiceContext): v
       createdAt: toFacilityIso(now),
     };
     store.state.plans.push(plan);
-    recordActivity(store, { libraryId: library.id, branchId: null, type: 'AUDIT', title: 'Membership plan created', subtitle: plan.name }, now);
+    recordActivity(
+      store,
+      { libraryId: library.id, branchId: null, type: 'AUDIT', title: 'Membership plan created', subtitle: plan.name },
+      now,
+    );
     await store.persist();
     reply.code(201);
     return ok(planJson(plan, 0));
@@ -102,7 +106,11 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (fields.shift !== undefined) plan.shift = fields.shift;
     if (fields.description !== undefined) plan.description = fields.description;
     if (fields.active !== undefined) plan.active = fields.active;
-    recordActivity(store, { libraryId: library.id, branchId: null, type: 'AUDIT', title: 'Membership plan updated', subtitle: plan.name }, ctx.now());
+    recordActivity(
+      store,
+      { libraryId: library.id, branchId: null, type: 'AUDIT', title: 'Membership plan updated', subtitle: plan.name },
+      ctx.now(),
+    );
     await store.persist();
     return ok(planJson(plan, planMembershipCounts(store, library.id).get(plan.id) ?? 0));
   });
@@ -115,7 +123,11 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServiceContext): v
       throw conflict(`Cannot delete "${plan.name}" because it has ${members} active member(s). Deactivate it instead.`);
     }
     store.state.plans = store.state.plans.filter((p) => p !== plan);
-    recordActivity(store, { libraryId: library.id, branchId: null, type: 'AUDIT', title: 'Membership plan deleted', subtitle: plan.name }, ctx.now());
+    recordActivity(
+      store,
+      { libraryId: library.id, branchId: null, type: 'AUDIT', title: 'Membership plan deleted', subtitle: plan.name },
+      ctx.now(),
+    );
     await store.persist();
     return ok({ id: plan.id, deleted: true });
   });

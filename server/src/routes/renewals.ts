@@ -91,7 +91,14 @@ export function registerRenewalRoutes(app: FastifyInstance, ctx: ServiceContext)
       const payment = recordPayment(
         store,
         library,
-        { branchId: member.branchId, memberId: member.id, kind: 'RENEWAL', amount: amountPaid, method: paymentMethod, membershipId: membership.id },
+        {
+          branchId: member.branchId,
+          memberId: member.id,
+          kind: 'RENEWAL',
+          amount: amountPaid,
+          method: paymentMethod,
+          membershipId: membership.id,
+        },
         now,
       );
       recordActivity(

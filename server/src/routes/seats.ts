@@ -35,7 +35,11 @@ export function registerSeatRoutes(app: FastifyInstance, ctx: ServiceContext): v
   function codeTaken(libraryId: string, branchId: string, code: string, exceptSeatId?: string): boolean {
     const upper = code.toUpperCase();
     return store.state.seats.some(
-      (s) => s.libraryId === libraryId && s.branchId === branchId && s.id !== exceptSeatId && s.fullCode.toUpperCase() === upper,
+      (s) =>
+        s.libraryId === libraryId &&
+        s.branchId === branchId &&
+        s.id !== exceptSeatId &&
+        s.fullCode.toUpperCase() === upper,
     );
   }
 
@@ -55,11 +59,15 @@ export function registerSeatRoutes(app: FastifyInstance, ctx: ServiceContext): v
       .map((b) => b.id);
     const floors = store.state.floors
       .filter((f) => f.libraryId === library.id && (!branchId || f.branchId === branchId))
-      .sort((a, b) => branchOrder.indexOf(a.branchId) - branchOrder.indexOf(b.branchId) || a.floorNumber - b.floorNumber);
+      .sort(
+        (a, b) => branchOrder.indexOf(a.branchId) - branchOrder.indexOf(b.branchId) || a.floorNumber - b.floorNumber,
+      );
     const data = floors.map((floor) => {
       const sections = store.state.sections.filter((s) => s.libraryId === library.id && s.floorId === floor.id);
       const sectionJson = sections.map((section) => {
-        const seats = store.state.seats.filter((s) => s.libraryId === library.id && s.sectionId === section.id).sort(byCode);
+        const seats = store.state.seats
+          .filter((s) => s.libraryId === library.id && s.sectionId === section.id)
+          .sort(byCode);
         return {
           id: section.id,
           name: section.name,
@@ -122,7 +130,9 @@ export function registerSeatRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     const fresh = wanted.filter((w) => !codeTaken(library.id, branchId, w.code));
     if (fresh.length === 0) {
-      throw conflict(`Every desk code from ${wanted[0].code} to ${wanted[wanted.length - 1].code} already exists in this branch`);
+      throw conflict(
+        `Every desk code from ${wanted[0].code} to ${wanted[wanted.length - 1].code} already exists in this branch`,
+      );
     }
 
     const branchFloors = store.state.floors.filter((f) => f.libraryId === library.id && f.branchId === branchId);
@@ -137,7 +147,13 @@ export function registerSeatRoutes(app: FastifyInstance, ctx: ServiceContext): v
       store.state.floors.push(floor);
     }
     if (!section) {
-      section = { id: store.nextId('sec'), libraryId: library.id, floorId: floor.id, name: sectionName as string, seatPrefix: prefix };
+      section = {
+        id: store.nextId('sec'),
+        libraryId: library.id,
+        floorId: floor.id,
+        name: sectionName as string,
+        seatPrefix: prefix,
+      };
       store.state.sections.push(section);
     }
     for (const w of fresh) {
@@ -156,7 +172,13 @@ export function registerSeatRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const message = `Created ${fresh.length} desk${fresh.length === 1 ? '' : 's'}${skipped ? ` (${skipped} code${skipped === 1 ? '' : 's'} already existed)` : ''}`;
     recordActivity(
       store,
-      { libraryId: library.id, branchId, type: 'SEAT', title: message, subtitle: `${floor.name} • ${section.name} • ${fresh[0].code} to ${fresh[fresh.length - 1].code}` },
+      {
+        libraryId: library.id,
+        branchId,
+        type: 'SEAT',
+        title: message,
+        subtitle: `${floor.name} • ${section.name} • ${fresh[0].code} to ${fresh[fresh.length - 1].code}`,
+      },
       ctx.now(),
     );
     await store.persist();
@@ -175,7 +197,8 @@ export function registerSeatRoutes(app: FastifyInstance, ctx: ServiceContext): v
     } else {
       const section = own(store.state.sections, library.id, body.id, 'Study hall');
       section.name = name;
-      if (body.seatPrefix !== undefined && body.seatPrefix !== null && body.seatPrefix !== '') section.seatPrefix = readPrefix(body);
+      if (body.seatPrefix !== undefined && body.seatPrefix !== null && body.seatPrefix !== '')
+        section.seatPrefix = readPrefix(body);
     }
     await store.persist();
     return ok({ message: targetType === 'FLOOR' ? 'Floor renamed' : 'Study hall updated', id: body.id, name });
@@ -202,7 +225,9 @@ export function registerSeatRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     const occupied = seats.filter((s) => s.status === 'OCCUPIED').length;
     if (occupied > 0) {
-      throw conflict(`Vacate or transfer the members on ${occupied} occupied desk${occupied === 1 ? '' : 's'} before deleting ${label}`);
+      throw conflict(
+        `Vacate or transfer the members on ${occupied} occupied desk${occupied === 1 ? '' : 's'} before deleting ${label}`,
+      );
     }
     const seatIds = new Set(seats.map((s) => s.id));
     store.state.seats = store.state.seats.filter((s) => !seatIds.has(s.id));
@@ -214,7 +239,13 @@ export function registerSeatRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     recordActivity(
       store,
-      { libraryId: library.id, branchId: branchId || null, type: 'SEAT', title: `${targetType === 'FLOOR' ? 'Floor' : 'Study hall'} deleted`, subtitle: `${label} • ${seats.length} desks removed` },
+      {
+        libraryId: library.id,
+        branchId: branchId || null,
+        type: 'SEAT',
+        title: `${targetType === 'FLOOR' ? 'Floor' : 'Study hall'} deleted`,
+        subtitle: `${label} • ${seats.length} desks removed`,
+      },
       ctx.now(),
     );
     await store.persist();
@@ -225,7 +256,14 @@ export function registerSeatRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const { library } = auth(req);
     const seat = own(store.state.seats, library.id, (req.params as { id: string }).id, 'Desk');
     const body = bodyObject(req.body);
-    const action = requiredCode(body, 'action', ['ASSIGN', 'RELEASE', 'MAINTENANCE', 'RENAME', 'TRANSFER', 'DELETE'] as const);
+    const action = requiredCode(body, 'action', [
+      'ASSIGN',
+      'RELEASE',
+      'MAINTENANCE',
+      'RENAME',
+      'TRANSFER',
+      'DELETE',
+    ] as const);
     const now = ctx.now();
     const view = new FacilityView(store, library, now);
     const activity = (title: string, subtitle: string): void =>
@@ -252,12 +290,18 @@ export function registerSeatRoutes(app: FastifyInstance, ctx: ServiceContext): v
       case 'MAINTENANCE': {
         if (seat.status === 'OCCUPIED') throw conflict(`Vacate or transfer the member on desk ${seat.fullCode} first`);
         seat.status = seat.status === 'MAINTENANCE' ? 'AVAILABLE' : 'MAINTENANCE';
-        activity(seat.status === 'MAINTENANCE' ? `Desk ${seat.fullCode} under maintenance` : `Desk ${seat.fullCode} back in service`, seat.fullCode);
+        activity(
+          seat.status === 'MAINTENANCE'
+            ? `Desk ${seat.fullCode} under maintenance`
+            : `Desk ${seat.fullCode} back in service`,
+          seat.fullCode,
+        );
         break;
       }
       case 'RENAME': {
         const code = requiredString(body, 'newCode', { max: 10, label: 'Desk code' }).toUpperCase();
-        if (!DESK_CODE.test(code)) throw badRequest('Desk code may hold only letters, digits, "-", "_" and "/" (at most 10)');
+        if (!DESK_CODE.test(code))
+          throw badRequest('Desk code may hold only letters, digits, "-", "_" and "/" (at most 10)');
         if (codeTaken(library.id, seat.branchId, code, seat.id)) throw conflict(`Desk code ${code} is already in use`);
         const old = seat.fullCode;
         seat.fullCode = code;
@@ -277,7 +321,8 @@ export function registerSeatRoutes(app: FastifyInstance, ctx: ServiceContext): v
         break;
       }
       case 'DELETE': {
-        if (seat.status === 'OCCUPIED') throw conflict(`Vacate or transfer the member on desk ${seat.fullCode} before deleting it`);
+        if (seat.status === 'OCCUPIED')
+          throw conflict(`Vacate or transfer the member on desk ${seat.fullCode} before deleting it`);
         store.state.seats = store.state.seats.filter((s) => s !== seat);
         activity(`Desk ${seat.fullCode} deleted`, seat.fullCode);
         result = null;

@@ -35,16 +35,30 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: ServiceContext
 
     if (name !== undefined && name === '') throw badRequest('Name is required');
     if (email && !isEmail(email)) throw badRequest('Please enter a valid email address');
-    for (const [key, value] of [['openingTime', openingTime], ['closingTime', closingTime]] as const) {
+    for (const [key, value] of [
+      ['openingTime', openingTime],
+      ['closingTime', closingTime],
+    ] as const) {
       if (value && !TIME.test(value)) throw badRequest(`${key} must be a time such as 07:00`);
     }
-    for (const [key, value] of [['receiptPrefix', receiptPrefix], ['memberCodePrefix', memberCodePrefix]] as const) {
+    for (const [key, value] of [
+      ['receiptPrefix', receiptPrefix],
+      ['memberCodePrefix', memberCodePrefix],
+    ] as const) {
       if (value && !PREFIX.test(value)) throw badRequest(`${key} may hold only letters, digits, "-", "_" and "/"`);
     }
     let days: string | undefined;
     if (workingDays !== undefined) {
-      const codes = [...new Set(workingDays.split(',').map((d) => d.trim().toUpperCase()).filter((d) => d !== ''))];
-      if (codes.some((d) => !/^[A-Z]{2,12}$/.test(d))) throw badRequest('workingDays must be day codes such as MON,TUE');
+      const codes = [
+        ...new Set(
+          workingDays
+            .split(',')
+            .map((d) => d.trim().toUpperCase())
+            .filter((d) => d !== ''),
+        ),
+      ];
+      if (codes.some((d) => !/^[A-Z]{2,12}$/.test(d)))
+        throw badRequest('workingDays must be day codes such as MON,TUE');
       days = codes.join(',');
     }
 
@@ -58,7 +72,17 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: ServiceContext
     if (gracePeriodDays !== undefined) library.gracePeriodDays = gracePeriodDays;
     if (receiptPrefix !== undefined) library.settings.receiptPrefix = receiptPrefix;
     if (memberCodePrefix !== undefined) library.settings.memberCodePrefix = memberCodePrefix;
-    recordActivity(store, { libraryId: library.id, branchId: null, type: 'AUDIT', title: 'Facility profile updated', subtitle: library.name }, ctx.now());
+    recordActivity(
+      store,
+      {
+        libraryId: library.id,
+        branchId: null,
+        type: 'AUDIT',
+        title: 'Facility profile updated',
+        subtitle: library.name,
+      },
+      ctx.now(),
+    );
     await store.persist();
     return ok(libraryJson(library));
   });

@@ -19,7 +19,9 @@ jest.mock('./screens', () => {
   for (const [name, build] of Object.entries(actual.screens)) {
     screens[name] = keep.has(name)
       ? build
-      : (input: { query: object; argument: unknown }) => <Text testID="probe">{`${name} ${JSON.stringify(input)}`}</Text>;
+      : (input: { query: object; argument: unknown }) => (
+          <Text testID="probe">{`${name} ${JSON.stringify(input)}`}</Text>
+        );
   }
   return { ...actual, screens };
 });

@@ -26,8 +26,12 @@ describe('URLs of the routes', () => {
   });
 
   it('hands query values to the route', () => {
-    expect(focusedRoute(getStateFromPath('/payment?tab=standee', options) as AnyState)?.params).toEqual({ tab: 'standee' });
-    expect(focusedRoute(getStateFromPath('/members?status=ACTIVE', options) as AnyState)?.params).toEqual({ status: 'ACTIVE' });
+    expect(focusedRoute(getStateFromPath('/payment?tab=standee', options) as AnyState)?.params).toEqual({
+      tab: 'standee',
+    });
+    expect(focusedRoute(getStateFromPath('/members?status=ACTIVE', options) as AnyState)?.params).toEqual({
+      status: 'ACTIVE',
+    });
   });
 
   it('never writes the key of a pushed argument into the URL', () => {

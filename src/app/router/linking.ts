@@ -56,6 +56,7 @@ export function buildLinking(): LinkingOptions<ParamListBase> {
   return {
     prefixes: origin ? [origin, 'corvane://'] : ['corvane://'],
     config: { screens: buildLinkingScreens() as LinkingConfig['screens'] },
-    getPathFromState: (state, options) => defaultGetPathFromState(withoutArgumentKeys(state as LooseState) as typeof state, options),
+    getPathFromState: (state, options) =>
+      defaultGetPathFromState(withoutArgumentKeys(state as LooseState) as typeof state, options),
   };
 }

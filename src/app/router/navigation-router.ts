@@ -56,7 +56,11 @@ function sameParams(a: object | undefined, b: object | undefined): boolean {
 
 /** The router operations, carried out on the navigation container. */
 export function createNavigationRouter(ref: Ref): AppRouter {
-  const switchToBranch = (index: number, screen?: { name: string; params?: Record<string, unknown> }, reset = false) => {
+  const switchToBranch = (
+    index: number,
+    screen?: { name: string; params?: Record<string, unknown> },
+    reset = false,
+  ) => {
     const tab = SHELL_TABS[index];
     if (!tab) return;
     // Back to the first screen means back to the branch's own path too: a query pushed earlier is dropped.

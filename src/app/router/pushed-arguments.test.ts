@@ -6,7 +6,9 @@ describe('pushed arguments', () => {
   it('a shown route keeps its argument after many later pushes, and takes a new one when its key changes', () => {
     const member = { id: 'm1', phone: '9876543210' };
     const key = keepArgument(member);
-    const { result, rerender } = renderHook(({ k }: { k: unknown }) => useRouteArgument(k), { initialProps: { k: key as unknown } });
+    const { result, rerender } = renderHook(({ k }: { k: unknown }) => useRouteArgument(k), {
+      initialProps: { k: key as unknown },
+    });
     expect(result.current).toBe(member);
 
     for (let i = 0; i < 100; i += 1) keepArgument({ receiptNumber: `RCP-${i}` });

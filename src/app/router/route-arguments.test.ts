@@ -23,17 +23,28 @@ describe('route arguments', () => {
     expect(membersStatusFor(status, argument)).toBe(filter);
   });
 
-  it.each([[undefined], [null], ['M-1'], [['a']]])('a member route without a member object (%p) has none', (argument) => {
-    expect(memberArgumentFor(argument)).toBeNull();
-  });
+  it.each([[undefined], [null], ['M-1'], [['a']]])(
+    'a member route without a member object (%p) has none',
+    (argument) => {
+      expect(memberArgumentFor(argument)).toBeNull();
+    },
+  );
 
   describe('/invoice', () => {
-    it.each([[undefined], [null], ['RCP-9'], [[{ receiptNumber: 'x' }]]])('without a map (%p) there is no receipt', (argument) => {
-      expect(invoiceArgsFor(argument)).toBeNull();
-    });
+    it.each([[undefined], [null], ['RCP-9'], [[{ receiptNumber: 'x' }]]])(
+      'without a map (%p) there is no receipt',
+      (argument) => {
+        expect(invoiceArgsFor(argument)).toBeNull();
+      },
+    );
 
     it('fills the keys an attached map lacks with the slip defaults and leaves optional ones out', () => {
-      expect(invoiceArgsFor({})).toEqual({ receiptNumber: 'RCP-001', amount: 800, method: 'UPI', memberName: 'Member' });
+      expect(invoiceArgsFor({})).toEqual({
+        receiptNumber: 'RCP-001',
+        amount: 800,
+        method: 'UPI',
+        memberName: 'Member',
+      });
     });
 
     it('keeps what the caller attached, with numeric amounts as numbers', () => {

@@ -21,7 +21,13 @@ export function RouteTopBar({ title, showBack = true }: { title: string; showBac
   return (
     <View style={styles.bar}>
       {showBack ? (
-        <Pressable onPress={leaveScreen} accessibilityRole="button" accessibilityLabel="Back" testID="route-back" style={styles.back}>
+        <Pressable
+          onPress={leaveScreen}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="route-back"
+          style={styles.back}
+        >
           <AppIcon name="arrow-back" size={24} color={CorvaneColors.ink} />
         </Pressable>
       ) : null}

@@ -15,12 +15,15 @@ jest.mock('./app-router', () => ({
 describe('screen registry', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it.each([['MemberDetail' as const], ['DigitalPass' as const]])('%s without its member says it is not available, with a way back', (name) => {
-    render(screens[name]({ query: {}, argument: undefined }));
-    expect(screen.getByTestId('route-not-available')).toBeTruthy();
-    fireEvent.press(screen.getByText('Go Back'));
-    expect(appRouter.go).toHaveBeenCalledWith('/dashboard');
-  });
+  it.each([['MemberDetail' as const], ['DigitalPass' as const]])(
+    '%s without its member says it is not available, with a way back',
+    (name) => {
+      render(screens[name]({ query: {}, argument: undefined }));
+      expect(screen.getByTestId('route-not-available')).toBeTruthy();
+      fireEvent.press(screen.getByText('Go Back'));
+      expect(appRouter.go).toHaveBeenCalledWith('/dashboard');
+    },
+  );
 
   it('a temporary screen names itself, shows what it was given and says it is not built', () => {
     const Members = temporaryScreen<{ statusFilter?: string }>('MembersScreen', 'Members');

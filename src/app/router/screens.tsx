@@ -55,7 +55,13 @@ const ServicesContactsScreen = temporaryScreen('ServicesContactsScreen', 'Servic
 /** A member-taking screen, or the plain "not available" view when no member came with the route. */
 function withMember(input: RouteInput, title: string, build: (member: object) => ReactElement): ReactElement {
   const member = memberArgumentFor(input.argument);
-  if (!member) return <NotAvailableView title={title} message="This member's details are not available here. Open the member from the member list." />;
+  if (!member)
+    return (
+      <NotAvailableView
+        title={title}
+        message="This member's details are not available here. Open the member from the member list."
+      />
+    );
   return build(member);
 }
 
@@ -81,8 +87,13 @@ export const screens: Record<RouteName, ScreenBuilder> = {
   HostelComplaints: () => <HostelComplaintsScreen />,
   Members: (r) => <MembersScreen statusFilter={membersStatusFor(r.query.status, r.argument)} />,
   MemberDetail: (r) =>
-    withMember(r, 'Member Profile', (m) => <MemberDetailScreen member={m as ComponentProps<typeof MemberDetailScreen>['member']} />),
-  DigitalPass: (r) => withMember(r, 'Digital Pass', (m) => <DigitalPassScreen member={m as ComponentProps<typeof DigitalPassScreen>['member']} />),
+    withMember(r, 'Member Profile', (m) => (
+      <MemberDetailScreen member={m as ComponentProps<typeof MemberDetailScreen>['member']} />
+    )),
+  DigitalPass: (r) =>
+    withMember(r, 'Digital Pass', (m) => (
+      <DigitalPassScreen member={m as ComponentProps<typeof DigitalPassScreen>['member']} />
+    )),
   WhatsApp: () => <WhatsAppCrmScreen />,
   WhatsAppSettings: () => <WhatsAppSettingsScreen />,
   Reports: () => <ReportsScreen />,

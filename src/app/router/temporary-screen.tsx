@@ -23,7 +23,10 @@ export function argumentLines(props: object): string[] {
  * A stand-in for a screen that a later piece of work builds. It takes the same arguments as the real screen
  * will, and shows them, so the routes can be followed end to end before the screen exists.
  */
-export function temporaryScreen<P extends object = Record<string, never>>(screenName: string, title: string): ComponentType<P> {
+export function temporaryScreen<P extends object = Record<string, never>>(
+  screenName: string,
+  title: string,
+): ComponentType<P> {
   function TemporaryScreen(props: P) {
     return <TemporaryScreenView title={title} details={argumentLines(props)} />;
   }

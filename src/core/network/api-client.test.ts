@@ -28,23 +28,26 @@ function startServer() {
       handler(req, res);
     });
   });
-  return new Promise<{ url: string; seen: Seen[]; setHandler: (h: typeof handler) => void; close: () => Promise<void> }>(
-    (resolve) => {
-      server.listen(0, '127.0.0.1', () => {
-        const { port } = server.address() as AddressInfo;
-        resolve({
-          url: `http://127.0.0.1:${port}`,
-          seen,
-          setHandler: (h) => (handler = h),
-          close: () =>
-            new Promise<void>((r) => {
-              server.closeAllConnections();
-              server.close(() => r());
-            }),
-        });
+  return new Promise<{
+    url: string;
+    seen: Seen[];
+    setHandler: (h: typeof handler) => void;
+    close: () => Promise<void>;
+  }>((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        seen,
+        setHandler: (h) => (handler = h),
+        close: () =>
+          new Promise<void>((r) => {
+            server.closeAllConnections();
+            server.close(() => r());
+          }),
       });
-    },
-  );
+    });
+  });
 }
 
 describe('ApiClient', () => {
@@ -67,10 +70,26 @@ describe('ApiClient', () => {
     ['empty token', { [StorageKeys.accessToken]: '' }, { auth: undefined, branch: undefined, library: undefined }],
     ['branch ALL', { [StorageKeys.activeBranchId]: 'ALL' }, { auth: undefined, branch: undefined, library: undefined }],
     ['branch empty', { [StorageKeys.activeBranchId]: '' }, { auth: undefined, branch: undefined, library: undefined }],
-    ['facility record not an object', { [StorageKeys.library]: '[1,2]' }, { auth: undefined, branch: undefined, library: undefined }],
-    ['facility record not JSON', { [StorageKeys.library]: 'nope' }, { auth: undefined, branch: undefined, library: undefined }],
-    ['facility id empty', { [StorageKeys.library]: '{"id":""}' }, { auth: undefined, branch: undefined, library: undefined }],
-    ['facility id not text', { [StorageKeys.library]: '{"id":7}' }, { auth: undefined, branch: undefined, library: undefined }],
+    [
+      'facility record not an object',
+      { [StorageKeys.library]: '[1,2]' },
+      { auth: undefined, branch: undefined, library: undefined },
+    ],
+    [
+      'facility record not JSON',
+      { [StorageKeys.library]: 'nope' },
+      { auth: undefined, branch: undefined, library: undefined },
+    ],
+    [
+      'facility id empty',
+      { [StorageKeys.library]: '{"id":""}' },
+      { auth: undefined, branch: undefined, library: undefined },
+    ],
+    [
+      'facility id not text',
+      { [StorageKeys.library]: '{"id":7}' },
+      { auth: undefined, branch: undefined, library: undefined },
+    ],
   ])('tenant headers: %s', async (_name, stored, expected) => {
     await clientWith(stored).get('/api/v1/members', { limit: 100 });
     const h = srv.seen[0].headers;
@@ -95,7 +114,11 @@ describe('ApiClient', () => {
     const client = clientWith({});
     await client.delete('/api/v1/seats/structure', { targetType: 'FLOOR', id: 'f1' });
     await client.post('/api/v1/x', { a: 1 }, { headers: { 'idempotency-key': 'k1' } });
-    expect(srv.seen[0]).toMatchObject({ method: 'DELETE', url: '/api/v1/seats/structure?targetType=FLOOR&id=f1', body: '' });
+    expect(srv.seen[0]).toMatchObject({
+      method: 'DELETE',
+      url: '/api/v1/seats/structure?targetType=FLOOR&id=f1',
+      body: '',
+    });
     expect(srv.seen[1].headers['idempotency-key']).toBe('k1');
     expect(JSON.parse(srv.seen[1].body)).toEqual({ a: 1 });
   });
@@ -106,9 +129,15 @@ describe('ApiClient', () => {
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify({ success: false, error: { message: 'Member not found' } }));
     });
-    const failure = await clientWith({}).get('/api/v1/members/x').catch((e: unknown) => e);
+    const failure = await clientWith({})
+      .get('/api/v1/members/x')
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiFailure);
-    expect(failure).toMatchObject({ kind: 'badResponse', status: 404, body: { error: { message: 'Member not found' } } });
+    expect(failure).toMatchObject({
+      kind: 'badResponse',
+      status: 404,
+      body: { error: { message: 'Member not found' } },
+    });
     expect(String(failure)).toContain('404');
   });
 
@@ -125,7 +154,9 @@ describe('ApiClient', () => {
     srv.setHandler(() => {
       /* never answers */
     });
-    const failure = await clientWith({}, 300).get('/slow').catch((e: unknown) => e);
+    const failure = await clientWith({}, 300)
+      .get('/slow')
+      .catch((e: unknown) => e);
     expect(failure).toMatchObject({ kind: 'receiveTimeout' });
   });
 

@@ -7,7 +7,12 @@ describe('ApiEndpoints', () => {
     ['seatAction', ApiEndpoints.seatAction, 'A/1?x#y', '/api/v1/seats/A%2F1%3Fx%23y/action'],
     ['waitlistConvert', ApiEndpoints.waitlistConvert, '50%', '/api/v1/members/waitlist/50%25/convert'],
     ['waitlistNotify', ApiEndpoints.waitlistNotify, 'w 7', '/api/v1/members/waitlist/w%207/notify'],
-    ['whatsappAutomationRule', ApiEndpoints.whatsappAutomationRule, '../rules', '/api/v1/whatsapp/automations/..%2Frules'],
+    [
+      'whatsappAutomationRule',
+      ApiEndpoints.whatsappAutomationRule,
+      '../rules',
+      '/api/v1/whatsapp/automations/..%2Frules',
+    ],
   ])('%s(%j)', (_name, build, id, path) => {
     expect(build(id)).toBe(path);
   });

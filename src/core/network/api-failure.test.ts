@@ -14,8 +14,16 @@ describe('toApiFailure', () => {
     ['XHR time-out', new AxiosError('timeout of 30000ms exceeded', 'ETIMEDOUT', config), 'receiveTimeout'],
     ['Node time-out', new AxiosError('timeout of 300ms exceeded', 'ETIMEDOUT', config), 'receiveTimeout'],
     ['XHR network error', new AxiosError('Network Error', 'ERR_NETWORK', config), 'connectionError'],
-    ['XHR request aborted by the browser', new AxiosError('Request aborted', 'ECONNABORTED', config), 'connectionError'],
-    ['Node refused connection', new AxiosError('connect ECONNREFUSED 127.0.0.1:9', 'ECONNREFUSED', config), 'connectionError'],
+    [
+      'XHR request aborted by the browser',
+      new AxiosError('Request aborted', 'ECONNABORTED', config),
+      'connectionError',
+    ],
+    [
+      'Node refused connection',
+      new AxiosError('connect ECONNREFUSED 127.0.0.1:9', 'ECONNREFUSED', config),
+      'connectionError',
+    ],
     ['Node dropped connection', new AxiosError('socket hang up', 'ECONNRESET', config), 'connectionError'],
     ['Node unknown host', new AxiosError('getaddrinfo ENOTFOUND x', 'ENOTFOUND', config), 'connectionError'],
     ['a cancelled request', new CanceledError(), 'cancel'],

@@ -10,13 +10,7 @@ import { AxiosError, isAxiosError, isCancel } from 'axios';
  * "unreachable", but this client never produces them.
  */
 export type ApiFailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'connectionError'
-  | 'cancel'
-  | 'unknown';
+  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'cancel' | 'unknown';
 
 export class ApiFailure extends Error {
   readonly kind: ApiFailureKind;

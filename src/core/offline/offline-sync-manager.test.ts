@@ -18,7 +18,11 @@ describe('OfflineSyncManager', () => {
     const entries = JSON.parse(store.data.get(MEAL)!);
     expect(entries).toHaveLength(1);
     expect(Object.keys(entries[0])).toEqual(['id', 'memberCode', 'mealType', 'timestamp']);
-    expect(entries[0]).toMatchObject({ memberCode: 'LIB-0001', mealType: 'LUNCH', timestamp: '2025-03-14T08:05:09.123000' });
+    expect(entries[0]).toMatchObject({
+      memberCode: 'LIB-0001',
+      mealType: 'LUNCH',
+      timestamp: '2025-03-14T08:05:09.123000',
+    });
     expect(entries[0].id).toBe(`offline_${new Date(2025, 2, 14, 8, 5, 9, 123).getTime()}`);
     expect(manager.state.queuedTokens).toBe(1);
   });

@@ -80,7 +80,11 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
 
   async refreshCounts(): Promise<void> {
     const [tokens, passes] = await Promise.all([this.getQueuedTokens(), this.getQueuedGatePasses()]);
-    this.state = this.state.copyWith({ isSyncing: false, queuedTokens: tokens.length, queuedGatePasses: passes.length });
+    this.state = this.state.copyWith({
+      isSyncing: false,
+      queuedTokens: tokens.length,
+      queuedGatePasses: passes.length,
+    });
   }
 
   private async readQueue(key: string): Promise<QueueEntry[]> {

@@ -59,7 +59,9 @@ describe('PrintService on the device', () => {
 
   it('lets a failing print dialog reach the caller', async () => {
     mockPrintAsync.mockRejectedValueOnce(new Error('No printer'));
-    await expect(PrintService.printPdf('CORVANE_IT_A4_4_Desk_Standees.pdf', new Uint8Array(1))).rejects.toThrow('No printer');
+    await expect(PrintService.printPdf('CORVANE_IT_A4_4_Desk_Standees.pdf', new Uint8Array(1))).rejects.toThrow(
+      'No printer',
+    );
   });
 });
 

@@ -35,7 +35,11 @@ describe('SecureStorageService', () => {
   });
 
   it('clearAll removes the five sign-in keys, keeps onboarding and the offline queues, and copes with an empty store', async () => {
-    const kept = { [StorageKeys.seenOnboarding]: 'true', [StorageKeys.messTokenQueue]: '[1]', [StorageKeys.gatePassQueue]: '[2]' };
+    const kept = {
+      [StorageKeys.seenOnboarding]: 'true',
+      [StorageKeys.messTokenQueue]: '[1]',
+      [StorageKeys.gatePassQueue]: '[2]',
+    };
     const { store, storage } = setup({
       ...kept,
       [StorageKeys.accessToken]: 't',

@@ -71,7 +71,10 @@ describe('CorvaneTheme', () => {
   });
 
   it('draws every Paper text variant in the Manrope face of its weight', () => {
-    const fonts = CorvaneTheme.lightTheme.fonts as unknown as Record<string, { fontFamily: string; fontWeight?: string }>;
+    const fonts = CorvaneTheme.lightTheme.fonts as unknown as Record<
+      string,
+      { fontFamily: string; fontWeight?: string }
+    >;
     expect(fonts.bodyLarge.fontFamily).toBe('Manrope_400Regular');
     expect(fonts.labelLarge.fontFamily).toBe('Manrope_500Medium');
     for (const variant of Object.values(fonts)) {

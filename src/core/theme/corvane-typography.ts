@@ -40,8 +40,7 @@ const FAMILY_BY_WEIGHT: Record<ManropeWeight, ManropeFamily> = {
  * (900 draws in ExtraBold, 300 in Regular); text such as "bold" or "600" is read as its number.
  */
 export function manropeFamily(weight: number | string | undefined): ManropeFamily {
-  const numeric =
-    weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
+  const numeric = weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
   if (!Number.isFinite(numeric)) return FAMILY_BY_WEIGHT[400];
   const snapped = Math.round(numeric / 100) * 100;
   const clamped = Math.min(800, Math.max(400, snapped)) as ManropeWeight;

@@ -4,8 +4,7 @@ import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 
 export type CardPadding =
-  | number
-  | { top?: number; bottom?: number; left?: number; right?: number; horizontal?: number; vertical?: number };
+  number | { top?: number; bottom?: number; left?: number; right?: number; horizontal?: number; vertical?: number };
 
 export interface CorvaneCardProps {
   children?: ReactNode;

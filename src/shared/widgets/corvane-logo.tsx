@@ -21,10 +21,7 @@ export interface CorvaneLogoProps {
 /** The lime tile with an ink "C": what shows when the mark cannot be drawn. */
 export function CorvaneLogoFallback({ size, radius }: { size: number; radius: number }) {
   return (
-    <View
-      testID="corvane-logo-fallback"
-      style={[styles.fallback, { width: size, height: size, borderRadius: radius }]}
-    >
+    <View testID="corvane-logo-fallback" style={[styles.fallback, { width: size, height: size, borderRadius: radius }]}>
       <Text style={[styles.letter, { fontSize: size * 0.55 }]} allowFontScaling={false}>
         C
       </Text>
@@ -55,7 +52,14 @@ class LogoBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 /** The logo square, optionally glowing, with the letter tile as its fallback. */
-export function CorvaneLogo({ size = 64, glow = false, radius = 16, imageAvailable = true, style, testID = 'corvane-logo' }: CorvaneLogoProps) {
+export function CorvaneLogo({
+  size = 64,
+  glow = false,
+  radius = 16,
+  imageAvailable = true,
+  style,
+  testID = 'corvane-logo',
+}: CorvaneLogoProps) {
   const fallback = <CorvaneLogoFallback size={size} radius={radius} />;
   const glowStyle: ViewStyle | null = glow
     ? {

@@ -19,8 +19,10 @@ import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 
 import { AppIcon, type AppIconName } from './app-icon';
 
-export interface CorvaneTextFieldProps
-  extends Omit<TextInputProps, 'style' | 'placeholder' | 'onSubmitEditing' | 'returnKeyType' | 'ref'> {
+export interface CorvaneTextFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'placeholder' | 'onSubmitEditing' | 'returnKeyType' | 'ref'
+> {
   /** Shown above the input, and read out as the input's name. */
   label: string;
   /** Hint text inside the empty input. */
@@ -81,11 +83,7 @@ export function CorvaneTextField({
       <Text style={styles.label}>{label}</Text>
       <View
         testID={testID ? `${testID}-box` : undefined}
-        style={[
-          styles.box,
-          { borderColor, borderWidth },
-          multiline ? styles.boxMultiline : null,
-        ]}
+        style={[styles.box, { borderColor, borderWidth }, multiline ? styles.boxMultiline : null]}
       >
         {prefixIcon ? (
           <View style={[styles.prefix, { marginLeft: 12 - inset }]}>

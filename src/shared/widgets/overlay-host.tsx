@@ -41,7 +41,11 @@ let snackbar: SnackbarEntry | null = null;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
-function open<T>(kind: Kind, render: (c: OverlayController<T>) => ReactNode, options: { testID?: string } = {}): Promise<T | undefined> {
+function open<T>(
+  kind: Kind,
+  render: (c: OverlayController<T>) => ReactNode,
+  options: { testID?: string } = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let settled = false;
@@ -67,12 +71,18 @@ function open<T>(kind: Kind, render: (c: OverlayController<T>) => ReactNode, opt
 }
 
 /** Opens a bottom sheet; resolves with what the sheet closed with (undefined when dismissed). */
-export function showSheet<T>(render: (c: OverlayController<T>) => ReactNode, options?: { testID?: string }): Promise<T | undefined> {
+export function showSheet<T>(
+  render: (c: OverlayController<T>) => ReactNode,
+  options?: { testID?: string },
+): Promise<T | undefined> {
   return open('sheet', render, options);
 }
 
 /** Opens a centred dialog; resolves with what the dialog closed with (undefined when dismissed). */
-export function showDialog<T>(render: (c: OverlayController<T>) => ReactNode, options?: { testID?: string }): Promise<T | undefined> {
+export function showDialog<T>(
+  render: (c: OverlayController<T>) => ReactNode,
+  options?: { testID?: string },
+): Promise<T | undefined> {
   return open('dialog', render, options);
 }
 

@@ -10,7 +10,21 @@ function setup() {
 
 describe('MembershipPlanItem.fromJson', () => {
   it.each([
-    ['no keys', {}, { id: '', name: 'Plan', price: 0, duration: 30, durationUnit: 'DAYS', shift: 'FULL_DAY', description: undefined, isActive: true, memberships: 0 }],
+    [
+      'no keys',
+      {},
+      {
+        id: '',
+        name: 'Plan',
+        price: 0,
+        duration: 30,
+        durationUnit: 'DAYS',
+        shift: 'FULL_DAY',
+        description: undefined,
+        isActive: true,
+        memberships: 0,
+      },
+    ],
     ['durationDays when duration is absent', { durationDays: 90 }, { duration: 90 }],
     ['duration 0 kept, 1.9 cut', { duration: 1.9, durationDays: 90 }, { duration: 1 }],
     ['units upper-cased', { durationUnit: 'months' }, { durationUnit: 'MONTHS' }],
@@ -65,8 +79,15 @@ describe('SettingsRepository plans', () => {
 describe('SettingsRepository branches and settings', () => {
   it('reads branches from a list or from data.branches, with defaults', async () => {
     const { api, repo } = setup();
-    api.reply('/api/v1/branches', { success: true, data: [{ id: 7, isHeadquarters: 'true', _count: { seats: 12.9, members: 3 } }] }, { success: true, data: { branches: [{ id: 'b' }] } }, { success: true, data: { other: [] } });
-    expect(await repo.fetchBranches()).toEqual([expect.objectContaining({ id: '7', name: 'Branch', code: '', isHeadquarters: false, seats: 12, members: 3 })]);
+    api.reply(
+      '/api/v1/branches',
+      { success: true, data: [{ id: 7, isHeadquarters: 'true', _count: { seats: 12.9, members: 3 } }] },
+      { success: true, data: { branches: [{ id: 'b' }] } },
+      { success: true, data: { other: [] } },
+    );
+    expect(await repo.fetchBranches()).toEqual([
+      expect.objectContaining({ id: '7', name: 'Branch', code: '', isHeadquarters: false, seats: 12, members: 3 }),
+    ]);
     expect((await repo.fetchBranches()).map((b) => b.id)).toEqual(['b']);
     expect(await repo.fetchBranches()).toEqual([]);
   });

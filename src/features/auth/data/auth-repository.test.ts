@@ -33,7 +33,11 @@ describe('AuthRepository failure texts', () => {
     ['login', { success: false }, 'Invalid email or password'],
     ['login', { success: false, message: 'top-level' }, 'Invalid email or password'],
     ['login', { success: false, error: { message: 'Locked' } }, 'Locked'],
-    ['login', failures.status(401, { success: false, error: { message: 'Invalid email or password' } }), 'Invalid email or password'],
+    [
+      'login',
+      failures.status(401, { success: false, error: { message: 'Invalid email or password' } }),
+      'Invalid email or password',
+    ],
     ['login', failures.status(500, { message: 'Only top' }), 'Only top'],
     ['login', failures.status(500, 'plain text body'), 'Invalid credentials'],
     ['login', failures.status(502, ''), 'The server answered with status 502'],
@@ -100,10 +104,20 @@ describe('AuthRepository storing a sign-in', () => {
     });
     api.reply(paths.login, { success: true, data: { accessToken: 't2', user: { id: 'u2' } } });
     await repo.login('x@y.z', 'pw');
-    expect(Object.fromEntries(store.data)).toEqual({ auth_token: 't2', user_data: '{"id":"u2"}', seen_onboarding: 'true' });
+    expect(Object.fromEntries(store.data)).toEqual({
+      auth_token: 't2',
+      user_data: '{"id":"u2"}',
+      seen_onboarding: 'true',
+    });
   });
 
-  const earlier = { auth_token: 'old', refresh_token: 'r0', user_data: '{"id":"u1"}', library_data: '{"id":"l1"}', active_branch_id: 'b1' };
+  const earlier = {
+    auth_token: 'old',
+    refresh_token: 'r0',
+    user_data: '{"id":"u1"}',
+    library_data: '{"id":"l1"}',
+    active_branch_id: 'b1',
+  };
   it.each([
     ['a sign-in whose answer names no user', 'login', { accessToken: 't2' }, { auth_token: 't2' }],
     ['a registration that brings no token', 'register', { user: { id: 'u2' } }, { user_data: '{"id":"u2"}' }],
@@ -118,19 +132,35 @@ describe('AuthRepository storing a sign-in', () => {
 
   it('the sign-in that completes a registration keeps what the registration stored, even when it names no user', async () => {
     const { api, store, repo } = setup();
-    api.reply(paths.register, { success: true, data: { accessToken: 'reg', user: { id: 'u9' }, library: { id: 'l9' } } });
+    api.reply(paths.register, {
+      success: true,
+      data: { accessToken: 'reg', user: { id: 'u9' }, library: { id: 'l9' } },
+    });
     api.reply(paths.login, { success: true, data: { accessToken: 't9' } });
     await repo.register('N', 'a@b.c', '9876543210', 'pw');
     await repo.login('a@b.c', 'pw', { followsRegistration: true });
-    expect(Object.fromEntries(store.data)).toEqual({ auth_token: 't9', user_data: '{"id":"u9"}', library_data: '{"id":"l9"}' });
+    expect(Object.fromEntries(store.data)).toEqual({
+      auth_token: 't9',
+      user_data: '{"id":"u9"}',
+      library_data: '{"id":"l9"}',
+    });
   });
 
   it('registration stores no refresh token and may come without a token; its login keeps what it stored', async () => {
     const { api, store, repo } = setup();
-    api.reply(paths.register, { success: true, data: { accessToken: 'reg', refreshToken: 'nope', user: { id: 'u9' }, library: { id: 'l9' } } });
+    api.reply(paths.register, {
+      success: true,
+      data: { accessToken: 'reg', refreshToken: 'nope', user: { id: 'u9' }, library: { id: 'l9' } },
+    });
     await repo.register('N', 'a@b.c', '9876543210', 'pw');
     expect(store.data.has('refresh_token')).toBe(false);
-    expect(api.calls[0].arg).toEqual({ name: 'N', email: 'a@b.c', phone: '9876543210', password: 'pw', businessType: 'HYBRID' });
+    expect(api.calls[0].arg).toEqual({
+      name: 'N',
+      email: 'a@b.c',
+      phone: '9876543210',
+      password: 'pw',
+      businessType: 'HYBRID',
+    });
     api.reply(paths.login, { success: true, data: { accessToken: 't', user: { id: 'u9' } } });
     await repo.login('a@b.c', 'pw');
     expect(store.data.get('library_data')).toBe('{"id":"l9"}');
@@ -150,8 +180,13 @@ describe('AuthRepository storing a sign-in', () => {
 
   it('logout clears the five sign-in keys even when the service fails; onboarding and queues stay', async () => {
     const { api, store, repo } = setup({
-      auth_token: 't', refresh_token: 'r', user_data: '{}', library_data: '{}', active_branch_id: 'b',
-      seen_onboarding: 'true', [StorageKeys.gatePassQueue]: '[]',
+      auth_token: 't',
+      refresh_token: 'r',
+      user_data: '{}',
+      library_data: '{}',
+      active_branch_id: 'b',
+      seen_onboarding: 'true',
+      [StorageKeys.gatePassQueue]: '[]',
     });
     api.reply('/api/v1/auth/logout', failures.connection());
     await repo.logout();

@@ -60,7 +60,13 @@ export class AuthRepository {
    * removed any earlier operator's records).
    */
   login(email: string, password: string, options: { followsRegistration?: boolean } = {}): Promise<JsonMap> {
-    return this.signIn('/api/v1/auth/login', { email, password }, AuthTexts.login, 'login', options.followsRegistration);
+    return this.signIn(
+      '/api/v1/auth/login',
+      { email, password },
+      AuthTexts.login,
+      'login',
+      options.followsRegistration,
+    );
   }
 
   loginWithGoogle(idToken: string, displayName?: string | null): Promise<JsonMap> {

@@ -27,7 +27,12 @@ describe('AuthNotifier restore at start', () => {
   it.each([
     ['no token', {}, AuthStatus.unauthenticated, undefined],
     ['empty token', { auth_token: '' }, AuthStatus.unauthenticated, undefined],
-    ['token with records', { auth_token: 't', user_data: '{"id":"u1"}', library_data: '{"id":"l1","name":"L"}' }, AuthStatus.authenticated, 'u1'],
+    [
+      'token with records',
+      { auth_token: 't', user_data: '{"id":"u1"}', library_data: '{"id":"l1","name":"L"}' },
+      AuthStatus.authenticated,
+      'u1',
+    ],
     ['token with unreadable user', { auth_token: 't', user_data: '{bad' }, AuthStatus.authenticated, undefined],
   ])('%s', async (_n, stored, status, userId) => {
     const { notifier, api } = setup({ ...stored, seen_onboarding: 'true' });
@@ -61,7 +66,11 @@ describe('AuthNotifier sign-in', () => {
     expect(notifier.state).toMatchObject({ status: AuthStatus.error, errorMessage: 'Invalid email or password' });
     api.reply('/api/v1/auth/login', ok({ accessToken: 't', user: { id: 'u1' }, library: { id: 'l1' } }));
     expect(await notifier.login('a@b.c', 'y')).toBe(true);
-    expect(notifier.state).toMatchObject({ status: AuthStatus.authenticated, errorMessage: undefined, library: { id: 'l1' } });
+    expect(notifier.state).toMatchObject({
+      status: AuthStatus.authenticated,
+      errorMessage: undefined,
+      library: { id: 'l1' },
+    });
   });
 
   it("a different operator's sign-in drops the earlier facility from the state", async () => {
@@ -90,14 +99,26 @@ describe('AuthNotifier sign-in', () => {
   it.each([
     ['a cancel', { signIn: async () => null }, undefined],
     ['the 12501 code', { signIn: async () => Promise.reject(new GooglePlatformError('12501', 'x')) }, undefined],
-    ['a message with 12501', { signIn: async () => Promise.reject(new GooglePlatformError('10', 'ApiException: 12501')) }, undefined],
+    [
+      'a message with 12501',
+      { signIn: async () => Promise.reject(new GooglePlatformError('10', 'ApiException: 12501')) },
+      undefined,
+    ],
     ['no ID token', { signIn: async () => ({ idToken: null, displayName: null }) }, MISSING_GOOGLE_TOKEN],
-    ['a platform failure', { signIn: async () => Promise.reject(new GooglePlatformError('7', 'NETWORK_ERROR')) }, 'NETWORK_ERROR'],
+    [
+      'a platform failure',
+      { signIn: async () => Promise.reject(new GooglePlatformError('7', 'NETWORK_ERROR')) },
+      'NETWORK_ERROR',
+    ],
   ])('Google sign-in ending in %s keeps the status', async (_n, google, message) => {
     const { notifier } = setup({}, google);
     await notifier.checkInitialAuth();
     expect(await notifier.loginWithGoogle()).toBe(false);
-    expect(notifier.state).toMatchObject({ status: AuthStatus.unauthenticated, isGoogleLoading: false, errorMessage: message });
+    expect(notifier.state).toMatchObject({
+      status: AuthStatus.unauthenticated,
+      isGoogleLoading: false,
+      errorMessage: message,
+    });
   });
 
   it('registration falls back to its own stored token when the follow-up login fails', async () => {
@@ -105,15 +126,26 @@ describe('AuthNotifier sign-in', () => {
     api.reply('/api/v1/auth/register', ok({ accessToken: 'reg', user: { id: 'u5' }, library: { id: 'l5' } }));
     api.reply('/api/v1/auth/login', { success: false });
     expect(await notifier.register('N', 'a@b.c', '9876543210', 'pw')).toBe(true);
-    expect(notifier.state).toMatchObject({ status: AuthStatus.authenticated, user: { id: 'u5' }, errorMessage: undefined });
+    expect(notifier.state).toMatchObject({
+      status: AuthStatus.authenticated,
+      user: { id: 'u5' },
+      errorMessage: undefined,
+    });
   });
 
   it("the registration's records stay in the state when its sign-in answer lacks them", async () => {
     const { notifier, api } = setup();
-    api.reply('/api/v1/auth/register', ok({ accessToken: 'reg', user: { id: 'u5' }, library: { id: 'l5', name: 'New' } }));
+    api.reply(
+      '/api/v1/auth/register',
+      ok({ accessToken: 'reg', user: { id: 'u5' }, library: { id: 'l5', name: 'New' } }),
+    );
     api.reply('/api/v1/auth/login', ok({ accessToken: 't5' }));
     expect(await notifier.register('N', 'a@b.c', '9876543210', 'pw')).toBe(true);
-    expect(notifier.state).toMatchObject({ status: AuthStatus.authenticated, user: { id: 'u5' }, library: { name: 'New' } });
+    expect(notifier.state).toMatchObject({
+      status: AuthStatus.authenticated,
+      user: { id: 'u5' },
+      library: { name: 'New' },
+    });
   });
 
   it("a registration without a token never signs in on an earlier operator's leftover token", async () => {
@@ -137,7 +169,11 @@ describe('AuthNotifier sign-in', () => {
     const { notifier, kv } = setup({ auth_token: 't', seen_onboarding: 'true', user_data: '{"id":"u"}' });
     await notifier.checkInitialAuth();
     await notifier.logout();
-    expect(notifier.state).toMatchObject({ status: AuthStatus.unauthenticated, hasSeenOnboarding: false, user: undefined });
+    expect(notifier.state).toMatchObject({
+      status: AuthStatus.unauthenticated,
+      hasSeenOnboarding: false,
+      user: undefined,
+    });
     expect(await kv.getItem('seen_onboarding')).toBe('true');
   });
 });

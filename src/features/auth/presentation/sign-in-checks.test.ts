@@ -1,4 +1,11 @@
-import { checkLogin, checkRegistrationDetails, isSixDigitCode, isValidEmail, normaliseMobileNumber, passwordStrength } from './sign-in-checks';
+import {
+  checkLogin,
+  checkRegistrationDetails,
+  isSixDigitCode,
+  isValidEmail,
+  normaliseMobileNumber,
+  passwordStrength,
+} from './sign-in-checks';
 
 describe('sign-in checks', () => {
   it.each([

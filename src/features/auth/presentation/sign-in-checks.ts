@@ -48,7 +48,12 @@ export function passwordStrength(password: string): PasswordStrength {
 export type DetailsCheck = { ok: true; phone: string } | { ok: false; message: string };
 
 /** The registration details in the order they are checked; the first failure is the one shown. */
-export function checkRegistrationDetails(fields: { name: string; phone: string; email: string; password: string }): DetailsCheck {
+export function checkRegistrationDetails(fields: {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+}): DetailsCheck {
   const { name, phone, email, password } = fields;
   if (name === '') return { ok: false, message: 'Please enter your full name.' };
   if (name.length < 2) return { ok: false, message: 'Name must be at least 2 characters.' };

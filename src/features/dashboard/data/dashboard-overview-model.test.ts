@@ -8,7 +8,14 @@ const read = (data: unknown) => DashboardOverviewModel.fromJson(data, NOW);
 describe('DashboardOverviewModel.fromJson', () => {
   it('gives zeros and the empty picture for an answer without kpis or analytics', () => {
     const o = read({});
-    expect(o.kpis).toMatchObject({ activeMembers: 0, totalMembers: 0, totalSeats: 0, availableSeats: 0, occupancyRate: 0, pendingPayments: 0 });
+    expect(o.kpis).toMatchObject({
+      activeMembers: 0,
+      totalMembers: 0,
+      totalSeats: 0,
+      availableSeats: 0,
+      occupancyRate: 0,
+      pendingPayments: 0,
+    });
     expect(o.analytics).toMatchObject({ peakSlot: 'Active', transactions: 0, avgTicket: 0, hourlyVelocity: 0 });
     expect(o.alerts).toEqual([]);
     expect(o.recentActivity).toEqual([]);
@@ -21,14 +28,19 @@ describe('DashboardOverviewModel.fromJson', () => {
     [40, 30, 4, 75, 6], // desks under maintenance are not free
     [40, 38, 4, 95, 0], // never below 0
     [0, 5, undefined, 0, 0],
-  ])('computes rate and free desks from %s total / %s occupied / %s maintenance', (totalSeats, occupiedSeats, maintenanceSeats, rate, available) => {
-    const { kpis } = read({ kpis: { totalSeats, occupiedSeats, maintenanceSeats } });
-    expect(kpis.occupancyRate).toBeCloseTo(rate, 10);
-    expect(kpis.availableSeats).toBe(available);
-  });
+  ])(
+    'computes rate and free desks from %s total / %s occupied / %s maintenance',
+    (totalSeats, occupiedSeats, maintenanceSeats, rate, available) => {
+      const { kpis } = read({ kpis: { totalSeats, occupiedSeats, maintenanceSeats } });
+      expect(kpis.occupancyRate).toBeCloseTo(rate, 10);
+      expect(kpis.availableSeats).toBe(available);
+    },
+  );
 
   it('keeps the figures the service gives over the computed ones, and falls back on active for total members', () => {
-    const { kpis } = read({ kpis: { totalSeats: 40, occupiedSeats: 30, availableSeats: 7, occupancyRate: 72.6, activeMembers: 12 } });
+    const { kpis } = read({
+      kpis: { totalSeats: 40, occupiedSeats: 30, availableSeats: 7, occupancyRate: 72.6, activeMembers: 12 },
+    });
     expect(kpis).toMatchObject({ availableSeats: 7, occupancyRate: 72.6, totalMembers: 12 });
   });
 
@@ -84,8 +96,20 @@ describe('DashboardOverviewModel.fromJson', () => {
       expect(o.alerts.map((a) => [a.severity, a.title, a.message, a.route, a.actionLabel])).toEqual([
         ['CRITICAL', 'Membership Expires Today: Asha', 'Plan: Monthly • Phone: 98765', '/members', 'Renew Membership'],
         ['WARNING', 'Expiring Soon: Member', 'Plan: Subscription • Phone: N/A', '/members', 'Renew Membership'],
-        ['CRITICAL', '1 Unallocated UPI Payment', 'Direct QR collections pending assignment to student ledgers.', '/payment', 'Assign Payments'],
-        ['WARNING', 'Pending Dues: ₹1500', 'Initiated payments awaiting gateway confirmation or cashier fulfillment.', '/payment', 'Review Payments'],
+        [
+          'CRITICAL',
+          '1 Unallocated UPI Payment',
+          'Direct QR collections pending assignment to student ledgers.',
+          '/payment',
+          'Assign Payments',
+        ],
+        [
+          'WARNING',
+          'Pending Dues: ₹1500',
+          'Initiated payments awaiting gateway confirmation or cashier fulfillment.',
+          '/payment',
+          'Review Payments',
+        ],
       ]);
     });
 
@@ -122,7 +146,9 @@ describe('DashboardOverviewModel.fromJson', () => {
     });
 
     it('reads fallbacks and skips rows that are not objects', () => {
-      const rows = read({ recentActivity: [{ action: 'Renewed', details: 'Plan A' }, 7, null, { type: 'PAYMENT' }] }).recentActivity;
+      const rows = read({
+        recentActivity: [{ action: 'Renewed', details: 'Plan A' }, 7, null, { type: 'PAYMENT' }],
+      }).recentActivity;
       expect(rows.map((r) => [r.type, r.title, r.subtitle])).toEqual([
         ['AUDIT', 'Renewed', 'Plan A'],
         ['PAYMENT', 'Activity', ''],

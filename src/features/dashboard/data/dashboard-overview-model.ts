@@ -35,14 +35,22 @@ export class DashboardOverviewModel {
   static readonly empty = new DashboardOverviewModel(DashboardKpiModel.empty, DashboardAnalyticsModel.empty, [], []);
 
   /** Every figure unknown: shown when no overview could be read at all, so nothing reads as an all-clear. */
-  static readonly unknown = new DashboardOverviewModel(DashboardKpiModel.unknown, DashboardAnalyticsModel.unknown, [], [], LISTS_UNREAD);
+  static readonly unknown = new DashboardOverviewModel(
+    DashboardKpiModel.unknown,
+    DashboardAnalyticsModel.unknown,
+    [],
+    [],
+    LISTS_UNREAD,
+  );
 
   /**
    * Whether everything that raises alerts was readable; when it was not, an empty alert list does not mean
    * that nothing is due.
    */
   get alertsChecked(): boolean {
-    return this.kpis.pendingPayments !== null && this.kpis.unallocatedPayments !== null && this.listsRead.expiringMemberships;
+    return (
+      this.kpis.pendingPayments !== null && this.kpis.unallocatedPayments !== null && this.listsRead.expiringMemberships
+    );
   }
 
   /**

@@ -33,18 +33,30 @@ describe('DashboardRepository.fetchOverview', () => {
   });
 
   it.each([
-    ['an answer without success, with its message', { success: false, error: { message: 'Branch closed' } }, 'Branch closed'],
+    [
+      'an answer without success, with its message',
+      { success: false, error: { message: 'Branch closed' } },
+      'Branch closed',
+    ],
     ['an answer without success or message', { success: false }, 'Failed to load telemetry'],
     ['data that is not an object', { success: true, data: [] }, 'Failed to load telemetry'],
     ['a body that is not JSON', '<html>', 'Failed to load telemetry'],
-    ['an error status with error.message', failures.status(403, { error: { message: 'Not your branch' } }), 'Not your branch'],
+    [
+      'an error status with error.message',
+      failures.status(403, { error: { message: 'Not your branch' } }),
+      'Not your branch',
+    ],
     ['an error status with a top-level message', failures.status(500, { message: 'Database down' }), 'Database down'],
     ['an error status without a message', failures.status(500, { success: false }), 'Telemetry server error'],
     ['an error status that is not JSON (a proxy page)', failures.status(502, '<html>Bad gateway</html>'), UNREACHABLE],
     ['a time-out', failures.timeout(), UNREACHABLE],
     ['no connection', failures.connection(), UNREACHABLE],
     ['a cancelled request', failures.cancel(), UNREACHABLE],
-    ['a failure the HTTP layer could not name', new ApiFailure('unknown', 'maxContentLength size of 10 exceeded'), UNREACHABLE],
+    [
+      'a failure the HTTP layer could not name',
+      new ApiFailure('unknown', 'maxContentLength size of 10 exceeded'),
+      UNREACHABLE,
+    ],
   ])('fails on %s with a readable text', async (_name, reply, message) => {
     const { api, repo } = setup();
     api.reply(OVERVIEW_PATH, reply);
@@ -61,7 +73,11 @@ describe('DashboardRepository.fetchBranches', () => {
       { success: true, data: [{ id: 1, name: 'North', isMain: true }, 'junk', { isMain: 'true' }] },
       [ALL, { id: '1', name: 'North', isMain: true }, { id: '', name: 'Branch', isMain: false }],
     ],
-    ['an object with branches', { success: true, data: { branches: [{ id: 'b', name: 'South' }] } }, [ALL, { id: 'b', name: 'South', isMain: false }]],
+    [
+      'an object with branches',
+      { success: true, data: { branches: [{ id: 'b', name: 'South' }] } },
+      [ALL, { id: 'b', name: 'South', isMain: false }],
+    ],
     ['an object without branches', { success: true, data: { count: 2 } }, [ALL]],
     ['an answer without success', { success: false, data: [{ id: 'b' }] }, [ALL]],
     ['a failed request', failures.connection(), [ALL]],

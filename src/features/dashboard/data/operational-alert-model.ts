@@ -63,7 +63,11 @@ function expiringMembershipAlert(entry: Record<string, unknown>, now: Date): Ope
  * not objects are skipped), then unallocated UPI payments, then pending dues. A figure that could not be read
  * raises no alert of its own.
  */
-export function deriveAlerts(alertsJson: unknown, kpis: DashboardKpiModel, now: Date = new Date()): OperationalAlertModel[] {
+export function deriveAlerts(
+  alertsJson: unknown,
+  kpis: DashboardKpiModel,
+  now: Date = new Date(),
+): OperationalAlertModel[] {
   const alerts: OperationalAlertModel[] = [];
   if (Array.isArray(alertsJson)) {
     for (const entry of alertsJson) {

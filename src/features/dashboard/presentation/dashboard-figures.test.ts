@@ -52,7 +52,9 @@ describe('dashboard figures', () => {
     expect(collectionLabel('today')).toBe('Today Collection');
     expect(collectionLabel('month')).toBe('Collection (month)');
     expect(collectionFooter(new DashboardKpiModel())).toBe('Cash & UPI payments');
-    expect(collectionFooter(new DashboardKpiModel({ cashCollection: 300, onlineCollection: 1200.4 }))).toBe('UPI: ₹1200 • Cash: ₹300');
+    expect(collectionFooter(new DashboardKpiModel({ cashCollection: 300, onlineCollection: 1200.4 }))).toBe(
+      'UPI: ₹1200 • Cash: ₹300',
+    );
   });
 
   it.each([

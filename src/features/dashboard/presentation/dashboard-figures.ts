@@ -107,14 +107,21 @@ export function seatsDockLabel(totalSeats: Figure): string {
 }
 
 /** The app bar's first line: the dashboard's own branch name, else the app-wide one, else "All Campuses". */
-export function branchTitle(branches: readonly BranchEntry[], selectedBranchId: string, activeBranchName: string): string {
+export function branchTitle(
+  branches: readonly BranchEntry[],
+  selectedBranchId: string,
+  activeBranchName: string,
+): string {
   const entry = branches.find((b) => b.id === selectedBranchId);
   if (entry) return entry.name;
   return activeBranchName || 'All Campuses';
 }
 
 /** "North · 7 Days": a branch of the dashboard's list and a range, as the operator knows them. */
-export function selectionText(branches: readonly BranchEntry[], selection: { branchId: string; timeRange: string }): string {
+export function selectionText(
+  branches: readonly BranchEntry[],
+  selection: { branchId: string; timeRange: string },
+): string {
   const name = branches.find((b) => b.id === selection.branchId)?.name ?? 'another branch';
   return `${name} · ${timeRangeLabel(selection.timeRange)}`;
 }

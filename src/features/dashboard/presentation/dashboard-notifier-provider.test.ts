@@ -20,7 +20,7 @@ describe('dashboardNotifierProvider', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('makes one holder per operator, its branch choice going to that operator\'s branch holder', async () => {
+  it("makes one holder per operator, its branch choice going to that operator's branch holder", async () => {
     const store = createStore();
     const auth = store.get(authNotifierProvider);
     const unsub = store.sub(dashboardNotifierProvider, () => {});

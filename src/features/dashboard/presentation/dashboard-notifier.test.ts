@@ -3,7 +3,13 @@ import { failures, FakeApiClient, flush } from '@/test-support/fake-api-client';
 
 import { DashboardNotifier } from './dashboard-notifier';
 
-const BRANCHES = { success: true, data: [{ id: 'b1', name: 'North' }, { id: 'b2', name: 'South' }] };
+const BRANCHES = {
+  success: true,
+  data: [
+    { id: 'b1', name: 'North' },
+    { id: 'b2', name: 'South' },
+  ],
+};
 const overview = (activeMembers: number) => ({ success: true, data: { kpis: { activeMembers } } });
 
 /** A reply that waits until the test releases it. */
@@ -18,7 +24,8 @@ function setup() {
   api.reply('/api/v1/branches', BRANCHES);
   const onBranchChanged = jest.fn();
   const notifier = new DashboardNotifier(new DashboardRepository(api.asClient()), onBranchChanged);
-  const overviewCalls = () => api.calls.filter((c) => c.path === OVERVIEW_PATH).map((c) => c.arg as Record<string, string>);
+  const overviewCalls = () =>
+    api.calls.filter((c) => c.path === OVERVIEW_PATH).map((c) => c.arg as Record<string, string>);
   return { api, notifier, onBranchChanged, overviewCalls };
 }
 
@@ -28,7 +35,13 @@ describe('DashboardNotifier', () => {
 
   it('starts on today and all branches with the empty overview', () => {
     const { notifier } = setup();
-    expect(notifier.state).toMatchObject({ isLoading: false, isSyncing: false, timeRange: 'today', selectedBranchId: 'ALL', branches: [] });
+    expect(notifier.state).toMatchObject({
+      isLoading: false,
+      isSyncing: false,
+      timeRange: 'today',
+      selectedBranchId: 'ALL',
+      branches: [],
+    });
     expect(notifier.state.overview.kpis.activeMembers).toBe(0);
   });
 
@@ -66,7 +79,10 @@ describe('DashboardNotifier', () => {
     await notifier.selectBranch('b1');
     await notifier.selectBranch('ALL');
     expect(onBranchChanged.mock.calls).toEqual([['b1'], ['ALL']]);
-    expect(seen).toEqual([['b1', 0], ['ALL', 1]]);
+    expect(seen).toEqual([
+      ['b1', 0],
+      ['ALL', 1],
+    ]);
   });
 
   it.each([
@@ -120,7 +136,10 @@ describe('DashboardNotifier', () => {
     api.reply(OVERVIEW_PATH, overview(5), failures.timeout(), overview(6));
     await notifier.loadInitialData();
     await notifier.refresh();
-    expect(notifier.state).toMatchObject({ isSyncing: false, errorMessage: 'Server unreachable. Please check backend connection.' });
+    expect(notifier.state).toMatchObject({
+      isSyncing: false,
+      errorMessage: 'Server unreachable. Please check backend connection.',
+    });
     expect(notifier.state.shownOverview.kpis.activeMembers).toBe(5);
     await notifier.refresh();
     expect(notifier.state.errorMessage).toBeNull();
@@ -133,7 +152,10 @@ describe('DashboardNotifier', () => {
     await notifier.loadInitialData();
     expect(notifier.state.staleSelection).toBeNull();
     await notifier.selectBranch('b1');
-    expect(notifier.state).toMatchObject({ selectedBranchId: 'b1', overviewFor: { branchId: 'ALL', timeRange: 'today' } });
+    expect(notifier.state).toMatchObject({
+      selectedBranchId: 'b1',
+      overviewFor: { branchId: 'ALL', timeRange: 'today' },
+    });
     expect(notifier.state.staleSelection).toEqual({ branchId: 'ALL', timeRange: 'today' });
     expect(notifier.state.shownOverview.kpis.activeMembers).toBe(5);
     await notifier.refresh();

@@ -70,7 +70,8 @@ export class DashboardNotifier extends Notifier<DashboardState> {
     this.state = this.state.copyWith({ selectedBranchId: branchId, isSyncing: true });
     try {
       const started = this.onBranchChanged(branchId);
-      if (started instanceof Promise) started.catch((error: unknown) => console.log(`Branch change error: ${failureMessage(error)}`));
+      if (started instanceof Promise)
+        started.catch((error: unknown) => console.log(`Branch change error: ${failureMessage(error)}`));
     } catch (error) {
       console.log(`Branch change error: ${failureMessage(error)}`);
     }

@@ -4,8 +4,26 @@ describe('MemberModel.fromJson', () => {
   it('gives every default for a record without keys, and for values that are no record at all', () => {
     for (const input of [{}, null, 'x', 42, []]) {
       const m = MemberModel.fromJson(input);
-      expect(m).toMatchObject({ id: '', fullName: 'Member', phone: '', memberCode: '', status: 'ACTIVE', displayStatus: 'ACTIVE', graceDaysRemaining: 0 });
-      for (const key of ['email', 'daysRemaining', 'assignedSeat', 'assignedSeatId', 'currentPlan', 'planId', 'expiryDate', 'expiryRaw', 'lastPayment'] as const) {
+      expect(m).toMatchObject({
+        id: '',
+        fullName: 'Member',
+        phone: '',
+        memberCode: '',
+        status: 'ACTIVE',
+        displayStatus: 'ACTIVE',
+        graceDaysRemaining: 0,
+      });
+      for (const key of [
+        'email',
+        'daysRemaining',
+        'assignedSeat',
+        'assignedSeatId',
+        'currentPlan',
+        'planId',
+        'expiryDate',
+        'expiryRaw',
+        'lastPayment',
+      ] as const) {
         expect(m[key]).toBeUndefined();
       }
     }
@@ -22,15 +40,48 @@ describe('MemberModel.fromJson', () => {
   });
 
   it.each([
-    ['assignedSeat wins over assignments', { assignedSeat: 'A-1', assignedSeatId: 's1', seatAssignments: [{ seat: { id: 's9', fullCode: 'B-9' } }] }, 'A-1', 's1'],
-    ['assignedSeat with assignments but no own id', { assignedSeat: 'A-1', seatAssignments: [{ seat: { id: 's9', fullCode: 'B-9' } }] }, 'A-1', undefined],
+    [
+      'assignedSeat wins over assignments',
+      { assignedSeat: 'A-1', assignedSeatId: 's1', seatAssignments: [{ seat: { id: 's9', fullCode: 'B-9' } }] },
+      'A-1',
+      's1',
+    ],
+    [
+      'assignedSeat with assignments but no own id',
+      { assignedSeat: 'A-1', seatAssignments: [{ seat: { id: 's9', fullCode: 'B-9' } }] },
+      'A-1',
+      undefined,
+    ],
     ['an empty assignedSeat stays the code', { assignedSeat: '' }, '', undefined],
-    ['"Unassigned" falls to the first assignment', { assignedSeat: 'Unassigned', seatAssignments: [{ seat: { id: 's9', fullCode: 'B-9' } }, { seat: { id: 'x', fullCode: 'X' } }] }, 'B-9', 's9'],
-    ['the own assignedSeatId beats the assignment seat id', { assignedSeat: 'Unassigned', assignedSeatId: 'own', seatAssignments: [{ seat: { id: 's9', fullCode: 'B-9' } }] }, 'B-9', 'own'],
-    ['an assignment with only seatId, code from deskNumber', { seatAssignments: [{ seatId: 's5' }], deskNumber: 'D-5' }, 'D-5', 's5'],
+    [
+      '"Unassigned" falls to the first assignment',
+      {
+        assignedSeat: 'Unassigned',
+        seatAssignments: [{ seat: { id: 's9', fullCode: 'B-9' } }, { seat: { id: 'x', fullCode: 'X' } }],
+      },
+      'B-9',
+      's9',
+    ],
+    [
+      'the own assignedSeatId beats the assignment seat id',
+      { assignedSeat: 'Unassigned', assignedSeatId: 'own', seatAssignments: [{ seat: { id: 's9', fullCode: 'B-9' } }] },
+      'B-9',
+      'own',
+    ],
+    [
+      'an assignment with only seatId, code from deskNumber',
+      { seatAssignments: [{ seatId: 's5' }], deskNumber: 'D-5' },
+      'D-5',
+      's5',
+    ],
     ['no desk keys at all but deskNumber', { deskNumber: 'D-2', assignedSeatId: 's2' }, 'D-2', 's2'],
     ['an assignment that is no object is ignored', { seatAssignments: ['junk'], deskNumber: 'D-3' }, 'D-3', undefined],
-    ['null desk values of the service', { assignedSeat: null, assignedSeatId: null, deskNumber: null, seatAssignments: [] }, undefined, undefined],
+    [
+      'null desk values of the service',
+      { assignedSeat: null, assignedSeatId: null, deskNumber: null, seatAssignments: [] },
+      undefined,
+      undefined,
+    ],
   ])('desk: %s', (_label, json, code, id) => {
     const m = MemberModel.fromJson(json);
     expect(m.assignedSeat).toBe(code);
@@ -44,7 +95,11 @@ describe('MemberModel.fromJson', () => {
     ['a timestamp without zone', { expiryDate: '2025-03-01T00:00:00' }, '1 Mar 2025'],
     ['a plain date stays unchanged', { expiryDate: '2025-12-31' }, '2025-12-31'],
     ['text with a T that is no timestamp', { expiryDate: 'Tomorrow' }, 'Tomorrow'],
-    ['expiryDate before endDate', { expiryDate: '2025-01-02T10:00:00Z', endDate: '2030-01-01T10:00:00Z' }, '2 Jan 2025'],
+    [
+      'expiryDate before endDate',
+      { expiryDate: '2025-01-02T10:00:00Z', endDate: '2030-01-01T10:00:00Z' },
+      '2 Jan 2025',
+    ],
   ])('expiry from %s', (_label, json, shown) => {
     const m = MemberModel.fromJson(json);
     expect(m.expiryDate).toBe(shown);
@@ -61,9 +116,17 @@ describe('MemberModel.fromJson', () => {
   });
 
   it.each([
-    ['counters cut toward zero', { daysRemaining: 3.7, graceDaysRemaining: 2.2 }, { daysRemaining: 3, graceDaysRemaining: 2 }],
+    [
+      'counters cut toward zero',
+      { daysRemaining: 3.7, graceDaysRemaining: 2.2 },
+      { daysRemaining: 3, graceDaysRemaining: 2 },
+    ],
     ['numeric text is coerced', { daysRemaining: '4', phone: 9876543210 }, { daysRemaining: 4, phone: '9876543210' }],
-    ['values of no usable kind default', { daysRemaining: {}, fullName: ['x'], status: { a: 1 } }, { daysRemaining: undefined, fullName: 'Member', status: 'ACTIVE' }],
+    [
+      'values of no usable kind default',
+      { daysRemaining: {}, fullName: ['x'], status: { a: 1 } },
+      { daysRemaining: undefined, fullName: 'Member', status: 'ACTIVE' },
+    ],
     ['display status follows status', { status: 'GAP' }, { status: 'GAP', displayStatus: 'GAP' }],
   ])('%s', (_label, json, expected) => {
     expect(MemberModel.fromJson(json)).toMatchObject(expected);

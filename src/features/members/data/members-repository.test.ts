@@ -15,7 +15,10 @@ describe('MembersRepository list reads', () => {
   it.each([
     [{}, { limit: 100 }],
     [{ search: '', status: 'ALL', branchId: 'ALL' }, { limit: 100 }],
-    [{ search: 'ram', status: 'EXPIRING', branchId: 'b1' }, { limit: 100, q: 'ram', status: 'EXPIRING', branchId: 'b1' }],
+    [
+      { search: 'ram', status: 'EXPIRING', branchId: 'b1' },
+      { limit: 100, q: 'ram', status: 'EXPIRING', branchId: 'b1' },
+    ],
     [{ branchId: '' }, { limit: 100 }],
   ])('asks for %j with the query %j', async (query, expected) => {
     const { api, repo } = setup();
@@ -35,7 +38,11 @@ describe('MembersRepository list reads', () => {
   it.each([
     ['a connection failure', failures.connection(), /could not be reached/],
     ['a time-out', failures.timeout(), /could not be reached/],
-    ['an error status with a message', failures.status(403, { success: false, error: { message: 'Branch not yours' } }), /^Branch not yours$/],
+    [
+      'an error status with a message',
+      failures.status(403, { success: false, error: { message: 'Branch not yours' } }),
+      /^Branch not yours$/,
+    ],
     ['an error status without one', failures.status(500, 'oops'), /could not list the members/],
     ['a refusal', { success: false, error: { message: 'Nope' } }, /^Nope$/],
     ['data that is no list', { success: true, data: { members: [] } }, /could not be read/],
@@ -54,7 +61,14 @@ describe('MembersRepository writes', () => {
   it('sends a registration with only the keys that have values', async () => {
     const { api, repo } = setup();
     api.reply('/api/v1/members', { success: true, data: { id: 'm1', fullName: 'Asha' } });
-    const member = await repo.createMember({ fullName: 'Asha', phone: '9876543210', email: '', branchId: 'ALL', gender: 'FEMALE', paymentMethod: 'UPI' });
+    const member = await repo.createMember({
+      fullName: 'Asha',
+      phone: '9876543210',
+      email: '',
+      branchId: 'ALL',
+      gender: 'FEMALE',
+      paymentMethod: 'UPI',
+    });
     expect(member.fullName).toBe('Asha');
     expect(api.calls[0].arg).toEqual({ fullName: 'Asha', phone: '9876543210', gender: 'FEMALE', paymentMethod: 'UPI' });
   });
@@ -62,8 +76,28 @@ describe('MembersRepository writes', () => {
   it('sends every registration key in order when all are given', async () => {
     const { api, repo } = setup();
     api.reply('/api/v1/members', { success: true, data: {} });
-    await repo.createMember({ fullName: 'A', phone: '1', email: 'a@b.c', branchId: 'b1', gender: 'MALE', planId: 'p1', seatId: 's1', paymentMethod: 'CASH', amountPaid: 0 });
-    expect(Object.keys(api.calls[0].arg as object)).toEqual(['fullName', 'phone', 'email', 'branchId', 'gender', 'planId', 'seatId', 'paymentMethod', 'amountPaid']);
+    await repo.createMember({
+      fullName: 'A',
+      phone: '1',
+      email: 'a@b.c',
+      branchId: 'b1',
+      gender: 'MALE',
+      planId: 'p1',
+      seatId: 's1',
+      paymentMethod: 'CASH',
+      amountPaid: 0,
+    });
+    expect(Object.keys(api.calls[0].arg as object)).toEqual([
+      'fullName',
+      'phone',
+      'email',
+      'branchId',
+      'gender',
+      'planId',
+      'seatId',
+      'paymentMethod',
+      'amountPaid',
+    ]);
   });
 
   it.each([
@@ -74,7 +108,9 @@ describe('MembersRepository writes', () => {
   ])('a registration answered %j fails with "%s"', async (reply, text) => {
     const { api, repo } = setup();
     api.reply('/api/v1/members', reply);
-    const error = await repo.createMember({ fullName: 'A', phone: '1', gender: 'MALE', paymentMethod: 'UPI' }).catch((e: unknown) => e);
+    const error = await repo
+      .createMember({ fullName: 'A', phone: '1', gender: 'MALE', paymentMethod: 'UPI' })
+      .catch((e: unknown) => e);
     expect(String(error)).toBe(text);
   });
 
@@ -83,15 +119,28 @@ describe('MembersRepository writes', () => {
     const failure = failures.timeout();
     api.reply('/api/v1/memberships/renew', failure);
     const error = await repo
-      .renewMembership({ idempotencyKey: 'k', memberId: 'm', planId: 'p', paymentMethod: 'UPI', amountPaid: 1, renewalMode: 'EXTENSION' })
+      .renewMembership({
+        idempotencyKey: 'k',
+        memberId: 'm',
+        planId: 'p',
+        paymentMethod: 'UPI',
+        amountPaid: 1,
+        renewalMode: 'EXTENSION',
+      })
       .catch((e: unknown) => e);
     expect(error).toBe(failure);
     expect(error).toBeInstanceOf(ApiFailure);
   });
 
   it.each([
-    [{ reason: '', depositRefunded: 0, refundMethod: '' }, { action: 'LEFT', refundMethod: '' }],
-    [{ reason: 'Exams', depositRefunded: 500, refundMethod: 'UPI' }, { action: 'LEFT', reason: 'Exams', depositRefunded: 500, refundMethod: 'UPI' }],
+    [
+      { reason: '', depositRefunded: 0, refundMethod: '' },
+      { action: 'LEFT', refundMethod: '' },
+    ],
+    [
+      { reason: 'Exams', depositRefunded: 500, refundMethod: 'UPI' },
+      { action: 'LEFT', reason: 'Exams', depositRefunded: 500, refundMethod: 'UPI' },
+    ],
     [{}, { action: 'LEFT' }],
   ])('a status change with %j sends %j to an encoded path', async (options, body) => {
     const { api, repo } = setup();
@@ -101,12 +150,26 @@ describe('MembersRepository writes', () => {
   });
 
   it.each([
-    ['k1', 'EXTENSION', 's1', { 'idempotency-key': 'k1' }, ['memberId', 'planId', 'seatId', 'paymentMethod', 'amountPaid', 'renewalMode']],
+    [
+      'k1',
+      'EXTENSION',
+      's1',
+      { 'idempotency-key': 'k1' },
+      ['memberId', 'planId', 'seatId', 'paymentMethod', 'amountPaid', 'renewalMode'],
+    ],
     ['', '', undefined, undefined, ['memberId', 'planId', 'paymentMethod', 'amountPaid']],
   ])('a renewal with key "%s" and mode "%s" sends its header and keys', async (key, mode, seatId, headers, keys) => {
     const { api, repo } = setup();
     api.reply('/api/v1/memberships/renew', { success: true, data: { receiptNumber: 'R1' } });
-    const data = await repo.renewMembership({ idempotencyKey: key, memberId: 'm', planId: 'p', seatId, paymentMethod: 'UPI', amountPaid: 0, renewalMode: mode });
+    const data = await repo.renewMembership({
+      idempotencyKey: key,
+      memberId: 'm',
+      planId: 'p',
+      seatId,
+      paymentMethod: 'UPI',
+      amountPaid: 0,
+      renewalMode: mode,
+    });
     expect(data).toEqual({ receiptNumber: 'R1' });
     expect(Object.keys(api.calls[0].arg as object)).toEqual(keys);
     expect((api.calls[0].options as { headers?: object } | undefined)?.headers).toEqual(headers);

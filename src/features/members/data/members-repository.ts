@@ -14,8 +14,7 @@ export interface MemberQuery {
 
 /** The directory's read: the members, or why they could not be read. */
 export type DirectoryResult =
-  | { kind: 'loaded'; members: MemberModel[]; skipped: number }
-  | { kind: 'failed'; message: string };
+  { kind: 'loaded'; members: MemberModel[]; skipped: number } | { kind: 'failed'; message: string };
 
 export interface CreateMemberInput {
   fullName: string;
@@ -105,7 +104,9 @@ export class MembersRepository {
       return { kind: 'failed', message: failureText(error, MembersTexts.directory) };
     }
     if (!isJsonMap(body) || body.success !== true) {
-      const message = isJsonMap(body) ? refusalMessage(body, MembersTexts.directory.errorStatus) : MembersTexts.directoryMalformed;
+      const message = isJsonMap(body)
+        ? refusalMessage(body, MembersTexts.directory.errorStatus)
+        : MembersTexts.directoryMalformed;
       return { kind: 'failed', message };
     }
     if (!Array.isArray(body.data)) return { kind: 'failed', message: MembersTexts.directoryMalformed };
@@ -128,7 +129,8 @@ export class MembersRepository {
     body.paymentMethod = input.paymentMethod;
     if (input.amountPaid !== undefined) body.amountPaid = input.amountPaid;
     const answer = (await this.client.post('/api/v1/members', body)).data;
-    if (isJsonMap(answer) && answer.success === true && isJsonMap(answer.data)) return MemberModel.fromJson(answer.data);
+    if (isJsonMap(answer) && answer.success === true && isJsonMap(answer.data))
+      return MemberModel.fromJson(answer.data);
     throw new AppException(refusalMessage(answer, MembersTexts.createFailed));
   }
 
@@ -136,7 +138,8 @@ export class MembersRepository {
   async updateMemberStatus(action: string, memberId: string, options: StatusChangeOptions = {}): Promise<JsonMap> {
     const body: JsonMap = { action };
     if (options.reason) body.reason = options.reason;
-    if (options.depositRefunded !== undefined && options.depositRefunded > 0) body.depositRefunded = options.depositRefunded;
+    if (options.depositRefunded !== undefined && options.depositRefunded > 0)
+      body.depositRefunded = options.depositRefunded;
     if (options.refundMethod !== undefined) body.refundMethod = options.refundMethod;
     const answer = (await this.client.post(`/api/v1/members/${pathSegment(memberId)}/status`, body)).data;
     return successData(answer, MembersTexts.statusFailed);

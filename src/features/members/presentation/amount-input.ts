@@ -16,7 +16,8 @@ const DECIMAL = /^\d+(\.\d{1,2})?$|^\.\d{1,2}$/;
 export function readAmount(text: string, { required }: { required: boolean }): AmountReading {
   const trimmed = text.trim();
   if (trimmed === '') return required ? { kind: 'invalid', message: AmountTexts.required } : { kind: 'none' };
-  if (/^-/.test(trimmed) && DECIMAL.test(trimmed.slice(1).trim())) return { kind: 'invalid', message: AmountTexts.negative };
+  if (/^-/.test(trimmed) && DECIMAL.test(trimmed.slice(1).trim()))
+    return { kind: 'invalid', message: AmountTexts.negative };
   if (!DECIMAL.test(trimmed)) return { kind: 'invalid', message: AmountTexts.notANumber };
   return { kind: 'amount', value: Number(trimmed) };
 }

@@ -8,7 +8,11 @@ describe('a failed renewal', () => {
   it.each([
     ['no answer in time', failures.timeout(), true],
     ['a lost connection', failures.connection(), true],
-    ['the same key still being processed (409)', failures.status(409, { success: false, error: { message: 'Still processing' } }), true],
+    [
+      'the same key still being processed (409)',
+      failures.status(409, { success: false, error: { message: 'Still processing' } }),
+      true,
+    ],
     ['a server fault', failures.status(503), true],
     ['a request cancelled on the way', new ApiFailure('cancel', 'The request was cancelled'), true],
     ['a failure of no known kind', new TypeError('boom'), true],
@@ -20,6 +24,8 @@ describe('a failed renewal', () => {
   });
 
   it('shows the service message of a refusal by status without the client text', () => {
-    expect(renewalFailureText(failures.status(422, { success: false, error: { message: 'Bad amount' } }))).toBe('Bad amount');
+    expect(renewalFailureText(failures.status(422, { success: false, error: { message: 'Bad amount' } }))).toBe(
+      'Bad amount',
+    );
   });
 });

@@ -38,6 +38,7 @@ export function renewalFailureText(error: unknown): string {
  * body carries the service's message shows that message, not only the status number.
  */
 export function statusChangeFailureText(error: unknown): string {
-  if (error instanceof ApiFailure && error.kind === 'badResponse') return envelopeMessage(error.body, true) ?? errorText(error);
+  if (error instanceof ApiFailure && error.kind === 'badResponse')
+    return envelopeMessage(error.body, true) ?? errorText(error);
   return errorText(error);
 }

@@ -5,7 +5,13 @@ import { receiptFromRenewal, renewedExpiryRaw, type RenewalOutcome } from './ren
 
 /** The identity that every rebuild keeps. */
 function identity(member: MemberModel) {
-  return { id: member.id, fullName: member.fullName, phone: member.phone, email: member.email, memberCode: member.memberCode };
+  return {
+    id: member.id,
+    fullName: member.fullName,
+    phone: member.phone,
+    email: member.email,
+    memberCode: member.memberCode,
+  };
 }
 
 /**
@@ -45,7 +51,12 @@ export function rebuildAfterRenewal(member: MemberModel, outcome: RenewalOutcome
     expiryDate: receipt.validityPeriod ?? 'Renewed Active',
     expiryRaw: renewedExpiryRaw(result),
     lastPayment: receipt.receiptNumber
-      ? { receiptNumber: receipt.receiptNumber, amount: receipt.amount, method: receipt.paymentMethod, paidAt: receipt.paidAt }
+      ? {
+          receiptNumber: receipt.receiptNumber,
+          amount: receipt.amount,
+          method: receipt.paymentMethod,
+          paidAt: receipt.paidAt,
+        }
       : undefined,
   });
 }

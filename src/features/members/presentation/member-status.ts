@@ -36,7 +36,8 @@ export function directoryBadge(member: MemberModel): StatusBadge {
 export function profileBadge(member: MemberModel): StatusBadge {
   if (member.status === 'LEFT') return { label: 'Left', ...LEFT };
   if (member.status === 'GAP') return { label: 'On Gap', ...GAP };
-  if (member.displayStatus === 'GRACE_PERIOD') return { label: `Grace Period (${member.graceDaysRemaining}d left)`, ...RED };
+  if (member.displayStatus === 'GRACE_PERIOD')
+    return { label: `Grace Period (${member.graceDaysRemaining}d left)`, ...RED };
   if (member.displayStatus === 'EXPIRING') return { label: `Expiring Soon (${daysLeft(member)}d)`, ...AMBER };
   if (member.displayStatus === 'EXPIRED') return { label: 'Expired', ...RED };
   return { label: 'Active', ...GREEN };

@@ -1,6 +1,12 @@
 import { RenewalKeyKeeper, type RenewalTerms } from './renewal-key-keeper';
 
-const terms: RenewalTerms = { planId: 'p1', seatId: 's1', amountPaid: 800, paymentMethod: 'UPI', renewalMode: 'EXTENSION' };
+const terms: RenewalTerms = {
+  planId: 'p1',
+  seatId: 's1',
+  amountPaid: 800,
+  paymentMethod: 'UPI',
+  renewalMode: 'EXTENSION',
+};
 
 function keeper() {
   let n = 0;
@@ -23,13 +29,16 @@ describe('RenewalKeyKeeper', () => {
     ['amount', { amountPaid: 801 }],
     ['method', { paymentMethod: 'CASH' }],
     ['mode', { renewalMode: 'UPGRADE_NOW' }],
-  ])('a change of %s is a new renewal with a new key, and changing back finds the first key again', (_label, change) => {
-    const k = keeper();
-    const first = k.keyFor('m1', terms);
-    const changed = k.keyFor('m1', { ...terms, ...change });
-    expect(changed).not.toBe(first);
-    expect(k.keyFor('m1', terms)).toBe(first);
-  });
+  ])(
+    'a change of %s is a new renewal with a new key, and changing back finds the first key again',
+    (_label, change) => {
+      const k = keeper();
+      const first = k.keyFor('m1', terms);
+      const changed = k.keyFor('m1', { ...terms, ...change });
+      expect(changed).not.toBe(first);
+      expect(k.keyFor('m1', terms)).toBe(first);
+    },
+  );
 
   it('keeps members apart', () => {
     const k = keeper();

@@ -3,8 +3,24 @@ import { whatsAppUrl } from '@/core/platform/external-links';
 import { MemberModel } from '../data/member-model';
 import { receiptFromRenewal, renewalReceiptMessage, slipArguments, type RenewalSent } from './renewal-receipt';
 
-const member = new MemberModel({ id: 'm1', fullName: 'Asha Rao', memberCode: 'LIB-1', phone: '98765 43210', assignedSeat: 'A-1', assignedSeatId: 's1', currentPlan: 'Old Plan' });
-const sent: RenewalSent = { planId: 'p2', planName: 'Monthly', seatId: 's2', seatCode: 'B-2', paymentMethod: 'UPI', amountPaid: 1200, renewalMode: 'EXTENSION' };
+const member = new MemberModel({
+  id: 'm1',
+  fullName: 'Asha Rao',
+  memberCode: 'LIB-1',
+  phone: '98765 43210',
+  assignedSeat: 'A-1',
+  assignedSeatId: 's1',
+  currentPlan: 'Old Plan',
+});
+const sent: RenewalSent = {
+  planId: 'p2',
+  planName: 'Monthly',
+  seatId: 's2',
+  seatCode: 'B-2',
+  paymentMethod: 'UPI',
+  amountPaid: 1200,
+  renewalMode: 'EXTENSION',
+};
 
 describe('the receipt fill rule', () => {
   it('takes the service answer first', () => {
@@ -63,7 +79,13 @@ describe('the receipt fill rule', () => {
 });
 
 describe('the receipt message', () => {
-  const receipt = receiptFromRenewal({ result: { receiptNumber: 'RCP-9', paidAt: '2026-01-01T17:05:00+05:30' }, sent: { ...sent, paymentMethod: 'upi', seatId: undefined, planName: undefined } }, new MemberModel({ fullName: 'Asha', memberCode: 'C1' }));
+  const receipt = receiptFromRenewal(
+    {
+      result: { receiptNumber: 'RCP-9', paidAt: '2026-01-01T17:05:00+05:30' },
+      sent: { ...sent, paymentMethod: 'upi', seatId: undefined, planName: undefined },
+    },
+    new MemberModel({ fullName: 'Asha', memberCode: 'C1' }),
+  );
 
   it('leaves out the lines it has no values for and uses the payment time as written', () => {
     expect(renewalReceiptMessage(receipt).split('\n')).toEqual([
@@ -81,7 +103,16 @@ describe('the receipt message', () => {
   });
 
   it('builds a slip map without empty keys', () => {
-    expect(slipArguments({ receiptNumber: 'R', amount: 0, method: 'UPI', memberName: 'A', deskNumber: '', planName: undefined })).toEqual({ receiptNumber: 'R', amount: 0, method: 'UPI', memberName: 'A' });
+    expect(
+      slipArguments({
+        receiptNumber: 'R',
+        amount: 0,
+        method: 'UPI',
+        memberName: 'A',
+        deskNumber: '',
+        planName: undefined,
+      }),
+    ).toEqual({ receiptNumber: 'R', amount: 0, method: 'UPI', memberName: 'A' });
   });
 });
 
@@ -94,7 +125,9 @@ describe('WhatsApp links', () => {
     expect(whatsAppUrl(phone)).toBe(url);
   });
 
-  it("encodes the message as one component", () => {
-    expect(whatsAppUrl('9876543210', 'Hi & bye (now)!')).toBe("https://wa.me/919876543210?text=Hi%20%26%20bye%20(now)!");
+  it('encodes the message as one component', () => {
+    expect(whatsAppUrl('9876543210', 'Hi & bye (now)!')).toBe(
+      'https://wa.me/919876543210?text=Hi%20%26%20bye%20(now)!',
+    );
   });
 });

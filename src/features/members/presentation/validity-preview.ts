@@ -1,4 +1,11 @@
-import { addDays, calendarDayOf, formatDdMmmYyyy, instantOf, todayLocal, type CalendarDay } from '@/core/utils/calendar-day';
+import {
+  addDays,
+  calendarDayOf,
+  formatDdMmmYyyy,
+  instantOf,
+  todayLocal,
+  type CalendarDay,
+} from '@/core/utils/calendar-day';
 
 export type RenewalMode = 'EXTENSION' | 'UPGRADE_NOW';
 

@@ -53,7 +53,10 @@ export class SeatModel implements SeatFields {
   }
 
   /** Reads one desk of a hall; the hall hands down its `floorId`, `id` and name and the floor's name. */
-  static fromJson(value: unknown, parent: { floorId: string; sectionId: string; floorName: string; sectionName: string }): SeatModel {
+  static fromJson(
+    value: unknown,
+    parent: { floorId: string; sectionId: string; floorName: string; sectionName: string },
+  ): SeatModel {
     const json: JsonMap = isJsonMap(value) ? value : {};
     const seatNumber = textField(json.seatNumber) ?? '';
     const firstAssignment = mapField(listField(json.assignments)?.[0]);
@@ -126,7 +129,9 @@ export class FloorModel {
     const json: JsonMap = isJsonMap(value) ? value : {};
     const floorNumber = numberField(json.floorNumber);
     const name = textField(json.name) ?? `Floor ${floorNumber ?? 1}`;
-    const sections = (listField(json.sections) ?? []).filter(isJsonMap).map((section) => SectionModel.fromJson(section, name));
+    const sections = (listField(json.sections) ?? [])
+      .filter(isJsonMap)
+      .map((section) => SectionModel.fromJson(section, name));
     return new FloorModel(textField(json.id) ?? '', name, sections);
   }
 }

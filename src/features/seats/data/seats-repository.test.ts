@@ -11,7 +11,20 @@ const layout = [
   {
     id: 'f1',
     sections: [
-      { id: 'h1', floorId: 'F-1', seatPrefix: 'B', seats: [{ id: 's1', seatNumber: 7 }, { id: 's2', fullCode: 'B-2', status: 'OCCUPIED', assignments: [{ member: { id: 'm1', fullName: 'Asha' } }, { member: { id: 'm2' } }] }] },
+      {
+        id: 'h1',
+        floorId: 'F-1',
+        seatPrefix: 'B',
+        seats: [
+          { id: 's1', seatNumber: 7 },
+          {
+            id: 's2',
+            fullCode: 'B-2',
+            status: 'OCCUPIED',
+            assignments: [{ member: { id: 'm1', fullName: 'Asha' } }, { member: { id: 'm2' } }],
+          },
+        ],
+      },
       { id: 'h2', name: 'Quiet', seats: ['junk', { id: 's3', fullCode: 'Q-1', branchId: 'b1' }] },
     ],
   },
@@ -29,9 +42,21 @@ describe('SeatsRepository layout', () => {
     const floors = await repo.fetchFullStructure();
     expect(floors.map((f) => f.name)).toEqual(['Floor 1', 'Top', 'Floor 3']);
     expect(floors[0].totalSeats).toBe(3);
-    expect(floors[0].sections.map((s) => [s.name, s.seatPrefix])).toEqual([['General', 'B'], ['Quiet', 'A']]);
+    expect(floors[0].sections.map((s) => [s.name, s.seatPrefix])).toEqual([
+      ['General', 'B'],
+      ['Quiet', 'A'],
+    ]);
     const [s1, s2, s3] = floors[0].sections.flatMap((s) => s.seats);
-    expect(s1).toMatchObject({ seatNumber: '7', fullCode: '7', status: 'AVAILABLE', floorId: 'F-1', sectionId: 'h1', floorName: 'Floor 1', sectionName: 'General', member: undefined });
+    expect(s1).toMatchObject({
+      seatNumber: '7',
+      fullCode: '7',
+      status: 'AVAILABLE',
+      floorId: 'F-1',
+      sectionId: 'h1',
+      floorName: 'Floor 1',
+      sectionName: 'General',
+      member: undefined,
+    });
     expect(s2.member).toEqual({ id: 'm1', fullName: 'Asha' });
     expect(s3).toMatchObject({ floorId: '', sectionName: 'Quiet', branchId: 'b1' });
   });
@@ -61,9 +86,26 @@ describe('SeatsRepository writes', () => {
   it('sends a creation with the prefix trimmed and upper-cased and no branch for ALL', async () => {
     const { api, repo } = setup();
     api.reply('/api/v1/seats/structure', { success: true });
-    const result = await repo.createStructure({ type: 'FLOOR', floorName: 'G', sectionName: 'Main', seatPrefix: ' ab ', padZero: true, startSeatNo: 1, endSeatNo: 10, branchId: 'ALL' });
+    const result = await repo.createStructure({
+      type: 'FLOOR',
+      floorName: 'G',
+      sectionName: 'Main',
+      seatPrefix: ' ab ',
+      padZero: true,
+      startSeatNo: 1,
+      endSeatNo: 10,
+      branchId: 'ALL',
+    });
     expect(result).toEqual({ success: true, message: 'Structure successfully created', count: 0 });
-    expect(api.calls[0].arg).toEqual({ type: 'FLOOR', floorName: 'G', sectionName: 'Main', seatPrefix: 'AB', padZero: true, startSeatNo: 1, endSeatNo: 10 });
+    expect(api.calls[0].arg).toEqual({
+      type: 'FLOOR',
+      floorName: 'G',
+      sectionName: 'Main',
+      seatPrefix: 'AB',
+      padZero: true,
+      startSeatNo: 1,
+      endSeatNo: 10,
+    });
   });
 
   it.each([
@@ -77,7 +119,15 @@ describe('SeatsRepository writes', () => {
     api.reply('/api/v1/seats/structure', reply);
     const result =
       op === 'create'
-        ? await repo.createStructure({ type: 'ADD_SEATS', floorId: 'f', sectionId: 'h', seatPrefix: 'a', padZero: false, startSeatNo: 1, endSeatNo: 2 })
+        ? await repo.createStructure({
+            type: 'ADD_SEATS',
+            floorId: 'f',
+            sectionId: 'h',
+            seatPrefix: 'a',
+            padZero: false,
+            startSeatNo: 1,
+            endSeatNo: 2,
+          })
         : op === 'update'
           ? await repo.updateStructure({ id: 'h', name: 'N', seatPrefix: ' q', targetType: 'SECTION' })
           : await repo.deleteStructure('h', 'SECTION');
@@ -88,7 +138,10 @@ describe('SeatsRepository writes', () => {
     const { api, repo } = setup();
     await repo.updateStructure({ id: 'h', name: 'N', seatPrefix: ' q', targetType: 'SECTION' });
     await repo.deleteStructure('f', 'FLOOR');
-    expect(api.calls[0]).toMatchObject({ method: 'patch', arg: { targetType: 'SECTION', id: 'h', name: 'N', seatPrefix: ' Q' } });
+    expect(api.calls[0]).toMatchObject({
+      method: 'patch',
+      arg: { targetType: 'SECTION', id: 'h', name: 'N', seatPrefix: ' Q' },
+    });
     expect(api.calls[1]).toMatchObject({ method: 'delete', arg: { targetType: 'FLOOR', id: 'f' } });
   });
 

@@ -114,7 +114,11 @@ export class SeatsRepository {
       const answer = (await this.client.post(STRUCTURE_PATH, body)).data;
       if (isJsonMap(answer) && answer.success === true) {
         const data = mapField(answer.data);
-        return { success: true, message: text(data?.message) ?? SeatsTexts.created, count: integerField(data?.createdCount) ?? 0 };
+        return {
+          success: true,
+          message: text(data?.message) ?? SeatsTexts.created,
+          count: integerField(data?.createdCount) ?? 0,
+        };
       }
       return { success: false, message: this.refusalMessage(answer, SeatsTexts.createFailed) };
     } catch (error) {
@@ -132,7 +136,10 @@ export class SeatsRepository {
       if (isJsonMap(answer) && answer.success === true) {
         return { success: true, message: text(data?.message) ?? top ?? SeatsTexts.updated };
       }
-      return { success: false, message: text(data?.message) ?? top ?? this.refusalMessage(answer, SeatsTexts.updateFailed) };
+      return {
+        success: false,
+        message: text(data?.message) ?? top ?? this.refusalMessage(answer, SeatsTexts.updateFailed),
+      };
     } catch (error) {
       return { success: false, message: requestFailureMessage(error, SeatsTexts.updateFailed) };
     }

@@ -32,7 +32,11 @@ async function showShell(library: Record<string, unknown> | undefined, currentIn
 
 describe('ModuleShellNotifier', () => {
   it('offers all three modules with a facility record, Library alone without', () => {
-    expect(new ModuleShellNotifier(true).state.availableModules).toEqual([FacilityModule.library, FacilityModule.mess, FacilityModule.hostel]);
+    expect(new ModuleShellNotifier(true).state.availableModules).toEqual([
+      FacilityModule.library,
+      FacilityModule.mess,
+      FacilityModule.hostel,
+    ]);
     const alone = new ModuleShellNotifier(false);
     expect(alone.state.canSwitch).toBe(false);
     alone.switchModule(FacilityModule.mess);

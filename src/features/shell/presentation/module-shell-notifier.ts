@@ -7,7 +7,11 @@ export enum FacilityModule {
   hostel = 'hostel',
 }
 
-export const ALL_MODULES: readonly FacilityModule[] = [FacilityModule.library, FacilityModule.mess, FacilityModule.hostel];
+export const ALL_MODULES: readonly FacilityModule[] = [
+  FacilityModule.library,
+  FacilityModule.mess,
+  FacilityModule.hostel,
+];
 
 export function facilityModuleText(module: FacilityModule): string {
   return `FacilityModule.${module}`;

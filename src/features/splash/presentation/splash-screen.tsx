@@ -51,7 +51,12 @@ export function SplashScreen() {
     easing: Easing.out(Easing.cubic),
     extrapolate: 'clamp',
   });
-  const opacity = progress.interpolate({ inputRange: [0, 0.6], outputRange: [0, 1], easing: Easing.in(Easing.ease), extrapolate: 'clamp' });
+  const opacity = progress.interpolate({
+    inputRange: [0, 0.6],
+    outputRange: [0, 1],
+    easing: Easing.in(Easing.ease),
+    extrapolate: 'clamp',
+  });
   const translateY = progress.interpolate({
     inputRange: [0.3, 0.9],
     outputRange: [18, 0],
@@ -93,7 +98,9 @@ const styles = StyleSheet.create({
     height: GLOW,
     borderRadius: GLOW / 2,
     backgroundColor: withAlpha(CorvaneColors.primary, 0.18),
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 80, spreadDistance: 40, color: withAlpha(CorvaneColors.primary, 0.18) }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 0, blurRadius: 80, spreadDistance: 40, color: withAlpha(CorvaneColors.primary, 0.18) },
+    ],
   },
   glowTopRight: { top: -GLOW / 2, right: -GLOW / 2 },
   glowBottomLeft: { bottom: -GLOW / 2, left: -GLOW / 2 },
@@ -103,12 +110,26 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 28,
     backgroundColor: CorvaneColors.surface,
-    boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 30, spreadDistance: 0, color: withAlpha(CorvaneColors.primary, 0.45) }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 10, blurRadius: 30, spreadDistance: 0, color: withAlpha(CorvaneColors.primary, 0.45) },
+    ],
   },
   wordmark: { ...CorvaneTypography.displayLarge, fontSize: 32, marginTop: 24, letterSpacing: 1 },
-  pill: { marginTop: 12, backgroundColor: CorvaneColors.primaryLight, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
+  pill: {
+    marginTop: 12,
+    backgroundColor: CorvaneColors.primaryLight,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   pillText: { ...withWeight(CorvaneTypography.labelSmall, 800), color: CorvaneColors.ink, letterSpacing: 1.2 },
-  tagline: { ...CorvaneTypography.bodyMedium, fontStyle: 'italic', marginTop: 16, paddingHorizontal: 32, textAlign: 'center' },
+  tagline: {
+    ...CorvaneTypography.bodyMedium,
+    fontStyle: 'italic',
+    marginTop: 16,
+    paddingHorizontal: 32,
+    textAlign: 'center',
+  },
   bottom: { alignItems: 'center', gap: 10, paddingBottom: 36 },
   version: { ...CorvaneTypography.bodySmall, fontSize: 11 },
 });

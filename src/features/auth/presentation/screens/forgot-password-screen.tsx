@@ -52,7 +52,12 @@ export function ForgotPasswordScreen() {
               {`Passwords for ${email} are reset by your service administrator. Ask them for a new password, then sign in again.`}
             </Text>
           </View>
-          <CorvaneButton label="Back to Sign In" variant="secondary" width="fill" onPressed={() => appRouter.go('/login')} />
+          <CorvaneButton
+            label="Back to Sign In"
+            variant="secondary"
+            width="fill"
+            onPressed={() => appRouter.go('/login')}
+          />
         </>
       ) : (
         <>
@@ -65,7 +70,13 @@ export function ForgotPasswordScreen() {
             testID="forgot-email"
           />
           <View style={styles.gap} />
-          <CorvaneButton label="Continue" width="fill" isLoading={busy} onPressed={handleReset} testID="forgot-continue" />
+          <CorvaneButton
+            label="Continue"
+            width="fill"
+            isLoading={busy}
+            onPressed={handleReset}
+            testID="forgot-continue"
+          />
         </>
       )}
     </SignInPage>

@@ -80,7 +80,11 @@ export function LoginScreen() {
             </View>
 
             <FormCard>
-              <GoogleButton loading={googleRunning} disabled={emailSignInRunning || googleRunning} onPress={() => void handleGoogleLogin()} />
+              <GoogleButton
+                loading={googleRunning}
+                disabled={emailSignInRunning || googleRunning}
+                onPress={() => void handleGoogleLogin()}
+              />
               <TextDivider text="or sign in with email" />
               {error ? <ErrorBanner message={error} /> : null}
               <EmailField

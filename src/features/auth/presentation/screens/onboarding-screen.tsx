@@ -64,7 +64,10 @@ function PageDot({ active }: { active: boolean }) {
     Animated.timing(progress, { toValue: active ? 1 : 0, duration: DOT_MS, useNativeDriver: false }).start();
   }, [active, progress]);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [8, 28] });
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [CorvaneColors.border, CorvaneColors.ink] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [CorvaneColors.border, CorvaneColors.ink],
+  });
   return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
 }
 
@@ -78,7 +81,12 @@ function Slide({ slide, width }: { slide: OnboardingSlide; width: number }) {
           </View>
         </View>
       </View>
-      <View style={[styles.badge, { backgroundColor: withAlpha(slide.accentColor, 0.12), borderColor: withAlpha(slide.accentColor, 0.3) }]}>
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: withAlpha(slide.accentColor, 0.12), borderColor: withAlpha(slide.accentColor, 0.3) },
+        ]}
+      >
         <Text style={[styles.badgeText, { color: slide.accentColor }]}>{slide.badge}</Text>
       </View>
       <Text style={styles.title}>{slide.title}</Text>
@@ -175,11 +183,17 @@ export function OnboardingScreen() {
 
       <View style={styles.viewport} onLayout={onLayout} {...pan.panHandlers} testID="onboarding-slides">
         <Animated.View style={[styles.track, { width: width * SLIDES.length, transform: [{ translateX: offset }] }]}>
-          {width > 0 ? SLIDES.map((slide, i) => (
-            <View key={slide.badge} accessibilityElementsHidden={i !== index} importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}>
-              <Slide slide={slide} width={width} />
-            </View>
-          )) : null}
+          {width > 0
+            ? SLIDES.map((slide, i) => (
+                <View
+                  key={slide.badge}
+                  accessibilityElementsHidden={i !== index}
+                  importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+                >
+                  <Slide slide={slide} width={width} />
+                </View>
+              ))
+            : null}
         </Animated.View>
       </View>
 
@@ -204,7 +218,13 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CorvaneColors.background },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 12 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   wordmark: withWeight(CorvaneTypography.titleMedium, 800),
   suite: CorvaneTypography.bodySmall,

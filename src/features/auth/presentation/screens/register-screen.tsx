@@ -311,7 +311,12 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   stepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  stepPill: { backgroundColor: CorvaneColors.primaryLight, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  stepPill: {
+    backgroundColor: CorvaneColors.primaryLight,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   stepText: withWeight(CorvaneTypography.labelMedium, 700),
   title: CorvaneTypography.displayMedium,
   subtitle: { ...CorvaneTypography.bodyMedium, marginTop: 6, marginBottom: 20 },
@@ -345,6 +350,10 @@ const styles = StyleSheet.create({
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginVertical: 18 },
   muted: CorvaneTypography.bodyMedium,
   resendWaiting: { ...withWeight(CorvaneTypography.bodyMedium, 600), color: CorvaneColors.textMuted },
-  resendReady: { ...withWeight(CorvaneTypography.bodyMedium, 700), color: CorvaneColors.ink, textDecorationLine: 'underline' },
+  resendReady: {
+    ...withWeight(CorvaneTypography.bodyMedium, 700),
+    color: CorvaneColors.ink,
+    textDecorationLine: 'underline',
+  },
   signInRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 20 },
 });

@@ -9,11 +9,25 @@ import { AppIcon } from '@/shared/widgets/app-icon';
  * The frame of the sign-in forms reached from the login screen: a bar with a back arrow over a scrollable
  * column at most 420 wide.
  */
-export function SignInPage({ onBack, backTestID, children }: { onBack: () => void; backTestID: string; children: ReactNode }) {
+export function SignInPage({
+  onBack,
+  backTestID,
+  children,
+}: {
+  onBack: () => void;
+  backTestID: string;
+  children: ReactNode;
+}) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.appBar}>
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID={backTestID} style={styles.back}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID={backTestID}
+          style={styles.back}
+        >
           <AppIcon name="arrow-back" size={24} color={CorvaneColors.ink} />
         </Pressable>
       </View>

@@ -9,7 +9,15 @@ export const GOOGLE_BLUE = '#4285F4';
 export const ACCENT_BLUE = '#00B9F1';
 
 /** The outlined "Continue with Google" button; a blue spinner while a Google sign-in runs. */
-export function GoogleButton({ loading, disabled, onPress }: { loading: boolean; disabled: boolean; onPress: () => void }) {
+export function GoogleButton({
+  loading,
+  disabled,
+  onPress,
+}: {
+  loading: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   const enabled = !disabled && !loading;
   return (
     <Pressable
@@ -62,7 +70,13 @@ export function FormCard({ children }: { children: ReactNode }) {
 }
 
 /** A small underlined text button. */
-export function LinkButton({ label, onPress, color = CorvaneColors.ink, underline = true, testID }: {
+export function LinkButton({
+  label,
+  onPress,
+  color = CorvaneColors.ink,
+  underline = true,
+  testID,
+}: {
   label: string;
   onPress?: () => void;
   color?: string;
@@ -70,7 +84,14 @@ export function LinkButton({ label, onPress, color = CorvaneColors.ink, underlin
   testID?: string;
 }) {
   return (
-    <Pressable onPress={onPress} disabled={!onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={8}>
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={8}
+    >
       <Text style={[styles.link, { color, textDecorationLine: underline ? 'underline' : 'none' }]}>{label}</Text>
     </Pressable>
   );

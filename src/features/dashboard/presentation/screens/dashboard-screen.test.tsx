@@ -17,7 +17,13 @@ jest.mock('@/app/router/app-router', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
 }));
 
-const BRANCHES = { success: true, data: [{ id: 'b1', name: 'North', isMain: true }, { id: 'b2', name: 'South' }] };
+const BRANCHES = {
+  success: true,
+  data: [
+    { id: 'b1', name: 'North', isMain: true },
+    { id: 'b2', name: 'South' },
+  ],
+};
 
 /** An overview whose figures tell the branches apart. */
 function overviewFor(call: FakeCall) {
@@ -26,7 +32,13 @@ function overviewFor(call: FakeCall) {
   return {
     success: true,
     data: {
-      kpis: { activeMembers: active, totalSeats: 40, occupiedSeats: 30, pendingPayments: 1200, pendingPaymentsCount: 2 },
+      kpis: {
+        activeMembers: active,
+        totalSeats: 40,
+        occupiedSeats: 30,
+        pendingPayments: 1200,
+        pendingPaymentsCount: 2,
+      },
       alerts: [{ member: 'Asha', plan: 'Monthly', expiryDate: '2020-01-01' }],
     },
   };
@@ -37,7 +49,13 @@ function Harness({ dashboard, branches }: { dashboard: DashboardNotifier; branch
   const branchState = useNotifierState(branches);
   return (
     <PaperProvider>
-      <DashboardView state={state} dashboard={dashboard} branchState={branchState} branches={branches} facilityName="Lotus Library" />
+      <DashboardView
+        state={state}
+        dashboard={dashboard}
+        branchState={branchState}
+        branches={branches}
+        facilityName="Lotus Library"
+      />
       <OverlayHost />
     </PaperProvider>
   );
@@ -112,12 +130,18 @@ describe('DashboardScreen', () => {
 
   it('shows eight activity rows at most, and never reads an unreadable list as nothing to report', async () => {
     const rows = Array.from({ length: 10 }, (_, i) => ({ type: 'PAYMENT', title: `Paid ₹${i + 1}00` }));
-    const { dashboard, api } = await renderDashboard({ success: true, data: { kpis: { pendingPayments: 0 }, recentActivity: rows } });
+    const { dashboard, api } = await renderDashboard({
+      success: true,
+      data: { kpis: { pendingPayments: 0 }, recentActivity: rows },
+    });
     expect(screen.getAllByTestId('activity-row')).toHaveLength(8);
     expect(screen.getByText('₹800')).toBeTruthy();
     expect(screen.queryByText('₹900')).toBeNull();
 
-    api.fallback = { success: true, data: { kpis: { pendingPayments: 0 }, alerts: 'none', recentActivity: { rows: [] } } };
+    api.fallback = {
+      success: true,
+      data: { kpis: { pendingPayments: 0 }, alerts: 'none', recentActivity: { rows: [] } },
+    };
     await act(() => dashboard.refresh());
     expect(screen.getByText('Recent activity is not available.')).toBeTruthy();
     expect(screen.queryByText('No transaction activity recorded for this period.')).toBeNull();
@@ -135,11 +159,15 @@ describe('DashboardScreen', () => {
       await flush();
     });
     expect(screen.getByText('Figures could not be refreshed')).toBeTruthy();
-    expect(screen.getByText('Showing the last figures received, for All Facilities · Today. Pull down to try again.')).toBeTruthy();
+    expect(
+      screen.getByText('Showing the last figures received, for All Facilities · Today. Pull down to try again.'),
+    ).toBeTruthy();
     expect(screen.getByText('30 Enrolled')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Notifications & Alerts'));
     expect(
-      screen.getByText('The latest figures could not be loaded: Branch ledger offline. Pull down on the dashboard to try again.'),
+      screen.getByText(
+        'The latest figures could not be loaded: Branch ledger offline. Pull down on the dashboard to try again.',
+      ),
     ).toBeTruthy();
   });
 

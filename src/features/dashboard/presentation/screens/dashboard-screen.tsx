@@ -9,7 +9,12 @@ import { appRouter } from '@/app/router/app-router';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { OperationalAlertModel } from '@/features/dashboard/data/operational-alert-model';
-import { branchTitle, facilityNameOf, selectionText, showVelocityBar } from '@/features/dashboard/presentation/dashboard-figures';
+import {
+  branchTitle,
+  facilityNameOf,
+  selectionText,
+  showVelocityBar,
+} from '@/features/dashboard/presentation/dashboard-figures';
 import type { DashboardNotifier } from '@/features/dashboard/presentation/dashboard-notifier';
 import type { DashboardState } from '@/features/dashboard/presentation/dashboard-state';
 import { ActionDock } from '@/features/dashboard/presentation/widgets/action-dock';
@@ -18,7 +23,10 @@ import { openBranchSwitcherSheet } from '@/features/dashboard/presentation/widge
 import { DashboardAppBar } from '@/features/dashboard/presentation/widgets/dashboard-app-bar';
 import { KpiGrid } from '@/features/dashboard/presentation/widgets/kpi-grid';
 import { MemberLifecycleStrip } from '@/features/dashboard/presentation/widgets/member-lifecycle-strip';
-import { AlertsCheck, openOperationalAlertsSheet } from '@/features/dashboard/presentation/widgets/operational-alerts-sheet';
+import {
+  AlertsCheck,
+  openOperationalAlertsSheet,
+} from '@/features/dashboard/presentation/widgets/operational-alerts-sheet';
 import { RecentActivitySection } from '@/features/dashboard/presentation/widgets/recent-activity-section';
 import { SeatCapacityStrip } from '@/features/dashboard/presentation/widgets/seat-capacity-strip';
 import { SyncErrorBanner } from '@/features/dashboard/presentation/widgets/sync-error-banner';
@@ -63,7 +71,8 @@ function alertsCheckOf(state: DashboardState): AlertsCheck {
     };
   }
   if (!state.hasOverview) return { checked: false, reason: 'The figures are still loading.' };
-  if (!state.overview.alertsChecked) return { checked: false, reason: 'Some figures sent by the server could not be read.' };
+  if (!state.overview.alertsChecked)
+    return { checked: false, reason: 'Some figures sent by the server could not be read.' };
   return { checked: true };
 }
 

@@ -66,5 +66,10 @@ const styles = StyleSheet.create({
   },
   button: { alignItems: 'center', gap: 6, flex: 1 },
   tile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  label: { ...withWeight(CorvaneTypography.labelSmall, 700), color: CorvaneColors.ink, letterSpacing: 0, fontSize: 10.5 },
+  label: {
+    ...withWeight(CorvaneTypography.labelSmall, 700),
+    color: CorvaneColors.ink,
+    letterSpacing: 0,
+    fontSize: 10.5,
+  },
 });

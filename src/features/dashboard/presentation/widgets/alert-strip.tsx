@@ -14,7 +14,12 @@ export interface AlertStripProps {
 /** A sideways row of alert cards, red for critical ones, amber for the rest. */
 export function AlertStrip({ alerts, onOpen }: AlertStripProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+    >
       {alerts.map((alert, index) => {
         const colors = alert.isCritical ? CRITICAL_COLORS : WARNING_COLORS;
         return (

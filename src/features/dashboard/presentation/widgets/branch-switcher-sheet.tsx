@@ -44,7 +44,11 @@ export function BranchSwitcherSheet({ branches, selectedBranchId, onPick, onClos
             style={[styles.row, selected ? styles.rowSelected : styles.rowPlain]}
           >
             <View style={[styles.tile, { backgroundColor: selected ? '#1E293B' : CorvaneColors.primaryLight }]}>
-              <AppIcon name={isAll ? 'domain' : 'storefront'} size={20} color={selected ? CorvaneColors.primary : CorvaneColors.ink} />
+              <AppIcon
+                name={isAll ? 'domain' : 'storefront'}
+                size={20}
+                color={selected ? CorvaneColors.primary : CorvaneColors.ink}
+              />
             </View>
             <View style={styles.texts}>
               <View style={styles.nameLine}>

@@ -15,7 +15,14 @@ export interface DashboardAppBarProps {
 }
 
 /** White, flat: the branch and facility names (opening the branch sheet), the standee button and the bell. */
-export function DashboardAppBar({ branchTitle, facilityName, hasAlerts, onTitle, onStandee, onBell }: DashboardAppBarProps) {
+export function DashboardAppBar({
+  branchTitle,
+  facilityName,
+  hasAlerts,
+  onTitle,
+  onStandee,
+  onBell,
+}: DashboardAppBarProps) {
   return (
     <SafeAreaView edges={['top']} style={styles.bar}>
       <View style={styles.row}>

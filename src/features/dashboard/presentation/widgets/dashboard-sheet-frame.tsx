@@ -18,7 +18,13 @@ export function DashboardSheetFrame({ heading, onClose, children }: DashboardShe
       <View style={styles.handle} />
       <View style={styles.headingRow}>
         <View style={styles.heading}>{heading}</View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onClose}
+          style={styles.close}
+        >
           <AppIcon name="close" size={22} color={CorvaneColors.textSubtle} />
         </Pressable>
       </View>

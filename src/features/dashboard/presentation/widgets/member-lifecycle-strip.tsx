@@ -20,11 +20,46 @@ interface LifecycleChip {
 
 /** The member statuses the strip counts, with the status code the member directory filters by. */
 export const LIFECYCLE_CHIPS: readonly LifecycleChip[] = [
-  { label: 'Active', status: 'ACTIVE', icon: 'check-circle', color: '#059669', background: '#ECFDF5', count: (k) => k.activeMembers },
-  { label: 'Expiring (5d)', status: 'EXPIRING', icon: 'schedule', color: '#D97706', background: '#FFFBEB', count: (k) => k.expiringMembers },
-  { label: 'Expired', status: 'EXPIRED', icon: 'error-outline', color: '#DC2626', background: '#FEF2F2', count: (k) => k.expiredMembers },
-  { label: 'On Gap', status: 'GAP', icon: 'pause-circle-outline', color: '#6366F1', background: '#EEF2FF', count: (k) => k.gapMembers },
-  { label: 'Left Library', status: 'LEFT', icon: 'logout', color: '#64748B', background: '#F1F5F9', count: (k) => k.leftMembers },
+  {
+    label: 'Active',
+    status: 'ACTIVE',
+    icon: 'check-circle',
+    color: '#059669',
+    background: '#ECFDF5',
+    count: (k) => k.activeMembers,
+  },
+  {
+    label: 'Expiring (5d)',
+    status: 'EXPIRING',
+    icon: 'schedule',
+    color: '#D97706',
+    background: '#FFFBEB',
+    count: (k) => k.expiringMembers,
+  },
+  {
+    label: 'Expired',
+    status: 'EXPIRED',
+    icon: 'error-outline',
+    color: '#DC2626',
+    background: '#FEF2F2',
+    count: (k) => k.expiredMembers,
+  },
+  {
+    label: 'On Gap',
+    status: 'GAP',
+    icon: 'pause-circle-outline',
+    color: '#6366F1',
+    background: '#EEF2FF',
+    count: (k) => k.gapMembers,
+  },
+  {
+    label: 'Left Library',
+    status: 'LEFT',
+    icon: 'logout',
+    color: '#64748B',
+    background: '#F1F5F9',
+    count: (k) => k.leftMembers,
+  },
 ];
 
 export interface MemberLifecycleStripProps {
@@ -76,7 +111,15 @@ const styles = StyleSheet.create({
   heading: { ...withWeight(CorvaneTypography.bodyLarge, 800), flex: 1 },
   link: withWeight({ ...CorvaneTypography.labelMedium, color: '#2563EB' }, 700),
   chips: { gap: 8, paddingHorizontal: 14 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, borderWidth: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
   count: withWeight(CorvaneTypography.titleMedium, 800),
   chipLabel: { ...CorvaneTypography.labelSmall, letterSpacing: 0 },
 });

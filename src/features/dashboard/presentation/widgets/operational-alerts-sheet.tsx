@@ -53,8 +53,17 @@ export function OperationalAlertsSheet({ alerts, check, onAction, onClose }: Ope
           const buttonBorder = alert.isCritical ? CorvaneColors.error : CorvaneColors.warning;
           return (
             <View key={index} style={[styles.row, { backgroundColor: colors.background, borderColor: colors.border }]}>
-              <View style={[styles.tile, { backgroundColor: alert.isCritical ? CorvaneColors.error : CorvaneColors.warning }]}>
-                <AppIcon name={alert.isCritical ? 'priority-high' : 'info-outline'} size={18} color={CorvaneColors.white} />
+              <View
+                style={[
+                  styles.tile,
+                  { backgroundColor: alert.isCritical ? CorvaneColors.error : CorvaneColors.warning },
+                ]}
+              >
+                <AppIcon
+                  name={alert.isCritical ? 'priority-high' : 'info-outline'}
+                  size={18}
+                  color={CorvaneColors.white}
+                />
               </View>
               <View style={styles.texts}>
                 <Text style={styles.alertTitle}>{alert.title}</Text>

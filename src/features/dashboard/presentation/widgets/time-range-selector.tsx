@@ -20,8 +20,14 @@ function RangeChip({ label, selected, onPress }: { label: string; selected: bool
     shownSelected.current = selected;
     Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
   }, [progress, selected]);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [CorvaneColors.white, CorvaneColors.ink] });
-  const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [CorvaneColors.border, CorvaneColors.ink] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [CorvaneColors.white, CorvaneColors.ink],
+  });
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [CorvaneColors.border, CorvaneColors.ink],
+  });
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
@@ -42,7 +48,12 @@ export function TimeRangeSelector({ timeRange, onSelect }: TimeRangeSelectorProp
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {TIME_RANGE_CHIPS.map((chip) => (
-          <RangeChip key={chip.code} label={chip.label} selected={chip.code === timeRange} onPress={() => onSelect(chip.code)} />
+          <RangeChip
+            key={chip.code}
+            label={chip.label}
+            selected={chip.code === timeRange}
+            onPress={() => onSelect(chip.code)}
+          />
         ))}
       </ScrollView>
     </View>
@@ -62,7 +73,15 @@ const styles = StyleSheet.create({
   },
   filterText: withWeight({ ...CorvaneTypography.labelMedium, color: CorvaneColors.textSecondary }, 700),
   chips: { gap: 8, paddingRight: 16 },
-  chip: { flexDirection: 'row', alignItems: 'center', height: 34, paddingHorizontal: 14, borderRadius: 17, borderWidth: 1, gap: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 34,
+    paddingHorizontal: 14,
+    borderRadius: 17,
+    borderWidth: 1,
+    gap: 6,
+  },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: CorvaneColors.primary },
   label: { ...CorvaneTypography.labelMedium, color: CorvaneColors.textSecondary },
   labelSelected: { ...withWeight(CorvaneTypography.labelMedium, 800), color: CorvaneColors.white },

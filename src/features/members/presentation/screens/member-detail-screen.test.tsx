@@ -9,8 +9,12 @@ import { MemberModel, type MemberFields } from '../../data/member-model';
 import { membersStore, renderWithStore } from '../members-test-kit';
 import { MemberDetailScreen } from './member-detail-screen';
 
-jest.mock('@/app/providers', () => jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders());
-jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({ refreshDashboard: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/providers', () =>
+  jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders(),
+);
+jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
+  refreshDashboard: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@/app/router/app-router', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
 }));
@@ -56,7 +60,10 @@ describe('MemberDetailScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Confirm Gap')));
     await act(flush);
     expect(api.calls.find((c) => c.path === statusPath)?.arg).toEqual({ action: 'GAP', reason: 'Exams over' });
-    expect(currentSnackbar()).toEqual({ message: 'Student marked on gap. Desk has been released to Available.', kind: 'success' });
+    expect(currentSnackbar()).toEqual({
+      message: 'Student marked on gap. Desk has been released to Available.',
+      kind: 'success',
+    });
     expect(screen.getByText('Unassigned / Released')).toBeTruthy();
     expect(screen.getByTestId('member-detail-badge').props.children).toBe('On Gap');
     expect(screen.queryByText('Take Gap')).toBeNull();
@@ -64,7 +71,11 @@ describe('MemberDetailScreen', () => {
   });
 
   it.each([
-    ['500', { action: 'LEFT', depositRefunded: 500, refundMethod: 'UPI' }, 'Student marked as departed. Refund of ₹500.0 recorded.'],
+    [
+      '500',
+      { action: 'LEFT', depositRefunded: 500, refundMethod: 'UPI' },
+      'Student marked as departed. Refund of ₹500.0 recorded.',
+    ],
     ['abc', { action: 'LEFT', refundMethod: 'UPI' }, 'Student marked as departed.'],
   ])('records a departure with the refund %j', async (refund, body, message) => {
     const { api } = await renderProfile();
@@ -79,8 +90,14 @@ describe('MemberDetailScreen', () => {
   });
 
   it.each([
-    [{ success: false, error: { message: 'Member already left' } }, 'Failed to update status: Exception: Member already left'],
-    [failures.status(409, { success: false, error: { message: 'Member already left' } }), 'Failed to update status: Member already left'],
+    [
+      { success: false, error: { message: 'Member already left' } },
+      'Failed to update status: Exception: Member already left',
+    ],
+    [
+      failures.status(409, { success: false, error: { message: 'Member already left' } }),
+      'Failed to update status: Member already left',
+    ],
   ])('keeps the member as it was when the status change fails (%j)', async (reply, message) => {
     const { api } = await renderProfile();
     api.reply(statusPath, reply);
@@ -95,7 +112,14 @@ describe('MemberDetailScreen', () => {
   it('rebuilds itself after a renewal on the desk and plan it sent, so a second renewal keeps the desk', async () => {
     const { api } = await renderProfile();
     const renew = '/api/v1/memberships/renew';
-    api.reply(renew, { success: true, data: { receiptNumber: 'RCP-1', amount: 800, paymentMethod: 'UPI', paidAt: '2026-01-05T10:30:00+05:30' } }, failures.timeout());
+    api.reply(
+      renew,
+      {
+        success: true,
+        data: { receiptNumber: 'RCP-1', amount: 800, paymentMethod: 'UPI', paidAt: '2026-01-05T10:30:00+05:30' },
+      },
+      failures.timeout(),
+    );
     await act(async () => fireEvent.press(screen.getByTestId('member-detail-renew')));
     await act(async () => fireEvent.press(screen.getByTestId('renew-submit')));
     await act(flush);
@@ -108,11 +132,16 @@ describe('MemberDetailScreen', () => {
     expect(screen.getByTestId('renew-desk-value').props.children).toBe('Desk #A-2 (Current)');
     await act(async () => fireEvent.press(screen.getByTestId('renew-submit')));
     const sent = api.calls.filter((c) => c.path === renew).map((c) => c.arg);
-    expect(sent).toEqual([expect.objectContaining({ seatId: 's2', planId: 'p1' }), expect.objectContaining({ seatId: 's2', planId: 'p1' })]);
+    expect(sent).toEqual([
+      expect.objectContaining({ seatId: 's2', planId: 'p1' }),
+      expect.objectContaining({ seatId: 's2', planId: 'p1' }),
+    ]);
   });
 
   it('opens the slip of the real last payment', async () => {
-    await renderProfile({ lastPayment: { receiptNumber: 'RCP-9', amount: 650, method: 'CASH', paidAt: '2026-01-02T09:00:00+05:30' } });
+    await renderProfile({
+      lastPayment: { receiptNumber: 'RCP-9', amount: 650, method: 'CASH', paidAt: '2026-01-02T09:00:00+05:30' },
+    });
     fireEvent.press(screen.getByTestId('member-detail-slip'));
     expect(appRouter.push).toHaveBeenCalledWith('/invoice', {
       receiptNumber: 'RCP-9',

@@ -95,7 +95,9 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
   };
 
   const showGapDialog = async () => {
-    const form = await showDialog<GapForm>((c) => <GapDialog controller={c} desk={member.assignedSeat} />, { testID: 'gap-dialog' });
+    const form = await showDialog<GapForm>((c) => <GapDialog controller={c} desk={member.assignedSeat} />, {
+      testID: 'gap-dialog',
+    });
     if (form) await changeStatus('GAP', form.reason);
   };
 
@@ -137,7 +139,13 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
     <View style={styles.page}>
       <View style={styles.appBar}>
         {appRouter.canPop() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => appRouter.pop()} hitSlop={8} style={styles.back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => appRouter.pop()}
+            hitSlop={8}
+            style={styles.back}
+          >
             <AppIcon name="arrow-back" size={24} />
           </Pressable>
         ) : null}
@@ -156,14 +164,23 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
               <View
                 style={[
                   styles.avatar,
-                  { backgroundColor: member.status === 'LEFT' ? CorvaneColors.fill : member.status === 'GAP' ? '#FFF7ED' : CorvaneColors.primaryLight },
+                  {
+                    backgroundColor:
+                      member.status === 'LEFT'
+                        ? CorvaneColors.fill
+                        : member.status === 'GAP'
+                          ? '#FFF7ED'
+                          : CorvaneColors.primaryLight,
+                  },
                 ]}
               >
                 <Text style={styles.avatarText}>{avatarLetter(member.fullName)}</Text>
               </View>
               <Text style={[styles.name, member.status === 'LEFT' ? styles.struck : null]}>{member.fullName}</Text>
               <Text style={styles.phone}>{member.phone}</Text>
-              <View style={[styles.badge, { backgroundColor: badge.background, borderColor: withAlpha(badge.color, 0.3) }]}>
+              <View
+                style={[styles.badge, { backgroundColor: badge.background, borderColor: withAlpha(badge.color, 0.3) }]}
+              >
                 <Text style={[styles.badgeText, { color: badge.color }]} testID="member-detail-badge">
                   {badge.label}
                 </Text>
@@ -176,13 +193,20 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
           </CorvaneCard>
 
           <CorvaneCard padding={20}>
-            <DetailRow label="Desk Allocation" value={member.assignedSeat !== undefined ? `Desk #${member.assignedSeat}` : 'Unassigned / Released'} />
+            <DetailRow
+              label="Desk Allocation"
+              value={member.assignedSeat !== undefined ? `Desk #${member.assignedSeat}` : 'Unassigned / Released'}
+            />
             <View style={styles.divider} />
             <DetailRow label="Membership Plan" value={member.currentPlan ?? 'Regular Reading'} />
             <View style={styles.divider} />
             <DetailRow label="Member Code" value={member.memberCode} />
             <View style={styles.divider} />
-            <DetailRow label="Validity Ends" value={member.expiryDate ?? 'No Active Expiry'} testID="member-detail-validity" />
+            <DetailRow
+              label="Validity Ends"
+              value={member.expiryDate ?? 'No Active Expiry'}
+              testID="member-detail-validity"
+            />
           </CorvaneCard>
 
           {member.lastPayment ? (
@@ -217,8 +241,20 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
             />
             {member.status === 'ACTIVE' ? (
               <>
-                <OutlinedButton label="Take Gap" icon="pause" color={ORANGE} border={withAlpha(ORANGE, 0.35)} onPress={() => void showGapDialog()} />
-                <OutlinedButton label="Left" icon="exit-to-app" color={RED} border={withAlpha(RED, 0.35)} onPress={() => void showLeftDialog()} />
+                <OutlinedButton
+                  label="Take Gap"
+                  icon="pause"
+                  color={ORANGE}
+                  border={withAlpha(ORANGE, 0.35)}
+                  onPress={() => void showGapDialog()}
+                />
+                <OutlinedButton
+                  label="Left"
+                  icon="exit-to-app"
+                  color={RED}
+                  border={withAlpha(RED, 0.35)}
+                  onPress={() => void showLeftDialog()}
+                />
               </>
             ) : null}
           </View>
@@ -239,9 +275,24 @@ function DetailRow({ label, value, testID }: { label: string; value: string; tes
   );
 }
 
-function Banner({ icon, color, background, title, text }: { icon: AppIconName; color: string; background: string; title?: string; text: string }) {
+function Banner({
+  icon,
+  color,
+  background,
+  title,
+  text,
+}: {
+  icon: AppIconName;
+  color: string;
+  background: string;
+  title?: string;
+  text: string;
+}) {
   return (
-    <View style={[styles.banner, { backgroundColor: background, borderColor: withAlpha(color, 0.25) }]} testID="member-detail-banner">
+    <View
+      style={[styles.banner, { backgroundColor: background, borderColor: withAlpha(color, 0.25) }]}
+      testID="member-detail-banner"
+    >
       <AppIcon name={icon} size={22} color={color} />
       <View style={styles.bannerBody}>
         {title ? <Text style={[styles.bannerTitle, { color }]}>{title}</Text> : null}
@@ -276,7 +327,14 @@ function StatusBanner({ member }: { member: MemberModel }) {
     );
   }
   if (member.status === 'GAP') {
-    return <Banner icon="pause" color={ORANGE} background="#FFF7ED" text="Student is currently on a study break / gap. Study desk was released back to Available." />;
+    return (
+      <Banner
+        icon="pause"
+        color={ORANGE}
+        background="#FFF7ED"
+        text="Student is currently on a study break / gap. Study desk was released back to Available."
+      />
+    );
   }
   if (member.status === 'LEFT') {
     return (
@@ -300,13 +358,27 @@ function DialogTitle({ icon, color, title }: { icon: AppIconName; color: string;
   );
 }
 
-function DialogActions({ confirm, color, onCancel, onConfirm }: { confirm: string; color: string; onCancel: () => void; onConfirm: () => void }) {
+function DialogActions({
+  confirm,
+  color,
+  onCancel,
+  onConfirm,
+}: {
+  confirm: string;
+  color: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   return (
     <View style={styles.dialogActions}>
       <Pressable accessibilityRole="button" onPress={onCancel} style={styles.dialogButton}>
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.dialogButton, { backgroundColor: color }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onConfirm}
+        style={[styles.dialogButton, { backgroundColor: color }]}
+      >
         <Text style={styles.confirmText}>{confirm}</Text>
       </Pressable>
     </View>
@@ -321,8 +393,19 @@ function GapDialog({ controller, desk }: { controller: OverlayController<GapForm
       <Text style={styles.dialogText}>
         {`Marking student as ON GAP will automatically release their desk (Desk #${desk ?? 'General'}) back to AVAILABLE in the matrix.`}
       </Text>
-      <CorvaneTextField label="Reason for Break (Optional)" hint="e.g. Exams over, visiting hometown" value={reason} onChangeText={setReason} testID="gap-reason" />
-      <DialogActions confirm="Confirm Gap" color={ORANGE} onCancel={() => controller.close()} onConfirm={() => controller.close({ reason: reason.trim() })} />
+      <CorvaneTextField
+        label="Reason for Break (Optional)"
+        hint="e.g. Exams over, visiting hometown"
+        value={reason}
+        onChangeText={setReason}
+        testID="gap-reason"
+      />
+      <DialogActions
+        confirm="Confirm Gap"
+        color={ORANGE}
+        onCancel={() => controller.close()}
+        onConfirm={() => controller.close({ reason: reason.trim() })}
+      />
     </View>
   );
 }
@@ -334,8 +417,16 @@ function LeftDialog({ controller }: { controller: OverlayController<LeftForm> })
   return (
     <ScrollView contentContainerStyle={styles.dialog} keyboardShouldPersistTaps="handled">
       <DialogTitle icon="exit-to-app" color={RED} title="Mark as Left / Departed" />
-      <Text style={styles.dialogText}>Marking student as LEFT will release their desk immediately and complete their exit settlement.</Text>
-      <CorvaneTextField label="Departure Reason" hint="e.g. Cleared exam, relocated, course ended" value={reason} onChangeText={setReason} testID="left-reason" />
+      <Text style={styles.dialogText}>
+        Marking student as LEFT will release their desk immediately and complete their exit settlement.
+      </Text>
+      <CorvaneTextField
+        label="Departure Reason"
+        hint="e.g. Cleared exam, relocated, course ended"
+        value={reason}
+        onChangeText={setReason}
+        testID="left-reason"
+      />
       <CorvaneTextField
         label="Security Deposit Refund (₹)"
         prefixIcon="currency-rupee"
@@ -359,7 +450,14 @@ function LeftDialog({ controller }: { controller: OverlayController<LeftForm> })
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CorvaneColors.background },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: CorvaneColors.surface, paddingHorizontal: 12, height: 56, gap: 8 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: CorvaneColors.surface,
+    paddingHorizontal: 12,
+    height: 56,
+    gap: 8,
+  },
   back: { padding: 6 },
   appBarTitle: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -369,7 +467,16 @@ const styles = StyleSheet.create({
   bannerTitle: { ...withWeight(CorvaneTypography.labelLarge, 800) },
   bannerText: { ...withWeight(CorvaneTypography.bodySmall, 500) },
   identity: { alignItems: 'center', gap: 6 },
-  avatar: { width: 72, height: 72, borderRadius: 36, borderWidth: 2, borderColor: CorvaneColors.primary, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 2,
+    borderColor: CorvaneColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
   avatarText: { ...withWeight(CorvaneTypography.displayMedium, 800) },
   name: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20, textAlign: 'center' },
   struck: { textDecorationLine: 'line-through' },
@@ -381,7 +488,12 @@ const styles = StyleSheet.create({
   single: { flex: 0, borderWidth: 1.5 },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   detailLabel: { ...CorvaneTypography.bodyMedium, color: CorvaneColors.textSubtle },
-  detailValue: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: CorvaneColors.ink, flexShrink: 1, textAlign: 'right' },
+  detailValue: {
+    ...withWeight(CorvaneTypography.bodyMedium, 800),
+    color: CorvaneColors.ink,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
   dialog: { padding: 24, gap: 14 },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dialogTitle: { ...withWeight(CorvaneTypography.titleMedium, 800) },

@@ -8,14 +8,21 @@ import { failures, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { deferred, membersStore, renderWithStore } from '../members-test-kit';
 import { MembersScreen } from './members-screen';
 
-jest.mock('@/app/providers', () => jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders());
-jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({ refreshDashboard: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/providers', () =>
+  jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders(),
+);
+jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
+  refreshDashboard: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@/app/router/app-router', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
 }));
 
 const MEMBERS = '/api/v1/members';
-const list = (...names: string[]) => ({ success: true, data: names.map((n, i) => ({ id: `m${i}`, fullName: n, phone: '9876543210', displayStatus: 'EXPIRING' })) });
+const list = (...names: string[]) => ({
+  success: true,
+  data: names.map((n, i) => ({ id: `m${i}`, fullName: n, phone: '9876543210', displayStatus: 'EXPIRING' })),
+});
 
 async function renderScreen(reply: unknown, statusFilter?: string) {
   const kit = membersStore();
@@ -50,7 +57,11 @@ describe('MembersScreen', () => {
     const { api } = await renderScreen(list('Everyone'));
     const slow = deferred<unknown>();
     const fast = deferred<unknown>();
-    api.reply(MEMBERS, () => slow.promise, () => fast.promise);
+    api.reply(
+      MEMBERS,
+      () => slow.promise,
+      () => fast.promise,
+    );
     fireEvent.changeText(screen.getByTestId('members-search'), 'a');
     fireEvent.changeText(screen.getByTestId('members-search'), 'as ');
     await act(async () => fast.resolve(list('Asha')));
@@ -58,21 +69,28 @@ describe('MembersScreen', () => {
     await act(async () => slow.resolve(list('Amit', 'Anil')));
     expect(screen.getByText('Asha')).toBeTruthy();
     expect(screen.queryByText('Amit')).toBeNull();
-    expect(api.calls.filter((c) => c.path === MEMBERS).map((c) => (c.arg as { q?: string }).q)).toEqual([undefined, 'a', 'as']);
+    expect(api.calls.filter((c) => c.path === MEMBERS).map((c) => (c.arg as { q?: string }).q)).toEqual([
+      undefined,
+      'a',
+      'as',
+    ]);
   });
 
   it.each([
     ['no connection', failures.connection(), /could not be reached/],
     ['a refusal', { success: false, error: { message: 'Session expired' } }, /Session expired/],
-  ])('says so when the read fails with %s, instead of an empty directory, and loads again on retry', async (_label, reply, message) => {
-    const { api } = await renderScreen(reply);
-    expect(screen.getByText('Members could not be loaded')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText('No Members Found')).toBeNull();
-    api.fallback = list('Asha');
-    await act(async () => fireEvent.press(screen.getByTestId('members-retry')));
-    expect(screen.getByText('Asha')).toBeTruthy();
-  });
+  ])(
+    'says so when the read fails with %s, instead of an empty directory, and loads again on retry',
+    async (_label, reply, message) => {
+      const { api } = await renderScreen(reply);
+      expect(screen.getByText('Members could not be loaded')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('No Members Found')).toBeNull();
+      api.fallback = list('Asha');
+      await act(async () => fireEvent.press(screen.getByTestId('members-retry')));
+      expect(screen.getByText('Asha')).toBeTruthy();
+    },
+  );
 
   it('counts no members when a later read fails, instead of the list it no longer shows', async () => {
     const { api } = await renderScreen(list('Asha', 'Amit'));
@@ -96,13 +114,20 @@ describe('MembersScreen', () => {
       await branches.selectBranch('b2');
       await flush();
     });
-    expect(reads()).toEqual([{ limit: 100 }, { limit: 100, status: 'GAP' }, { limit: 100, status: 'GAP', branchId: 'b2' }]);
+    expect(reads()).toEqual([
+      { limit: 100 },
+      { limit: 100, status: 'GAP' },
+      { limit: 100, status: 'GAP', branchId: 'b2' },
+    ]);
   });
 
   it('opens the profile from a card and reports a registration with a reload and the dashboard refresh', async () => {
     const { api, reads } = await renderScreen(list('Asha'));
     fireEvent.press(screen.getByTestId('member-card-m0'));
-    expect(appRouter.push).toHaveBeenCalledWith('/member-detail', expect.objectContaining({ id: 'm0', fullName: 'Asha' }));
+    expect(appRouter.push).toHaveBeenCalledWith(
+      '/member-detail',
+      expect.objectContaining({ id: 'm0', fullName: 'Asha' }),
+    );
 
     api.reply(MEMBERS, { success: true, data: { id: 'm9', fullName: 'Neha' } });
     await act(async () => fireEvent.press(screen.getByLabelText('Register New Student')));

@@ -1,7 +1,18 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useHolder } from '@/app/holder-provider';
@@ -144,7 +155,14 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
     <MemberCard member={item} onOpen={() => openProfile(item)} onRenew={() => showRenewSheet(item)} />
   );
 
-  const pullToRefresh = <RefreshControl refreshing={false} onRefresh={() => void loadMembers()} colors={[CorvaneColors.primary]} tintColor={CorvaneColors.primary} />;
+  const pullToRefresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void loadMembers()}
+      colors={[CorvaneColors.primary]}
+      tintColor={CorvaneColors.primary}
+    />
+  );
 
   return (
     <View style={styles.page}>
@@ -160,7 +178,9 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
             </View>
           </View>
         </View>
-        {branchState.branches.length > 0 ? <BranchMenu state={branchState} onSelect={(id) => void branchNotifier.selectBranch(id)} /> : null}
+        {branchState.branches.length > 0 ? (
+          <BranchMenu state={branchState} onSelect={(id) => void branchNotifier.selectBranch(id)} />
+        ) : null}
         <BarAction icon="hourglass-empty" label="Waiting List Queue" onPress={() => appRouter.push('/waitlist')} />
         <BarAction icon="person-add" label="Register New Student" onPress={showAddMemberSheet} />
       </View>
@@ -204,11 +224,23 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
       ) : failure ? (
         <ScrollView contentContainerStyle={styles.centerGrow} refreshControl={pullToRefresh}>
           <EmptyState icon="cloud-off" title="Members could not be loaded" message={failure} testID="members-failed" />
-          <CorvaneButton label="Try Again" icon="refresh" variant="secondary" height={44} onPressed={() => void loadMembers()} testID="members-retry" />
+          <CorvaneButton
+            label="Try Again"
+            icon="refresh"
+            variant="secondary"
+            height={44}
+            onPressed={() => void loadMembers()}
+            testID="members-retry"
+          />
         </ScrollView>
       ) : members.length === 0 ? (
         <ScrollView contentContainerStyle={styles.centerGrow} refreshControl={pullToRefresh}>
-          <EmptyState icon="people" title="No Members Found" message="No student registrations matching this filter." testID="members-empty" />
+          <EmptyState
+            icon="people"
+            title="No Members Found"
+            message="No student registrations matching this filter."
+            testID="members-empty"
+          />
         </ScrollView>
       ) : (
         <FlatList
@@ -233,7 +265,13 @@ function ListGap() {
 
 function BarAction({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.barAction}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.barAction}
+    >
       <AppIcon name={icon} size={24} color={CorvaneColors.ink} />
     </Pressable>
   );
@@ -257,7 +295,13 @@ function BranchMenu({ state, onSelect }: { state: BranchState; onSelect: (id: st
               setOpen(false);
               onSelect(id);
             }}
-            leadingIcon={() => (active ? <AppIcon name="check" size={18} color={CorvaneColors.secondary} /> : <View style={styles.checkSpace} />)}
+            leadingIcon={() =>
+              active ? (
+                <AppIcon name="check" size={18} color={CorvaneColors.secondary} />
+              ) : (
+                <View style={styles.checkSpace} />
+              )
+            }
             title={branch.name || 'Branch'}
             titleStyle={active ? styles.menuActive : styles.menuText}
           />
@@ -267,7 +311,15 @@ function BranchMenu({ state, onSelect }: { state: BranchState; onSelect: (id: st
   );
 }
 
-export function MemberCard({ member, onOpen, onRenew }: { member: MemberModel; onOpen: () => void; onRenew: () => void }) {
+export function MemberCard({
+  member,
+  onOpen,
+  onRenew,
+}: {
+  member: MemberModel;
+  onOpen: () => void;
+  onRenew: () => void;
+}) {
   const badge = directoryBadge(member);
   const left = member.status === 'LEFT';
   const gap = member.status === 'GAP';
@@ -290,7 +342,14 @@ export function MemberCard({ member, onOpen, onRenew }: { member: MemberModel; o
             ) : null}
           </View>
           <Text style={styles.phone}>{member.phone}</Text>
-          <Text style={[styles.planLine, warn ? styles.planWarn : null, member.displayStatus === 'EXPIRING' ? styles.planBold : null]} numberOfLines={1}>
+          <Text
+            style={[
+              styles.planLine,
+              warn ? styles.planWarn : null,
+              member.displayStatus === 'EXPIRING' ? styles.planBold : null,
+            ]}
+            numberOfLines={1}
+          >
             {`${member.currentPlan ?? 'Standard'} • ${member.expiryDate ?? 'Active'}`}
           </Text>
         </View>
@@ -348,7 +407,13 @@ const styles = StyleSheet.create({
   checkSpace: { width: 18 },
   menuActive: withWeight(CorvaneTypography.bodyLarge, 800),
   menuText: CorvaneTypography.bodyLarge,
-  band: { backgroundColor: CorvaneColors.surface, paddingHorizontal: 16, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: CorvaneColors.border },
+  band: {
+    backgroundColor: CorvaneColors.surface,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: CorvaneColors.border,
+  },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -368,7 +433,14 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   chips: { gap: 8, paddingTop: 10 },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 20, borderWidth: 1, borderColor: CorvaneColors.border, backgroundColor: CorvaneColors.surface },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: CorvaneColors.border,
+    backgroundColor: CorvaneColors.surface,
+  },
   chipSelected: { backgroundColor: CorvaneColors.primary, borderColor: CorvaneColors.ink },
   chipText: { ...withWeight(CorvaneTypography.labelMedium, 600), fontSize: 11, color: CorvaneColors.textSecondary },
   chipTextSelected: { ...withWeight(CorvaneTypography.labelMedium, 800), fontSize: 11, color: CorvaneColors.ink },
@@ -383,7 +455,14 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { ...CorvaneTypography.labelLarge, flexShrink: 1 },
   struck: { textDecorationLine: 'line-through' },
-  deskChip: { backgroundColor: CorvaneColors.fill, borderColor: CorvaneColors.border, borderWidth: 1, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
+  deskChip: {
+    backgroundColor: CorvaneColors.fill,
+    borderColor: CorvaneColors.border,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
   deskChipText: { ...withWeight(CorvaneTypography.labelSmall, 800), fontSize: 10, color: CorvaneColors.ink },
   phone: { ...CorvaneTypography.bodySmall, marginTop: 2 },
   planLine: { ...CorvaneTypography.bodySmall, fontSize: 11, color: CorvaneColors.textSecondary, marginTop: 2 },

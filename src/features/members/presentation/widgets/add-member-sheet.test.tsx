@@ -8,7 +8,9 @@ import { SeatModel } from '@/features/seats/data/seat-model';
 import { deferred, membersStore, renderWithStore } from '../members-test-kit';
 import { AddMemberSheet } from './add-member-sheet';
 
-jest.mock('@/app/providers', () => jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders());
+jest.mock('@/app/providers', () =>
+  jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders(),
+);
 
 async function openSheet(options: Parameters<typeof AddMemberSheet.show>[0] = {}) {
   const kit = membersStore();
@@ -27,7 +29,8 @@ function fill(name: string, phone: string, amount?: string) {
   if (amount !== undefined) fireEvent.changeText(screen.getByTestId('add-member-amount'), amount);
 }
 
-const registrations = (api: ReturnType<typeof membersStore>['api']) => api.calls.filter((c) => c.method === 'post' && c.path === '/api/v1/members');
+const registrations = (api: ReturnType<typeof membersStore>['api']) =>
+  api.calls.filter((c) => c.method === 'post' && c.path === '/api/v1/members');
 
 afterEach(() => act(() => resetOverlays()));
 
@@ -61,13 +64,21 @@ describe('AddMemberSheet', () => {
     fill('Asha', '9876543210', '');
     await act(async () => fireEvent.press(screen.getByTestId('add-member-submit')));
     await act(async () => void (await closed));
-    expect(registrations(api)[0].arg).toEqual({ fullName: 'Asha', phone: '9876543210', gender: 'MALE', planId: 'p1', paymentMethod: 'UPI' });
+    expect(registrations(api)[0].arg).toEqual({
+      fullName: 'Asha',
+      phone: '9876543210',
+      gender: 'MALE',
+      planId: 'p1',
+      paymentMethod: 'UPI',
+    });
     expect(onMemberAdded).toHaveBeenCalledWith(expect.objectContaining({ id: 'm9' }));
     expect(screen.queryByTestId('add-member-sheet')).toBeNull();
   });
 
   it('cannot be closed while the registration runs, and keeps what was typed when it fails', async () => {
-    const { api, onMemberAdded } = await openSheet({ preselectedSeat: new SeatModel({ id: 's2', fullCode: 'A-2', status: 'OCCUPIED', branchId: 'b7' }) });
+    const { api, onMemberAdded } = await openSheet({
+      preselectedSeat: new SeatModel({ id: 's2', fullCode: 'A-2', status: 'OCCUPIED', branchId: 'b7' }),
+    });
     const answer = deferred<unknown>();
     api.reply('/api/v1/members', () => answer.promise);
     fill('Asha', '9876543210', '750');
@@ -78,7 +89,9 @@ describe('AddMemberSheet', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.getByTestId('add-member-sheet')).toBeTruthy();
 
-    await act(async () => answer.resolve(failures.status(400, { success: false, error: { message: 'Desk A-2 is not available' } })));
+    await act(async () =>
+      answer.resolve(failures.status(400, { success: false, error: { message: 'Desk A-2 is not available' } })),
+    );
     expect(screen.getByText('Desk A-2 is not available')).toBeTruthy();
     expect(screen.getByTestId('add-member-name').props.value).toBe('Asha');
     expect(screen.getByTestId('add-member-amount').props.value).toBe('750');

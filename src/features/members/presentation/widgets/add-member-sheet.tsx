@@ -114,7 +114,11 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled" testID="add-member-sheet-body">
+      <ScrollView
+        contentContainerStyle={styles.panel}
+        keyboardShouldPersistTaps="handled"
+        testID="add-member-sheet-body"
+      >
         <SheetHandle />
         <SheetHeader
           title="Register New Student"
@@ -164,7 +168,14 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
           <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="add-member-loading" />
         ) : (
           <>
-            <SelectField label="Membership Plan" icon="card-membership" options={planOptions} value={planId} onChange={choosePlan} testID="add-member-plan" />
+            <SelectField
+              label="Membership Plan"
+              icon="card-membership"
+              options={planOptions}
+              value={planId}
+              onChange={choosePlan}
+              testID="add-member-plan"
+            />
             <SelectField
               label="Desk Assignment"
               icon="chair"
@@ -215,10 +226,15 @@ export interface AddMemberSheetOptions {
 }
 
 /** Opens the registration sheet; resolves with the new member, or undefined when it was closed without one. */
-AddMemberSheet.show = async function show({ preselectedSeat, onMemberAdded }: AddMemberSheetOptions = {}): Promise<MemberModel | undefined> {
-  const member = await showSheet<MemberModel>((controller) => <AddMemberSheet preselectedSeat={preselectedSeat} controller={controller} />, {
-    testID: 'add-member-sheet',
-  });
+AddMemberSheet.show = async function show({ preselectedSeat, onMemberAdded }: AddMemberSheetOptions = {}): Promise<
+  MemberModel | undefined
+> {
+  const member = await showSheet<MemberModel>(
+    (controller) => <AddMemberSheet preselectedSeat={preselectedSeat} controller={controller} />,
+    {
+      testID: 'add-member-sheet',
+    },
+  );
   if (member) onMemberAdded?.(member);
   return member;
 };

@@ -113,7 +113,14 @@ export function MethodField({ value, onChange, disabled = false, testID }: Metho
 }
 
 const styles = StyleSheet.create({
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: CorvaneColors.border, marginBottom: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: CorvaneColors.border,
+    marginBottom: 16,
+  },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
   headerText: { flex: 1 },
   title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20 },
@@ -132,7 +139,13 @@ const styles = StyleSheet.create({
   },
   bannerIcon: { marginRight: 8 },
   bannerText: { ...withWeight(CorvaneTypography.bodySmall, 600), color: '#DC2626', flex: 1 },
-  section: { ...CorvaneTypography.labelSmall, color: CorvaneColors.textSecondary, fontSize: 11, marginTop: 8, marginBottom: 10 },
+  section: {
+    ...CorvaneTypography.labelSmall,
+    color: CorvaneColors.textSecondary,
+    fontSize: 11,
+    marginTop: 8,
+    marginBottom: 10,
+  },
   chips: { flexDirection: 'row', gap: 8, marginTop: 12 },
   chip: {
     paddingHorizontal: 14,

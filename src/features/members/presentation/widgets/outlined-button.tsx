@@ -21,7 +21,18 @@ export interface OutlinedButtonProps {
 }
 
 /** A compact icon-and-label button sharing its row's width (card and dialog actions). */
-export function OutlinedButton({ label, icon, color, border, fill = CorvaneColors.surface, height = 44, radius = 12, onPress, style, testID }: OutlinedButtonProps) {
+export function OutlinedButton({
+  label,
+  icon,
+  color,
+  border,
+  fill = CorvaneColors.surface,
+  height = 44,
+  radius = 12,
+  onPress,
+  style,
+  testID,
+}: OutlinedButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,6 +50,14 @@ export function OutlinedButton({ label, icon, color, border, fill = CorvaneColor
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, paddingHorizontal: 8 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+  },
   text: { ...withWeight(CorvaneTypography.labelMedium, 700), fontSize: 13 },
 });

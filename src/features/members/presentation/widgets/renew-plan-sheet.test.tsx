@@ -9,7 +9,9 @@ import { deferred, membersStore, renderWithStore } from '../members-test-kit';
 import type { RenewalOutcome } from '../renewal-receipt';
 import { RenewPlanSheet } from './renew-plan-sheet';
 
-jest.mock('@/app/providers', () => jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders());
+jest.mock('@/app/providers', () =>
+  jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders(),
+);
 
 const RENEW = '/api/v1/memberships/renew';
 
@@ -18,12 +20,23 @@ function inDays(days: number): string {
   return `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}T23:59:59+05:30`;
 }
 
-const member = new MemberModel({ id: 'm1', fullName: 'Asha', memberCode: 'LIB-1', planId: 'p1', currentPlan: 'Monthly', assignedSeat: 'A-2', assignedSeatId: 's2' });
+const member = new MemberModel({
+  id: 'm1',
+  fullName: 'Asha',
+  memberCode: 'LIB-1',
+  planId: 'p1',
+  currentPlan: 'Monthly',
+  assignedSeat: 'A-2',
+  assignedSeatId: 's2',
+});
 
 function setup() {
   const kit = membersStore();
   renderWithStore(<></>, kit.store);
-  const keys = () => kit.api.calls.filter((c) => c.path === RENEW).map((c) => (c.options as { headers: Record<string, string> }).headers['idempotency-key']);
+  const keys = () =>
+    kit.api.calls
+      .filter((c) => c.path === RENEW)
+      .map((c) => (c.options as { headers: Record<string, string> }).headers['idempotency-key']);
   return { ...kit, keys };
 }
 
@@ -72,7 +85,14 @@ describe('RenewPlanSheet', () => {
     const preview = screen.getByTestId('renew-preview').props.children as string;
     await confirm();
     const reported = await outcome;
-    expect(api.calls.find((c) => c.path === RENEW)?.arg).toEqual({ memberId: 'm1', planId: 'p1', seatId: 's2', paymentMethod: 'UPI', amountPaid: 0, renewalMode: 'EXTENSION' });
+    expect(api.calls.find((c) => c.path === RENEW)?.arg).toEqual({
+      memberId: 'm1',
+      planId: 'p1',
+      seatId: 's2',
+      paymentMethod: 'UPI',
+      amountPaid: 0,
+      renewalMode: 'EXTENSION',
+    });
     expect(preview.startsWith(formatDdMmmYyyy(todayLocal()))).toBe(true);
     expect(reported?.result).toEqual({ receiptNumber: 'RCP-7', validityPeriod: preview });
     expect(reported?.sent).toMatchObject({ planName: 'Monthly', seatId: 's2', seatCode: 'A-2', amountPaid: 0 });
@@ -81,7 +101,17 @@ describe('RenewPlanSheet', () => {
 
   it('retries a renewal whose answer was lost with the same key, also after the sheet is opened again', async () => {
     const { api, keys } = setup();
-    api.reply(RENEW, failures.timeout(), failures.connection(), failures.status(409, { success: false, error: { message: 'A renewal with this idempotency key is still being processed' } }), { success: true, data: {} }, { success: true, data: {} });
+    api.reply(
+      RENEW,
+      failures.timeout(),
+      failures.connection(),
+      failures.status(409, {
+        success: false,
+        error: { message: 'A renewal with this idempotency key is still being processed' },
+      }),
+      { success: true, data: {} },
+      { success: true, data: {} },
+    );
     const { outcome: first } = await open();
     await confirm();
     expect(screen.getByText(/may already have been recorded/)).toBeTruthy();
@@ -132,7 +162,11 @@ describe('RenewPlanSheet', () => {
 
   it('opened again after a refusal, starts from the plan, and the same renewal still sends its key', async () => {
     const { api, keys } = setup();
-    api.reply(RENEW, { success: false, error: { message: 'Amount below the plan price' } }, { success: true, data: {} });
+    api.reply(
+      RENEW,
+      { success: false, error: { message: 'Amount below the plan price' } },
+      { success: true, data: {} },
+    );
     await open();
     fireEvent.changeText(screen.getByTestId('renew-amount'), '300');
     await confirm();
@@ -175,7 +209,10 @@ describe('RenewPlanSheet', () => {
 
   it('switches to upgrading today when a running member picks another plan, and back', async () => {
     const { api } = setup();
-    api.reply(RENEW, (call: FakeCall) => ({ success: true, data: { mode: (call.arg as { renewalMode: string }).renewalMode } }));
+    api.reply(RENEW, (call: FakeCall) => ({
+      success: true,
+      data: { mode: (call.arg as { renewalMode: string }).renewalMode },
+    }));
     await open(new MemberModel({ ...member.fields(), expiryRaw: inDays(10) }));
     expect(screen.getByText('MEMBERSHIP EXTENSION MODE')).toBeTruthy();
     expect(screen.getByText('NEW EXTENDED VALIDITY')).toBeTruthy();
@@ -187,10 +224,16 @@ describe('RenewPlanSheet', () => {
     expect(screen.getByText('PLAN SWITCH DETECTED')).toBeTruthy();
     expect(screen.getByText('UPGRADED VALIDITY (STARTING TODAY)')).toBeTruthy();
     expect(screen.getByTestId('renew-amount').props.value).toBe('450');
-    expect(screen.getByTestId('renew-preview').props.children).toMatch(new RegExp(`^${formatDdMmmYyyy(todayLocal())} → `));
+    expect(screen.getByTestId('renew-preview').props.children).toMatch(
+      new RegExp(`^${formatDdMmmYyyy(todayLocal())} → `),
+    );
 
     fireEvent.press(screen.getByLabelText('Extend After Expiry'));
     await confirm();
-    expect(api.calls.find((c) => c.path === RENEW)?.arg).toMatchObject({ planId: 'p3', renewalMode: 'EXTENSION', amountPaid: 450 });
+    expect(api.calls.find((c) => c.path === RENEW)?.arg).toMatchObject({
+      planId: 'p3',
+      renewalMode: 'EXTENSION',
+      amountPaid: 450,
+    });
   });
 });

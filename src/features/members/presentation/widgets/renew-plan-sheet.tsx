@@ -1,6 +1,15 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { membersRepositoryProvider } from '@/app/providers';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -30,7 +39,10 @@ export const RenewTexts = {
 } as const;
 
 function isCurrentPlan(plan: MembershipPlanItem, member: MemberModel): boolean {
-  return (member.planId !== undefined && plan.id === member.planId) || (member.currentPlan !== undefined && plan.name === member.currentPlan);
+  return (
+    (member.planId !== undefined && plan.id === member.planId) ||
+    (member.currentPlan !== undefined && plan.name === member.currentPlan)
+  );
 }
 
 export interface RenewPlanSheetProps {
@@ -80,7 +92,8 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
 
   const now = new Date();
   const running = hasRunningMembership(member.expiryRaw, now);
-  const chosenPlan = plans.length === 0 || planId === null ? undefined : (plans.find((p) => p.id === planId) ?? plans[0]);
+  const chosenPlan =
+    plans.length === 0 || planId === null ? undefined : (plans.find((p) => p.id === planId) ?? plans[0]);
   const differentPlan = chosenPlan !== undefined && !isCurrentPlan(chosenPlan, member);
   const preview = validityPreview(chosenPlan, periodStart(mode, member.expiryRaw, now));
 
@@ -89,7 +102,9 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
     if (!plan) return;
     setPlanId(plan.id);
     setAmount(priceText(plan.price));
-    setMode(!isCurrentPlan(plan, member) && hasRunningMembership(member.expiryRaw, new Date()) ? 'UPGRADE_NOW' : 'EXTENSION');
+    setMode(
+      !isCurrentPlan(plan, member) && hasRunningMembership(member.expiryRaw, new Date()) ? 'UPGRADE_NOW' : 'EXTENSION',
+    );
   };
 
   const submit = async () => {
@@ -105,9 +120,15 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
     setError(null);
     controller.setDismissible(false);
     try {
-      const data = await store.get(membersRepositoryProvider).renewMembership({ idempotencyKey, memberId: member.id, ...terms });
+      const data = await store
+        .get(membersRepositoryProvider)
+        .renewMembership({ idempotencyKey, memberId: member.id, ...terms });
       keeper.settled(member.id);
-      const seatCode = seatId === undefined ? undefined : (desks.find((d) => d.id === seatId)?.fullCode ?? (seatId === member.assignedSeatId ? member.assignedSeat : undefined));
+      const seatCode =
+        seatId === undefined
+          ? undefined
+          : (desks.find((d) => d.id === seatId)?.fullCode ??
+            (seatId === member.assignedSeatId ? member.assignedSeat : undefined));
       const validityPeriod = validityPreview(chosenPlan, periodStart(mode, member.expiryRaw, new Date()));
       controller.close({
         result: { ...data, validityPeriod },
@@ -152,13 +173,23 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
         ) : (
           <>
             <Text style={styles.label}>SELECT PLAN</Text>
-            <SelectField label="Plan" icon="card-membership" options={planOptions} value={chosenPlan?.id ?? null} onChange={choosePlan} disabled={submitting} testID="renew-plan" />
+            <SelectField
+              label="Plan"
+              icon="card-membership"
+              options={planOptions}
+              value={chosenPlan?.id ?? null}
+              onChange={choosePlan}
+              disabled={submitting}
+              testID="renew-plan"
+            />
 
             {running ? (
               <View style={styles.modeBox} testID="renew-mode-box">
                 <View style={styles.modeHeading}>
                   <AppIcon name={differentPlan ? 'swap-horiz' : 'update'} size={18} color={CorvaneColors.secondary} />
-                  <Text style={styles.modeHeadingText}>{differentPlan ? 'PLAN SWITCH DETECTED' : 'MEMBERSHIP EXTENSION MODE'}</Text>
+                  <Text style={styles.modeHeadingText}>
+                    {differentPlan ? 'PLAN SWITCH DETECTED' : 'MEMBERSHIP EXTENSION MODE'}
+                  </Text>
                 </View>
                 <View style={styles.modeRow}>
                   <ModeOption
@@ -194,7 +225,15 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
             </View>
 
             <Text style={styles.label}>DESK ALLOCATION</Text>
-            <SelectField label="Desk" icon="chair" options={deskOptions} value={deskId} onChange={setDeskId} disabled={submitting} testID="renew-desk" />
+            <SelectField
+              label="Desk"
+              icon="chair"
+              options={deskOptions}
+              value={deskId}
+              onChange={setDeskId}
+              disabled={submitting}
+              testID="renew-desk"
+            />
 
             <Text style={styles.label}>PAYMENT DETAILS</Text>
             <View style={styles.row}>
@@ -265,10 +304,16 @@ export interface RenewPlanSheetOptions {
 }
 
 /** Opens the renewal sheet; resolves with the renewal, or undefined when it was closed without one. */
-RenewPlanSheet.show = async function show({ member, onRenewed }: RenewPlanSheetOptions): Promise<RenewalOutcome | undefined> {
-  const outcome = await showSheet<RenewalOutcome>((controller) => <RenewPlanSheet member={member} controller={controller} />, {
-    testID: 'renew-plan-sheet',
-  });
+RenewPlanSheet.show = async function show({
+  member,
+  onRenewed,
+}: RenewPlanSheetOptions): Promise<RenewalOutcome | undefined> {
+  const outcome = await showSheet<RenewalOutcome>(
+    (controller) => <RenewPlanSheet member={member} controller={controller} />,
+    {
+      testID: 'renew-plan-sheet',
+    },
+  );
   if (outcome) onRenewed?.(outcome);
   return outcome;
 };
@@ -277,14 +322,39 @@ const styles = StyleSheet.create({
   panel: { padding: 24, paddingTop: 12 },
   spinner: { marginVertical: 32 },
   label: { ...CorvaneTypography.labelSmall, color: CorvaneColors.textSecondary, marginTop: 4, marginBottom: 8 },
-  modeBox: { borderRadius: 14, borderWidth: 1, borderColor: CorvaneColors.border, backgroundColor: CorvaneColors.background, padding: 12, marginBottom: 14 },
+  modeBox: {
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: CorvaneColors.border,
+    backgroundColor: CorvaneColors.background,
+    padding: 12,
+    marginBottom: 14,
+  },
   modeHeading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
   modeHeadingText: { ...withWeight(CorvaneTypography.labelSmall, 800), color: CorvaneColors.secondary },
   modeRow: { flexDirection: 'row', gap: 10 },
-  modeOption: { flex: 1, borderRadius: 12, borderWidth: 1, borderColor: CorvaneColors.border, backgroundColor: CorvaneColors.surface, padding: 10, gap: 4 },
+  modeOption: {
+    flex: 1,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: CorvaneColors.border,
+    backgroundColor: CorvaneColors.surface,
+    padding: 10,
+    gap: 4,
+  },
   modeTitle: { ...withWeight(CorvaneTypography.labelMedium, 800) },
   modeCaption: { ...CorvaneTypography.bodySmall, fontSize: 11 },
-  validityBox: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', borderRadius: 14, backgroundColor: '#F8FAFC', borderWidth: 1, borderColor: CorvaneColors.border, padding: 12, marginBottom: 14 },
+  validityBox: {
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'flex-start',
+    borderRadius: 14,
+    backgroundColor: '#F8FAFC',
+    borderWidth: 1,
+    borderColor: CorvaneColors.border,
+    padding: 12,
+    marginBottom: 14,
+  },
   validityText: { flex: 1 },
   validityHeading: { ...withWeight(CorvaneTypography.labelSmall, 800) },
   previewText: { ...withWeight(CorvaneTypography.bodyLarge, 700), marginTop: 4 },

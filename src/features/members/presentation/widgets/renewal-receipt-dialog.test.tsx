@@ -76,7 +76,13 @@ describe('RenewalReceiptDialog', () => {
   });
 
   it('without desk, plan and validity leaves their rows out, and without a receipt number offers no slip', async () => {
-    await show({ ...receipt, receiptNumber: undefined, assignedSeat: undefined, planName: '', validityPeriod: undefined });
+    await show({
+      ...receipt,
+      receiptNumber: undefined,
+      assignedSeat: undefined,
+      planName: '',
+      validityPeriod: undefined,
+    });
     expect(screen.queryByText('Desk Allocation')).toBeNull();
     expect(screen.queryByText('Plan')).toBeNull();
     expect(screen.queryByText('New Validity')).toBeNull();
@@ -104,7 +110,14 @@ describe('RenewalReceiptDialog', () => {
     const print = jest.spyOn(A4StandeePdfService, 'printTaxInvoicePdf').mockRejectedValue(new Error('No printer'));
     await show();
     await act(async () => fireEvent.press(screen.getByText('Print Slip')));
-    expect(print).toHaveBeenCalledWith(expect.objectContaining({ receiptNumber: 'RCP-2026-000042', method: 'upi', deskNumber: 'A-1', paidAt: receipt.paidAt }));
+    expect(print).toHaveBeenCalledWith(
+      expect.objectContaining({
+        receiptNumber: 'RCP-2026-000042',
+        method: 'upi',
+        deskNumber: 'A-1',
+        paidAt: receipt.paidAt,
+      }),
+    );
     expect(currentSnackbar()).toEqual({ message: 'Print error: No printer', kind: 'error' });
     expect(screen.getByTestId('renewal-receipt-dialog')).toBeTruthy();
   });

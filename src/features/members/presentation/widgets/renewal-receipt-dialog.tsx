@@ -12,7 +12,13 @@ import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showDialog, showSnackbar, type OverlayController } from '@/shared/widgets/overlay-host';
 
 import type { MemberModel } from '../../data/member-model';
-import { receiptFromRenewal, renewalReceiptMessage, slipArguments, type RenewalOutcome, type RenewalReceipt } from '../renewal-receipt';
+import {
+  receiptFromRenewal,
+  renewalReceiptMessage,
+  slipArguments,
+  type RenewalOutcome,
+  type RenewalReceipt,
+} from '../renewal-receipt';
 import { OutlinedButton } from './outlined-button';
 
 const WHATSAPP_GREEN = '#25D366';
@@ -98,18 +104,46 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
         <Row label="Student" value={receipt.memberName} />
         {receipt.assignedSeat ? <Row label="Desk Allocation" value={receipt.assignedSeat} /> : null}
         {receipt.planName ? <Row label="Plan" value={receipt.planName} /> : null}
-        {receipt.validityPeriod ? <Row label="New Validity" value={receipt.validityPeriod} bold color="#2563EB" /> : null}
+        {receipt.validityPeriod ? (
+          <Row label="New Validity" value={receipt.validityPeriod} bold color="#2563EB" />
+        ) : null}
         <Row label="Amount Paid" value={`₹${Math.round(receipt.amount)} (${receipt.paymentMethod})`} bold />
       </View>
 
       {slip ? (
-        <CorvaneButton label="View Official Fee Slip" icon="receipt" height={48} width="fill" onPressed={viewSlip} testID="receipt-view-slip" />
+        <CorvaneButton
+          label="View Official Fee Slip"
+          icon="receipt"
+          height={48}
+          width="fill"
+          onPressed={viewSlip}
+          testID="receipt-view-slip"
+        />
       ) : null}
       <View style={styles.actions}>
-        <OutlinedButton label="WhatsApp" icon="chat" color={WHATSAPP_GREEN} border={WHATSAPP_GREEN} onPress={() => void shareReceipt(receipt)} />
-        {slip ? <OutlinedButton label="Print Slip" icon="print" color={CorvaneColors.ink} border={CorvaneColors.border} onPress={() => void print()} /> : null}
+        <OutlinedButton
+          label="WhatsApp"
+          icon="chat"
+          color={WHATSAPP_GREEN}
+          border={WHATSAPP_GREEN}
+          onPress={() => void shareReceipt(receipt)}
+        />
+        {slip ? (
+          <OutlinedButton
+            label="Print Slip"
+            icon="print"
+            color={CorvaneColors.ink}
+            border={CorvaneColors.border}
+            onPress={() => void print()}
+          />
+        ) : null}
       </View>
-      <Pressable accessibilityRole="button" onPress={() => controller.close()} style={styles.done} testID="receipt-done">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => controller.close()}
+        style={styles.done}
+        testID="receipt-done"
+      >
         <Text style={styles.doneText}>Done & Close</Text>
       </Pressable>
     </ScrollView>
@@ -127,11 +161,16 @@ function Row({ label, value, bold = false, color }: { label: string; value: stri
 
 /** Opens the dialog over the current screen; resolves when it closes. */
 RenewalReceiptDialog.show = async function show(receipt: RenewalReceipt): Promise<void> {
-  await showDialog<void>((controller) => <RenewalReceiptDialog receipt={receipt} controller={controller} />, { testID: 'renewal-receipt' });
+  await showDialog<void>((controller) => <RenewalReceiptDialog receipt={receipt} controller={controller} />, {
+    testID: 'renewal-receipt',
+  });
 };
 
 /** Opens the dialog for a renewal the renewal sheet reported, filled by the one rule, with `member` as the fallback. */
-RenewalReceiptDialog.showForRenewal = function showForRenewal(outcome: RenewalOutcome, member: MemberModel): Promise<void> {
+RenewalReceiptDialog.showForRenewal = function showForRenewal(
+  outcome: RenewalOutcome,
+  member: MemberModel,
+): Promise<void> {
   return RenewalReceiptDialog.show(receiptFromRenewal(outcome, member));
 };
 
@@ -147,8 +186,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20, color: CorvaneColors.success, textAlign: 'center' },
-  subtitle: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle, textAlign: 'center', marginTop: 4, marginBottom: 16 },
+  title: {
+    ...withWeight(CorvaneTypography.titleLarge, 800),
+    fontSize: 20,
+    color: CorvaneColors.success,
+    textAlign: 'center',
+  },
+  subtitle: {
+    ...CorvaneTypography.bodySmall,
+    color: CorvaneColors.textSubtle,
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 16,
+  },
   summary: {
     backgroundColor: CorvaneColors.background,
     borderWidth: 1,
@@ -160,7 +210,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowLabel: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
-  rowValue: { ...withWeight(CorvaneTypography.bodyMedium, 500), color: CorvaneColors.ink, flexShrink: 1, textAlign: 'right' },
+  rowValue: {
+    ...withWeight(CorvaneTypography.bodyMedium, 500),
+    color: CorvaneColors.ink,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
   rowBold: withWeight(CorvaneTypography.bodyMedium, 800),
   actions: { flexDirection: 'row', gap: 10, marginTop: 10 },
   done: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16, marginTop: 6 },

@@ -29,7 +29,16 @@ export interface SelectFieldProps {
  * A labelled picker whose entries open below it, inside the sheet itself: a menu in a separate layer would
  * open behind the sheet's own modal layer on some platforms.
  */
-export function SelectField({ label, icon, options, value, fallbackText = '', onChange, disabled = false, testID }: SelectFieldProps) {
+export function SelectField({
+  label,
+  icon,
+  options,
+  value,
+  fallbackText = '',
+  onChange,
+  disabled = false,
+  testID,
+}: SelectFieldProps) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
   const shown = chosen?.label ?? fallbackText;
@@ -69,7 +78,9 @@ export function SelectField({ label, icon, options, value, fallbackText = '', on
               }}
               style={[styles.option, option.value === value ? styles.optionChosen : null]}
             >
-              <Text style={[styles.optionText, option.bold ? styles.bold : null, option.italic ? styles.italic : null]}>{option.label}</Text>
+              <Text style={[styles.optionText, option.bold ? styles.bold : null, option.italic ? styles.italic : null]}>
+                {option.label}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -104,7 +115,12 @@ const styles = StyleSheet.create({
     backgroundColor: CorvaneColors.surface,
     overflow: 'hidden',
   },
-  option: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CorvaneColors.border },
+  option: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: CorvaneColors.border,
+  },
   optionChosen: { backgroundColor: CorvaneColors.primaryLight },
   optionText: { ...CorvaneTypography.bodyLarge },
 });

@@ -26,7 +26,11 @@ export interface SheetPrerequisitesOptions {
  * The two reads a registration or renewal sheet waits for before it shows its pickers: the facility's plans and
  * the seat layout, both at once. Both reads give empty lists on failure, so a sheet always opens.
  */
-export function useSheetPrerequisites({ branchId, keptDeskId, onLoaded }: SheetPrerequisitesOptions): SheetPrerequisites {
+export function useSheetPrerequisites({
+  branchId,
+  keptDeskId,
+  onLoaded,
+}: SheetPrerequisitesOptions): SheetPrerequisites {
   const store = useStore();
   const [state, setState] = useState<SheetPrerequisites>({ loading: true, plans: [], desks: [] });
   const loaded = useRef(onLoaded);
@@ -42,7 +46,9 @@ export function useSheetPrerequisites({ branchId, keptDeskId, onLoaded }: SheetP
         ]);
         if (!open) return;
         const plans = allPlans.filter((p) => p.isActive);
-        const desks = layout.filter((d) => d.status === 'AVAILABLE' || (keptDeskId !== undefined && d.id === keptDeskId));
+        const desks = layout.filter(
+          (d) => d.status === 'AVAILABLE' || (keptDeskId !== undefined && d.id === keptDeskId),
+        );
         setState({ loading: false, plans, desks });
         loaded.current(plans);
       } catch {

@@ -30,7 +30,15 @@ const FULL: ReceiptSlipArgs = {
   paidAt: '2025-03-01T14:07:00+05:30',
 };
 
-const BARE: ReceiptSlipArgs = { receiptNumber: 'RCP-10', amount: 1234.5, method: 'UPI', memberName: 'Ravi', memberCode: '', deskNumber: '', phone: ' ' };
+const BARE: ReceiptSlipArgs = {
+  receiptNumber: 'RCP-10',
+  amount: 1234.5,
+  method: 'UPI',
+  memberName: 'Ravi',
+  memberCode: '',
+  deskNumber: '',
+  phone: ' ',
+};
 
 function renderSlip(args?: ReceiptSlipArgs) {
   return render(
@@ -79,9 +87,18 @@ describe('TaxInvoiceScreen', () => {
     renderSlip(FULL);
     expect(screen.getByTestId('slip-amount').props.children.join('')).toBe('₹800.00');
     expect(
-      ['Receipt No.', 'Date & Time', 'Student Name', 'Student ID', 'Desk Number', 'Membership Plan', 'Validity Period', 'Phone', 'Payment Mode', 'Facility'].map(
-        (label) => [label, rowValue(label)],
-      ),
+      [
+        'Receipt No.',
+        'Date & Time',
+        'Student Name',
+        'Student ID',
+        'Desk Number',
+        'Membership Plan',
+        'Validity Period',
+        'Phone',
+        'Payment Mode',
+        'Facility',
+      ].map((label) => [label, rowValue(label)]),
     ).toEqual([
       ['Receipt No.', 'RCP-9'],
       ['Date & Time', '01 Mar 2025, 02:07 PM'],
@@ -94,7 +111,12 @@ describe('TaxInvoiceScreen', () => {
       ['Payment Mode', 'CASH'],
       ['Facility', 'Sunrise Library'],
     ]);
-    expect(['Base Subscription', 'SGST (9%)', 'CGST (9%)', 'Total Paid'].map(rowValue)).toEqual(['₹677.97', '₹61.02', '₹61.01', '₹800.00']);
+    expect(['Base Subscription', 'SGST (9%)', 'CGST (9%)', 'Total Paid'].map(rowValue)).toEqual([
+      '₹677.97',
+      '₹61.02',
+      '₹61.01',
+      '₹800.00',
+    ]);
   });
 
   it('leaves out empty particulars, names the facility "Lomira Abhyasika", and dates the slip, its PDF and message alike', async () => {
@@ -122,7 +144,9 @@ describe('TaxInvoiceScreen', () => {
     renderSlip(FULL);
     await press(label);
     // The PDF is really built (fonts read from disk) before it reaches the print seam.
-    await waitFor(() => expect(printLog.map((r) => r.documentName)).toEqual(['Receipt_RCP-9.pdf']), { timeout: 10_000 });
+    await waitFor(() => expect(printLog.map((r) => r.documentName)).toEqual(['Receipt_RCP-9.pdf']), {
+      timeout: 10_000,
+    });
     expect(printLog[0].byteLength).toBeGreaterThan(1000);
   });
 
@@ -156,7 +180,13 @@ describe('TaxInvoiceScreen', () => {
       jest.spyOn(ExternalLinks, 'canOpen').mockResolvedValue(canOpen);
       renderSlip(args);
       await press('WhatsApp Slip');
-      expect(linkLog).toEqual([{ kind: 'share', text: expect.stringContaining('🧾 *Receipt No:* '), subject: `Payment Receipt ${args.receiptNumber}` }]);
+      expect(linkLog).toEqual([
+        {
+          kind: 'share',
+          text: expect.stringContaining('🧾 *Receipt No:* '),
+          subject: `Payment Receipt ${args.receiptNumber}`,
+        },
+      ]);
     });
   });
 

@@ -15,7 +15,13 @@ import { showSnackbar } from '@/shared/widgets/overlay-host';
 
 import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
 import { formatReceiptMessage, receiptShareSubject } from '../services/receipt-message';
-import { facilityNameOr, hasText, receiptTimeText, ReceiptSlipArgs, SLIP_FACILITY_FALLBACK } from '../services/receipt-slip-args';
+import {
+  facilityNameOr,
+  hasText,
+  receiptTimeText,
+  ReceiptSlipArgs,
+  SLIP_FACILITY_FALLBACK,
+} from '../services/receipt-slip-args';
 import { paiseText, rupeesText, taxSplit } from '../services/tax-split';
 
 const WHATSAPP_GREEN = '#25D366';
@@ -58,7 +64,11 @@ function NoReceiptView() {
   );
 }
 
-function TopBar({ actions }: { actions?: { icon: AppIconName; label: string; onPress: () => void; disabled?: boolean }[] }) {
+function TopBar({
+  actions,
+}: {
+  actions?: { icon: AppIconName; label: string; onPress: () => void; disabled?: boolean }[];
+}) {
   return (
     <View style={styles.bar}>
       <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton}>
@@ -173,7 +183,12 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
         </CorvaneCard>
 
         <View style={styles.actions}>
-          <OutlinedAction icon="chat" label="WhatsApp Slip" color={WHATSAPP_GREEN} onPress={() => void shareWhatsApp()} />
+          <OutlinedAction
+            icon="chat"
+            label="WhatsApp Slip"
+            color={WHATSAPP_GREEN}
+            onPress={() => void shareWhatsApp()}
+          />
           <OutlinedAction
             icon="print"
             label="Print Receipt"
@@ -241,13 +256,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verified: { ...withWeight(CorvaneTypography.labelLarge, 700), color: CorvaneColors.success, textAlign: 'center', marginTop: 12 },
+  verified: {
+    ...withWeight(CorvaneTypography.labelLarge, 700),
+    color: CorvaneColors.success,
+    textAlign: 'center',
+    marginTop: 12,
+  },
   amount: { ...CorvaneTypography.displayLarge, fontSize: 32, textAlign: 'center', marginTop: 6 },
   divider: { height: 1, backgroundColor: CorvaneColors.border, marginVertical: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 5, gap: 12 },
   rowLabel: { ...CorvaneTypography.bodyMedium, color: CorvaneColors.textSecondary },
   rowLabelBold: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: CorvaneColors.ink },
-  rowValue: { ...withWeight(CorvaneTypography.bodyMedium, 600), color: CorvaneColors.ink, flexShrink: 1, textAlign: 'right' },
+  rowValue: {
+    ...withWeight(CorvaneTypography.bodyMedium, 600),
+    color: CorvaneColors.ink,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
   rowValueBold: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: CorvaneColors.ink },
   gap: { height: 8 },
   actions: { flexDirection: 'row', gap: 12 },

@@ -65,7 +65,9 @@ function wordsNotDrawn(path: string): { words: string[]; notDrawn: string[] } {
   const words: string[] = [];
   const notDrawn: string[] = [];
   const scale = DPI / 72;
-  for (const m of layer.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)) {
+  for (const m of layer.matchAll(
+    /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g,
+  )) {
     const [left, top, right, bottom] = [m[1], m[2], m[3], m[4]].map((v) => Number(v) * scale);
     // The inner part of the box only, where the glyphs' ink lies, so a box edge touching a coloured panel
     // does not pass for a drawn word.
@@ -101,9 +103,24 @@ const receipt: ReceiptSlipArgs = {
 
 describe('counterUpiUri', () => {
   it.each([
-    ['trims both and encodes the payee', '  Study Hall & Co ', ' hall@okaxis ', 'upi://pay?pa=hall@okaxis&pn=Study%20Hall%20%26%20Co&cu=INR'],
-    ['keeps the unreserved marks of a URI component', "A-b_c.d!e~f*g'h(i)", 'x@upi', "upi://pay?pa=x@upi&pn=A-b_c.d!e~f*g'h(i)&cu=INR"],
-    ['writes letters outside ASCII as their UTF-8 bytes', 'Café पुस्तक', 'x@upi', 'upi://pay?pa=x@upi&pn=Caf%C3%A9%20%E0%A4%AA%E0%A5%81%E0%A4%B8%E0%A5%8D%E0%A4%A4%E0%A4%95&cu=INR'],
+    [
+      'trims both and encodes the payee',
+      '  Study Hall & Co ',
+      ' hall@okaxis ',
+      'upi://pay?pa=hall@okaxis&pn=Study%20Hall%20%26%20Co&cu=INR',
+    ],
+    [
+      'keeps the unreserved marks of a URI component',
+      "A-b_c.d!e~f*g'h(i)",
+      'x@upi',
+      "upi://pay?pa=x@upi&pn=A-b_c.d!e~f*g'h(i)&cu=INR",
+    ],
+    [
+      'writes letters outside ASCII as their UTF-8 bytes',
+      'Café पुस्तक',
+      'x@upi',
+      'upi://pay?pa=x@upi&pn=Caf%C3%A9%20%E0%A4%AA%E0%A5%81%E0%A4%B8%E0%A5%8D%E0%A4%A4%E0%A4%95&cu=INR',
+    ],
     ['never encodes the UPI ID', 'P', 'a+b@ok bank', 'upi://pay?pa=a+b@ok bank&pn=P&cu=INR'],
     ['survives a broken surrogate instead of throwing', 'X\uD800', 'x@upi', 'upi://pay?pa=x@upi&pn=X%EF%BF%BD&cu=INR'],
   ])('%s', (_case, payee, vpa, expected) => {
@@ -149,7 +166,15 @@ describe('receipt PDF', () => {
     const path = save(
       'bare.pdf',
       await buildTaxInvoicePdf(
-        { receiptNumber: 'R-7', amount: 1, method: 'cash', memberName: 'Ravi', memberCode: '', phone: '  ', facilityName: 'Sunrise Library' },
+        {
+          receiptNumber: 'R-7',
+          amount: 1,
+          method: 'cash',
+          memberName: 'Ravi',
+          memberCode: '',
+          phone: '  ',
+          facilityName: 'Sunrise Library',
+        },
         new Date(2025, 0, 9, 18, 30),
       ),
     );
@@ -158,16 +183,22 @@ describe('receipt PDF', () => {
     expect(text).toContain('Date & Time 09 Jan 2025, 06:30 PM');
     expect(text).not.toMatch(/Member ID|Assigned Desk|Plan|Validity|Phone/);
     const particulars = text.slice(text.indexOf('Receipt #'), text.indexOf('Base Amount'));
-    expect(particulars.match(/^(Receipt #|Date & Time|Member|Payment Mode)/gm)).toEqual(['Receipt #', 'Date & Time', 'Member', 'Payment Mode']);
+    expect(particulars.match(/^(Receipt #|Date & Time|Member|Payment Mode)/gm)).toEqual([
+      'Receipt #',
+      'Date & Time',
+      'Member',
+      'Payment Mode',
+    ]);
   });
 
   it('draws in embedded Manrope, and a Devanagari name in embedded Noto Sans Devanagari, never in Helvetica', async () => {
-    expect(fonts(save('latin.pdf', await buildTaxInvoicePdf(receipt))).sort()).toEqual(['Manrope-Bold emb=yes', 'Manrope-Regular emb=yes']);
-    expect(fonts(save('hindi.pdf', await buildTaxInvoicePdf({ ...receipt, memberName: 'रमेश कुमार शर्मा' }))).sort()).toEqual([
+    expect(fonts(save('latin.pdf', await buildTaxInvoicePdf(receipt))).sort()).toEqual([
       'Manrope-Bold emb=yes',
       'Manrope-Regular emb=yes',
-      'NotoSansDevanagari-Bold emb=yes',
     ]);
+    expect(
+      fonts(save('hindi.pdf', await buildTaxInvoicePdf({ ...receipt, memberName: 'रमेश कुमार शर्मा' }))).sort(),
+    ).toEqual(['Manrope-Bold emb=yes', 'Manrope-Regular emb=yes', 'NotoSansDevanagari-Bold emb=yes']);
   });
 
   it('draws every word it carries on the rendered page: the arrow, a Devanagari name and the figures included', async () => {
@@ -178,7 +209,9 @@ describe('receipt PDF', () => {
   });
 
   it('keeps a name too long for its line on one line, cut with "…"', async () => {
-    const text = pageText(save('long.pdf', await buildTaxInvoicePdf({ ...receipt, memberName: 'Venkata Subrahmanya '.repeat(4) })));
+    const text = pageText(
+      save('long.pdf', await buildTaxInvoicePdf({ ...receipt, memberName: 'Venkata Subrahmanya '.repeat(4) })),
+    );
     expect(text).toMatch(/Member Venkata Subrahmanya .*…/);
     expect(pageInfo(join(dir, 'long.pdf')).pages).toBe(1);
   });
@@ -197,12 +230,22 @@ describe('standee sheet PDF', () => {
   function decodeQrCodes(pdfPath: string): string[] {
     const prefix = pdfPath.replace(/\.pdf$/, '');
     execFileSync('pdftoppm', ['-r', '150', '-png', '-singlefile', pdfPath, prefix]);
-    const out = execFileSync('zbarimg', ['--raw', '-q', `${prefix}.png`], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    const out = execFileSync('zbarimg', ['--raw', '-q', `${prefix}.png`], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     return out.split('\n').filter((l) => l !== '');
   }
 
   it('is one A4 page of four standees whose QR codes decode to the counter UPI URI', async () => {
-    const path = save('standees.pdf', await buildStandeeSheetPdf({ displayName: 'Main Hall', merchantName: ' Study Hall & Co ', upiVpa: 'hall@okaxis' }));
+    const path = save(
+      'standees.pdf',
+      await buildStandeeSheetPdf({
+        displayName: 'Main Hall',
+        merchantName: ' Study Hall & Co ',
+        upiVpa: 'hall@okaxis',
+      }),
+    );
     const info = pageInfo(path);
     expect(info).toEqual({ pages: 1, width: 595.28, height: 841.89 });
 
@@ -214,7 +257,10 @@ describe('standee sheet PDF', () => {
   });
 
   it('draws every word of the four standees, light text on the dark cards included', async () => {
-    const path = save('standees-drawn.pdf', await buildStandeeSheetPdf({ displayName: 'Main Hall', merchantName: 'Study Hall & Co', upiVpa: 'hall@okaxis' }));
+    const path = save(
+      'standees-drawn.pdf',
+      await buildStandeeSheetPdf({ displayName: 'Main Hall', merchantName: 'Study Hall & Co', upiVpa: 'hall@okaxis' }),
+    );
     const { words, notDrawn } = wordsNotDrawn(path);
     expect(words.filter((w) => w === 'VERIFIED')).toHaveLength(4);
     expect(words).toEqual(expect.arrayContaining(['•', 'hall@okaxis', 'Powered']));
@@ -222,7 +268,10 @@ describe('standee sheet PDF', () => {
   });
 
   it('falls back to "Facility Counter" as the payee and leaves the labels bare without a counter name', async () => {
-    const path = save('fallback.pdf', await buildStandeeSheetPdf({ displayName: '  ', merchantName: '   ', upiVpa: 'desk@upi' }));
+    const path = save(
+      'fallback.pdf',
+      await buildStandeeSheetPdf({ displayName: '  ', merchantName: '   ', upiVpa: 'desk@upi' }),
+    );
     expect(decodeQrCodes(path)).toEqual(Array(4).fill('upi://pay?pa=desk@upi&pn=Facility%20Counter&cu=INR'));
     const text = pageText(path);
     expect(text.match(/Facility Counter/g)).toHaveLength(4);

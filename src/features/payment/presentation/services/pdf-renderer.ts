@@ -99,13 +99,17 @@ class FontSet {
   }
 
   width(text: string, style: PdfTextStyle): number {
-    return this.runs(text, style.bold === true).reduce((sum, r) => sum + r.font.widthOfTextAtSize(r.text, style.size), 0);
+    return this.runs(text, style.bold === true).reduce(
+      (sum, r) => sum + r.font.widthOfTextAtSize(r.text, style.size),
+      0,
+    );
   }
 
   /** Ascent (top of the line to the baseline) and full height of one line in `style`. */
   lineMetrics(text: string, style: PdfTextStyle): { ascent: number; height: number } {
     const fonts = new Set(this.runs(text, style.bold === true).map((r) => r.font));
-    if (fonts.size === 0) fonts.add(this.face(style.bold ? 'manrope-bold' : 'manrope-regular')?.font ?? this.face('manrope-regular')!.font);
+    if (fonts.size === 0)
+      fonts.add(this.face(style.bold ? 'manrope-bold' : 'manrope-regular')?.font ?? this.face('manrope-regular')!.font);
     let ascent = 0;
     let descent = 0;
     for (const font of fonts) {
@@ -250,7 +254,10 @@ class Layout {
         return this.fonts.lineMetrics(node.text, node.style).height;
       case 'row':
         return (
-          Math.max(this.fonts.lineMetrics(node.label, node.labelStyle).height, this.fonts.lineMetrics(node.value, node.valueStyle).height) +
+          Math.max(
+            this.fonts.lineMetrics(node.label, node.labelStyle).height,
+            this.fonts.lineMetrics(node.value, node.valueStyle).height,
+          ) +
           2 * node.padY
         );
       case 'space':
@@ -279,7 +286,14 @@ class Layout {
   }
 
   /** Lays out `nodes` top to bottom in the slot; `fill` nodes share what is left of `height` equally. */
-  column(nodes: PdfNode[], x: number, top: number, width: number, height: number, justify: 'start' | 'spread' = 'start'): void {
+  column(
+    nodes: PdfNode[],
+    x: number,
+    top: number,
+    width: number,
+    height: number,
+    justify: 'start' | 'spread' = 'start',
+  ): void {
     const natural = nodes.map((n) => this.measure(n, width));
     const fillers = nodes.filter(isFill).length;
     const fixed = nodes.reduce((sum, n, i) => sum + (isFill(n) ? 0 : natural[i]), 0);
@@ -308,7 +322,10 @@ class Layout {
         const label = fonts.fit(node.label, node.labelStyle, width * 0.6);
         const labelWidth = fonts.width(label, node.labelStyle);
         const value = fonts.fit(node.value, node.valueStyle, Math.max(0, width - labelWidth - 6));
-        const ascent = Math.max(fonts.lineMetrics(label, node.labelStyle).ascent, fonts.lineMetrics(value, node.valueStyle).ascent);
+        const ascent = Math.max(
+          fonts.lineMetrics(label, node.labelStyle).ascent,
+          fonts.lineMetrics(value, node.valueStyle).ascent,
+        );
         const baseline = top - node.padY - ascent;
         fonts.draw(page, label, node.labelStyle, x, baseline);
         fonts.draw(page, value, node.valueStyle, x + width - fonts.width(value, node.valueStyle), baseline);
@@ -318,7 +335,12 @@ class Layout {
         return;
       case 'rule': {
         const y = top - node.band / 2;
-        page.drawLine({ start: { x, y }, end: { x: x + width, y }, thickness: node.thickness, color: colorOf(node.color) });
+        page.drawLine({
+          start: { x, y },
+          end: { x: x + width, y },
+          thickness: node.thickness,
+          color: colorOf(node.color),
+        });
         return;
       }
       case 'pill': {
@@ -365,7 +387,14 @@ class Layout {
   private box(node: PdfBoxNode, x: number, top: number, width: number, height: number): void {
     const p = node.padding ?? ZERO;
     paintBox(this.page, x, top, width, height, node);
-    this.column(node.children, x + p.left, top - p.top, width - p.left - p.right, height - p.top - p.bottom, node.justify);
+    this.column(
+      node.children,
+      x + p.left,
+      top - p.top,
+      width - p.left - p.right,
+      height - p.top - p.bottom,
+      node.justify,
+    );
   }
 }
 

@@ -37,7 +37,15 @@ describe('formatReceiptMessage', () => {
 
   it('leaves out empty particulars, names the facility "Corvane Facility" when it has none, and ends without a line feed', () => {
     const message = formatReceiptMessage(
-      { receiptNumber: 'R-1', amount: 800, method: 'UPI', memberName: 'Member', memberCode: '', deskNumber: '', planName: ' ' },
+      {
+        receiptNumber: 'R-1',
+        amount: 800,
+        method: 'UPI',
+        memberName: 'Member',
+        memberCode: '',
+        deskNumber: '',
+        planName: ' ',
+      },
       't',
     );
     expect(message.startsWith('🏛️ *Corvane Facility — Official Fee Receipt*\n')).toBe(true);

@@ -52,7 +52,12 @@ export function receiptPdfDescription(args: ReceiptSlipArgs, timeText: string): 
     height: mm(150),
     margin: insets(mm(6)),
     content: [
-      { kind: 'text', text: facilityNameOr(args.facilityName, SLIP_FACILITY_FALLBACK).toUpperCase(), style: { size: 12, bold: true, color: BLACK }, align: 'center' },
+      {
+        kind: 'text',
+        text: facilityNameOr(args.facilityName, SLIP_FACILITY_FALLBACK).toUpperCase(),
+        style: { size: 12, bold: true, color: BLACK },
+        align: 'center',
+      },
       { kind: 'text', text: 'PAYMENT ACKNOWLEDGEMENT SLIP', style: { size: 7, color: GREY }, align: 'center' },
       space(6),
       rule,

@@ -50,7 +50,13 @@ function wallClockText(year: number, month: number, day: number, hour: number, m
 
 /** "05 Mar 2025, 02:07 PM" (dd MMM yyyy, hh:mm a) of a device-clock moment, in local time. */
 export function formatSlipDateTime(moment: Date): string {
-  return wallClockText(moment.getFullYear(), moment.getMonth() + 1, moment.getDate(), moment.getHours(), moment.getMinutes());
+  return wallClockText(
+    moment.getFullYear(),
+    moment.getMonth() + 1,
+    moment.getDate(),
+    moment.getHours(),
+    moment.getMinutes(),
+  );
 }
 
 const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?\s*(?:Z|[+-]\d{2}:?\d{2})?)?$/i;

@@ -32,7 +32,11 @@ export function FacilityBar({ modules, active, onChoose }: FacilityBarProps) {
               testID={`facility-chip-${module}`}
               style={[styles.chip, selected ? styles.chipActive : styles.chipIdle]}
             >
-              <AppIcon name={chip.icon} size={16} color={selected ? CorvaneColors.primary : CorvaneColors.textSecondary} />
+              <AppIcon
+                name={chip.icon}
+                size={16}
+                color={selected ? CorvaneColors.primary : CorvaneColors.textSecondary}
+              />
               <Text style={[styles.chipLabel, { color: selected ? CorvaneColors.white : CorvaneColors.textSecondary }]}>
                 {chip.label}
               </Text>

@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
     backgroundColor: CorvaneColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 16, spreadDistance: 0, color: withAlpha(CorvaneColors.primary, 0.55) }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 6, blurRadius: 16, spreadDistance: 0, color: withAlpha(CorvaneColors.primary, 0.55) },
+    ],
   },
 });
