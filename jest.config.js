@@ -1,6 +1,8 @@
 /** Unit and screen tests: jest-expo's android preset (the web build is covered by the browser journeys). */
 module.exports = {
   preset: 'jest-expo/android',
+  // Several checkouts may test side by side on one machine.
+  maxWorkers: '50%',
   roots: ['<rootDir>/src', '<rootDir>/server'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
