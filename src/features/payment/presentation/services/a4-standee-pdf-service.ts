@@ -1,15 +1,15 @@
 import { PrintService } from '@/core/platform/print-service';
 
 import { counterUpiUri } from './counter-upi-uri';
-import { renderPdf } from './pdf-renderer';
-import { receiptDocumentName, receiptPdfDescription } from './receipt-pdf-description';
+import { renderPdf } from '@/core/pdf/pdf-renderer';
+import { receiptDocumentName, receiptPdfDescription } from './receipt-pdf';
 import { receiptTimeText, ReceiptSlipArgs } from './receipt-slip-args';
-import { STANDEE_SHEET_DOCUMENT_NAME, StandeeSheetInput, standeeSheetDescription } from './standee-sheet-description';
+import { STANDEE_SHEET_DOCUMENT_NAME, StandeeSheetInput, standeeSheetDescription } from './standee-sheet-pdf';
 
 export { counterUpiUri } from './counter-upi-uri';
-export { receiptDocumentName } from './receipt-pdf-description';
-export { STANDEE_SHEET_DOCUMENT_NAME } from './standee-sheet-description';
-export type { StandeeSheetInput } from './standee-sheet-description';
+export { receiptDocumentName } from './receipt-pdf';
+export { STANDEE_SHEET_DOCUMENT_NAME } from './standee-sheet-pdf';
+export type { StandeeSheetInput } from './standee-sheet-pdf';
 
 /**
  * The receipt PDF's bytes. Its "Date & Time" is the payment's time (`paidAt`) when given, else `now`.

@@ -15,7 +15,7 @@ import {
 } from 'pdf-lib';
 import QRCode from 'qrcode';
 
-import { loadPdfFontBytes, PdfFontFace } from '@/core/platform/pdf-font-loader';
+import { loadPdfFontBytes, PdfFontFace } from './pdf-font-loader';
 
 import type { PdfBoxNode, PdfDocumentDescription, PdfInsets, PdfNode, PdfTextStyle } from './pdf-document';
 

@@ -1,4 +1,4 @@
-import { insets, mm, PdfDocumentDescription, PdfNode, PdfTextStyle } from './pdf-document';
+import { insets, mm, PdfDocumentDescription, PdfNode, PdfTextStyle } from '@/core/pdf/pdf-document';
 import { facilityNameOr, hasText, ReceiptSlipArgs, SLIP_FACILITY_FALLBACK } from './receipt-slip-args';
 import { paiseText, taxSplit } from './tax-split';
 

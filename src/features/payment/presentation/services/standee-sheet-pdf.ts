@@ -1,5 +1,5 @@
 import { counterUpiUri } from './counter-upi-uri';
-import { insets, PdfBoxNode, PdfDocumentDescription, PdfNode } from './pdf-document';
+import { insets, PdfBoxNode, PdfDocumentDescription, PdfNode } from '@/core/pdf/pdf-document';
 
 export const STANDEE_SHEET_DOCUMENT_NAME = 'CORVANE_IT_A4_4_Desk_Standees.pdf';
 
