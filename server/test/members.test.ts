@@ -108,7 +108,7 @@ describe('members, desks and the dashboard', () => {
       seatId: free.id,
       paymentMethod: 'CASH',
     });
-    assert.equal(again.status, 409);
+    assert.equal(again.status, 422);
     assert.equal(data<Member[]>(await me.get('/api/v1/members?q=9000012399')).length, 0);
   });
 
@@ -134,7 +134,7 @@ describe('members, desks and the dashboard', () => {
       (({ amount, method }) => ({ amount, method }))(data<{ refund: { amount: number; method: string } }>(left).refund),
       { amount: 500, method: 'UPI' },
     );
-    assert.equal((await me.post(`/api/v1/members/${member.id}/status`, { action: 'LEFT' })).status, 409);
+    assert.equal((await me.post(`/api/v1/members/${member.id}/status`, { action: 'LEFT' })).status, 422);
   });
 
   it('builds a floor with a padded desk batch, then transfers, renames and guards occupied desks', async () => {
@@ -155,7 +155,7 @@ describe('members, desks and the dashboard', () => {
 
     const occupied = (await seats()).find((s) => s.status === 'OCCUPIED') as Seat;
     const target = (await seats()).find((s) => s.fullCode === 'T-09') as Seat;
-    assert.equal((await me.post(`/api/v1/seats/${occupied.id}/action`, { action: 'DELETE' })).status, 409);
+    assert.equal((await me.post(`/api/v1/seats/${occupied.id}/action`, { action: 'DELETE' })).status, 422);
     assert.equal(
       (await me.post(`/api/v1/seats/${occupied.id}/action`, { action: 'TRANSFER', targetSeatId: target.id })).status,
       200,
@@ -169,7 +169,7 @@ describe('members, desks and the dashboard', () => {
 
     assert.equal(
       (await me.post(`/api/v1/seats/${target.id}/action`, { action: 'RENAME', newCode: 't-10' })).status,
-      409,
+      422,
     );
     assert.equal(
       (await me.post(`/api/v1/seats/${target.id}/action`, { action: 'RENAME', newCode: 'vip-01' })).status,
