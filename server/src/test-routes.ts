@@ -1,13 +1,14 @@
 import type { ServiceContext } from './context';
 import type { ServiceModule } from './module';
 import { registerOutsideTestRoutes } from './outside';
+import { sha256 } from './passwords';
 import type { ServiceRouter } from './routing';
 import type { StateDocument } from './state';
 import { bodyObject, requiredCode, requiredString } from './validate';
 
 /**
  * The test-mode routes that belong to no one module: the state dump (each module's `dump`, by default its
- * collections as stored), the reset to a fresh seed, the switches that drop the next answer of a write route or
+ * collections as stored) and a digest of the whole document, the reset to a fresh seed, the switches that drop the next answer of a write route or
  * make the next write fail halfway, and the outside services' switches. Modules add their own under "/__test/" with `router.test`.
  */
 export function registerCoreTestRoutes(router: ServiceRouter, ctx: ServiceContext, modules: readonly ServiceModule[]) {
@@ -23,6 +24,9 @@ export function registerCoreTestRoutes(router: ServiceRouter, ctx: ServiceContex
   };
 
   router.test.get('/state', () => dump(ctx.store.state));
+
+  // A digest of the whole document, secrets included, so tests can tell whether anything changed at all.
+  router.test.get('/state-digest', () => ({ digest: sha256(JSON.stringify(ctx.store.state)) }));
 
   router.test.post('/reset', async () => {
     await ctx.store.reset(await ctx.seed());

@@ -112,6 +112,27 @@ describe('members, desks and the dashboard', () => {
     assert.equal(data<Member[]>(await me.get('/api/v1/members?q=9000012399')).length, 0);
   });
 
+  it('finds members by desk code, and counts five days before the last day as expiring', async () => {
+    const names = async (query: string): Promise<string[]> =>
+      data<{ fullName: string }[]>(await me.get(`/api/v1/members?${query}`))
+        .map((m) => m.fullName)
+        .sort();
+    assert.deepEqual(await names('q=a-05'), ['Arjun Gokhale']);
+    assert.deepEqual(await names('q=K-0'), ['Om Kale', 'Sneha Kadam', 'Tanvi Sawant', 'Yash Thorat']);
+
+    const expiring = data<{ fullName: string; daysRemaining: number }[]>(
+      await me.get('/api/v1/members?status=EXPIRING'),
+    );
+    assert.ok(expiring.every((m) => m.daysRemaining >= 0 && m.daysRemaining <= 5));
+    assert.ok(expiring.some((m) => m.fullName === 'Yash Thorat' && m.daysRemaining === 5));
+    const diya = data<{ displayStatus: string; daysRemaining: number }[]>(await me.get('/api/v1/members?q=diya'))[0];
+    assert.deepEqual([diya.displayStatus, diya.daysRemaining], ['ACTIVE', 6]);
+    const { kpis } = data<{ kpis: { expiringMembers: number } }>(
+      await me.get('/api/v1/dashboard/overview?range=today'),
+    );
+    assert.equal(kpis.expiringMembers, expiring.length);
+  });
+
   it('releases the desk on a break, and records the deposit refund on departure', async () => {
     const member = data<Member[]>(await me.get('/api/v1/members?status=ACTIVE')).find(
       (m) => m.assignedSeatId,

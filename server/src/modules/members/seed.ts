@@ -157,8 +157,10 @@ export function seedMembers(seed: SeedContext): void {
   demo.forEach((m, index) => {
     const plan = seededPlan(seed, m.plan);
     const branchId = seededBranch(seed, m.branch).id;
-    const startDay = m.start !== undefined ? addDays(today, m.start) : periodStart(addDays(today, m.end ?? 0), plan);
-    const endDay = periodEnd(startDay, plan.duration, plan.durationUnit);
+    // A term given by its last day ends exactly then, whatever month lengths do to its first day.
+    const lastDay = m.start === undefined ? addDays(today, m.end ?? 0) : null;
+    const startDay = lastDay ? periodStart(lastDay, plan) : addDays(today, m.start ?? 0);
+    const endDay = lastDay ?? periodEnd(startDay, plan.duration, plan.durationUnit);
     const firstStart = m.renewed ? periodStart(startDay, plan) : startDay;
     const minute = (index * 7) % 50;
     const payTime = (day: string): number =>
