@@ -10,7 +10,8 @@ import type { Moment } from './time';
  * facility: its successful answer is stored with the change itself (in the same write), and the same key with
  * the same request (method, path, query and body) gets that answer again, changing nothing. The same key with
  * another request is refused (422); while the key's first request is still being processed the key answers 409.
- * Refusals are not stored, so an unchanged retry after a refusal is judged afresh.
+ * Refusals are not stored, so an unchanged retry after a refusal is judged afresh. Answers are stored as they go
+ * out, so a route whose answer carries a secret (a sign-in's tokens) must not take keys: such routes are public.
  */
 
 export interface KeyRecord {

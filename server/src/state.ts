@@ -108,7 +108,13 @@ export class StateShape {
     }
     const notes: string[] = [];
     for (let v = version; v < STATE_VERSION; v += 1) {
-      for (const part of this.parts) part.upgrades?.[v]?.(doc, at);
+      for (const part of this.parts) {
+        try {
+          part.upgrades?.[v]?.(doc, at);
+        } catch (err) {
+          return { unreadable: `its ${part.name} could not be upgraded from version ${v} (${(err as Error).message})` };
+        }
+      }
       doc.version = v + 1;
     }
     if (version < STATE_VERSION) notes.push(`upgraded from version ${version} to ${STATE_VERSION}`);
