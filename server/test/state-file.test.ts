@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { StateShape } from '../src/state';
 import { data, removeDir, startTestService, tempDir, type TestService } from './helpers';
 
 interface MemberJson {
@@ -144,6 +145,13 @@ describe('a state file that cannot be read', () => {
       }
     });
   }
+
+  it('cannot be read when an upgrade step fails on it', () => {
+    const shape = new StateShape([{ name: 'broken module', collections: [], upgrades: { 1: () => JSON.parse('{') } }]);
+    const result = shape.read(JSON.stringify({ version: 1, counters: {} }), { now: 0 });
+    assert.ok('unreadable' in result);
+    assert.match(result.unreadable, /^its broken module could not be upgraded from version 1 \(/);
+  });
 
   it('says so when collections are missing (a module newer than the file) and starts them empty', async () => {
     const dir = tempDir();
