@@ -1,8 +1,7 @@
-import { isJsonMap } from '@/core/network/envelope';
 import { calendarDayOf, todayLocal } from '@/core/utils/calendar-day';
+import { isJsonMap, textField } from '@/core/utils/json-fields';
 
 import type { DashboardKpiModel } from './dashboard-kpi-model';
-import { textField } from './overview-fields';
 
 export type AlertSeverity = 'CRITICAL' | 'WARNING';
 

@@ -96,7 +96,7 @@ describe('MemberDetailScreen', () => {
     ],
     [
       failures.status(409, { success: false, error: { message: 'Member already left' } }),
-      'Failed to update status: Member already left',
+      'Failed to update status: Error status 409: Member already left',
     ],
   ])('keeps the member as it was when the status change fails (%j)', async (reply, message) => {
     const { api } = await renderProfile();

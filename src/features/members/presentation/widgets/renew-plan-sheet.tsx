@@ -22,8 +22,8 @@ import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host
 
 import type { MemberModel } from '../../data/member-model';
 import { AmountTexts, priceText, readAmount } from '../amount-input';
-import { renewalFailureText, renewalOutcomeUnknown } from '../member-failure-text';
-import { renewalKeyKeeperProvider } from '../renewal-key-keeper';
+import { renewalFailureText } from '../member-failure-text';
+import { renewalKeysProvider } from '../member-write-keys';
 import { planOptionLabel } from '../plan-labels';
 import type { RenewalOutcome } from '../renewal-receipt';
 import { useMountedRef } from '../use-mounted-ref';
@@ -72,7 +72,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
     onLoaded: (offered) => {
       // A renewal of this member that got no answer may stand on the service: offer exactly that renewal again,
       // so confirming sends its key and is answered once instead of charging a second time.
-      const unconfirmed = store.get(renewalKeyKeeperProvider).unconfirmed(member.id);
+      const unconfirmed = store.get(renewalKeysProvider).unconfirmed(member.id);
       if (unconfirmed && offered.some((p) => p.id === unconfirmed.planId)) {
         setPlanId(unconfirmed.planId);
         setAmount(String(unconfirmed.amountPaid));
@@ -114,7 +114,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
     if (paid.kind !== 'amount') return setError(paid.kind === 'invalid' ? paid.message : AmountTexts.required);
     const seatId = deskId ?? undefined;
     const terms = { planId: chosenPlan.id, seatId, amountPaid: paid.value, paymentMethod: method, renewalMode: mode };
-    const keeper = store.get(renewalKeyKeeperProvider);
+    const keeper = store.get(renewalKeysProvider);
     const idempotencyKey = keeper.keyFor(member.id, terms);
     setSubmitting(true);
     setError(null);
@@ -136,7 +136,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
       });
     } catch (e) {
       // The key stays pending: the same renewal tried again is answered once by the service.
-      if (!renewalOutcomeUnknown(e)) keeper.refused(member.id);
+      keeper.failed(member.id, e);
       controller.setDismissible(true);
       if (!mounted.current) return;
       setSubmitting(false);
