@@ -1,4 +1,4 @@
-import { instantOf } from '@/core/utils/calendar-day';
+import { instantOf } from '@/core/format/dates';
 import { isJsonMap, textField } from '@/core/utils/json-fields';
 
 export const PAYMENT_ACTIVITY = 'PAYMENT';

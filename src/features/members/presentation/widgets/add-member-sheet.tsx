@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, ActivityIndicator } from 'react-native';
 
 import { branchNotifierProvider, membersRepositoryProvider } from '@/app/providers';
+import { readAmount } from '@/core/format/amount';
+import { wholeRupeesText } from '@/core/format/money';
 import { branchScope } from '@/core/network/branches';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { SeatModel } from '@/features/seats/data/seat-model';
@@ -11,7 +13,6 @@ import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 
 import type { MemberModel } from '../../data/member-model';
-import { priceText, readAmount } from '../amount-input';
 import { deskOptionLabel, planOptionLabel } from '../plan-labels';
 import { REGISTRATION_MAY_STAND, registrationFailureText } from '../member-failure-text';
 import { REGISTRATION_SCOPE, registrationKeysProvider, type RegistrationBody } from '../member-write-keys';
@@ -69,7 +70,7 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
       // The plan picker is hidden while loading, so no plan can have been chosen yet; a refilled body keeps its own.
       if (!refill && active.length > 0) {
         setPlanId(active[0].id);
-        setAmount(priceText(active[0].price));
+        setAmount(wholeRupeesText(active[0].price));
       }
     },
   });
@@ -77,7 +78,7 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
   const choosePlan = (id: string | null) => {
     const plan = plans.find((p) => p.id === id);
     setPlanId(id);
-    if (plan) setAmount(priceText(plan.price));
+    if (plan) setAmount(wholeRupeesText(plan.price));
   };
 
   const submit = async () => {

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 import { membersRepositoryProvider } from '@/app/providers';
+import { AmountTexts, readAmount } from '@/core/format/amount';
+import { wholeRupeesText } from '@/core/format/money';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { MembershipPlanItem } from '@/features/account/data/membership-plan-item';
@@ -21,7 +23,6 @@ import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 
 import type { MemberModel } from '../../data/member-model';
-import { AmountTexts, priceText, readAmount } from '../amount-input';
 import { renewalFailureText } from '../member-failure-text';
 import { renewalKeysProvider } from '../member-write-keys';
 import { planOptionLabel } from '../plan-labels';
@@ -67,7 +68,9 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
+  // The desks of the member's own branch when the service names it; else those of the request's branch header.
   const { loading, plans, desks } = useSheetPrerequisites({
+    branchId: member.branchId,
     keptDeskId: member.assignedSeatId,
     onLoaded: (offered) => {
       // A renewal of this member that got no answer may stand on the service: offer exactly that renewal again,
@@ -85,7 +88,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
       const preselected = offered.find((p) => isCurrentPlan(p, member)) ?? offered[0];
       if (preselected) {
         setPlanId(preselected.id);
-        setAmount(priceText(preselected.price));
+        setAmount(wholeRupeesText(preselected.price));
       }
     },
   });
@@ -101,7 +104,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
     const plan = plans.find((p) => p.id === id);
     if (!plan) return;
     setPlanId(plan.id);
-    setAmount(priceText(plan.price));
+    setAmount(wholeRupeesText(plan.price));
     setMode(
       !isCurrentPlan(plan, member) && hasRunningMembership(member.expiryRaw, new Date()) ? 'UPGRADE_NOW' : 'EXTENSION',
     );
