@@ -1,10 +1,8 @@
-export interface BranchEntry {
-  id: string;
-  name: string;
-  isMain: boolean;
-}
+import { ALL_BRANCHES_ID, type BranchEntry } from '@/core/network/branches';
 
-export const ALL_BRANCHES_ID = 'ALL';
+export { ALL_BRANCHES_ID } from '@/core/network/branches';
+export type { BranchEntry } from '@/core/network/branches';
+
 export const ALL_BRANCHES_ENTRY: BranchEntry = { id: ALL_BRANCHES_ID, name: 'All Branches', isMain: true };
 
 export interface BranchStateFields {

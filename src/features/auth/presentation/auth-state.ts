@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/network/envelope';
+import { identityText } from '@/core/utils/json-fields';
 
 export enum AuthStatus {
   initial = 'initial',
@@ -48,7 +49,6 @@ export class AuthState implements AuthStateFields {
 
   /** The signed-in operator's id as text, or null without a user record. */
   get userId(): string | null {
-    const id = this.user?.id;
-    return id === undefined || id === null ? null : String(id);
+    return identityText(this.user?.id) ?? null;
   }
 }

@@ -4,7 +4,7 @@ import type { BranchEntry } from '@/app/branch-state';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { Haptics } from '@/core/platform/haptics';
-import { ALL_FACILITIES_ID } from '@/features/dashboard/data/dashboard-repository';
+import { ALL_BRANCHES_ID } from '@/core/network/branches';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { showSheet } from '@/shared/widgets/overlay-host';
 
@@ -30,10 +30,10 @@ export function BranchSwitcherSheet({ branches, selectedBranchId, onPick, onClos
       }
     >
       {branches.map((branch, index) => {
-        const id = branch.id || ALL_FACILITIES_ID;
+        const id = branch.id || ALL_BRANCHES_ID;
         const name = branch.name || 'Branch';
         const selected = id === selectedBranchId;
-        const isAll = id === ALL_FACILITIES_ID;
+        const isAll = id === ALL_BRANCHES_ID;
         return (
           <Pressable
             key={`${id}-${index}`}

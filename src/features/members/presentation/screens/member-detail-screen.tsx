@@ -2,9 +2,12 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { membersRepositoryProvider } from '@/app/providers';
+import { authStateAtom, membersRepositoryProvider } from '@/app/providers';
 import { appRouter } from '@/app/router/app-router';
+import { readAmount } from '@/core/format/amount';
+import { rupeesDecimal } from '@/core/format/money';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+import { facilityNameIn } from '@/core/utils/facility-name';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard/presentation/refresh-dashboard';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
@@ -31,17 +34,6 @@ export interface MemberDetailScreenProps {
 
 const ORANGE = '#C2410C';
 const RED = '#DC2626';
-
-/** "500.0", "500.5": a decimal number with at least one decimal. */
-export function refundText(refund: number): string {
-  return Number.isInteger(refund) ? refund.toFixed(1) : String(refund);
-}
-
-/** The refund typed in the departure dialog: a decimal number, 0 when it is not one. */
-export function readRefund(text: string): number {
-  const n = Number(text.trim());
-  return text.trim() !== '' && Number.isFinite(n) ? n : 0;
-}
 
 interface GapForm {
   reason: string;
@@ -84,7 +76,7 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
       if (action === 'GAP') {
         showSnackbar('Student marked on gap. Desk has been released to Available.', 'success');
       } else {
-        const refunded = refund && refund.amount > 0 ? ` Refund of ₹${refundText(refund.amount)} recorded.` : '';
+        const refunded = refund && refund.amount > 0 ? ` Refund of ${rupeesDecimal(refund.amount)} recorded.` : '';
         showSnackbar(`Student marked as departed.${refunded}`, 'success');
       }
     } catch (error) {
@@ -130,6 +122,7 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
         phone: member.phone,
         planName: member.currentPlan,
         validityPeriod: member.expiryDate ? `Valid: ${member.expiryDate}` : undefined,
+        facilityName: facilityNameIn(store.get(authStateAtom).library),
         paidAt: paid.paidAt,
       }),
     );
@@ -413,7 +406,15 @@ function GapDialog({ controller, desk }: { controller: OverlayController<GapForm
 function LeftDialog({ controller }: { controller: OverlayController<LeftForm> }) {
   const [reason, setReason] = useState('');
   const [refund, setRefund] = useState('0');
+  const [refundError, setRefundError] = useState<string | null>(null);
   const [method, setMethod] = useState('CASH');
+  // An empty field is no refund; anything but a plain amount is refused here, before the dialog closes, so a
+  // mistyped refund ("1,000", "500/-") is never recorded as none.
+  const confirm = () => {
+    const read = readAmount(refund, { required: false });
+    if (read.kind === 'invalid') return setRefundError(read.message);
+    controller.close({ reason: reason.trim(), refund: read.kind === 'amount' ? read.value : 0, method });
+  };
   return (
     <ScrollView contentContainerStyle={styles.dialog} keyboardShouldPersistTaps="handled">
       <DialogTitle icon="exit-to-app" color={RED} title="Mark as Left / Departed" />
@@ -434,16 +435,12 @@ function LeftDialog({ controller }: { controller: OverlayController<LeftForm> })
         keyboardType="decimal-pad"
         value={refund}
         onChangeText={setRefund}
+        errorText={refundError}
         testID="left-refund"
       />
       <Text style={styles.dialogLabel}>Refund Method</Text>
       <ChoiceChips options={['CASH', 'UPI']} value={method} onChange={setMethod} />
-      <DialogActions
-        confirm="Confirm Departure"
-        color={RED}
-        onCancel={() => controller.close()}
-        onConfirm={() => controller.close({ reason: reason.trim(), refund: readRefund(refund), method })}
-      />
+      <DialogActions confirm="Confirm Departure" color={RED} onCancel={() => controller.close()} onConfirm={confirm} />
     </ScrollView>
   );
 }

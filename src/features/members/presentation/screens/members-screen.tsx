@@ -19,6 +19,7 @@ import { useHolder } from '@/app/holder-provider';
 import { branchNotifierProvider, membersRepositoryProvider, userIdAtom } from '@/app/providers';
 import { appRouter } from '@/app/router/app-router';
 import type { BranchNotifier, BranchState } from '@/app/branch-provider';
+import { ALL_BRANCHES_ID } from '@/core/network/branches';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, manropeFamily, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard/presentation/refresh-dashboard';
@@ -286,7 +287,7 @@ function BranchMenu({ state, onSelect }: { state: BranchState; onSelect: (id: st
       anchor={<BarAction icon="storefront" label="Switch Branch" onPress={() => setOpen(true)} />}
     >
       {state.branches.map((branch) => {
-        const id = branch.id || 'ALL';
+        const id = branch.id || ALL_BRANCHES_ID;
         const active = id === state.activeBranchId;
         return (
           <Menu.Item

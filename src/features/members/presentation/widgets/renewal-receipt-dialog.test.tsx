@@ -1,14 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getDefaultStore, type PrimitiveAtom } from 'jotai';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { authStateAtom } from '@/app/providers';
 import { appRouter } from '@/app/router/app-router';
+import { AuthState } from '@/features/auth/presentation/auth-state';
 import { ExternalLinks, linkLog } from '@/core/platform/external-links';
 import { A4StandeePdfService } from '@/features/payment/presentation/services/a4-standee-pdf-service';
 import { currentSnackbar, OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
 
 import type { RenewalReceipt } from '../renewal-receipt';
 import { RenewalReceiptDialog } from './renewal-receipt-dialog';
+
+// The signed-in facility the dialog names on the slip and the printed receipt.
+jest.mock('@/app/providers', () => {
+  const { atom } = jest.requireActual('jotai');
+  const { AuthState } = jest.requireActual('@/features/auth/presentation/auth-state');
+  return { authStateAtom: atom(new AuthState()) };
+});
 
 jest.mock('@/app/router/app-router', () => ({
   appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
@@ -41,7 +51,11 @@ async function show(values: RenewalReceipt = receipt) {
   return { closed };
 }
 
+const signedIn = (library?: Record<string, unknown>) =>
+  getDefaultStore().set(authStateAtom as unknown as PrimitiveAtom<AuthState>, new AuthState({ library }));
+
 beforeEach(() => {
+  signedIn(undefined);
   jest.clearAllMocks();
   linkLog.length = 0;
 });
@@ -120,5 +134,18 @@ describe('RenewalReceiptDialog', () => {
     );
     expect(currentSnackbar()).toEqual({ message: 'Print error: No printer', kind: 'error' });
     expect(screen.getByTestId('renewal-receipt-dialog')).toBeTruthy();
+  });
+
+  it('names the signed-in facility on the slip and the printed receipt', async () => {
+    signedIn({ id: 'lib-2', name: ' Sunrise Study Hall ' });
+    const print = jest.spyOn(A4StandeePdfService, 'printTaxInvoicePdf').mockResolvedValue();
+    await show();
+    await act(async () => fireEvent.press(screen.getByText('Print Slip')));
+    expect(print).toHaveBeenCalledWith(expect.objectContaining({ facilityName: 'Sunrise Study Hall' }));
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-view-slip')));
+    expect(appRouter.push).toHaveBeenCalledWith(
+      '/invoice',
+      expect.objectContaining({ facilityName: 'Sunrise Study Hall' }),
+    );
   });
 });

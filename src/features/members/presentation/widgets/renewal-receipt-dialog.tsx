@@ -1,12 +1,17 @@
+import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { authStateAtom } from '@/app/providers';
 import { appRouter } from '@/app/router/app-router';
+import { rupeesWhole } from '@/core/format/money';
 import { errorText } from '@/core/network/envelope';
 import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
+import { facilityNameIn } from '@/core/utils/facility-name';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { A4StandeePdfService } from '@/features/payment/presentation/services/a4-standee-pdf-service';
+import type { ReceiptSlipArgs } from '@/features/payment/presentation/services/receipt-slip-args';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showDialog, showSnackbar, type OverlayController } from '@/shared/widgets/overlay-host';
@@ -23,8 +28,11 @@ import { OutlinedButton } from './outlined-button';
 
 const WHATSAPP_GREEN = '#25D366';
 
-/** The receipt's values as the slip screen and the receipt PDF take them; null without a receipt number. */
-function slipOf(receipt: RenewalReceipt) {
+/**
+ * The receipt's values as the slip screen and the receipt PDF take them, naming the facility that issued it; null
+ * without a receipt number.
+ */
+function slipOf(receipt: RenewalReceipt, facilityName: string | undefined): ReceiptSlipArgs | null {
   if (!receipt.receiptNumber) return null;
   return {
     receiptNumber: receipt.receiptNumber,
@@ -36,6 +44,7 @@ function slipOf(receipt: RenewalReceipt) {
     phone: receipt.phone,
     planName: receipt.planName,
     validityPeriod: receipt.validityPeriod,
+    facilityName,
     paidAt: receipt.paidAt,
   };
 }
@@ -64,6 +73,7 @@ export interface RenewalReceiptDialogProps {
  * invented number.
  */
 export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDialogProps) {
+  const store = useStore();
   const shown = useRef(true);
   useEffect(() => {
     // Only its own buttons close it; not a tap outside.
@@ -74,18 +84,21 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
     };
   }, [controller]);
 
-  const slip = slipOf(receipt);
+  // The signed-in facility, read when the slip is opened or printed (the fallbacks apply when it is unknown).
+  const slip = () => slipOf(receipt, facilityNameIn(store.get(authStateAtom).library));
 
   const viewSlip = () => {
-    if (!slip) return;
+    const values = slip();
+    if (!values) return;
     controller.close();
-    appRouter.push('/invoice', slipArguments(slip));
+    appRouter.push('/invoice', slipArguments(values));
   };
 
   const print = async () => {
-    if (!slip) return;
+    const values = slip();
+    if (!values) return;
     try {
-      await A4StandeePdfService.printTaxInvoicePdf(slip);
+      await A4StandeePdfService.printTaxInvoicePdf(values);
     } catch (error) {
       if (shown.current) showSnackbar(`Print error: ${errorText(error)}`, 'error');
     }
@@ -107,10 +120,10 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
         {receipt.validityPeriod ? (
           <Row label="New Validity" value={receipt.validityPeriod} bold color="#2563EB" />
         ) : null}
-        <Row label="Amount Paid" value={`₹${Math.round(receipt.amount)} (${receipt.paymentMethod})`} bold />
+        <Row label="Amount Paid" value={`${rupeesWhole(receipt.amount)} (${receipt.paymentMethod})`} bold />
       </View>
 
-      {slip ? (
+      {receipt.receiptNumber ? (
         <CorvaneButton
           label="View Official Fee Slip"
           icon="receipt"
@@ -128,7 +141,7 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
           border={WHATSAPP_GREEN}
           onPress={() => void shareReceipt(receipt)}
         />
-        {slip ? (
+        {receipt.receiptNumber ? (
           <OutlinedButton
             label="Print Slip"
             icon="print"

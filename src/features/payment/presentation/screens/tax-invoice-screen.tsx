@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/app/router/app-router';
+import { rupeesTwoDecimals } from '@/core/format/money';
 import { errorText } from '@/core/network/envelope';
 import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -22,7 +23,7 @@ import {
   ReceiptSlipArgs,
   SLIP_FACILITY_FALLBACK,
 } from '../services/receipt-slip-args';
-import { paiseText, rupeesText, taxSplit } from '../services/tax-split';
+import { paiseText, taxSplit } from '../services/tax-split';
 
 const WHATSAPP_GREEN = '#25D366';
 
@@ -161,7 +162,7 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
           </View>
           <Text style={styles.verified}>Payment Verified & Settled</Text>
           <Text style={styles.amount} testID="slip-amount">
-            ₹{rupeesText(args.amount)}
+            {rupeesTwoDecimals(args.amount)}
           </Text>
           <View style={styles.divider} />
           <InvoiceRow label="Receipt No." value={args.receiptNumber} />
