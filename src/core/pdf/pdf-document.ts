@@ -1,7 +1,7 @@
 /**
- * A printed document described as data: one page of a given size whose content is a column of nodes. Each
- * document (receipt, standee sheet) is written once as such a description, and one renderer turns any
- * description into PDF bytes, so what tests read back is exactly what gets printed.
+ * A printed document described as data: pages of a given size whose content is a column of nodes. Each
+ * document (receipt, standee sheet, statement) is written once as such a description, and one renderer turns
+ * any description into PDF bytes, so what tests read back is exactly what gets printed.
  *
  * Sizes are in PDF points (1/72 inch); colours are "#RRGGBB".
  */
@@ -36,7 +36,8 @@ export type PdfNode =
   | { kind: 'dashes'; count: number; width: number; height: number; colors: [string, string] }
   /** Equal-width columns side by side. */
   | { kind: 'columns'; children: PdfNode[]; gap: number; fill?: boolean }
-  | PdfBoxNode;
+  | PdfBoxNode
+  | PdfTableNode;
 
 /**
  * A container laying its children out in a column, with optional fill, outline and rounded corners. With
@@ -54,6 +55,31 @@ export interface PdfBoxNode {
   justify?: 'start' | 'spread';
 }
 
+/**
+ * A table of text cells with a header row, lines around every cell, spanning the full width. Cell texts wrap
+ * at blanks onto as many lines as they need (a word wider than its cell is broken). In a flowing document a
+ * table continues on the next page where its rows no longer fit, below its header row drawn again; a row is
+ * never split.
+ */
+export interface PdfTableNode {
+  kind: 'table';
+  header: string[];
+  rows: string[][];
+  /**
+   * Column widths as shares of the table's width. Without them each column's share is its widest text
+   * (header included), so the columns are in proportion to their content.
+   */
+  widths?: number[];
+  headerStyle: PdfTextStyle;
+  headerAlign?: PdfAlign;
+  headerBackground?: string;
+  cellStyle: PdfTextStyle;
+  cellAlign?: PdfAlign;
+  /** Space between a cell's lines and its text. */
+  cellPadding: { x: number; y: number };
+  border: { color: string; width: number };
+}
+
 export interface PdfDocumentDescription {
   /** The document's name (file and print job). */
   title: string;
@@ -61,6 +87,12 @@ export interface PdfDocumentDescription {
   width: number;
   height: number;
   margin: PdfInsets;
+  /**
+   * "page" (the default): one page whose content is laid out as one column, `fill` boxes sharing the height
+   * left. "flow": the content runs from the top of the first page over as many pages as it needs; a node that
+   * does not fit in what is left of a page starts the next one, and tables break between rows.
+   */
+  layout?: 'page' | 'flow';
   content: PdfNode[];
 }
 

@@ -1,5 +1,5 @@
 import { counterUpiUri } from './counter-upi-uri';
-import { insets, PdfBoxNode, PdfDocumentDescription, PdfNode } from './pdf-document';
+import { insets, renderPdf, type PdfBoxNode, type PdfDocumentDescription, type PdfNode } from '@/core/pdf';
 
 export const STANDEE_SHEET_DOCUMENT_NAME = 'CORVANE_IT_A4_4_Desk_Standees.pdf';
 
@@ -131,4 +131,9 @@ export function standeeSheetDescription(input: StandeeSheetInput): PdfDocumentDe
       standeeRow(3),
     ],
   };
+}
+
+/** The standee sheet's bytes. */
+export function buildStandeeSheetPdf(input: StandeeSheetInput): Promise<Uint8Array> {
+  return renderPdf(standeeSheetDescription(input));
 }

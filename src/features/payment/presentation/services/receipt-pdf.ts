@@ -1,5 +1,6 @@
-import { insets, mm, PdfDocumentDescription, PdfNode, PdfTextStyle } from './pdf-document';
-import { facilityNameOr, hasText, ReceiptSlipArgs, SLIP_FACILITY_FALLBACK } from './receipt-slip-args';
+import { insets, mm, renderPdf, type PdfDocumentDescription, type PdfNode, type PdfTextStyle } from '@/core/pdf';
+
+import { facilityNameOr, hasText, receiptTimeText, ReceiptSlipArgs, SLIP_FACILITY_FALLBACK } from './receipt-slip-args';
 import { paiseText, taxSplit } from './tax-split';
 
 const GREY = '#616161';
@@ -87,4 +88,9 @@ export function receiptPdfDescription(args: ReceiptSlipArgs, timeText: string): 
       { kind: 'text', text: 'Thank you for studying with us!', style: { size: 6, color: '#757575' }, align: 'center' },
     ],
   };
+}
+
+/** The receipt PDF's bytes. Its "Date & Time" is the payment's time (`paidAt`) when given, else `now`. */
+export function buildTaxInvoicePdf(args: ReceiptSlipArgs, now: Date = new Date()): Promise<Uint8Array> {
+  return renderPdf(receiptPdfDescription(args, receiptTimeText(args.paidAt, now)));
 }
