@@ -1,7 +1,10 @@
 import type { ApiClient } from '@/core/network/api-client';
+import { apiClientProvider } from '@/core/network/api-client-provider';
 import { errorText, isJsonMap } from '@/core/network/envelope';
+import { secureStorageProvider } from '@/core/storage/secure-storage-provider';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { Notifier } from '@/core/utils/notifier';
+import { operatorHolderProvider } from '@/features/auth';
+import { Notifier } from '@/core/state/notifier';
 
 import { ALL_BRANCHES_ENTRY, ALL_BRANCHES_ID, BranchEntry, BranchState } from './branch-state';
 
@@ -89,3 +92,12 @@ export class BranchNotifier extends Notifier<BranchState> {
     await this.storage.saveActiveBranchId(branchId);
   }
 }
+
+/**
+ * The branch holder, made anew for each signed-in operator; building it loads the branches and restores the
+ * stored choice.
+ */
+export const branchNotifierProvider = operatorHolderProvider(
+  (get) => new BranchNotifier(get(apiClientProvider), get(secureStorageProvider)),
+  (notifier) => notifier.initBranches(),
+);

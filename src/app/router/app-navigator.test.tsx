@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AuthNotifier } from '@/features/auth/presentation/auth-notifier';
-import { AuthState, AuthStatus } from '@/features/auth/presentation/auth-state';
-import { createAppTestStore, renderInApp, setAuthState } from '@/test-support/app-test-store';
+import { AuthNotifier } from '@/features/auth';
+import { AuthState, AuthStatus } from '@/features/auth';
+import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
 import { flush } from '@/test-support/fake-api-client';
 
 import { AppNavigator } from './app-navigator';
-import { appRouter } from './app-router';
+import { appRouter } from '@/core/navigation/app-router';
 
 // The route layer is under test here, not the screens: every route but the sign-in ones shows a probe with
 // the route's name and what the route handed it.
@@ -30,7 +30,7 @@ const signedIn = new AuthState({ status: AuthStatus.authenticated, user: { id: '
 
 async function start(initialUrl: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initialUrl as string);
-  const { store, auth } = await createAppTestStore();
+  const { store, auth } = await createTestApp();
   renderInApp(<AppNavigator />, store);
   await act(async () => {
     await flush();

@@ -11,11 +11,11 @@ import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { ComponentType, useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { authStateAtom } from '@/app/providers';
+import { authStateAtom } from '@/features/auth';
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
-import { AppShellScreen, ShellNavigation } from '@/features/shell/presentation/app-shell-screen';
+import { AppShellScreen, type ShellNavigation } from '@/features/shell';
 
-import { appRouter, installRouter } from './app-router';
+import { appRouter, installRouter } from '@/core/navigation/app-router';
 import { buildLinking } from './linking';
 import { createNavigationRouter, pathOfRouteName, SHELL_ROUTE } from './navigation-router';
 import { ARGUMENT_PARAM, useRouteArgument } from './pushed-arguments';

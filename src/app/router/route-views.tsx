@@ -8,13 +8,7 @@ import { CorvaneTypography } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 
-import { appRouter } from './app-router';
-
-/** Back to the previous screen, or to the dashboard when this screen was opened directly (a typed URL). */
-export function leaveScreen(): void {
-  if (appRouter.canPop()) appRouter.pop();
-  else appRouter.go('/dashboard');
-}
+import { leaveScreen } from '@/core/navigation/app-router';
 
 /** A plain top bar with a back arrow and a title, for the route layer's own views. */
 export function RouteTopBar({ title, showBack = true }: { title: string; showBack?: boolean }) {

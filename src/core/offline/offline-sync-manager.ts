@@ -1,5 +1,5 @@
 import { SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
-import { Notifier } from '@/core/utils/notifier';
+import { Notifier } from '@/core/state/notifier';
 
 export type QueueEntry = Record<string, unknown>;
 

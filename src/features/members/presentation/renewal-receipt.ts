@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/network/envelope';
 import { mapField, numberField, textField } from '@/core/utils/json-fields';
-import { receiptTimeText, type ReceiptSlipArgs } from '@/features/payment/presentation/services/receipt-slip-args';
+import { receiptTimeText, type ReceiptSlipArgs } from '@/features/payment';
 
 import type { MemberModel } from '../data/member-model';
 

@@ -1,4 +1,4 @@
-import { Notifier } from '@/core/utils/notifier';
+import { Notifier } from '@/core/state/notifier';
 
 /** The modules a facility runs, in the order the facility bar offers them. */
 export enum FacilityModule {

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { authNotifierProvider, authStateAtom } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
+import { authNotifierProvider, authStateAtom } from '../auth-providers';
+import { appRouter } from '@/core/navigation/app-router';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';

@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { authNotifierProvider, authStateAtom } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
+import { authNotifierProvider, authStateAtom } from '../auth-providers';
+import { appRouter } from '@/core/navigation/app-router';
 import { displayError } from '@/core/network/envelope';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';

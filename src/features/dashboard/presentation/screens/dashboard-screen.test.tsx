@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { BranchNotifier } from '@/app/branch-provider';
-import { appRouter } from '@/app/router/app-router';
+import { appRouter } from '@/core/navigation/app-router';
 import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
 import { createMemoryStore, SecureStorageService } from '@/core/storage/secure-storage-service';
-import { useNotifierState } from '@/core/utils/notifier';
+import { useNotifierState } from '@/core/state/notifier';
 import { DashboardRepository, OVERVIEW_PATH } from '@/features/dashboard/data/dashboard-repository';
 import { DashboardNotifier } from '@/features/dashboard/presentation/dashboard-notifier';
 import { OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
@@ -13,9 +13,7 @@ import { failures, FakeApiClient, FakeCall, flush } from '@/test-support/fake-ap
 
 import { DashboardView } from './dashboard-screen';
 
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const BRANCHES = {
   success: true,

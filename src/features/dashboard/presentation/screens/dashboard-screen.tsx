@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BranchNotifier, BranchState } from '@/app/branch-provider';
-import { useHolder } from '@/app/holder-provider';
-import { authStateAtom, branchNotifierProvider, dashboardNotifierProvider } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
+import { useHolder } from '@/core/state/holder-provider';
+import { branchNotifierProvider } from '@/app/branch-provider';
+import { authStateAtom } from '@/features/auth';
+import { dashboardNotifierProvider } from '../dashboard-providers';
+import { appRouter } from '@/core/navigation/app-router';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { OperationalAlertModel } from '@/features/dashboard/data/operational-alert-model';

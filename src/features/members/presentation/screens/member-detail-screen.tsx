@@ -2,11 +2,11 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { membersRepositoryProvider } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
+import { membersRepositoryProvider } from '../members-providers';
+import { appRouter } from '@/core/navigation/app-router';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { refreshDashboard } from '@/features/dashboard/presentation/refresh-dashboard';
+import { refreshDashboard } from '@/features/dashboard';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';

@@ -1,22 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appRouter } from '@/app/router/app-router';
-import { refreshDashboard } from '@/features/dashboard/presentation/refresh-dashboard';
+import { appRouter } from '@/core/navigation/app-router';
+import { refreshDashboard } from '@/features/dashboard';
 import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
-import { failures, flush, type FakeCall } from '@/test-support/fake-api-client';
+import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
+import { membersTestApp } from '@/test-support/members-fixtures';
 
-import { deferred, membersStore, renderWithStore } from '../members-test-kit';
 import { MembersScreen } from './members-screen';
 
-jest.mock('@/app/providers', () =>
-  jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders(),
-);
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const MEMBERS = '/api/v1/members';
 const list = (...names: string[]) => ({
@@ -25,9 +20,10 @@ const list = (...names: string[]) => ({
 });
 
 async function renderScreen(reply: unknown, statusFilter?: string) {
-  const kit = membersStore();
-  kit.api.fallback = reply;
-  renderWithStore(<MembersScreen statusFilter={statusFilter} />, kit.store);
+  const api = new FakeApiClient();
+  api.fallback = reply;
+  const kit = await membersTestApp(api);
+  kit.render(<MembersScreen statusFilter={statusFilter} />);
   await act(flush);
   const reads = () => kit.api.calls.filter((c: FakeCall) => c.method === 'get' && c.path === MEMBERS).map((c) => c.arg);
   return { ...kit, reads };

@@ -15,13 +15,15 @@ import {
 } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { useHolder } from '@/app/holder-provider';
-import { branchNotifierProvider, membersRepositoryProvider, userIdAtom } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
+import { useHolder } from '@/core/state/holder-provider';
+import { branchNotifierProvider } from '@/app/branch-provider';
+import { userIdAtom } from '@/features/auth';
+import { membersRepositoryProvider } from '../members-providers';
+import { appRouter } from '@/core/navigation/app-router';
 import type { BranchNotifier, BranchState } from '@/app/branch-provider';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, manropeFamily, withWeight } from '@/core/theme/corvane-typography';
-import { refreshDashboard } from '@/features/dashboard/presentation/refresh-dashboard';
+import { refreshDashboard } from '@/features/dashboard';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';

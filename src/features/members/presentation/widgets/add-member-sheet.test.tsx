@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { failures } from '@/test-support/fake-api-client';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
-import { SeatModel } from '@/features/seats/data/seat-model';
+import { SeatModel } from '@/features/seats';
 
-import { deferred, membersStore, renderWithStore } from '../members-test-kit';
+import { deferred, failures, type FakeApiClient } from '@/test-support/fake-api-client';
+import { membersTestApp } from '@/test-support/members-fixtures';
 import { AddMemberSheet } from './add-member-sheet';
 
-jest.mock('@/app/providers', () =>
-  jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders(),
-);
-
 async function openSheet(options: Parameters<typeof AddMemberSheet.show>[0] = {}) {
-  const kit = membersStore();
-  renderWithStore(<></>, kit.store);
+  const kit = await membersTestApp();
+  kit.render(<></>);
   const onMemberAdded = jest.fn();
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
@@ -29,7 +25,7 @@ function fill(name: string, phone: string, amount?: string) {
   if (amount !== undefined) fireEvent.changeText(screen.getByTestId('add-member-amount'), amount);
 }
 
-const registrations = (api: ReturnType<typeof membersStore>['api']) =>
+const registrations = (api: FakeApiClient) =>
   api.calls.filter((c) => c.method === 'post' && c.path === '/api/v1/members');
 
 afterEach(() => act(() => resetOverlays()));

@@ -2,9 +2,10 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, ActivityIndicator } from 'react-native';
 
-import { branchNotifierProvider, membersRepositoryProvider } from '@/app/providers';
+import { branchNotifierProvider } from '@/app/branch-provider';
+import { membersRepositoryProvider } from '../members-providers';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import type { SeatModel } from '@/features/seats/data/seat-model';
+import type { SeatModel } from '@/features/seats';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';

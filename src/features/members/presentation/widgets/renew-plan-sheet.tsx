@@ -11,10 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import { membersRepositoryProvider } from '@/app/providers';
+import { membersRepositoryProvider } from '../members-providers';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import type { MembershipPlanItem } from '@/features/account/data/membership-plan-item';
+import type { MembershipPlanItem } from '@/features/account';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';

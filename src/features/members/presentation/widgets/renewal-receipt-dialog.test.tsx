@@ -2,17 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appRouter } from '@/app/router/app-router';
+import { appRouter } from '@/core/navigation/app-router';
 import { ExternalLinks, linkLog } from '@/core/platform/external-links';
-import { A4StandeePdfService } from '@/features/payment/presentation/services/a4-standee-pdf-service';
+import { A4StandeePdfService } from '@/features/payment';
 import { currentSnackbar, OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
 
 import type { RenewalReceipt } from '../renewal-receipt';
 import { RenewalReceiptDialog } from './renewal-receipt-dialog';
 
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const receipt: RenewalReceipt = {
   receiptNumber: 'RCP-2026-000042',

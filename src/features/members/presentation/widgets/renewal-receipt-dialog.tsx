@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appRouter } from '@/app/router/app-router';
+import { appRouter } from '@/core/navigation/app-router';
 import { errorText } from '@/core/network/envelope';
 import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { A4StandeePdfService } from '@/features/payment/presentation/services/a4-standee-pdf-service';
+import { A4StandeePdfService } from '@/features/payment';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showDialog, showSnackbar, type OverlayController } from '@/shared/widgets/overlay-host';
