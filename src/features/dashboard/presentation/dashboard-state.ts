@@ -1,4 +1,5 @@
 import type { BranchEntry } from '@/app/branch-state';
+import { copyFields } from '@/core/state/copy-with';
 import { DashboardOverviewModel } from '@/features/dashboard/data/dashboard-overview-model';
 import { ALL_FACILITIES_ID } from '@/features/dashboard/data/dashboard-repository';
 
@@ -57,17 +58,7 @@ export class DashboardState implements DashboardStateFields {
 
   /** Fields not given keep their value; `errorMessage: null` clears the error. */
   copyWith(changes: Partial<DashboardStateFields> = {}): DashboardState {
-    return new DashboardState({
-      isLoading: changes.isLoading ?? this.isLoading,
-      isSyncing: changes.isSyncing ?? this.isSyncing,
-      timeRange: changes.timeRange ?? this.timeRange,
-      overview: changes.overview ?? this.overview,
-      branches: changes.branches ?? this.branches,
-      selectedBranchId: changes.selectedBranchId ?? this.selectedBranchId,
-      hasOverview: changes.hasOverview ?? this.hasOverview,
-      overviewFor: changes.overviewFor ?? this.overviewFor,
-      errorMessage: changes.errorMessage === undefined ? this.errorMessage : changes.errorMessage,
-    });
+    return new DashboardState(copyFields<DashboardStateFields>(this, changes));
   }
 
   /**

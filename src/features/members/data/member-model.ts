@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/network/envelope';
+import { copyFields } from '@/core/state/copy-with';
 import { calendarDayOf, formatDayMonthYear } from '@/core/utils/calendar-day';
 import { integerField, listField, mapField, numberField, textField } from '@/core/utils/json-fields';
 
@@ -148,10 +149,9 @@ export class MemberModel implements MemberFields {
     });
   }
 
-  /** A copy with some fields replaced; a field given as `undefined` is cleared. */
+  /** A copy with the fields given replaced (a rebuild that clears fields makes a new record instead). */
   copyWith(changes: Partial<MemberFields>): MemberModel {
-    const fields: Partial<MemberFields> = { ...this.fields(), ...changes };
-    return new MemberModel(fields);
+    return new MemberModel(copyFields(this.fields(), changes));
   }
 
   fields(): MemberFields {

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/network/envelope';
+import { copyFields } from '@/core/state/copy-with';
 import { listField, mapField, numberField, textField } from '@/core/utils/json-fields';
 
 /** The member holding a desk, as the layout names them. */
@@ -73,7 +74,7 @@ export class SeatModel implements SeatFields {
   }
 
   copyWith(changes: Partial<SeatFields>): SeatModel {
-    return new SeatModel({ ...this.fields(), ...changes });
+    return new SeatModel(copyFields(this.fields(), changes));
   }
 
   fields(): SeatFields {
