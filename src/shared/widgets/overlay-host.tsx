@@ -1,6 +1,7 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 /**
  * One host for bottom sheets, dialogs and snack bars, mounted once at the root, so any screen or sheet can open
@@ -33,7 +34,11 @@ interface SnackbarEntry {
   duration: number;
 }
 
-const SNACK_COLORS: Record<SnackbarKind, string> = { plain: '#0F172A', error: '#EF4444', success: '#10B981' };
+const SNACK_COLORS: Record<SnackbarKind, string> = {
+  plain: CorvaneColors.ink,
+  error: CorvaneColors.error,
+  success: CorvaneColors.success,
+};
 
 let nextId = 1;
 let overlays: OverlayEntry[] = [];
@@ -162,16 +167,16 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15,23,42,0.45)' },
-  dialogRoot: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(15,23,42,0.45)' },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: CorvaneColors.scrim },
+  dialogRoot: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: CorvaneColors.scrim },
   sheet: {
     maxHeight: '92%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CorvaneColors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  dialog: { maxHeight: '90%', backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
+  dialog: { maxHeight: '90%', backgroundColor: CorvaneColors.white, borderRadius: 20, overflow: 'hidden' },
   snackWrapper: { zIndex: 1000 },
-  snackText: { color: '#FFFFFF' },
+  snackText: { color: CorvaneColors.white },
 });

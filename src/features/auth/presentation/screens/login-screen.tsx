@@ -14,7 +14,7 @@ import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
 import { AuthStatus } from '../auth-state';
 import { checkLogin } from '../sign-in-checks';
 import { EmailField, PasswordField } from '../widgets/sign-in-fields';
-import { ACCENT_BLUE, ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
+import { ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
 
 /** Sign-in by e-mail and password or with Google; the way to registration and password recovery. */
 export function LoginScreen() {
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   header: { alignItems: 'center', marginBottom: 24 },
   wordmark: { ...CorvaneTypography.displayLarge, marginTop: 16 },
-  wordmarkAccent: { color: ACCENT_BLUE },
+  wordmarkAccent: { color: CorvaneColors.sky },
   tagline: { ...CorvaneTypography.bodyMedium, marginTop: 4 },
   gap: { height: 14 },
   forgot: { alignSelf: 'flex-end', marginTop: 10, marginBottom: 16 },

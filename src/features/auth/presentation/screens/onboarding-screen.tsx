@@ -27,7 +27,7 @@ export const SLIDES: readonly OnboardingSlide[] = [
     subtitle:
       'Manage multiple floors, real-time desk allocations, student shifts, and reserved desks on an interactive visual grid.',
     icon: 'chair',
-    accentColor: '#10B981',
+    accentColor: CorvaneColors.success,
   },
   {
     badge: 'INSTANT FINTECH SETTLEMENTS',
@@ -35,7 +35,7 @@ export const SLIDES: readonly OnboardingSlide[] = [
     subtitle:
       'Generate instant dynamic UPI payment QR codes, calculate cash change on-the-fly, and receive voice payment announcements.',
     icon: 'qr-code-scanner',
-    accentColor: '#00B9F1',
+    accentColor: CorvaneColors.sky,
   },
   {
     badge: 'DIRECT META AUTOMATION',
@@ -43,7 +43,7 @@ export const SLIDES: readonly OnboardingSlide[] = [
     subtitle:
       'Automate fee receipts, QR student ID passes, and renewal notices straight to students’ WhatsApp via official Meta Cloud API.',
     icon: 'mark-chat-read',
-    accentColor: '#25D366',
+    accentColor: CorvaneColors.whatsApp,
   },
   {
     badge: 'ENTERPRISE AUDIT & CONTROLS',
@@ -51,7 +51,7 @@ export const SLIDES: readonly OnboardingSlide[] = [
     subtitle:
       'Switch between branches effortlessly, monitor live occupancy rates, track daily collections, and manage staff roles with audit logs.',
     icon: 'analytics',
-    accentColor: '#8B5CF6',
+    accentColor: CorvaneColors.violetSoft,
   },
 ];
 

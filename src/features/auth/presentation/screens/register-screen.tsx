@@ -16,7 +16,7 @@ import { showSnackbar } from '@/shared/widgets/overlay-host';
 import { checkRegistrationDetails, isSixDigitCode, passwordStrength } from '../sign-in-checks';
 import { EmailField, PasswordField } from '../widgets/sign-in-fields';
 import { SignInPage } from '../widgets/sign-in-page';
-import { ACCENT_BLUE, ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
+import { ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
 
 export const RESEND_SECONDS = 60;
 
@@ -241,7 +241,7 @@ export function RegisterScreen() {
         <Text style={styles.emailText} numberOfLines={1} ellipsizeMode="tail">
           {trimmedEmail}
         </Text>
-        <LinkButton label="Change" underline={false} color={ACCENT_BLUE} onPress={backToDetails} />
+        <LinkButton label="Change" underline={false} color={CorvaneColors.sky} onPress={backToDetails} />
       </View>
       {error ? <ErrorBanner message={error} /> : null}
       <Text style={styles.codeLabel}>6-Digit Verification Code</Text>
@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
   gap: { height: 14 },
   gapLarge: { height: 20 },
   strength: { marginTop: 10 },
-  strengthTrack: { height: 4, borderRadius: 2, backgroundColor: '#EDF2F7', overflow: 'hidden' },
+  strengthTrack: { height: 4, borderRadius: 2, backgroundColor: CorvaneColors.track, overflow: 'hidden' },
   strengthFill: { height: 4, borderRadius: 2 },
   strengthLabel: { ...withWeight(CorvaneTypography.bodySmall, 600), marginTop: 6 },
   emailBox: {

@@ -8,7 +8,7 @@ import { ALL_FACILITIES_ID } from '@/features/dashboard/data/dashboard-repositor
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { showSheet } from '@/shared/widgets/overlay-host';
 
-import { DashboardSheetFrame } from './dashboard-sheet-frame';
+import { DashboardSheetFrame } from '@/shared/widgets/sheet-frame';
 
 export interface BranchSwitcherSheetProps {
   branches: readonly BranchEntry[];
@@ -43,7 +43,12 @@ export function BranchSwitcherSheet({ branches, selectedBranchId, onPick, onClos
             onPress={() => onPick(id)}
             style={[styles.row, selected ? styles.rowSelected : styles.rowPlain]}
           >
-            <View style={[styles.tile, { backgroundColor: selected ? '#1E293B' : CorvaneColors.primaryLight }]}>
+            <View
+              style={[
+                styles.tile,
+                { backgroundColor: selected ? CorvaneColors.slateDark : CorvaneColors.primaryLight },
+              ]}
+            >
               <AppIcon
                 name={isAll ? 'domain' : 'storefront'}
                 size={20}

@@ -6,10 +6,20 @@ import type { OperationalAlertModel } from '@/features/dashboard/data/operationa
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { showSheet } from '@/shared/widgets/overlay-host';
 
-import { DashboardSheetFrame } from './dashboard-sheet-frame';
+import { DashboardSheetFrame } from '@/shared/widgets/sheet-frame';
 
-export const CRITICAL_COLORS = { background: '#FEF2F2', border: '#FCA5A5', badge: '#EF4444', text: '#DC2626' };
-export const WARNING_COLORS = { background: '#FFFBEB', border: '#FDE68A', badge: '#F59E0B', text: '#D97706' };
+export const CRITICAL_COLORS = {
+  background: CorvaneColors.errorLight,
+  border: CorvaneColors.errorBorder,
+  badge: CorvaneColors.error,
+  text: CorvaneColors.errorStrong,
+};
+export const WARNING_COLORS = {
+  background: CorvaneColors.warningLight,
+  border: CorvaneColors.warningBorder,
+  badge: CorvaneColors.warning,
+  text: CorvaneColors.warningStrong,
+};
 
 /** What the sheet says when it lists no alert: an all-clear only when the figures behind alerts were read. */
 export type AlertsCheck = { checked: true } | { checked: false; reason: string };

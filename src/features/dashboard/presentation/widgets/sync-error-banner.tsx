@@ -42,11 +42,11 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#FCA5A5',
+    borderColor: CorvaneColors.errorBorder,
     backgroundColor: CorvaneColors.errorLight,
   },
   texts: { flex: 1, gap: 2 },
   title: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: CorvaneColors.error },
-  message: { ...CorvaneTypography.bodyMedium, color: '#B91C1C' },
+  message: { ...CorvaneTypography.bodyMedium, color: CorvaneColors.errorDeep },
   hint: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
 });

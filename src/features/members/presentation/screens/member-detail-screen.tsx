@@ -18,19 +18,16 @@ import { statusChangeFailureText } from '../member-failure-text';
 import { DEFAULT_DAYS_REMAINING, avatarLetter, profileBadge } from '../member-status';
 import { rebuildAfterRenewal, rebuildAfterStatusChange } from '../member-rebuilds';
 import { slipArguments } from '../renewal-receipt';
-import { useMountedRef } from '../use-mounted-ref';
-import { ChoiceChips } from '../widgets/form-parts';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { ChoiceChips } from '@/shared/widgets/sheet-kit';
 import { ContactButtons } from '../widgets/contact-buttons';
-import { OutlinedButton } from '../widgets/outlined-button';
+import { OutlinedButton } from '@/shared/widgets/outlined-button';
 import { RenewalReceiptDialog } from '../widgets/renewal-receipt-dialog';
 import { RenewPlanSheet } from '../widgets/renew-plan-sheet';
 
 export interface MemberDetailScreenProps {
   member: MemberModel;
 }
-
-const ORANGE = '#C2410C';
-const RED = '#DC2626';
 
 /** "500.0", "500.5": a decimal number with at least one decimal. */
 export function refundText(refund: number): string {
@@ -169,7 +166,7 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
                       member.status === 'LEFT'
                         ? CorvaneColors.fill
                         : member.status === 'GAP'
-                          ? '#FFF7ED'
+                          ? CorvaneColors.orangeLight
                           : CorvaneColors.primaryLight,
                   },
                 ]}
@@ -244,15 +241,15 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
                 <OutlinedButton
                   label="Take Gap"
                   icon="pause"
-                  color={ORANGE}
-                  border={withAlpha(ORANGE, 0.35)}
+                  color={CorvaneColors.orange}
+                  border={withAlpha(CorvaneColors.orange, 0.35)}
                   onPress={() => void showGapDialog()}
                 />
                 <OutlinedButton
                   label="Left"
                   icon="exit-to-app"
-                  color={RED}
-                  border={withAlpha(RED, 0.35)}
+                  color={CorvaneColors.errorStrong}
+                  border={withAlpha(CorvaneColors.errorStrong, 0.35)}
                   onPress={() => void showLeftDialog()}
                 />
               </>
@@ -308,8 +305,8 @@ function StatusBanner({ member }: { member: MemberModel }) {
     return (
       <Banner
         icon="timer"
-        color={RED}
-        background="#FEF2F2"
+        color={CorvaneColors.errorStrong}
+        background={CorvaneColors.errorLight}
         title="5-Day Grace Period Active"
         text={`Desk #${member.assignedSeat ?? 'Assigned'} is reserved for ${member.graceDaysRemaining} more days before being auto-vacated.`}
       />
@@ -319,8 +316,8 @@ function StatusBanner({ member }: { member: MemberModel }) {
     return (
       <Banner
         icon="alarm"
-        color="#B45309"
-        background="#FFFBEB"
+        color={CorvaneColors.warningDeep}
+        background={CorvaneColors.warningLight}
         title={`Membership Due in ${member.daysRemaining ?? DEFAULT_DAYS_REMAINING} Days`}
         text={`Plan expires on ${member.expiryDate ?? 'soon'}. Renew early for uninterrupted study.`}
       />
@@ -330,8 +327,8 @@ function StatusBanner({ member }: { member: MemberModel }) {
     return (
       <Banner
         icon="pause"
-        color={ORANGE}
-        background="#FFF7ED"
+        color={CorvaneColors.orange}
+        background={CorvaneColors.orangeLight}
         text="Student is currently on a study break / gap. Study desk was released back to Available."
       />
     );
@@ -389,7 +386,7 @@ function GapDialog({ controller, desk }: { controller: OverlayController<GapForm
   const [reason, setReason] = useState('');
   return (
     <View style={styles.dialog}>
-      <DialogTitle icon="pause-circle" color={ORANGE} title="Take Gap / Leave" />
+      <DialogTitle icon="pause-circle" color={CorvaneColors.orange} title="Take Gap / Leave" />
       <Text style={styles.dialogText}>
         {`Marking student as ON GAP will automatically release their desk (Desk #${desk ?? 'General'}) back to AVAILABLE in the matrix.`}
       </Text>
@@ -402,7 +399,7 @@ function GapDialog({ controller, desk }: { controller: OverlayController<GapForm
       />
       <DialogActions
         confirm="Confirm Gap"
-        color={ORANGE}
+        color={CorvaneColors.orange}
         onCancel={() => controller.close()}
         onConfirm={() => controller.close({ reason: reason.trim() })}
       />
@@ -416,7 +413,7 @@ function LeftDialog({ controller }: { controller: OverlayController<LeftForm> })
   const [method, setMethod] = useState('CASH');
   return (
     <ScrollView contentContainerStyle={styles.dialog} keyboardShouldPersistTaps="handled">
-      <DialogTitle icon="exit-to-app" color={RED} title="Mark as Left / Departed" />
+      <DialogTitle icon="exit-to-app" color={CorvaneColors.errorStrong} title="Mark as Left / Departed" />
       <Text style={styles.dialogText}>
         Marking student as LEFT will release their desk immediately and complete their exit settlement.
       </Text>
@@ -440,7 +437,7 @@ function LeftDialog({ controller }: { controller: OverlayController<LeftForm> })
       <ChoiceChips options={['CASH', 'UPI']} value={method} onChange={setMethod} />
       <DialogActions
         confirm="Confirm Departure"
-        color={RED}
+        color={CorvaneColors.errorStrong}
         onCancel={() => controller.close()}
         onConfirm={() => controller.close({ reason: reason.trim(), refund: readRefund(refund), method })}
       />

@@ -32,10 +32,10 @@ import { showSnackbar } from '@/shared/widgets/overlay-host';
 
 import type { MemberModel } from '../../data/member-model';
 import { avatarLetter, directoryBadge, offersRenewal } from '../member-status';
-import { useMountedRef } from '../use-mounted-ref';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { AddMemberSheet } from '../widgets/add-member-sheet';
 import { ContactButtons } from '../widgets/contact-buttons';
-import { OutlinedButton } from '../widgets/outlined-button';
+import { OutlinedButton } from '@/shared/widgets/outlined-button';
 import { RenewalReceiptDialog } from '../widgets/renewal-receipt-dialog';
 import { RenewPlanSheet } from '../widgets/renew-plan-sheet';
 
@@ -329,8 +329,17 @@ export function MemberCard({
   return (
     <CorvaneCard padding={16} onTap={onOpen} testID={`member-card-${member.id}`}>
       <View style={styles.cardTop}>
-        <View style={[styles.avatar, { backgroundColor: left ? '#F1F5F9' : gap ? '#FFF7ED' : '#F2FDE0' }]}>
-          <Text style={[styles.avatarText, left ? { color: '#94A3B8' } : null]}>{avatarLetter(member.fullName)}</Text>
+        <View
+          style={[
+            styles.avatar,
+            {
+              backgroundColor: left ? CorvaneColors.fill : gap ? CorvaneColors.orangeLight : CorvaneColors.primaryLight,
+            },
+          ]}
+        >
+          <Text style={[styles.avatarText, left ? { color: CorvaneColors.textMuted } : null]}>
+            {avatarLetter(member.fullName)}
+          </Text>
         </View>
         <View style={styles.cardMiddle}>
           <View style={styles.nameRow}>
@@ -468,7 +477,7 @@ const styles = StyleSheet.create({
   deskChipText: { ...withWeight(CorvaneTypography.labelSmall, 800), fontSize: 10, color: CorvaneColors.ink },
   phone: { ...CorvaneTypography.bodySmall, marginTop: 2 },
   planLine: { ...CorvaneTypography.bodySmall, fontSize: 11, color: CorvaneColors.textSecondary, marginTop: 2 },
-  planWarn: { color: '#B45309' },
+  planWarn: { color: CorvaneColors.warningDeep },
   planBold: { fontFamily: manropeFamily(800) },
   badge: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { ...withWeight(CorvaneTypography.labelSmall, 800), fontSize: 10 },

@@ -14,9 +14,16 @@ import type { MemberModel } from '../../data/member-model';
 import { priceText, readAmount } from '../amount-input';
 import { deskOptionLabel, planOptionLabel } from '../plan-labels';
 import { writeFailureText } from '../member-failure-text';
-import { useMountedRef } from '../use-mounted-ref';
-import { ChoiceChips, ErrorBanner, MethodField, SectionHeading, SheetHandle, SheetHeader } from './form-parts';
-import { SelectField, type SelectOption } from './select-field';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import {
+  ChoiceChips,
+  ErrorBanner,
+  MethodField,
+  SectionHeading,
+  SheetHandle,
+  SheetHeader,
+} from '@/shared/widgets/sheet-kit';
+import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
 import { useSheetPrerequisites } from './use-sheet-prerequisites';
 
 const GENDERS = ['MALE', 'FEMALE', 'OTHER'] as const;

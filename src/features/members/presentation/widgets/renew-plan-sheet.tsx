@@ -26,10 +26,10 @@ import { renewalFailureText, renewalOutcomeUnknown } from '../member-failure-tex
 import { renewalKeyKeeperProvider } from '../renewal-key-keeper';
 import { planOptionLabel } from '../plan-labels';
 import type { RenewalOutcome } from '../renewal-receipt';
-import { useMountedRef } from '../use-mounted-ref';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { hasRunningMembership, periodStart, validityPreview, type RenewalMode } from '../validity-preview';
-import { ErrorBanner, MethodField, SheetHandle, SheetHeader } from './form-parts';
-import { SelectField, type SelectOption } from './select-field';
+import { ErrorBanner, MethodField, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-kit';
+import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
 import { useSheetPrerequisites } from './use-sheet-prerequisites';
 
 export const RenewTexts = {
@@ -196,7 +196,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
                     title="Extend After Expiry"
                     caption="Retains current days"
                     selected={!upgrade}
-                    tint={{ fill: '#EFF6FF', border: '#2563EB' }}
+                    tint={{ fill: CorvaneColors.blueLight, border: CorvaneColors.blue }}
                     disabled={submitting}
                     onPress={() => setMode('EXTENSION')}
                   />
@@ -204,7 +204,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
                     title="Upgrade Now (Today)"
                     caption="Starts immediately"
                     selected={upgrade}
-                    tint={{ fill: '#ECFDF5', border: '#10B981' }}
+                    tint={{ fill: CorvaneColors.successLight, border: CorvaneColors.success }}
                     disabled={submitting}
                     onPress={() => setMode('UPGRADE_NOW')}
                   />
@@ -213,9 +213,11 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
             ) : null}
 
             <View style={styles.validityBox} testID="renew-validity">
-              <AppIcon name="event" size={20} color={upgrade ? '#047857' : '#2563EB'} />
+              <AppIcon name="event" size={20} color={upgrade ? CorvaneColors.successDeep : CorvaneColors.blue} />
               <View style={styles.validityText}>
-                <Text style={[styles.validityHeading, { color: upgrade ? '#047857' : '#2563EB' }]}>
+                <Text
+                  style={[styles.validityHeading, { color: upgrade ? CorvaneColors.successDeep : CorvaneColors.blue }]}
+                >
                   {upgrade ? 'UPGRADED VALIDITY (STARTING TODAY)' : 'NEW EXTENDED VALIDITY'}
                 </Text>
                 <Text style={styles.previewText} testID="renew-preview">
@@ -349,7 +351,7 @@ const styles = StyleSheet.create({
     gap: 10,
     alignItems: 'flex-start',
     borderRadius: 14,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: CorvaneColors.background,
     borderWidth: 1,
     borderColor: CorvaneColors.border,
     padding: 12,

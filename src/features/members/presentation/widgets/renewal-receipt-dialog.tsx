@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { errorText } from '@/core/network/envelope';
-import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { A4StandeePdfService } from '@/features/payment';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showDialog, showSnackbar, type OverlayController } from '@/shared/widgets/overlay-host';
+import { sendOnWhatsAppOrShare } from '@/shared/widgets/share-sheet';
 
 import type { MemberModel } from '../../data/member-model';
 import {
@@ -19,9 +19,7 @@ import {
   type RenewalOutcome,
   type RenewalReceipt,
 } from '../renewal-receipt';
-import { OutlinedButton } from './outlined-button';
-
-const WHATSAPP_GREEN = '#25D366';
+import { OutlinedButton } from '@/shared/widgets/outlined-button';
 
 /** The receipt's values as the slip screen and the receipt PDF take them; null without a receipt number. */
 function slipOf(receipt: RenewalReceipt) {
@@ -41,16 +39,9 @@ function slipOf(receipt: RenewalReceipt) {
 }
 
 /** Sends the receipt to the member's WhatsApp chat when there is a phone and the link opens, else to the share sheet. */
-async function shareReceipt(receipt: RenewalReceipt): Promise<void> {
-  const message = renewalReceiptMessage(receipt);
-  if (receipt.phone.trim() !== '') {
-    const url = whatsAppUrl(receipt.phone, message);
-    if (await ExternalLinks.canOpen(url)) {
-      await ExternalLinks.open(url);
-      return;
-    }
-  }
-  await ExternalLinks.share(message, `Renewal Receipt ${receipt.receiptNumber ?? ''}`.trim());
+function shareReceipt(receipt: RenewalReceipt): Promise<void> {
+  const subject = `Renewal Receipt ${receipt.receiptNumber ?? ''}`.trim();
+  return sendOnWhatsAppOrShare(receipt.phone, renewalReceiptMessage(receipt), subject);
 }
 
 export interface RenewalReceiptDialogProps {
@@ -105,7 +96,7 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
         {receipt.assignedSeat ? <Row label="Desk Allocation" value={receipt.assignedSeat} /> : null}
         {receipt.planName ? <Row label="Plan" value={receipt.planName} /> : null}
         {receipt.validityPeriod ? (
-          <Row label="New Validity" value={receipt.validityPeriod} bold color="#2563EB" />
+          <Row label="New Validity" value={receipt.validityPeriod} bold color={CorvaneColors.blue} />
         ) : null}
         <Row label="Amount Paid" value={`₹${Math.round(receipt.amount)} (${receipt.paymentMethod})`} bold />
       </View>
@@ -124,8 +115,8 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
         <OutlinedButton
           label="WhatsApp"
           icon="chat"
-          color={WHATSAPP_GREEN}
-          border={WHATSAPP_GREEN}
+          color={CorvaneColors.whatsApp}
+          border={CorvaneColors.whatsApp}
           onPress={() => void shareReceipt(receipt)}
         />
         {slip ? (

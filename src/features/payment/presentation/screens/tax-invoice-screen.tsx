@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { errorText } from '@/core/network/envelope';
-import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
@@ -12,6 +11,7 @@ import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
+import { sendOnWhatsAppOrShare, shareText } from '@/shared/widgets/share-sheet';
 
 import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
 import { formatReceiptMessage, receiptShareSubject } from '../services/receipt-message';
@@ -23,8 +23,6 @@ import {
   SLIP_FACILITY_FALLBACK,
 } from '../services/receipt-slip-args';
 import { paiseText, rupeesText, taxSplit } from '../services/tax-split';
-
-const WHATSAPP_GREEN = '#25D366';
 
 function leave(): void {
   if (appRouter.canPop()) appRouter.pop();
@@ -123,15 +121,9 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
     ['Phone', args.phone, false],
   ];
 
-  const share = (message: string) => ExternalLinks.share(message, receiptShareSubject(args.receiptNumber));
-
-  const shareWhatsApp = async () => {
-    const message = formatReceiptMessage(args, timeText);
-    if (hasText(args.phone) && (await ExternalLinks.canOpen(whatsAppUrl(args.phone, message)))) {
-      if (await ExternalLinks.whatsApp(args.phone, message)) return;
-    }
-    await share(message);
-  };
+  const subject = receiptShareSubject(args.receiptNumber);
+  const share = (message: string) => shareText(message, subject);
+  const shareWhatsApp = () => sendOnWhatsAppOrShare(args.phone, formatReceiptMessage(args, timeText), subject);
 
   const printReceipt = async () => {
     if (isPrinting) return;
@@ -186,7 +178,7 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
           <OutlinedAction
             icon="chat"
             label="WhatsApp Slip"
-            color={WHATSAPP_GREEN}
+            color={CorvaneColors.whatsApp}
             onPress={() => void shareWhatsApp()}
           />
           <OutlinedAction

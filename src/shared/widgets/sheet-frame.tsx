@@ -38,7 +38,14 @@ export function DashboardSheetFrame({ heading, onClose, children }: DashboardShe
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: CorvaneColors.surface, flexShrink: 1 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: '#CBD5E1', marginTop: 10 },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: CorvaneColors.slateLight,
+    marginTop: 10,
+  },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 14, paddingBottom: 12 },
   heading: { flex: 1 },
   close: { padding: 4 },

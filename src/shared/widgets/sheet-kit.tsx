@@ -5,7 +5,7 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 
-import { SelectField } from './select-field';
+import { SelectField } from '@/shared/widgets/select-field';
 
 /** The payment rails the sheets take, shown as their codes. */
 export const PAYMENT_METHODS = ['UPI', 'CASH', 'CARD'] as const;
@@ -50,7 +50,7 @@ export function SheetHeader({ title, subtitle, onClose, closeDisabled = false }:
 export function ErrorBanner({ text, icon }: { text: string; icon?: AppIconName }) {
   return (
     <View style={styles.banner} testID="sheet-error" accessibilityRole="alert">
-      {icon ? <AppIcon name={icon} size={18} color="#DC2626" style={styles.bannerIcon} /> : null}
+      {icon ? <AppIcon name={icon} size={18} color={CorvaneColors.errorStrong} style={styles.bannerIcon} /> : null}
       <Text style={styles.bannerText}>{text}</Text>
     </View>
   );
@@ -130,15 +130,15 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FEF2F2',
-    borderColor: '#FCA5A5',
+    backgroundColor: CorvaneColors.errorLight,
+    borderColor: CorvaneColors.errorBorder,
     borderWidth: 1,
     borderRadius: 10,
     padding: 12,
     marginBottom: 16,
   },
   bannerIcon: { marginRight: 8 },
-  bannerText: { ...withWeight(CorvaneTypography.bodySmall, 600), color: '#DC2626', flex: 1 },
+  bannerText: { ...withWeight(CorvaneTypography.bodySmall, 600), color: CorvaneColors.errorStrong, flex: 1 },
   section: {
     ...CorvaneTypography.labelSmall,
     color: CorvaneColors.textSecondary,
