@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { AuthNotifier } from '@/features/auth';
 import { AuthState, AuthStatus } from '@/features/auth';
@@ -93,7 +93,6 @@ describe('AppNavigator', () => {
     act(() => appRouter.push('/payment?tab=upi'));
     await settle();
     expect(probe()).toBe('Payment {"query":{"tab":"upi"}}');
-    expect(appRouter.canPop()).toBe(false);
     // switching away keeps the branch as it was left; back to its first screen drops the pushed query
     act(() => appRouter.switchBranch(0));
     await settle();
@@ -103,6 +102,24 @@ describe('AppNavigator', () => {
     act(() => appRouter.switchBranch(3, { initialLocation: true }));
     await settle();
     expect(probe()).toBe('Payment {"query":{}}');
+  });
+
+  it.each([
+    ['a dashboard shortcut that switches to the payment branch', () => appRouter.push('/payment?tab=standee')],
+    ['the seats branch chosen in the bottom bar', () => appRouter.switchBranch(1)],
+    ['the account branch', () => appRouter.switchBranch(4)],
+  ])("Android's back after %s returns to the dashboard", async (_case, go) => {
+    const { auth } = await start('corvane://dashboard');
+    act(() => setAuthState(auth, signedIn));
+    await settle();
+    act(go);
+    await settle();
+    expect(screen.getAllByTestId('probe').at(-1)!.props.children).not.toMatch(/^Dashboard/);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress', {});
+    });
+    await settle();
+    expect(screen.getByTestId('probe').props.children).toBe('Dashboard {"query":{}}');
   });
 
   it('leaving a route that was opened directly goes to the dashboard', async () => {

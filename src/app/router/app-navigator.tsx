@@ -89,7 +89,8 @@ function ShellRoute({ route }: { route: RouteProp<ParamListBase> }) {
   if (!allowed) return <BlankRouteView />;
   return (
     <AppShellScreen shell={shell}>
-      <Tabs.Navigator backBehavior="none" tabBar={noTabBar} screenOptions={screenOptions}>
+      {/* Back on any branch but the dashboard returns to the dashboard (Android's back button included). */}
+      <Tabs.Navigator backBehavior="firstRoute" tabBar={noTabBar} screenOptions={screenOptions}>
         {SHELL_TABS.map((tab, index) => (
           <Tabs.Screen key={tab} name={tab} component={BRANCHES[index]} />
         ))}

@@ -1,6 +1,6 @@
 /**
  * The screen of every route, and how each gets its arguments from the route (query values and the pushed
- * argument). A screen that is not built yet is a temporary one with the same name and arguments; replacing
+ * argument). A route whose screen the app does not have yet shows a placeholder with the same name and arguments; replacing
  * its one `const` line below with the real import plugs the real screen in.
  */
 import type { ComponentProps, ReactElement } from 'react';

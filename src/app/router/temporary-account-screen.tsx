@@ -10,7 +10,7 @@ import { showSnackbar } from '@/shared/widgets/overlay-host';
 import { appRouter } from '@/core/navigation/app-router';
 import { TemporaryScreenView } from './route-views';
 
-/** The account branch's stand-in until the settings hub lands; it already signs the operator out. */
+/** The account branch's placeholder, which signs the operator out. */
 export function TemporaryAccountScreen() {
   const auth = useAtomValue(authNotifierProvider);
   const [busy, setBusy] = useState(false);

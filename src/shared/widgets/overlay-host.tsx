@@ -1,17 +1,34 @@
-import { ReactNode, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 /**
  * One host for bottom sheets, dialogs and snack bars, mounted once at the root, so any screen or sheet can open
- * them with a function call. A sheet can refuse to be closed (back button, outside tap) while its request runs.
+ * them with a function call. A sheet can refuse to be closed (back button, outside tap, downward swipe) while
+ * its request runs.
  */
 export interface OverlayController<T> {
   /** Closes the overlay and resolves its promise with `result`. */
   close(result?: T): void;
-  /** While false, the back button and taps outside do not close the overlay. */
+  /** While false, the back button, taps outside and a downward swipe do not close the overlay. */
   setDismissible(dismissible: boolean): void;
+}
+
+/** A dialog's corner radius and its distance from the screen's sides (`insetX`) and from top and bottom. */
+export interface DialogShape {
+  radius: number;
+  insetX: number;
+  insetY: number;
+}
+
+export interface OverlayOptions {
+  /** The sheet's or dialog's accessible name (its heading). */
+  label?: string;
+  testID?: string;
+  /** Dialogs only; corner radius 20, 24 from every side unless given. */
+  shape?: DialogShape;
 }
 
 type Kind = 'sheet' | 'dialog';
@@ -22,7 +39,7 @@ interface OverlayEntry {
   render: (controller: OverlayController<unknown>) => ReactNode;
   controller: OverlayController<unknown>;
   dismissible: boolean;
-  testID?: string;
+  options: OverlayOptions;
 }
 
 export type SnackbarKind = 'plain' | 'error' | 'success';
@@ -40,6 +57,8 @@ const SNACK_COLORS: Record<SnackbarKind, string> = {
   success: CorvaneColors.success,
 };
 
+const DEFAULT_DIALOG_SHAPE: DialogShape = { radius: 20, insetX: 24, insetY: 24 };
+
 let nextId = 1;
 let overlays: OverlayEntry[] = [];
 let snackbar: SnackbarEntry | null = null;
@@ -49,7 +68,7 @@ const emit = () => listeners.forEach((l) => l());
 function open<T>(
   kind: Kind,
   render: (c: OverlayController<T>) => ReactNode,
-  options: { testID?: string } = {},
+  options: OverlayOptions,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -69,7 +88,7 @@ function open<T>(
     };
     overlays = [
       ...overlays,
-      { id, kind, render: render as OverlayEntry['render'], controller, dismissible: true, testID: options.testID },
+      { id, kind, render: render as OverlayEntry['render'], controller, dismissible: true, options },
     ];
     emit();
   });
@@ -78,7 +97,7 @@ function open<T>(
 /** Opens a bottom sheet; resolves with what the sheet closed with (undefined when dismissed). */
 export function showSheet<T>(
   render: (c: OverlayController<T>) => ReactNode,
-  options?: { testID?: string },
+  options: OverlayOptions,
 ): Promise<T | undefined> {
   return open('sheet', render, options);
 }
@@ -86,7 +105,7 @@ export function showSheet<T>(
 /** Opens a centred dialog; resolves with what the dialog closed with (undefined when dismissed). */
 export function showDialog<T>(
   render: (c: OverlayController<T>) => ReactNode,
-  options?: { testID?: string },
+  options: OverlayOptions,
 ): Promise<T | undefined> {
   return open('dialog', render, options);
 }
@@ -121,31 +140,116 @@ function useOverlayState() {
   return { overlays, snackbar };
 }
 
+/** How far (in points) a finger moves before a downward swipe counts as one. */
+export const SWIPE_SLOP = 8;
+/** A swipe that ends this far down, or moving down this fast (points per millisecond), closes the sheet. */
+export const SWIPE_CLOSE_DISTANCE = 120;
+export const SWIPE_CLOSE_VELOCITY = 1;
+
+/**
+ * Whether a finger's move belongs to the sheet's downward swipe: only while the sheet may be closed, only
+ * downwards and mostly vertical, and only when the sheet's content is scrolled to its top, so a sheet whose
+ * content scrolls keeps its scroll.
+ */
+export function claimsSheetSwipe(move: { dx: number; dy: number; scrollTop: number; dismissible: boolean }): boolean {
+  return move.dismissible && move.scrollTop <= 0 && move.dy > SWIPE_SLOP && Math.abs(move.dy) > Math.abs(move.dx) * 1.5;
+}
+
+/** Whether a swipe that ends here closes the sheet (else it springs back). */
+export function swipeCloses(end: { dy: number; vy: number }): boolean {
+  return end.dy > SWIPE_CLOSE_DISTANCE || (end.dy > SWIPE_SLOP && end.vy > SWIPE_CLOSE_VELOCITY);
+}
+
+/** Tells the open sheet how far its scrolling content is scrolled (see `SheetScrollView`). */
+export const SheetScrollContext = createContext<(offset: number) => void>(() => {});
+
+/** The offset of a sheet's scrolling content, for `SheetScrollView`. */
+export function useSheetScrollReport(): (offset: number) => void {
+  return useContext(SheetScrollContext);
+}
+
+function SheetPanel({ entry }: { entry: OverlayEntry }) {
+  const translate = useRef(new Animated.Value(0)).current;
+  const scrollTop = useRef(0);
+  const dismissible = useRef(entry.dismissible);
+  dismissible.current = entry.dismissible;
+  const controller = entry.controller;
+
+  const responder = useMemo(() => {
+    const springBack = () => Animated.spring(translate, { toValue: 0, useNativeDriver: false }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, g) =>
+        claimsSheetSwipe({ dx: g.dx, dy: g.dy, scrollTop: scrollTop.current, dismissible: dismissible.current }),
+      onPanResponderMove: (_event, g) => translate.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_event, g) => {
+        if (dismissible.current && swipeCloses({ dy: g.dy, vy: g.vy })) controller.close(undefined);
+        else springBack();
+      },
+      onPanResponderTerminate: springBack,
+    });
+  }, [translate, controller]);
+
+  return (
+    <SheetScrollContext.Provider value={(offset) => (scrollTop.current = offset)}>
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY: translate }] }]}
+        {...responder.panHandlers}
+        testID={entry.options.testID ? `${entry.options.testID}-panel` : undefined}
+      >
+        {entry.render(controller)}
+      </Animated.View>
+    </SheetScrollContext.Provider>
+  );
+}
+
+function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  const { kind, controller, options } = entry;
+  const dismiss = () => {
+    if (entry.dismissible) controller.close(undefined);
+  };
+  const shape = options.shape ?? DEFAULT_DIALOG_SHAPE;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType={kind === 'sheet' ? 'slide' : 'fade'}
+      onRequestClose={dismiss}
+      aria-label={options.label}
+    >
+      <View
+        style={
+          kind === 'sheet'
+            ? styles.sheetRoot
+            : [styles.dialogRoot, { paddingHorizontal: shape.insetX, paddingVertical: shape.insetY }]
+        }
+        testID={options.testID}
+      >
+        {/* The backdrop closes the overlay on a tap; assistive technology reaches the close button instead. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          aria-hidden
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          testID="overlay-backdrop"
+        />
+        {kind === 'sheet' ? (
+          <SheetPanel entry={entry} />
+        ) : (
+          <View style={[styles.dialog, { borderRadius: shape.radius }]}>{entry.render(controller)}</View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
 export function OverlayHost() {
-  const { overlays: open, snackbar: snack } = useOverlayState();
+  const { overlays: shown, snackbar: snack } = useOverlayState();
   return (
     <>
-      {open.map((o) => (
-        <Modal
-          key={o.id}
-          transparent
-          visible
-          animationType={o.kind === 'sheet' ? 'slide' : 'fade'}
-          onRequestClose={() => {
-            if (o.dismissible) o.controller.close(undefined);
-          }}
-        >
-          <View style={o.kind === 'sheet' ? styles.sheetRoot : styles.dialogRoot} testID={o.testID}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel="Close"
-              onPress={() => {
-                if (o.dismissible) o.controller.close(undefined);
-              }}
-            />
-            <View style={o.kind === 'sheet' ? styles.sheet : styles.dialog}>{o.render(o.controller)}</View>
-          </View>
-        </Modal>
+      {shown.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} />
       ))}
       <Snackbar
         key={snack?.id}
@@ -168,7 +272,7 @@ export function OverlayHost() {
 
 const styles = StyleSheet.create({
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: CorvaneColors.scrim },
-  dialogRoot: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: CorvaneColors.scrim },
+  dialogRoot: { flex: 1, justifyContent: 'center', backgroundColor: CorvaneColors.scrim },
   sheet: {
     maxHeight: '92%',
     backgroundColor: CorvaneColors.white,
@@ -176,7 +280,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  dialog: { maxHeight: '90%', backgroundColor: CorvaneColors.white, borderRadius: 20, overflow: 'hidden' },
+  dialog: { maxHeight: '90%', backgroundColor: CorvaneColors.white, overflow: 'hidden' },
   snackWrapper: { zIndex: 1000 },
   snackText: { color: CorvaneColors.white },
 });

@@ -1,37 +1,49 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { AppIcon } from '@/shared/widgets/app-icon';
 
-export interface DashboardSheetFrameProps {
+import { useSheetScrollReport } from './overlay-host';
+import { SheetCloseButton } from './sheet-kit';
+
+/**
+ * The scrolling content of a sheet. It tells the sheet how far it is scrolled, so a downward swipe closes the
+ * sheet only from the top and otherwise scrolls the content back.
+ */
+export function SheetScrollView({ onScroll, ...props }: ScrollViewProps) {
+  const report = useSheetScrollReport();
+  return (
+    <ScrollView
+      scrollEventThrottle={16}
+      {...props}
+      onScroll={(event) => {
+        report(event.nativeEvent.contentOffset.y);
+        onScroll?.(event);
+      }}
+    />
+  );
+}
+
+export interface SheetFrameProps {
   heading: ReactNode;
   onClose: () => void;
   children?: ReactNode;
 }
 
-/** The frame both dashboard sheets share: grab handle, heading with a close button, divider, scrolling list. */
-export function DashboardSheetFrame({ heading, onClose, children }: DashboardSheetFrameProps) {
+/** A list sheet: grab handle, heading with a close button, divider, and the list, which scrolls when long. */
+export function SheetFrame({ heading, onClose, children }: SheetFrameProps) {
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.frame}>
       <View style={styles.handle} />
       <View style={styles.headingRow}>
         <View style={styles.heading}>{heading}</View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={onClose}
-          style={styles.close}
-        >
-          <AppIcon name="close" size={22} color={CorvaneColors.textSubtle} />
-        </Pressable>
+        <SheetCloseButton onClose={onClose} color={CorvaneColors.textSubtle} />
       </View>
       <View style={styles.divider} />
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <SheetScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {children}
-      </ScrollView>
+      </SheetScrollView>
     </SafeAreaView>
   );
 }
@@ -48,7 +60,6 @@ const styles = StyleSheet.create({
   },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 14, paddingBottom: 12 },
   heading: { flex: 1 },
-  close: { padding: 4 },
   divider: { height: 1, backgroundColor: CorvaneColors.border },
   list: { flexShrink: 1 },
   listContent: { padding: 16, gap: 8 },

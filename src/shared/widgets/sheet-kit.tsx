@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 
-import { SelectField } from '@/shared/widgets/select-field';
+import { AppIcon, type AppIconName } from './app-icon';
+import { ChipsRow } from './chips-row';
+import { CorvaneTextField } from './corvane-text-field';
+import { SelectField } from './select-field';
 
 /** The payment rails the sheets take, shown as their codes. */
 export const PAYMENT_METHODS = ['UPI', 'CASH', 'CARD'] as const;
@@ -15,33 +17,50 @@ export function SheetHandle() {
   return <View style={styles.handle} />;
 }
 
+/** A sheet's close button (a cross); while `disabled` it takes no taps (a request is running). */
+export function SheetCloseButton({
+  onClose,
+  disabled = false,
+  color = CorvaneColors.textSecondary,
+}: {
+  onClose: () => void;
+  disabled?: boolean;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      testID="sheet-close"
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onClose}
+      hitSlop={8}
+      style={[styles.close, disabled ? styles.disabled : null]}
+    >
+      <AppIcon name="close" size={22} color={color} />
+    </Pressable>
+  );
+}
+
 export interface SheetHeaderProps {
   title: string;
   subtitle: string;
   onClose: () => void;
-  /** While true the close button takes no taps (a request is running). */
   closeDisabled?: boolean;
 }
 
+/** A form sheet's header: large title, subtitle, close button at the right. */
 export function SheetHeader({ title, subtitle, onClose, closeDisabled = false }: SheetHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <Pressable
-        testID="sheet-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        accessibilityState={{ disabled: closeDisabled }}
-        disabled={closeDisabled}
-        onPress={onClose}
-        hitSlop={8}
-        style={[styles.close, closeDisabled ? styles.disabled : null]}
-      >
-        <AppIcon name="close" size={22} color={CorvaneColors.textSecondary} />
-      </Pressable>
+      <SheetCloseButton onClose={onClose} disabled={closeDisabled} />
     </View>
   );
 }
@@ -60,54 +79,88 @@ export function SectionHeading({ children }: { children: ReactNode }) {
   return <Text style={styles.section}>{children}</Text>;
 }
 
-export interface ChoiceChipsProps {
-  options: readonly string[];
-  value: string;
-  onChange: (value: string) => void;
+export interface AmountAndMethodRowProps {
+  amountLabel: string;
+  amount: string;
+  onAmount: (text: string) => void;
+  method: string;
+  onMethod: (method: string) => void;
   disabled?: boolean;
+  /** The amount field's test id; the method picker's is `methodTestID`. */
+  amountTestID?: string;
+  methodTestID?: string;
 }
 
-/** A row of choice chips labelled by their codes; the chosen one lime with a dark border. */
-export function ChoiceChips({ options, value, onChange, disabled = false }: ChoiceChipsProps) {
+/**
+ * A payment's amount and rail side by side: the rupee field and the "Method" picker (UPI, CASH or CARD; UPI
+ * when nothing is chosen).
+ */
+export function AmountAndMethodRow({
+  amountLabel,
+  amount,
+  onAmount,
+  method,
+  onMethod,
+  disabled = false,
+  amountTestID,
+  methodTestID,
+}: AmountAndMethodRowProps) {
   return (
-    <View style={styles.chips}>
-      {options.map((option) => {
-        const selected = option === value;
-        return (
-          <Pressable
-            key={option}
-            accessibilityRole="button"
-            accessibilityState={{ selected, disabled }}
-            disabled={disabled}
-            onPress={() => onChange(option)}
-            style={[styles.chip, selected ? styles.chipSelected : null]}
-          >
-            <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{option}</Text>
-          </Pressable>
-        );
-      })}
+    <View style={styles.row}>
+      <View style={styles.half}>
+        <CorvaneTextField
+          label={amountLabel}
+          prefixIcon="currency-rupee"
+          keyboardType="decimal-pad"
+          value={amount}
+          onChangeText={onAmount}
+          editable={!disabled}
+          testID={amountTestID}
+        />
+      </View>
+      <View style={styles.half}>
+        <SelectField
+          label="Method"
+          icon="payment"
+          options={PAYMENT_METHODS.map((m) => ({ value: m, label: m }))}
+          value={method}
+          onChange={(v) => onMethod(v ?? 'UPI')}
+          disabled={disabled}
+          testID={methodTestID}
+        />
+      </View>
     </View>
   );
 }
 
-export interface MethodFieldProps {
-  value: string;
-  onChange: (method: string) => void;
-  disabled?: boolean;
-  testID?: string;
+/** Kept while the member sheets move onto `ChipsRow` and `AmountAndMethodRow`. */
+export function ChoiceChips(props: { options: readonly string[]; value: string; onChange: (value: string) => void }) {
+  return (
+    <ChipsRow
+      label=""
+      options={props.options.map((o) => ({ value: o, label: o }))}
+      value={props.value}
+      onChange={props.onChange}
+    />
+  );
 }
 
-/** The "Method" picker of a payment: UPI, CASH or CARD; UPI when nothing is chosen. */
-export function MethodField({ value, onChange, disabled = false, testID }: MethodFieldProps) {
+/** Kept while the member sheets move onto `AmountAndMethodRow`. */
+export function MethodField(props: {
+  value: string;
+  onChange: (m: string) => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
   return (
     <SelectField
       label="Method"
       icon="payment"
       options={PAYMENT_METHODS.map((m) => ({ value: m, label: m }))}
-      value={value}
-      onChange={(v) => onChange(v ?? 'UPI')}
-      disabled={disabled}
-      testID={testID}
+      value={props.value}
+      onChange={(v) => props.onChange(v ?? 'UPI')}
+      disabled={props.disabled}
+      testID={props.testID}
     />
   );
 }
@@ -146,16 +199,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 10,
   },
-  chips: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: CorvaneColors.border,
-    backgroundColor: CorvaneColors.fill,
-  },
-  chipSelected: { backgroundColor: CorvaneColors.primary, borderColor: CorvaneColors.ink },
-  chipText: { ...withWeight(CorvaneTypography.labelMedium, 600), color: CorvaneColors.textSecondary },
-  chipTextSelected: { ...withWeight(CorvaneTypography.labelMedium, 800), color: CorvaneColors.ink },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  half: { flex: 1 },
 });

@@ -62,11 +62,11 @@ export class DashboardState implements DashboardStateFields {
   }
 
   /**
-   * The overview to draw: the last one that arrived, or, when the first load failed, one whose figures are
-   * all unknown, so a failure never reads as "nothing due".
+   * The overview to draw: the last one that arrived, or, before any has (still loading, or the first load
+   * failed), one whose figures are all unknown, so no zero reads as "nothing due" before the service said so.
    */
   get shownOverview(): DashboardOverviewModel {
-    return this.hasOverview || this.errorMessage === null ? this.overview : DashboardOverviewModel.unknown;
+    return this.hasOverview ? this.overview : DashboardOverviewModel.unknown;
   }
 
   /**

@@ -72,7 +72,7 @@ describe('AppShellScreen', () => {
     const { shell } = await showShell(facility);
     expect(screen.getByText('FACILITY:')).toBeTruthy();
     const chips = ['Library', 'Mess Hall', 'Hostel'].map((label) => screen.getByLabelText(label));
-    expect(chips[0].props.accessibilityState).toMatchObject({ selected: true });
+    expect(chips.map((chip) => chip.props.accessibilityState?.checked)).toEqual([true, false, false]);
 
     fireEvent.press(screen.getByLabelText('Mess Hall'));
     expect(appRouter.push).toHaveBeenCalledWith('/mess/dashboard');

@@ -65,7 +65,7 @@ export function SplashScreen() {
   });
 
   return (
-    <View style={styles.page} testID="splash-screen">
+    <View style={styles.page} role="main" testID="splash-screen">
       <View style={[styles.glow, styles.glowTopRight]} />
       <View style={[styles.glow, styles.glowBottomLeft]} />
       <View style={styles.centre}>

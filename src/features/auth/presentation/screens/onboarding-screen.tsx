@@ -4,6 +4,7 @@ import { Animated, Easing, LayoutChangeEvent, PanResponder, Pressable, StyleShee
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authNotifierProvider } from '../auth-providers';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { appRouter } from '@/core/navigation/app-router';
 import { displayError } from '@/core/network/envelope';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
@@ -103,14 +104,7 @@ export function OnboardingScreen() {
   const offset = useRef(new Animated.Value(0)).current;
   const indexRef = useRef(0);
   const widthRef = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const goTo = (next: number) => {
     const target = Math.max(0, Math.min(SLIDES.length - 1, next));
@@ -161,7 +155,7 @@ export function OnboardingScreen() {
   const last = index === SLIDES.length - 1;
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} role="main">
       <View style={styles.topRow}>
         <View style={styles.brand}>
           <CorvaneLogo size={34} radius={10} />

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authNotifierProvider, authStateAtom } from '../auth-providers';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { appRouter } from '@/core/navigation/app-router';
 import { displayError } from '@/core/network/envelope';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -39,7 +40,7 @@ export function RegisterScreen() {
   const passwordRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // The mobile number as the service receives it: the 10 digits read from what was typed.
   const mobile = useRef('');
 
@@ -48,13 +49,7 @@ export function RegisterScreen() {
     timer.current = null;
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopTimer();
-    };
-  }, []);
+  useEffect(() => stopTimer, []);
 
   const startResendTimer = useCallback(() => {
     stopTimer();

@@ -30,7 +30,7 @@ export function GoogleButton({
         <ActivityIndicator size="small" color={CorvaneColors.googleBlue} testID="google-spinner" />
       ) : (
         <View style={styles.googleRow}>
-          <View style={styles.googleCircle}>
+          <View style={styles.googleCircle} aria-hidden importantForAccessibility="no-hide-descendants">
             <Text style={styles.googleG}>G</Text>
           </View>
           <Text style={styles.googleLabel}>Continue with Google</Text>

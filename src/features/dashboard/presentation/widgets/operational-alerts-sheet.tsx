@@ -6,7 +6,7 @@ import type { OperationalAlertModel } from '@/features/dashboard/data/operationa
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { showSheet } from '@/shared/widgets/overlay-host';
 
-import { DashboardSheetFrame } from '@/shared/widgets/sheet-frame';
+import { SheetFrame } from '@/shared/widgets/sheet-frame';
 
 export const CRITICAL_COLORS = {
   background: CorvaneColors.errorLight,
@@ -33,12 +33,12 @@ export interface OperationalAlertsSheetProps {
 
 export function OperationalAlertsSheet({ alerts, check, onAction, onClose }: OperationalAlertsSheetProps) {
   return (
-    <DashboardSheetFrame
+    <SheetFrame
       onClose={onClose}
       heading={
         <View style={styles.headingLine}>
           <AppIcon name="notifications-active" size={22} />
-          <Text style={styles.title}>{`Operational Alerts (${alerts.length})`}</Text>
+          <Text style={styles.title} role="heading">{`Operational Alerts (${alerts.length})`}</Text>
         </View>
       }
     >
@@ -90,7 +90,7 @@ export function OperationalAlertsSheet({ alerts, check, onAction, onClose }: Ope
           );
         })
       )}
-    </DashboardSheetFrame>
+    </SheetFrame>
   );
 }
 
@@ -112,7 +112,7 @@ export function openOperationalAlertsSheet(
         }}
       />
     ),
-    { testID: 'operational-alerts-sheet' },
+    { label: `Operational Alerts (${alerts.length})`, testID: 'operational-alerts-sheet' },
   );
 }
 

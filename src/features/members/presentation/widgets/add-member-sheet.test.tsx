@@ -81,7 +81,8 @@ describe('AddMemberSheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('add-member-submit')));
 
     // The close button, the outside tap and the back button all refuse.
-    for (const closer of screen.getAllByLabelText('Close')) fireEvent.press(closer);
+    for (const closer of screen.queryAllByLabelText('Close')) fireEvent.press(closer);
+    fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.getByTestId('add-member-sheet')).toBeTruthy();
 

@@ -197,7 +197,8 @@ describe('RenewPlanSheet', () => {
     const { outcome } = await open();
     await confirm();
     expect(screen.getByLabelText('Processing Renewal...')).toBeTruthy();
-    for (const closer of screen.getAllByLabelText('Close')) fireEvent.press(closer);
+    for (const closer of screen.queryAllByLabelText('Close')) fireEvent.press(closer);
+    fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('renew-plan-sheet')).toBeTruthy();
     await act(async () => answer.resolve({ success: true, data: { receiptNumber: 'R' } }));
     expect((await outcome)?.result.receiptNumber).toBe('R');

@@ -53,7 +53,8 @@ describe('RenewalReceiptDialog', () => {
     const { closed } = await show();
     expect(screen.getByText('₹1200 (upi)')).toBeTruthy();
     expect(screen.getByText('05 Feb 2025 → 07 Mar 2025 (30 days)')).toBeTruthy();
-    for (const closer of screen.getAllByLabelText('Close')) fireEvent.press(closer);
+    for (const closer of screen.queryAllByLabelText('Close')) fireEvent.press(closer);
+    fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('renewal-receipt-dialog')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('receipt-view-slip')));
