@@ -40,15 +40,6 @@ describe('BranchNotifier.initBranches', () => {
       2,
       null,
     ],
-    [
-      'an answer without success keeps the stored choice',
-      { active_branch_id: 'b2' },
-      { success: false },
-      'ALL',
-      'All Branches',
-      1,
-      'b2',
-    ],
   ])('%s', async (_n, stored, answer, id, name, count, storedAfter) => {
     const { api, kv, notifier } = setup(stored);
     api.reply('/api/v1/branches', answer);
@@ -73,15 +64,27 @@ describe('BranchNotifier.initBranches', () => {
     ]);
   });
 
-  it('a failed load keeps the selection and records the error', async () => {
-    const { api, notifier } = setup({ active_branch_id: 'b2' });
-    api.reply('/api/v1/branches', failures.connection());
-    await notifier.initBranches();
-    expect(notifier.state).toMatchObject({
-      isLoading: false,
-      activeBranchId: 'ALL',
-      errorMessage: expect.stringContaining('connectionError'),
-    });
+  // Every outcome other than a list: the stored branch stays active, so the screens name what the requests send.
+  it.each([
+    ['a lost connection', failures.connection(), 'Connection error: the connection to the server failed'],
+    ['an error status', failures.status(500, { success: false }), 'Error status 500: the server gave no reason'],
+    ['an answer without success', { success: false, error: { message: 'Suspended' } }, 'Suspended'],
+    ['data of the wrong shape', { success: true, data: { count: 2 } }, 'could not be read'],
+    ['a body that is no envelope', '<html>', 'could not be read'],
+  ])('after %s keeps the stored branch active and says why', async (_n, answer, reason) => {
+    for (const [stored, name] of [
+      ['b2', 'Branch'],
+      ['ALL', 'All Branches'],
+    ]) {
+      const { api, kv, notifier } = setup({ active_branch_id: stored });
+      api.reply('/api/v1/branches', answer);
+      await notifier.initBranches();
+      expect(notifier.state).toMatchObject({ isLoading: false, activeBranchId: stored, activeBranchName: name });
+      expect(notifier.state.branches).toEqual([{ id: 'ALL', name: 'All Branches', isMain: true }]);
+      expect(notifier.state.errorMessage).toMatch(/^Branches could not be loaded\. /);
+      expect(notifier.state.errorMessage).toContain(reason);
+      expect(kv.data.get('active_branch_id')).toBe(stored);
+    }
   });
 
   it('a branch chosen while the list loads stands, in state and storage', async () => {
@@ -131,5 +134,31 @@ describe('BranchNotifier.selectBranch', () => {
     await notifier.selectBranch('ALL');
     expect(notifier.state).toBe(before);
     expect(kv.data.has('active_branch_id')).toBe(false);
+  });
+
+  it('when the choice cannot be stored, returns to the previous branch and says so; never raises', async () => {
+    const { api, kv, notifier } = setup({ active_branch_id: 'b2' });
+    api.reply('/api/v1/branches', twoBranches);
+    await notifier.initBranches();
+    const save = jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('Keystore locked'));
+    await expect(notifier.selectBranch('b1')).resolves.toBeUndefined();
+    expect(notifier.state).toMatchObject({
+      activeBranchId: 'b2',
+      activeBranchName: 'South',
+      errorMessage: 'The branch choice could not be saved. Keystore locked',
+    });
+    expect(kv.data.get('active_branch_id')).toBe('b2');
+    save.mockRestore();
+  });
+
+  it('a failed write leaves a newer choice alone', async () => {
+    const { kv, notifier } = setup();
+    let fail: (e: Error) => void = () => {};
+    jest.spyOn(kv, 'setItem').mockImplementationOnce(() => new Promise((_r, reject) => (fail = reject)));
+    const first = notifier.selectBranch('b1');
+    await notifier.selectBranch('b2');
+    fail(new Error('Keystore locked'));
+    await first;
+    expect(notifier.state).toMatchObject({ activeBranchId: 'b2', errorMessage: undefined });
   });
 });

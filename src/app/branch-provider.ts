@@ -1,37 +1,38 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/network/api-client-provider';
-import { errorText, isJsonMap } from '@/core/network/envelope';
+import { BRANCHES_PATH, readBranchEntries, type BranchEntry } from '@/core/network/branches';
+import { displayError, errorText } from '@/core/network/envelope';
+import { request, type Operation } from '@/core/network/request';
 import { secureStorageProvider } from '@/core/storage/secure-storage-provider';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { operatorHolderProvider } from '@/features/auth';
 import { Notifier } from '@/core/state/notifier';
 
-import { ALL_BRANCHES_ENTRY, ALL_BRANCHES_ID, BranchEntry, BranchState } from './branch-state';
+import { ALL_BRANCHES_ENTRY, ALL_BRANCHES_ID, BranchState } from './branch-state';
 
 export { BranchState, ALL_BRANCHES_ID } from './branch-state';
 export type { BranchEntry } from './branch-state';
 
-function textOf(value: unknown, fallback: string): string {
-  if (value === undefined || value === null) return fallback;
-  return String(value);
-}
+export const BranchTexts = {
+  /** Every outcome of the list read other than a list: the reason follows. */
+  notLoaded: 'Branches could not be loaded.',
+  refused: 'The service did not send the branches.',
+  malformed: 'The service sent a branch list that could not be read.',
+  /** The chosen branch could not be stored: the reason follows. */
+  notSaved: 'The branch choice could not be saved.',
+} as const;
 
-/** Reads the branch list out of a `/branches` answer: `data` as a list, or an object with `branches`. */
-export function parseBranchList(body: unknown): { loaded: boolean; entries: BranchEntry[] } {
-  const entries: BranchEntry[] = [ALL_BRANCHES_ENTRY];
-  if (!isJsonMap(body) || body.success !== true) return { loaded: false, entries };
-  const data = body.data;
-  const list = Array.isArray(data) ? data : isJsonMap(data) && Array.isArray(data.branches) ? data.branches : null;
-  if (!list) return { loaded: false, entries };
-  for (const element of list) {
-    if (!isJsonMap(element)) continue;
-    entries.push({
-      id: textOf(element.id, ''),
-      name: textOf(element.name, 'Branch'),
-      isMain: element.isMain === true,
-    });
-  }
-  return { loaded: true, entries };
+/** The branch list read: `data` as a list, or an object with `branches`; request failures keep their text form. */
+const BRANCH_LIST: Operation<BranchEntry[]> = {
+  accept: readBranchEntries,
+  refused: BranchTexts.refused,
+  notEnvelope: BranchTexts.malformed,
+  malformed: BranchTexts.malformed,
+  failures: 'client',
+};
+
+function fallbackName(branchId: string): string {
+  return branchId === ALL_BRANCHES_ID ? 'All Branches' : 'Branch';
 }
 
 /** The operator's branch choice (one branch or "ALL"), kept app-wide and in storage. */
@@ -46,50 +47,88 @@ export class BranchNotifier extends Notifier<BranchState> {
   /** Counts `selectBranch` calls, so a list load can tell that the operator chose a branch meanwhile. */
   private selections = 0;
 
-  /** Loads the branch list and restores the stored choice. Never fails. */
+  /**
+   * Loads the branch list and restores the stored choice. Never fails. Whatever the read gives other than a
+   * list (a failure, a refusal, an answer of the wrong shape), the stored branch stays the active one, so what
+   * the screens name is what the requests send, and `errorMessage` says that the branches could not be loaded.
+   */
   async initBranches(): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true });
     const selectionsBefore = this.selections;
+    let storedId: string;
     try {
-      const storedId = (await this.storage.getActiveBranchId()) ?? ALL_BRANCHES_ID;
-      const response = await this.client.get('/api/v1/branches');
-      if (!isJsonMap(response.data)) throw new Error('The branch list could not be read');
-      const { loaded, entries } = parseBranchList(response.data);
-      if (this.disposed) return;
-      if (this.selections !== selectionsBefore) {
-        // The operator chose a branch while the list was loading: that choice (already stored) stands.
-        const chosen = this.state.activeBranchId;
-        const entry = entries.find((e) => e.id === chosen);
-        this.state = this.state.copyWith({
-          isLoading: false,
-          activeBranchName: entry ? entry.name || 'Branch' : this.state.activeBranchName,
-          branches: entries,
-        });
-        return;
-      }
-      const picked = entries.find((e) => e.id === storedId) ?? entries[0];
+      storedId = (await this.storage.getActiveBranchId()) ?? ALL_BRANCHES_ID;
+    } catch (error) {
+      if (!this.disposed) this.state = this.state.copyWith({ isLoading: false, errorMessage: errorText(error) });
+      return;
+    }
+    const result = await request(() => this.client.get(BRANCHES_PATH), BRANCH_LIST);
+    if (this.disposed) return;
+    const chosenMeanwhile = this.selections !== selectionsBefore;
+
+    if (result.outcome !== 'done') {
+      const activeBranchId = chosenMeanwhile ? this.state.activeBranchId : storedId;
+      const activeBranchName = chosenMeanwhile ? this.state.activeBranchName : fallbackName(storedId);
       this.state = this.state.copyWith({
         isLoading: false,
-        activeBranchId: picked.id,
-        activeBranchName: picked.name,
+        activeBranchId,
+        activeBranchName,
+        branches: [ALL_BRANCHES_ENTRY],
+        errorMessage: `${BranchTexts.notLoaded} ${result.message}`,
+      });
+      return;
+    }
+
+    const entries = [ALL_BRANCHES_ENTRY, ...result.value];
+    if (chosenMeanwhile) {
+      // The operator chose a branch while the list was loading: that choice (already stored) stands.
+      const entry = entries.find((e) => e.id === this.state.activeBranchId);
+      this.state = this.state.copyWith({
+        isLoading: false,
+        activeBranchName: entry ? entry.name || 'Branch' : this.state.activeBranchName,
         branches: entries,
       });
-      // A stored branch that the facility no longer has would keep going out in "x-branch-id" while the
-      // screen shows all branches: after a real list, storage follows what the state shows.
-      if (loaded && picked.id !== storedId) await this.storage.saveActiveBranchId(picked.id);
-    } catch (error) {
-      if (this.disposed) return;
-      this.state = this.state.copyWith({ isLoading: false, errorMessage: errorText(error) });
+      return;
+    }
+    const picked = entries.find((e) => e.id === storedId) ?? entries[0];
+    this.state = this.state.copyWith({
+      isLoading: false,
+      activeBranchId: picked.id,
+      activeBranchName: picked.name,
+      branches: entries,
+    });
+    // A stored branch that the facility no longer has would keep going out in "x-branch-id" while the screen
+    // shows all branches: after a real list, storage follows what the state shows.
+    if (picked.id !== storedId) {
+      try {
+        await this.storage.saveActiveBranchId(picked.id);
+      } catch (error) {
+        if (!this.disposed) this.state = this.state.copyWith({ errorMessage: errorText(error) });
+      }
     }
   }
 
+  /**
+   * Makes `branchId` the active branch and stores it. Never raises: when the storage write fails, the previous
+   * branch comes back (if the state still holds the one that could not be stored) and `errorMessage` says why.
+   */
   async selectBranch(branchId: string): Promise<void> {
-    if (branchId === this.state.activeBranchId) return;
-    const entry = this.state.branches.find((e) => e.id === branchId);
-    const name = entry ? entry.name || 'Branch' : branchId === ALL_BRANCHES_ID ? 'All Branches' : 'Branch';
+    const previous = this.state;
+    if (branchId === previous.activeBranchId) return;
+    const entry = previous.branches.find((e) => e.id === branchId);
+    const name = entry ? entry.name || 'Branch' : fallbackName(branchId);
     this.selections += 1;
-    this.state = this.state.copyWith({ activeBranchId: branchId, activeBranchName: name });
-    await this.storage.saveActiveBranchId(branchId);
+    this.state = previous.copyWith({ activeBranchId: branchId, activeBranchName: name });
+    try {
+      await this.storage.saveActiveBranchId(branchId);
+    } catch (error) {
+      if (this.disposed || this.state.activeBranchId !== branchId) return;
+      this.state = this.state.copyWith({
+        activeBranchId: previous.activeBranchId,
+        activeBranchName: previous.activeBranchName,
+        errorMessage: `${BranchTexts.notSaved} ${displayError(error)}`,
+      });
+    }
   }
 }
 

@@ -1,12 +1,9 @@
+import { ALL_BRANCHES_ID, type BranchEntry } from '@/core/network/branches';
 import { copyFields } from '@/core/state/copy-with';
 
-export interface BranchEntry {
-  id: string;
-  name: string;
-  isMain: boolean;
-}
+export { ALL_BRANCHES_ID } from '@/core/network/branches';
+export type { BranchEntry } from '@/core/network/branches';
 
-export const ALL_BRANCHES_ID = 'ALL';
 export const ALL_BRANCHES_ENTRY: BranchEntry = { id: ALL_BRANCHES_ID, name: 'All Branches', isMain: true };
 
 export interface BranchStateFields {

@@ -38,11 +38,26 @@ describe('route arguments', () => {
       },
     );
 
-    it('fills the keys an attached map lacks with the slip defaults and leaves optional ones out', () => {
-      expect(invoiceArgsFor({})).toEqual({
-        receiptNumber: 'RCP-001',
-        amount: 800,
-        method: 'UPI',
+    it.each([
+      [{}],
+      [{ amount: 800 }],
+      [{ receiptNumber: null, amount: 800 }],
+      [{ receiptNumber: '  ', amount: 800 }],
+      [{ receiptNumber: 'RCP-9' }],
+      [{ receiptNumber: 'RCP-9', amount: null }],
+      [{ receiptNumber: 'RCP-9', amount: '' }],
+      [{ receiptNumber: 'RCP-9', amount: 'lots' }],
+      [{ receiptNumber: 'RCP-9', amount: Number.NaN }],
+      [{ receiptNumber: 'RCP-9', amount: Number.POSITIVE_INFINITY }],
+    ])('a map without a receipt number or a readable amount (%p) is no receipt', (argument) => {
+      expect(invoiceArgsFor(argument)).toBeNull();
+    });
+
+    it('takes "—" for a missing method and the default name, and leaves optional keys out', () => {
+      expect(invoiceArgsFor({ receiptNumber: 'RCP-9', amount: 0 })).toEqual({
+        receiptNumber: 'RCP-9',
+        amount: 0,
+        method: '—',
         memberName: 'Member',
       });
     });
@@ -70,12 +85,18 @@ describe('route arguments', () => {
       [new Date(2026, 2, 1, 10), new Date(2026, 2, 1, 10)],
       [{ at: 'noon' }, undefined],
     ])('keeps the payment moment %p as given', (paidAt, kept) => {
-      expect(invoiceArgsFor({ paidAt })?.paidAt).toEqual(kept);
+      expect(invoiceArgsFor({ receiptNumber: 'RCP-9', amount: 1, paidAt })?.paidAt).toEqual(kept);
     });
 
     it('does not take a value of the wrong kind for a real one', () => {
-      const args = invoiceArgsFor({ amount: 'lots', memberName: null, deskNumber: { code: 'A-1' } });
-      expect(args).toEqual({ receiptNumber: 'RCP-001', amount: 800, method: 'UPI', memberName: 'Member' });
+      const args = invoiceArgsFor({
+        receiptNumber: 'RCP-9',
+        amount: 5,
+        method: { toString: 1 },
+        memberName: null,
+        deskNumber: { code: 'A-1' },
+      });
+      expect(args).toEqual({ receiptNumber: 'RCP-9', amount: 5, method: '—', memberName: 'Member' });
     });
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonMap } from '@/core/network/envelope';
+import { isJsonMap, nonBlankText, numberField, type JsonMap } from '@/core/utils/json-fields';
 import type { ReceiptSlipArgs } from '@/features/payment';
 
 /** What the route layer hands a screen builder: the query values of the URL and the pushed argument, if any. */
@@ -38,22 +38,23 @@ function text(map: JsonMap, key: string): string | undefined {
   return undefined;
 }
 
-function amountOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return undefined;
-}
+/** The payment mode of a map that names none. */
+export const NO_METHOD = '—';
 
 /**
- * The slip values from the map attached to "/invoice". Without a map (a typed URL, a reload) there is no receipt:
- * null, never an invented one. Keys missing from an attached map take the slip's defaults.
+ * The slip values from the map attached to "/invoice". Without a map (a typed URL, a reload), or with one that
+ * lacks the receipt number or a readable amount, there is no receipt: null, never an invented one. A missing
+ * method reads "—"; a missing member name takes the slip's default.
  */
 export function invoiceArgsFor(argument: unknown): InvoiceArgs | null {
   if (!isJsonMap(argument)) return null;
+  const receiptNumber = nonBlankText(argument.receiptNumber);
+  const amount = numberField(argument.amount);
+  if (receiptNumber === undefined || amount === undefined) return null;
   const args: InvoiceArgs = {
-    receiptNumber: text(argument, 'receiptNumber') ?? 'RCP-001',
-    amount: amountOf(argument.amount) ?? 800,
-    method: text(argument, 'method') ?? 'UPI',
+    receiptNumber,
+    amount,
+    method: nonBlankText(argument.method) ?? NO_METHOD,
     memberName: text(argument, 'memberName') ?? 'Member',
   };
   for (const key of OPTIONAL_KEYS) {

@@ -39,11 +39,15 @@ describe('screen registry', () => {
     expect(screen.queryByText(/RCP-001/)).toBeNull();
   });
 
-  it('/invoice with an attached map fills the keys it lacks with the slip defaults', () => {
-    render(screens.Invoice({ query: {}, argument: { memberName: 'Asha Rao' } }));
-    expect(screen.getByText('RCP-001')).toBeTruthy();
+  it('/invoice with a map that lacks the receipt number shows no receipt; a missing method reads "—"', () => {
+    const { unmount } = render(screens.Invoice({ query: {}, argument: { memberName: 'Asha Rao', amount: 800 } }));
+    expect(screen.getByText('No receipt to show')).toBeTruthy();
+    expect(screen.queryByText(/RCP-001|₹800/)).toBeNull();
+    unmount();
+    render(screens.Invoice({ query: {}, argument: { receiptNumber: 'RCP-9', amount: 800, memberName: 'Asha Rao' } }));
+    expect(screen.getByText('RCP-9')).toBeTruthy();
     expect(screen.getByText('Asha Rao')).toBeTruthy();
-    expect(screen.getByText('UPI')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByTestId('slip-amount')).toHaveTextContent(/800/);
   });
 

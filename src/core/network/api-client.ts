@@ -4,6 +4,7 @@ import { apiBaseUrl } from '@/core/config/app-settings';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
 
 import { toApiFailure } from './api-failure';
+import { branchScope } from './branches';
 
 /** axios has one time-out for the whole request; it stands for the receive time-out (see ApiFailure). */
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -47,8 +48,8 @@ export class ApiClient {
   private async addTenantHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = await this.storage.getAccessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    const branchId = await this.storage.getActiveBranchId();
-    if (branchId && branchId !== 'ALL') config.headers.set('x-branch-id', branchId);
+    const branchId = branchScope(await this.storage.getActiveBranchId());
+    if (branchId) config.headers.set('x-branch-id', branchId);
     const library = await this.storage.getLibrary();
     const libraryId = library?.id;
     if (typeof libraryId === 'string' && libraryId !== '') config.headers.set('x-library-id', libraryId);

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiFailure, isUnreachable, toApiFailure } from './api-failure';
+import { errorText } from './envelope';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -39,12 +40,39 @@ describe('toApiFailure', () => {
     const body = { success: false, error: { message: 'Branch is not part of this facility' } };
     const failure = toApiFailure(new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, answer(403, body)));
     expect(failure).toMatchObject({ kind: 'badResponse', status: 403, body });
-    expect(String(failure)).toContain('403');
   });
 
   it('a failure that is no request failure passes through unchanged', () => {
     const own = new TypeError('x is undefined');
     expect(toApiFailure(own)).toBe(own);
     expect(isUnreachable(own)).toBe(false);
+  });
+});
+
+describe('the text form of a request failure', () => {
+  const status = (code: number, body?: unknown) =>
+    new ApiFailure('badResponse', `The server answered with status ${code}`, { status: code, body });
+
+  it.each([
+    [new ApiFailure('receiveTimeout', 'x'), 'Receive time-out: the server did not answer in time'],
+    [
+      new ApiFailure('connectionTimeout', 'x'),
+      'Connection time-out: no connection to the server could be made in time',
+    ],
+    [new ApiFailure('sendTimeout', 'x'), 'Send time-out: the request could not be sent in time'],
+    [new ApiFailure('connectionError', 'x'), 'Connection error: the connection to the server failed'],
+    [new ApiFailure('cancel', 'x'), 'Cancelled: the request was cancelled'],
+    [
+      new ApiFailure('unknown', 'maxContentLength size of 10 exceeded'),
+      'Request failed: maxContentLength size of 10 exceeded',
+    ],
+    [status(422, { success: false, error: { message: 'Desk is not free' } }), 'Error status 422: Desk is not free'],
+    [status(404, { message: 'Route not found' }), 'Error status 404: Route not found'],
+    [status(500, { error: { message: { toString: 1 } } }), 'Error status 500: the server gave no reason'],
+    [status(502, '<html>Bad gateway</html>'), 'Error status 502: the server gave no reason'],
+  ])('%s', (failure, text) => {
+    expect(failure.toString()).toBe(text);
+    expect(errorText(failure)).toBe(text);
+    expect(text).not.toMatch(/ApiFailure|badResponse|\[/);
   });
 });

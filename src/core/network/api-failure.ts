@@ -1,5 +1,7 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios';
 
+import { isEnvelope, messageFrom } from './envelope-reading';
+
 /**
  * Every failed request reaches callers as one `ApiFailure`, told apart by `kind` (never by status number or
  * message text).
@@ -26,10 +28,47 @@ export class ApiFailure extends Error {
     this.body = response?.body;
   }
 
-  /** The text form screens show unchanged: the kind, then the message (naming the status for error statuses). */
+  /**
+   * The text form screens show unchanged, in words an operator reads: the kind, then what happened; for an error
+   * status the status and the service's own message ("Error status 422: Desk is not free").
+   */
   override toString(): string {
-    return `ApiFailure [${this.kind}]: ${this.message}`;
+    if (this.kind === 'badResponse') {
+      const reason = messageFrom(this.body, ['error.message', 'message', 'error']) ?? 'the server gave no reason';
+      return `Error status ${this.status ?? 'unknown'}: ${reason}`;
+    }
+    const [label, detail] = KIND_WORDS[this.kind];
+    return `${label}: ${detail ?? this.message}`;
   }
+}
+
+/** Each kind in words, and what happened when the kind says it all. */
+const KIND_WORDS: Record<Exclude<ApiFailureKind, 'badResponse'>, [string, string | undefined]> = {
+  connectionTimeout: ['Connection time-out', 'no connection to the server could be made in time'],
+  sendTimeout: ['Send time-out', 'the request could not be sent in time'],
+  receiveTimeout: ['Receive time-out', 'the server did not answer in time'],
+  connectionError: ['Connection error', 'the connection to the server failed'],
+  cancel: ['Cancelled', 'the request was cancelled'],
+  unknown: ['Request failed', undefined],
+};
+
+/** Statuses after which a request may still have been carried out, or be carried out yet. */
+const UNSETTLED_STATUSES = new Set([408, 409, 429]);
+
+/**
+ * True when the service answered that it did not do what was asked: a 4xx other than 408, 409 and 429 whose
+ * body is the service's envelope. Every other failure (no answer, a time-out, 409 while the same key is being
+ * processed, 429, 5xx, a page from something in between) leaves open whether a write was carried out.
+ */
+export function refusedByService(failure: ApiFailure): boolean {
+  const status = failure.status ?? 0;
+  return (
+    failure.kind === 'badResponse' &&
+    status >= 400 &&
+    status < 500 &&
+    !UNSETTLED_STATUSES.has(status) &&
+    isEnvelope(failure.body)
+  );
 }
 
 const CONNECTION_ERROR_CODES = new Set([

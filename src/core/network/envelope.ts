@@ -1,32 +1,9 @@
-import { ApiFailure, isUnreachable } from './api-failure';
+import { textField } from '@/core/utils/json-fields';
 
-export type JsonMap = Record<string, unknown>;
+import { ApiFailure } from './api-failure';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An answer counts as successful only when its `success` is exactly `true`. */
-export function isEnvelopeSuccess(body: unknown): body is JsonMap & { success: true } {
-  return isJsonMap(body) && body.success === true;
-}
-
-/** `error.message` of an envelope, when it is a non-empty text. */
-export function envelopeErrorMessage(body: unknown, acceptTextError = false): string | undefined {
-  if (!isJsonMap(body)) return undefined;
-  const err = body.error;
-  if (isJsonMap(err) && typeof err.message === 'string' && err.message !== '') return err.message;
-  if (acceptTextError && typeof err === 'string' && err !== '') return err;
-  return undefined;
-}
-
-/** `error.message`, else the top-level `message`, of an envelope. */
-export function envelopeMessage(body: unknown, acceptTextError = false): string | undefined {
-  const fromError = envelopeErrorMessage(body, acceptTextError);
-  if (fromError) return fromError;
-  if (isJsonMap(body) && typeof body.message === 'string' && body.message !== '') return body.message;
-  return undefined;
-}
+export { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
+export { isEnvelope, isEnvelopeSuccess, messageFrom, type MessageSource } from './envelope-reading';
 
 /** A failure raised by a repository with a text ready to show. Its text form is "Exception: " + message. */
 export class AppException extends Error {
@@ -40,38 +17,20 @@ export class AppException extends Error {
   }
 }
 
-/** The text form of any failure, as screens that do not reword it show it. */
+const UNEXPECTED = 'Something went wrong';
+
+/**
+ * The text form of any failure, as screens that do not reword it show it: "Exception: " and the message for a
+ * repository's failure, the kind and what happened for a request failure, the message of any other error. It
+ * never shows a class name, and never throws, whatever was thrown.
+ */
 export function errorText(error: unknown): string {
   if (error instanceof AppException || error instanceof ApiFailure) return error.toString();
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  if (error instanceof Error) return textField(error.message) || UNEXPECTED;
+  return textField(error) || UNEXPECTED;
 }
 
 /** The text of a failure without any "Exception: " in it, as most screens show it. */
 export function displayError(error: unknown): string {
   return errorText(error).split('Exception: ').join('');
-}
-
-export interface FailureTexts {
-  /** An error status whose body carries no message. */
-  errorStatus: string;
-  /** No answer: time-outs and connection errors. */
-  noAnswer: string;
-  /** Anything else. */
-  other: string;
-}
-
-/**
- * The one reading of a request failure into a text: `error.message`, else `message`, of an error status's
- * body, else the fixed text for the kind of failure. Failures that are not request failures keep their text.
- */
-export function failureText(error: unknown, texts: FailureTexts): string {
-  if (error instanceof ApiFailure) {
-    if (error.kind === 'badResponse') return envelopeMessage(error.body) ?? texts.errorStatus;
-    if (isUnreachable(error)) return texts.noAnswer;
-    return error.message || texts.other;
-  }
-  if (error instanceof AppException) return error.message;
-  if (error instanceof Error && error.message) return error.message;
-  return texts.other;
 }

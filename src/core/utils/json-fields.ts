@@ -1,8 +1,13 @@
 /**
- * Readers of single JSON values for `fromJson` functions: they coerce what can be coerced and give
- * `undefined` for everything else, so a record reader never throws on a value of the wrong kind.
+ * Readers of single JSON values for `fromJson` functions and envelope readers: they coerce what can be coerced
+ * and give `undefined` for everything else, so a reader never throws on a value of the wrong kind. Objects and
+ * lists are never turned into text (`String(x)` throws on `{"toString": 1}`): they take the caller's fallback.
  */
-import { isJsonMap, type JsonMap } from '@/core/network/envelope';
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** Text as it is; a number or boolean in its text form (the service may send an id as 7); anything else undefined. */
 export function textField(value: unknown): string | undefined {
@@ -10,6 +15,12 @@ export function textField(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
   if (typeof value === 'boolean') return String(value);
   return undefined;
+}
+
+/** `textField`, but a text that is empty or only blanks counts as absent. */
+export function nonBlankText(value: unknown): string | undefined {
+  const text = textField(value);
+  return text === undefined || text.trim() === '' ? undefined : text;
 }
 
 /** A finite number, or numeric text; anything else undefined. */
@@ -25,7 +36,7 @@ export function numberField(value: unknown): number | undefined {
 /** A number cut toward zero (3.7 gives 3, -2.5 gives -2). */
 export function integerField(value: unknown): number | undefined {
   const n = numberField(value);
-  return n === undefined ? undefined : Math.trunc(n);
+  return n === undefined ? undefined : Math.trunc(n) + 0; // + 0 turns -0 into 0
 }
 
 /** A JSON object, or undefined. */
@@ -36,4 +47,25 @@ export function mapField(value: unknown): JsonMap | undefined {
 /** A JSON list, or undefined. */
 export function listField(value: unknown): unknown[] | undefined {
   return Array.isArray(value) ? value : undefined;
+}
+
+/** A list given as itself, or held by an object under `key` (`{"branches": [...]}`); undefined otherwise. */
+export function listIn(value: unknown, key: string): unknown[] | undefined {
+  return listField(value) ?? (isJsonMap(value) ? listField(value[key]) : undefined);
+}
+
+/**
+ * A value that tells records apart (a user's or member's id) as text: scalars as `textField` reads them, an
+ * object or list as its JSON text, so two different odd ids never read as the same one. Absent or null gives
+ * undefined.
+ */
+export function identityText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = textField(value);
+  if (text !== undefined) return text;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
 }

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { ALL_BRANCHES_ID } from '@/core/network/branches';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 
 import { AppIcon } from './app-icon';
 
-/** A branch as the pickers list it; the all-branches entry has the all-branches id. */
+/** A branch as the pickers list it; the all-branches entry has the all-branches id (or none). */
 export interface BranchChoice {
   id: string;
   name: string;
@@ -16,8 +17,6 @@ export interface BranchChoice {
 export interface BranchPickerProps {
   entries: readonly BranchChoice[];
   selectedId: string;
-  /** The id that stands for all branches (an entry without an id is that entry). */
-  allBranchesId: string;
   onPick: (branchId: string) => void;
   /** Why the branch list could not be read, said above the entries. */
   errorMessage?: string | null;
@@ -29,9 +28,9 @@ export interface BranchPickerProps {
  * The one branch picker: one entry per branch in list order (an entry without an id stands for all branches,
  * one without a name reads "Branch"), the chosen one marked, and the branch selection's failure above them.
  */
-export function BranchPicker({ entries, selectedId, allBranchesId, onPick, errorMessage, look }: BranchPickerProps) {
+export function BranchPicker({ entries, selectedId, onPick, errorMessage, look }: BranchPickerProps) {
   const choices = entries.map((entry) => ({
-    id: entry.id || allBranchesId,
+    id: entry.id || ALL_BRANCHES_ID,
     name: entry.name || 'Branch',
     isMain: entry.isMain === true,
   }));
@@ -74,7 +73,7 @@ export function BranchPicker({ entries, selectedId, allBranchesId, onPick, error
       {notice}
       {choices.map((choice, index) => {
         const selected = choice.id === selectedId;
-        const isAll = choice.id === allBranchesId;
+        const isAll = choice.id === ALL_BRANCHES_ID;
         return (
           <Pressable
             key={`${choice.id}-${index}`}

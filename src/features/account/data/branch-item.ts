@@ -1,5 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/core/network/envelope';
-import { integerField, mapField, textField } from '@/core/utils/json-fields';
+import { integerField, isJsonMap, mapField, textField, type JsonMap } from '@/core/utils/json-fields';
 
 /** One branch (campus) of the facility, as the branches screen lists it. Never changed after it is built. */
 export class BranchItem {

@@ -1,5 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/core/network/envelope';
-import { integerField, mapField, numberField, textField } from '@/core/utils/json-fields';
+import { integerField, isJsonMap, mapField, numberField, textField, type JsonMap } from '@/core/utils/json-fields';
 
 /**
  * The active rule: `status` true is active and any other `status` is inactive; without `status`, only an

@@ -1,5 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
-import { AppException, isJsonMap, type JsonMap } from '@/core/network/envelope';
+import { BRANCHES_PATH, branchListIn } from '@/core/network/branches';
+import { anyData, objectData, request, requestValue, type Operation } from '@/core/network/request';
+import { isJsonMap, listIn, type JsonMap } from '@/core/utils/json-fields';
 
 import { BranchItem } from './branch-item';
 import { MembershipPlanItem, readPlanList } from './membership-plan-item';
@@ -23,19 +25,29 @@ export interface NewBranch {
   phone: string;
 }
 
-/** `error.message` of a refused answer in its text form, else the operation's fixed text. */
-function refusal(body: unknown, fixed: string): AppException {
-  const err = isJsonMap(body) ? body.error : undefined;
-  if (isJsonMap(err) && err.message !== undefined && err.message !== null) return new AppException(String(err.message));
-  return new AppException(fixed);
+/** A write: a refusal raises `error.message` in its text form, else the fixed text; request failures stay the client's. */
+function write<T>(refused: string, accept: Operation<T>['accept']): Operation<T> {
+  return { accept, refused, failures: 'client' };
 }
 
-/** The list inside `data`: `data` itself when it is a list, else `data[key]` when that is one. */
-function listIn(data: unknown, key: string): unknown[] {
-  if (Array.isArray(data)) return data;
-  if (isJsonMap(data) && Array.isArray(data[key])) return data[key] as unknown[];
-  return [];
+/** A read that never raises: every failure gives its empty result, so its texts are never shown. */
+function read<T>(accept: Operation<T>['accept']): Operation<T> {
+  return { accept, refused: 'The service did not send the record', failures: 'client' };
 }
+
+const branchItem = (data: unknown) => (isJsonMap(data) ? BranchItem.fromJson(data) : undefined);
+const planItem = (data: unknown) => (isJsonMap(data) ? MembershipPlanItem.fromJson(data) : undefined);
+
+const Operations = {
+  branches: read((data) => (branchListIn(data) ?? []).filter(isJsonMap).map((e) => BranchItem.fromJson(e))),
+  createBranch: write(SettingsTexts.createBranchFailed, branchItem),
+  facilitySettings: read(objectData),
+  updateSettings: write(SettingsTexts.updateSettingsFailed, anyData),
+  plans: read((data) => readPlanList(listIn(data, 'plans') ?? [])),
+  createPlan: write(SettingsTexts.createPlanFailed, planItem),
+  updatePlan: write(SettingsTexts.updatePlanFailed, planItem),
+  deletePlan: write(SettingsTexts.deletePlanFailed, anyData),
+};
 
 const PLANS_PATH = '/api/v1/membership-plans';
 
@@ -48,75 +60,43 @@ export class SettingsRepository {
   constructor(private readonly client: ApiClient) {}
 
   async fetchBranches(): Promise<BranchItem[]> {
-    try {
-      const body = (await this.client.get('/api/v1/branches')).data;
-      if (!isJsonMap(body) || body.success !== true) return [];
-      return listIn(body.data, 'branches')
-        .filter(isJsonMap)
-        .map((element) => BranchItem.fromJson(element));
-    } catch {
-      return [];
-    }
+    const result = await request(() => this.client.get(BRANCHES_PATH), Operations.branches);
+    return result.outcome === 'done' ? result.value : [];
   }
 
-  async createBranch({ name, code, address, phone }: NewBranch): Promise<BranchItem> {
+  createBranch({ name, code, address, phone }: NewBranch): Promise<BranchItem> {
     const body: JsonMap = { name, code };
     if (address) body.address = address;
     if (phone) body.phone = phone;
-    const answer = (await this.client.post('/api/v1/branches', body)).data;
-    if (isJsonMap(answer) && answer.success === true && isJsonMap(answer.data)) return BranchItem.fromJson(answer.data);
-    throw refusal(answer, SettingsTexts.createBranchFailed);
+    return requestValue(() => this.client.post(BRANCHES_PATH, body), Operations.createBranch);
   }
 
   /** The facility-wide settings record as it comes, or nothing. */
   async fetchFacilitySettings(): Promise<JsonMap | undefined> {
-    try {
-      const body = (await this.client.get('/api/v1/libraries/settings')).data;
-      if (isJsonMap(body) && body.success === true && isJsonMap(body.data)) return body.data;
-      return undefined;
-    } catch {
-      return undefined;
-    }
+    const result = await request(() => this.client.get('/api/v1/libraries/settings'), Operations.facilitySettings);
+    return result.outcome === 'done' ? result.value : undefined;
   }
 
   async updateFacilitySettings(settings: JsonMap): Promise<void> {
-    const answer = (await this.client.put('/api/v1/libraries/settings', settings)).data;
-    if (isJsonMap(answer) && answer.success === true) return;
-    throw refusal(answer, SettingsTexts.updateSettingsFailed);
+    await requestValue(() => this.client.put('/api/v1/libraries/settings', settings), Operations.updateSettings);
   }
 
   /** Every plan, inactive ones included, in the service's order; an empty list when the read fails. */
   async fetchMembershipPlans(): Promise<MembershipPlanItem[]> {
-    try {
-      const body = (await this.client.get(PLANS_PATH, { includeInactive: 'true' })).data;
-      if (!isJsonMap(body) || body.success !== true) return [];
-      return readPlanList(listIn(body.data, 'plans'));
-    } catch {
-      return [];
-    }
+    const result = await request(() => this.client.get(PLANS_PATH, { includeInactive: 'true' }), Operations.plans);
+    return result.outcome === 'done' ? result.value : [];
   }
 
-  async createMembershipPlan(body: JsonMap): Promise<MembershipPlanItem> {
-    const answer = (await this.client.post(PLANS_PATH, body)).data;
-    return this.planOf(answer, SettingsTexts.createPlanFailed);
+  createMembershipPlan(body: JsonMap): Promise<MembershipPlanItem> {
+    return requestValue(() => this.client.post(PLANS_PATH, body), Operations.createPlan);
   }
 
   /** Sends a copy of `body` with `id` added; the caller's map is left unchanged. */
-  async updateMembershipPlan(id: string, body: JsonMap): Promise<MembershipPlanItem> {
-    const answer = (await this.client.put(PLANS_PATH, { ...body, id })).data;
-    return this.planOf(answer, SettingsTexts.updatePlanFailed);
+  updateMembershipPlan(id: string, body: JsonMap): Promise<MembershipPlanItem> {
+    return requestValue(() => this.client.put(PLANS_PATH, { ...body, id }), Operations.updatePlan);
   }
 
   async deleteMembershipPlan(id: string): Promise<void> {
-    const answer = (await this.client.delete(PLANS_PATH, { id })).data;
-    if (isJsonMap(answer) && answer.success === true) return;
-    throw refusal(answer, SettingsTexts.deletePlanFailed);
-  }
-
-  private planOf(answer: unknown, fixed: string): MembershipPlanItem {
-    if (isJsonMap(answer) && answer.success === true && isJsonMap(answer.data)) {
-      return MembershipPlanItem.fromJson(answer.data);
-    }
-    throw refusal(answer, fixed);
+    await requestValue(() => this.client.delete(PLANS_PATH, { id }), Operations.deletePlan);
   }
 }

@@ -1,38 +1,37 @@
 import type { ApiClient } from '@/core/network/api-client';
-import { ApiFailure, isUnreachable } from '@/core/network/api-failure';
-import { AppException, isJsonMap, JsonMap } from '@/core/network/envelope';
+import { AppException } from '@/core/network/envelope';
+import { anyData, requestValue, type Operation } from '@/core/network/request';
+import { identityText, isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 import { StorageKeys, type SecureStorageService } from '@/core/storage/secure-storage-service';
 
 import { AuthOperationTexts, AuthTexts, MALFORMED_SIGN_IN, MISSING_TOKEN } from './auth-texts';
 
 type SignInKind = 'login' | 'google' | 'register';
 
-/** Turns a failure of the HTTP client into the operation's text; other failures pass through unchanged. */
-function requestFailure(error: unknown, texts: AuthOperationTexts): unknown {
-  if (!(error instanceof ApiFailure)) return error;
-  if (error.kind === 'badResponse') {
-    const body = error.body;
-    if (body === undefined || body === null || body === '') {
-      return new AppException(error.message || texts.other);
-    }
-    if (isJsonMap(body)) {
-      const err = body.error;
-      if (isJsonMap(err) && typeof err.message === 'string' && err.message) return new AppException(err.message);
-      if (typeof body.message === 'string' && body.message) return new AppException(body.message);
-    }
-    return new AppException(texts.errorStatus);
-  }
-  if (isUnreachable(error)) return new AppException(texts.noAnswer);
-  return new AppException(error.message || texts.other);
+/**
+ * One sign-in operation's table: a refusal reads `error.message` alone (never the top-level `message`), an error
+ * status's JSON body `error.message`, else `message`, else the fixed text; no answer gives the unreachable text.
+ */
+function signInOperation<T>(texts: AuthOperationTexts, accept: Operation<T>['accept']): Operation<T> {
+  return {
+    accept,
+    refused: texts.withoutSuccess,
+    malformed: MALFORMED_SIGN_IN,
+    failures: { errorStatus: texts.errorStatus, noAnswer: texts.noAnswer, other: texts.other },
+  };
 }
 
-/** The body of a 2xx answer: `data` when `success` is exactly true, else the operation's failure. */
-function envelopeData(body: unknown, texts: AuthOperationTexts): unknown {
-  if (isJsonMap(body) && body.success === true) return body.data;
-  const err = isJsonMap(body) ? body.error : undefined;
-  if (isJsonMap(err) && typeof err.message === 'string' && err.message) throw new AppException(err.message);
-  throw new AppException(texts.withoutSuccess);
-}
+/** The sign-in answers must carry an object; a registration's may come without `data`. */
+const signInData = (data: unknown) => (isJsonMap(data) ? data : undefined);
+const registrationData = (data: unknown) => (data === undefined || data === null ? {} : signInData(data));
+
+const Operations = {
+  login: signInOperation(AuthTexts.login, signInData),
+  loginWithGoogle: signInOperation(AuthTexts.loginWithGoogle, signInData),
+  register: signInOperation(AuthTexts.register, registrationData),
+  sendEmailOtp: signInOperation(AuthTexts.sendEmailOtp, anyData),
+  verifyEmailOtp: signInOperation(AuthTexts.verifyEmailOtp, anyData),
+};
 
 /**
  * The service's sign-in requests, and keeping a successful sign-in in storage. Every failure becomes one
@@ -44,16 +43,6 @@ export class AuthRepository {
     private readonly storage: SecureStorageService,
   ) {}
 
-  private async post(path: string, body: JsonMap | undefined, texts: AuthOperationTexts): Promise<unknown> {
-    let response;
-    try {
-      response = await this.client.post(path, body);
-    } catch (error) {
-      throw requestFailure(error, texts);
-    }
-    return envelopeData(response.data, texts);
-  }
-
   /**
    * `followsRegistration`: this sign-in is the one that completes a registration, so it is the operator the
    * registration just stored, and what the registration stored stays (the registration itself already
@@ -63,7 +52,7 @@ export class AuthRepository {
     return this.signIn(
       '/api/v1/auth/login',
       { email, password },
-      AuthTexts.login,
+      Operations.login,
       'login',
       options.followsRegistration,
     );
@@ -72,26 +61,26 @@ export class AuthRepository {
   loginWithGoogle(idToken: string, displayName?: string | null): Promise<JsonMap> {
     const body: JsonMap = { idToken };
     if (displayName) body.name = displayName;
-    return this.signIn('/api/v1/auth/firebase', body, AuthTexts.loginWithGoogle, 'google');
+    return this.signIn('/api/v1/auth/firebase', body, Operations.loginWithGoogle, 'google');
   }
 
   register(name: string, email: string, phone: string, password: string): Promise<JsonMap> {
     return this.signIn(
       '/api/v1/auth/register',
       { name, email, phone, password, businessType: 'HYBRID' },
-      AuthTexts.register,
+      Operations.register,
       'register',
     );
   }
 
-  async sendEmailOtp(email: string): Promise<JsonMap> {
-    const data = await this.post('/api/v1/auth/email-otp/send', { email, type: 'REGISTER' }, AuthTexts.sendEmailOtp);
-    return isJsonMap(data) ? data : {};
+  sendEmailOtp(email: string): Promise<JsonMap> {
+    const body = { email, type: 'REGISTER' };
+    return requestValue(() => this.client.post('/api/v1/auth/email-otp/send', body), Operations.sendEmailOtp);
   }
 
-  async verifyEmailOtp(email: string, otp: string): Promise<JsonMap> {
-    const data = await this.post('/api/v1/auth/email-otp/verify', { email, otp }, AuthTexts.verifyEmailOtp);
-    return isJsonMap(data) ? data : {};
+  verifyEmailOtp(email: string, otp: string): Promise<JsonMap> {
+    const body = { email, otp };
+    return requestValue(() => this.client.post('/api/v1/auth/email-otp/verify', body), Operations.verifyEmailOtp);
   }
 
   /** Tells the service (failures ignored), then clears the stored sign-in even when the service is unreachable. */
@@ -129,15 +118,12 @@ export class AuthRepository {
   private async signIn(
     path: string,
     body: JsonMap,
-    texts: AuthOperationTexts,
+    operation: Operation<JsonMap>,
     kind: SignInKind,
     followsRegistration = false,
   ): Promise<JsonMap> {
-    let raw = await this.post(path, body, texts);
     // A registration answer may come without `data`; it then signs in nobody and stores nothing.
-    if ((raw === undefined || raw === null) && kind === 'register') raw = {};
-    if (!isJsonMap(raw)) throw new AppException(MALFORMED_SIGN_IN);
-    const data = raw;
+    const data = await requestValue(() => this.client.post(path, body), operation);
     const token = data.accessToken;
     const refreshToken = typeof data.refreshToken === 'string' && data.refreshToken ? data.refreshToken : undefined;
     const user = data.user;
@@ -190,7 +176,8 @@ export class AuthRepository {
   }
 }
 
+/** Whether two ids name the same record; an absent id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
+  const left = identityText(a);
+  return left !== undefined && left === identityText(b);
 }

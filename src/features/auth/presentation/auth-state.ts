@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/network/envelope';
 import { copyFields } from '@/core/state/copy-with';
+import { identityText } from '@/core/utils/json-fields';
 
 export enum AuthStatus {
   initial = 'initial',
@@ -45,7 +46,6 @@ export class AuthState implements AuthStateFields {
 
   /** The signed-in operator's id as text, or null without a user record. */
   get userId(): string | null {
-    const id = this.user?.id;
-    return id === undefined || id === null ? null : String(id);
+    return identityText(this.user?.id) ?? null;
   }
 }

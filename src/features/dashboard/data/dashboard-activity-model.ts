@@ -1,7 +1,5 @@
-import { isJsonMap } from '@/core/network/envelope';
-import { instantOf } from '@/core/utils/calendar-day';
-
-import { textField } from './overview-fields';
+import { instantOf } from '@/core/format/dates';
+import { isJsonMap, textField } from '@/core/utils/json-fields';
 
 export const PAYMENT_ACTIVITY = 'PAYMENT';
 

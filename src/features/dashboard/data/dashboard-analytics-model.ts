@@ -1,4 +1,6 @@
-import { Figure, objectField, orDefault, textField, wholeField } from './overview-fields';
+import { textField } from '@/core/utils/json-fields';
+
+import { Figure, objectField, orDefault, wholeField } from './overview-fields';
 
 export interface DashboardAnalyticsFields {
   peakSlot: string;

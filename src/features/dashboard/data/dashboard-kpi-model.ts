@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/network/envelope';
+import type { JsonMap } from '@/core/utils/json-fields';
 
 import { amountField, Figure, objectField, orDefault, wholeField } from './overview-fields';
 

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/core/network/envelope';
+import { isJsonMap } from '@/core/utils/json-fields';
 
 import { DashboardActivityModel } from './dashboard-activity-model';
 import { DashboardAnalyticsModel } from './dashboard-analytics-model';

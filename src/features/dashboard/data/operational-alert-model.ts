@@ -1,8 +1,8 @@
-import { isJsonMap } from '@/core/network/envelope';
-import { calendarDayOf, todayLocal } from '@/core/utils/calendar-day';
+import { calendarDayOf, todayLocal } from '@/core/format/dates';
+import { rupeesWhole } from '@/core/format/money';
+import { isJsonMap, textField } from '@/core/utils/json-fields';
 
 import type { DashboardKpiModel } from './dashboard-kpi-model';
-import { textField } from './overview-fields';
 
 export type AlertSeverity = 'CRITICAL' | 'WARNING';
 
@@ -90,7 +90,7 @@ export function deriveAlerts(
   if (pending !== null && pending > 0) {
     alerts.push(
       new OperationalAlertModel({
-        title: `Pending Dues: ₹${Math.round(pending)}`,
+        title: `Pending Dues: ${rupeesWhole(pending)}`,
         message: 'Initiated payments awaiting gateway confirmation or cashier fulfillment.',
         severity: 'WARNING',
         route: '/payment',

@@ -1,5 +1,4 @@
-import { isJsonMap, JsonMap } from '@/core/network/envelope';
-import { numberOf } from '@/core/utils/money';
+import { isJsonMap, numberField, type JsonMap } from '@/core/utils/json-fields';
 
 /**
  * A figure of the overview: a number, or null when the service sent a value of the wrong kind for it. An
@@ -14,30 +13,19 @@ export type Figure = number | null;
  */
 export function wholeField(value: unknown): Figure | undefined {
   if (value === undefined || value === null) return undefined;
-  const n = numberOf(value);
-  return n === null ? null : Math.trunc(n) + 0; // + 0 turns -0 into 0
+  const n = numberField(value);
+  return n === undefined ? null : Math.trunc(n) + 0; // + 0 turns -0 into 0
 }
 
 /** A real number (rupees, percent), read like `wholeField` but keeping its fraction. */
 export function amountField(value: unknown): Figure | undefined {
   if (value === undefined || value === null) return undefined;
-  return numberOf(value);
+  return numberField(value) ?? null;
 }
 
 /** `value` unless it is `undefined` (absent); an unknown (null) value stays unknown. */
 export function orDefault(value: Figure | undefined, fallback: Figure): Figure {
   return value === undefined ? fallback : value;
-}
-
-/**
- * The text of a JSON value: text as it is, numbers and flags in their plain form. Absent, null, objects and
- * lists give `undefined`, so the caller's fallback applies.
- */
-export function textField(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
-  if (typeof value === 'boolean') return String(value);
-  return undefined;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { rupeesWhole } from '@/core/format/money';
+import { facilityNameIn } from '@/core/utils/facility-name';
 import type { BranchEntry } from '@/app/branch-state';
 import type { JsonMap } from '@/core/network/envelope';
 import type { DashboardAnalyticsModel } from '@/features/dashboard/data/dashboard-analytics-model';
@@ -13,7 +15,7 @@ export const UNKNOWN = '—';
 
 /** "₹1500": rupees to the nearest whole, no decimals, no grouping. */
 export function wholeRupees(amount: Figure): string {
-  return amount === null ? UNKNOWN : `₹${Math.round(amount) + 0}`;
+  return amount === null ? UNKNOWN : rupeesWhole(amount);
 }
 
 export function countText(value: Figure): string {
@@ -128,8 +130,5 @@ export function selectionText(
 }
 
 export function facilityNameOf(library: JsonMap | undefined): string {
-  const name = library?.name;
-  if (typeof name === 'string' && name !== '') return name;
-  if (typeof name === 'number') return String(name);
-  return 'Facility';
+  return facilityNameIn(library) ?? 'Facility';
 }

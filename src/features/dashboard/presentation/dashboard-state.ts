@@ -1,7 +1,7 @@
 import type { BranchEntry } from '@/app/branch-state';
 import { copyFields } from '@/core/state/copy-with';
 import { DashboardOverviewModel } from '@/features/dashboard/data/dashboard-overview-model';
-import { ALL_FACILITIES_ID } from '@/features/dashboard/data/dashboard-repository';
+import { ALL_BRANCHES_ID } from '@/core/network/branches';
 
 /** The time ranges the dashboard offers, as sent in the overview's `range`. */
 export const DASHBOARD_TIME_RANGES = ['today', '7d', '30d', 'month', 'all'] as const;
@@ -50,7 +50,7 @@ export class DashboardState implements DashboardStateFields {
     this.timeRange = fields.timeRange ?? 'today';
     this.overview = fields.overview ?? DashboardOverviewModel.empty;
     this.branches = fields.branches ?? [];
-    this.selectedBranchId = fields.selectedBranchId ?? ALL_FACILITIES_ID;
+    this.selectedBranchId = fields.selectedBranchId ?? ALL_BRANCHES_ID;
     this.hasOverview = fields.hasOverview ?? false;
     this.overviewFor = fields.overviewFor ?? null;
     this.errorMessage = fields.errorMessage ?? null;

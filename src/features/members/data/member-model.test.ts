@@ -23,10 +23,20 @@ describe('MemberModel.fromJson', () => {
         'expiryDate',
         'expiryRaw',
         'lastPayment',
+        'branchId',
       ] as const) {
         expect(m[key]).toBeUndefined();
       }
     }
+  });
+
+  it.each([
+    ['b7', 'b7'],
+    [7, '7'],
+    ['', undefined],
+    [{ id: 'b7' }, undefined],
+  ])('reads the branch %p as %p', (branchId, read) => {
+    expect(MemberModel.fromJson({ branchId }).branchId).toBe(read);
   });
 
   it.each([

@@ -1,7 +1,15 @@
-import { isJsonMap, type JsonMap } from '@/core/network/envelope';
 import { copyFields } from '@/core/state/copy-with';
-import { calendarDayOf, formatDayMonthYear } from '@/core/utils/calendar-day';
-import { integerField, listField, mapField, numberField, textField } from '@/core/utils/json-fields';
+import { calendarDayOf, formatDayMonthYear } from '@/core/format/dates';
+import {
+  integerField,
+  isJsonMap,
+  listField,
+  mapField,
+  nonBlankText,
+  numberField,
+  textField,
+  type JsonMap,
+} from '@/core/utils/json-fields';
 
 /** The member's newest payment as the service reports it: what the profile's receipt slip shows. */
 export interface MemberPayment {
@@ -34,6 +42,8 @@ export interface MemberFields {
   /** The service's own expiry value, kept so the renewal sheet can tell a running membership from an ended one. */
   expiryRaw?: string;
   lastPayment?: MemberPayment;
+  /** The branch the member belongs to, when the service names it: the renewal sheet offers that branch's desks. */
+  branchId?: string;
 }
 
 /**
@@ -98,6 +108,7 @@ export class MemberModel implements MemberFields {
   readonly expiryDate?: string;
   readonly expiryRaw?: string;
   readonly lastPayment?: MemberPayment;
+  readonly branchId?: string;
 
   /** Builds a record from given values; what is not given takes the same default as in `fromJson`. */
   constructor(fields: Partial<MemberFields> = {}) {
@@ -117,6 +128,7 @@ export class MemberModel implements MemberFields {
     this.expiryDate = fields.expiryDate;
     this.expiryRaw = fields.expiryRaw;
     this.lastPayment = fields.lastPayment;
+    this.branchId = fields.branchId;
   }
 
   /**
@@ -146,6 +158,7 @@ export class MemberModel implements MemberFields {
       expiryDate: expiryRaw === undefined ? undefined : expiryDisplayText(expiryRaw),
       expiryRaw,
       lastPayment: readLastPayment(json.lastPayment),
+      branchId: nonBlankText(json.branchId),
     });
   }
 
@@ -172,6 +185,7 @@ export class MemberModel implements MemberFields {
       expiryDate: this.expiryDate,
       expiryRaw: this.expiryRaw,
       lastPayment: this.lastPayment,
+      branchId: this.branchId,
     };
   }
 }

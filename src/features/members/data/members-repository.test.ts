@@ -114,6 +114,38 @@ describe('MembersRepository writes', () => {
     expect(String(error)).toBe(text);
   });
 
+  it('sends the registration key as a header, never in the body', async () => {
+    const { api, repo } = setup();
+    api.reply('/api/v1/members', { success: true, data: { id: 'm1' } });
+    await repo.createMember({
+      idempotencyKey: 'register_1_2',
+      fullName: 'A',
+      phone: '1',
+      gender: 'MALE',
+      paymentMethod: 'UPI',
+    });
+    expect(api.calls[0].options).toEqual({ headers: { 'idempotency-key': 'register_1_2' } });
+    expect(api.calls[0].arg).not.toHaveProperty('idempotencyKey');
+  });
+
+  it.each([[{ success: true }], [{ success: true, data: null }], [{ success: true, data: [1] }]])(
+    'a renewal answered %j is a success with an empty receipt',
+    async (reply) => {
+      const { api, repo } = setup();
+      api.reply('/api/v1/memberships/renew', reply);
+      await expect(
+        repo.renewMembership({
+          idempotencyKey: 'k',
+          memberId: 'm',
+          planId: 'p',
+          paymentMethod: 'UPI',
+          amountPaid: 1,
+          renewalMode: '',
+        }),
+      ).resolves.toEqual({});
+    },
+  );
+
   it('lets a failure of the request itself through unchanged', async () => {
     const { api, repo } = setup();
     const failure = failures.timeout();

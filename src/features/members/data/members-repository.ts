@@ -1,9 +1,14 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/api-endpoints';
-import { AppException, failureText, isJsonMap, type JsonMap } from '@/core/network/envelope';
+import { branchScope } from '@/core/network/branches';
+import { anyData, request, requestValue, type Operation } from '@/core/network/request';
+import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 
-import { MemberModel, readMemberList } from './member-model';
+import { MemberModel, readMemberList, type MemberList } from './member-model';
 import { MembersTexts } from './members-texts';
+
+/** The status filter that lists every member. */
+export const ALL_FILTER = 'ALL';
 
 export interface MemberQuery {
   /** Already trimmed by the caller. */
@@ -17,6 +22,8 @@ export type DirectoryResult =
   { kind: 'loaded'; members: MemberModel[]; skipped: number } | { kind: 'failed'; message: string };
 
 export interface CreateMemberInput {
+  /** Sent as "idempotency-key" when not empty, so a registration sent again after a lost answer is made once. */
+  idempotencyKey?: string;
   fullName: string;
   phone: string;
   email?: string;
@@ -45,32 +52,40 @@ export interface RenewMembershipInput {
   renewalMode: string;
 }
 
-/** The message of a 2xx answer that did not succeed: `error.message`, else `error` as text, else the fixed text. */
-function refusalMessage(body: unknown, fixed: string): string {
-  if (isJsonMap(body)) {
-    const err = body.error;
-    if (isJsonMap(err) && err.message !== undefined && err.message !== null) return String(err.message);
-    if (typeof err === 'string') return err;
-    if (err !== undefined && err !== null) return JSON.stringify(err);
-  }
-  return fixed;
+/** A refused write's message: `error.message` in its text form, else `error` itself as text, else the fixed text. */
+const REFUSAL_FROM = ['error.message', 'error'] as const;
+
+/** A write: refusals raise the service's message; failures of the request stay the client's own `ApiFailure`. */
+function write<T>(refused: string, accept: Operation<T>['accept']): Operation<T> {
+  return { accept, refusedFrom: REFUSAL_FROM, refused, failures: 'client' };
 }
 
-function successData(body: unknown, fixed: string): JsonMap {
-  if (isJsonMap(body) && body.success === true) return isJsonMap(body.data) ? body.data : {};
-  throw new AppException(refusalMessage(body, fixed));
+const Operations = {
+  directory: {
+    accept: (data: unknown) => (Array.isArray(data) ? readMemberList(data) : undefined),
+    refusedFrom: REFUSAL_FROM,
+    refused: MembersTexts.directory.errorStatus,
+    notEnvelope: MembersTexts.directoryMalformed,
+    malformed: MembersTexts.directoryMalformed,
+    failures: { ...MembersTexts.directory, emptyBody: MembersTexts.directory.errorStatus },
+  } satisfies Operation<MemberList>,
+  create: write(MembersTexts.createFailed, (data) => (isJsonMap(data) ? MemberModel.fromJson(data) : undefined)),
+  status: write(MembersTexts.statusFailed, anyData),
+  renew: write(MembersTexts.renewFailed, anyData),
+};
+
+/** The "idempotency-key" header, only for a key that is not empty. */
+function keyHeader(key: string | undefined): { headers: Record<string, string> } | undefined {
+  return key ? { headers: { 'idempotency-key': key } } : undefined;
 }
 
 function memberQuery({ search, status, branchId }: MemberQuery): JsonMap {
   const query: JsonMap = { limit: 100 };
   if (search) query.q = search;
-  if (status && status !== 'ALL') query.status = status;
-  if (branchId && branchId !== 'ALL') query.branchId = branchId;
+  if (status && status !== ALL_FILTER) query.status = status;
+  const branch = branchScope(branchId);
+  if (branch) query.branchId = branch;
   return query;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -97,41 +112,27 @@ export class MembersRepository {
    * no member record is left out; the rest of the list stands.
    */
   async fetchDirectory(query: MemberQuery = {}): Promise<DirectoryResult> {
-    let body: unknown;
-    try {
-      body = (await this.client.get('/api/v1/members', memberQuery(query))).data;
-    } catch (error) {
-      return { kind: 'failed', message: failureText(error, MembersTexts.directory) };
-    }
-    if (!isJsonMap(body) || body.success !== true) {
-      const message = isJsonMap(body)
-        ? refusalMessage(body, MembersTexts.directory.errorStatus)
-        : MembersTexts.directoryMalformed;
-      return { kind: 'failed', message };
-    }
-    if (!Array.isArray(body.data)) return { kind: 'failed', message: MembersTexts.directoryMalformed };
-    try {
-      const { members, skipped } = readMemberList(body.data);
-      if (skipped > 0) console.log(`Fetch members: ${skipped} unreadable record(s) left out`);
-      return { kind: 'loaded', members, skipped };
-    } catch (error) {
-      return { kind: 'failed', message: errorMessage(error) };
-    }
+    const result = await request(() => this.client.get('/api/v1/members', memberQuery(query)), Operations.directory);
+    if (result.outcome !== 'done') return { kind: 'failed', message: result.message };
+    const { members, skipped } = result.value;
+    if (skipped > 0) console.log(`Fetch members: ${skipped} unreadable record(s) left out`);
+    return { kind: 'loaded', members, skipped };
   }
 
   async createMember(input: CreateMemberInput): Promise<MemberModel> {
     const body: JsonMap = { fullName: input.fullName, phone: input.phone };
     if (input.email) body.email = input.email;
-    if (input.branchId && input.branchId !== 'ALL') body.branchId = input.branchId;
+    const branch = branchScope(input.branchId);
+    if (branch) body.branchId = branch;
     body.gender = input.gender;
     if (input.planId) body.planId = input.planId;
     if (input.seatId) body.seatId = input.seatId;
     body.paymentMethod = input.paymentMethod;
     if (input.amountPaid !== undefined) body.amountPaid = input.amountPaid;
-    const answer = (await this.client.post('/api/v1/members', body)).data;
-    if (isJsonMap(answer) && answer.success === true && isJsonMap(answer.data))
-      return MemberModel.fromJson(answer.data);
-    throw new AppException(refusalMessage(answer, MembersTexts.createFailed));
+    return requestValue(
+      () => this.client.post('/api/v1/members', body, keyHeader(input.idempotencyKey)),
+      Operations.create,
+    );
   }
 
   /** A break ("GAP") or a departure ("LEFT"); returns the service's `data`. */
@@ -141,8 +142,8 @@ export class MembersRepository {
     if (options.depositRefunded !== undefined && options.depositRefunded > 0)
       body.depositRefunded = options.depositRefunded;
     if (options.refundMethod !== undefined) body.refundMethod = options.refundMethod;
-    const answer = (await this.client.post(`/api/v1/members/${pathSegment(memberId)}/status`, body)).data;
-    return successData(answer, MembersTexts.statusFailed);
+    const path = `/api/v1/members/${pathSegment(memberId)}/status`;
+    return requestValue(() => this.client.post(path, body), Operations.status);
   }
 
   /** Renews a membership; the key lets the service answer a repeated request once. Returns the receipt `data`. */
@@ -152,8 +153,7 @@ export class MembersRepository {
     body.paymentMethod = input.paymentMethod;
     body.amountPaid = input.amountPaid;
     if (input.renewalMode) body.renewalMode = input.renewalMode;
-    const headers = input.idempotencyKey ? { 'idempotency-key': input.idempotencyKey } : undefined;
-    const answer = (await this.client.post('/api/v1/memberships/renew', body, headers ? { headers } : undefined)).data;
-    return successData(answer, MembersTexts.renewFailed);
+    const options = keyHeader(input.idempotencyKey);
+    return requestValue(() => this.client.post('/api/v1/memberships/renew', body, options), Operations.renew);
   }
 }

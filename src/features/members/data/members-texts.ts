@@ -1,4 +1,4 @@
-import type { FailureTexts } from '@/core/network/envelope';
+import type { FailureTexts } from '@/core/network/request';
 
 /** Fixed texts of the member operations, used when the service gives no message of its own. */
 export const MembersTexts = {

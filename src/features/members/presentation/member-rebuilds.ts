@@ -3,7 +3,7 @@ import { textField } from '@/core/utils/json-fields';
 import { MemberModel } from '../data/member-model';
 import { receiptFromRenewal, renewedExpiryRaw, type RenewalOutcome } from './renewal-receipt';
 
-/** The identity that every rebuild keeps. */
+/** The identity that every rebuild keeps, with the member's branch (a renewal from the profile offers its desks). */
 function identity(member: MemberModel) {
   return {
     id: member.id,
@@ -11,6 +11,7 @@ function identity(member: MemberModel) {
     phone: member.phone,
     email: member.email,
     memberCode: member.memberCode,
+    branchId: member.branchId,
   };
 }
 

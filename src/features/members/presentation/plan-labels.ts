@@ -1,11 +1,11 @@
 import type { MembershipPlanItem } from '@/features/account';
 import type { SeatModel } from '@/features/seats';
 
-import { priceText } from './amount-input';
+import { rupeesWhole } from '@/core/format/money';
 
 /** "Monthly (₹800 / 1 months)": the unit is never made singular. */
 export function planOptionLabel(plan: MembershipPlanItem): string {
-  return `${plan.name} (₹${priceText(plan.price)} / ${plan.duration} ${plan.durationUnit.toLowerCase()})`;
+  return `${plan.name} (${rupeesWhole(plan.price)} / ${plan.duration} ${plan.durationUnit.toLowerCase()})`;
 }
 
 /** "Desk #A-1 (Ground Floor • Main Hall)". */

@@ -1,3 +1,4 @@
+import { rupeesTwoDecimals } from '@/core/format/money';
 import type { JsonMap } from '@/core/network/envelope';
 import { mapField, numberField, textField } from '@/core/utils/json-fields';
 import { receiptTimeText, type ReceiptSlipArgs } from '@/features/payment';
@@ -86,7 +87,7 @@ export function renewalReceiptMessage(receipt: RenewalReceipt, now: Date = new D
   if (receipt.planName) lines.push(`📋 *Plan:* ${receipt.planName}`);
   if (receipt.validityPeriod) lines.push(`⏳ *New Validity:* ${receipt.validityPeriod}`);
   lines.push(
-    `💰 *Amount Paid:* ₹${receipt.amount.toFixed(2)}`,
+    `💰 *Amount Paid:* ${rupeesTwoDecimals(receipt.amount)}`,
     `💳 *Payment Mode:* ${receipt.paymentMethod.toUpperCase()}`,
     `📅 *Date:* ${receiptTimeText(receipt.paidAt, now)}`,
     RULE,

@@ -1,11 +1,4 @@
-import {
-  addDays,
-  calendarDayOf,
-  formatDdMmmYyyy,
-  instantOf,
-  todayLocal,
-  type CalendarDay,
-} from '@/core/utils/calendar-day';
+import { addDays, calendarDayOf, formatDdMmmYyyy, instantOf, todayLocal, type CalendarDay } from '@/core/format/dates';
 
 export type RenewalMode = 'EXTENSION' | 'UPGRADE_NOW';
 

@@ -1,6 +1,5 @@
-import { isJsonMap, type JsonMap } from '@/core/network/envelope';
 import { copyFields } from '@/core/state/copy-with';
-import { listField, mapField, numberField, textField } from '@/core/utils/json-fields';
+import { isJsonMap, listField, mapField, numberField, textField, type JsonMap } from '@/core/utils/json-fields';
 
 /** The member holding a desk, as the layout names them. */
 export interface SeatMember {

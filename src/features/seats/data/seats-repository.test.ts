@@ -113,7 +113,7 @@ describe('SeatsRepository writes', () => {
     ['create', failures.status(400, 'text body'), 'Failed to create structure'],
     ['create', { success: false, message: 'top' }, 'top'],
     ['update', { success: false }, 'Failed to update structure'],
-    ['delete', failures.connection(), 'ApiFailure [connectionError]: The connection to the server failed'],
+    ['delete', failures.connection(), 'Connection error: the connection to the server failed'],
   ] as const)('%s answered %j reports "%s"', async (op, reply, message) => {
     const { api, repo } = setup();
     api.reply('/api/v1/seats/structure', reply);

@@ -1,8 +1,9 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
-import { ApiFailure } from '@/core/network/api-failure';
-import { displayError, isJsonMap, type JsonMap } from '@/core/network/envelope';
-import { integerField, mapField, textField } from '@/core/utils/json-fields';
+import { branchScope } from '@/core/network/branches';
+import { messageFrom, type MessageSource } from '@/core/network/envelope';
+import { anyData, request, type Operation, type RequestResult } from '@/core/network/request';
+import { integerField, mapField, type JsonMap } from '@/core/utils/json-fields';
 
 import { FloorModel, readFloorList, SeatModel } from './seat-model';
 
@@ -58,19 +59,59 @@ export const SeatsTexts = {
 
 const STRUCTURE_PATH = '/api/v1/seats/structure';
 
-function text(value: unknown): string | undefined {
-  const t = textField(value);
-  return t === '' ? undefined : t;
+/**
+ * A structure write, reported through a result. A success takes its message from `sources`, else the default; a
+ * refusal from `refusedFrom`, else the failure text. Failures of the request: an error status's JSON body gives
+ * `error.message`, else `message`, else the failure text; any other body the failure text; every other failure
+ * its own text form.
+ */
+function structureWrite(
+  texts: { done: string; failed: string },
+  sources: readonly MessageSource[],
+  refusedFrom: readonly MessageSource[],
+  count?: (data: unknown) => number,
+): Operation<StructureResult> {
+  return {
+    accept: (data, body) => {
+      const result: StructureResult = { success: true, message: messageFrom(body, sources) ?? texts.done };
+      if (count) result.count = count(data);
+      return result;
+    },
+    refusedFrom,
+    refused: texts.failed,
+    failures: { errorStatus: texts.failed, emptyBody: texts.failed, other: texts.failed, otherFrom: 'textForm' },
+  };
 }
 
-/** The message of a failed structure request: the error body's message, else the default, else the error's own text. */
-function requestFailureMessage(error: unknown, fallback: string): string {
-  if (error instanceof ApiFailure && error.kind === 'badResponse') {
-    const body = error.body;
-    if (isJsonMap(body)) return text(mapField(body.error)?.message) ?? text(body.message) ?? fallback;
-    return fallback;
-  }
-  return displayError(error);
+const Operations = {
+  layout: {
+    accept: (data: unknown) => (Array.isArray(data) ? readFloorList(data) : undefined),
+    refused: 'The service did not send the layout',
+    failures: 'client',
+  } satisfies Operation<FloorModel[]>,
+  create: structureWrite(
+    { done: SeatsTexts.created, failed: SeatsTexts.createFailed },
+    ['data.message'],
+    ['error.message', 'message'],
+    (data) => integerField(mapField(data)?.createdCount) ?? 0,
+  ),
+  update: structureWrite(
+    { done: SeatsTexts.updated, failed: SeatsTexts.updateFailed },
+    ['data.message', 'message'],
+    ['data.message', 'message', 'error.message'],
+  ),
+  delete: structureWrite(
+    { done: SeatsTexts.deleted, failed: SeatsTexts.deleteFailed },
+    ['data.message', 'message'],
+    ['error.message', 'message'],
+  ),
+  action: { accept: anyData, refused: 'The desk action was refused', failures: 'client' } satisfies Operation<JsonMap>,
+};
+
+/** What a structure write reports: nothing is thrown. */
+async function structureResult(sent: Promise<RequestResult<StructureResult>>): Promise<StructureResult> {
+  const result = await sent;
+  return result.outcome === 'done' ? result.value : { success: false, message: result.message };
 }
 
 /**
@@ -82,15 +123,12 @@ export class SeatsRepository {
 
   /** Every floor with its halls and desks; an empty list when the read fails. */
   async fetchFullStructure(branchId?: string): Promise<FloorModel[]> {
-    try {
-      const query = branchId && branchId !== 'ALL' ? { branchId } : undefined;
-      const body = (await this.client.get('/api/v1/seats/layout', query)).data;
-      if (!isJsonMap(body) || body.success !== true || !Array.isArray(body.data)) return [];
-      return readFloorList(body.data);
-    } catch (error) {
-      console.log(`fetchFullStructure error: ${error instanceof Error ? error.message : String(error)}`);
-      return [];
-    }
+    const branch = branchScope(branchId);
+    const query = branch ? { branchId: branch } : undefined;
+    const result = await request(() => this.client.get('/api/v1/seats/layout', query), Operations.layout);
+    if (result.outcome === 'done') return result.value;
+    console.log(`fetchFullStructure error: ${result.message}`);
+    return [];
   }
 
   /** Every desk of the layout as one list: floor by floor, hall by hall, desk by desk. */
@@ -99,7 +137,7 @@ export class SeatsRepository {
     return floors.flatMap((floor) => floor.sections.flatMap((section) => [...section.seats]));
   }
 
-  async createStructure(input: CreateStructureInput): Promise<StructureResult> {
+  createStructure(input: CreateStructureInput): Promise<StructureResult> {
     const body: JsonMap = { type: input.type };
     if (input.floorId !== undefined) body.floorId = input.floorId;
     if (input.floorName !== undefined) body.floorName = input.floorName;
@@ -109,53 +147,19 @@ export class SeatsRepository {
     body.padZero = input.padZero;
     body.startSeatNo = Math.trunc(input.startSeatNo);
     body.endSeatNo = Math.trunc(input.endSeatNo);
-    if (input.branchId && input.branchId !== 'ALL') body.branchId = input.branchId;
-    try {
-      const answer = (await this.client.post(STRUCTURE_PATH, body)).data;
-      if (isJsonMap(answer) && answer.success === true) {
-        const data = mapField(answer.data);
-        return {
-          success: true,
-          message: text(data?.message) ?? SeatsTexts.created,
-          count: integerField(data?.createdCount) ?? 0,
-        };
-      }
-      return { success: false, message: this.refusalMessage(answer, SeatsTexts.createFailed) };
-    } catch (error) {
-      return { success: false, message: requestFailureMessage(error, SeatsTexts.createFailed) };
-    }
+    const branch = branchScope(input.branchId);
+    if (branch) body.branchId = branch;
+    return structureResult(request(() => this.client.post(STRUCTURE_PATH, body), Operations.create));
   }
 
-  async updateStructure(input: UpdateStructureInput): Promise<StructureResult> {
+  updateStructure(input: UpdateStructureInput): Promise<StructureResult> {
     const body: JsonMap = { targetType: input.targetType, id: input.id, name: input.name };
     if (input.seatPrefix !== undefined) body.seatPrefix = input.seatPrefix.toUpperCase();
-    try {
-      const answer = (await this.client.patch(STRUCTURE_PATH, body)).data;
-      const data = isJsonMap(answer) ? mapField(answer.data) : undefined;
-      const top = isJsonMap(answer) ? text(answer.message) : undefined;
-      if (isJsonMap(answer) && answer.success === true) {
-        return { success: true, message: text(data?.message) ?? top ?? SeatsTexts.updated };
-      }
-      return {
-        success: false,
-        message: text(data?.message) ?? top ?? this.refusalMessage(answer, SeatsTexts.updateFailed),
-      };
-    } catch (error) {
-      return { success: false, message: requestFailureMessage(error, SeatsTexts.updateFailed) };
-    }
+    return structureResult(request(() => this.client.patch(STRUCTURE_PATH, body), Operations.update));
   }
 
-  async deleteStructure(id: string, targetType: StructureTarget): Promise<StructureResult> {
-    try {
-      const answer = (await this.client.delete(STRUCTURE_PATH, { targetType, id })).data;
-      if (isJsonMap(answer) && answer.success === true) {
-        const data = mapField(answer.data);
-        return { success: true, message: text(data?.message) ?? text(answer.message) ?? SeatsTexts.deleted };
-      }
-      return { success: false, message: this.refusalMessage(answer, SeatsTexts.deleteFailed) };
-    } catch (error) {
-      return { success: false, message: requestFailureMessage(error, SeatsTexts.deleteFailed) };
-    }
+  deleteStructure(id: string, targetType: StructureTarget): Promise<StructureResult> {
+    return structureResult(request(() => this.client.delete(STRUCTURE_PATH, { targetType, id }), Operations.delete));
   }
 
   /** One action on one desk; true exactly when the service answers `success` true. */
@@ -164,12 +168,8 @@ export class SeatsRepository {
     if (options.memberId !== undefined) body.memberId = options.memberId;
     if (options.newCode !== undefined) body.newCode = options.newCode;
     if (options.targetSeatId !== undefined) body.targetSeatId = options.targetSeatId;
-    try {
-      const answer = (await this.client.post(ApiEndpoints.seatAction(seatId), body)).data;
-      return isJsonMap(answer) && answer.success === true;
-    } catch {
-      return false;
-    }
+    const result = await request(() => this.client.post(ApiEndpoints.seatAction(seatId), body), Operations.action);
+    return result.outcome === 'done';
   }
 
   deleteSeat(seatId: string): Promise<boolean> {
@@ -182,11 +182,5 @@ export class SeatsRepository {
 
   transferSeat(seatId: string, targetSeatId: string): Promise<boolean> {
     return this.executeSeatAction('TRANSFER', seatId, { targetSeatId });
-  }
-
-  /** `error.message`, else the top-level `message`, of a refused answer, else the default. */
-  private refusalMessage(answer: unknown, fallback: string): string {
-    if (!isJsonMap(answer)) return fallback;
-    return text(mapField(answer.error)?.message) ?? text(answer.message) ?? fallback;
   }
 }

@@ -4,7 +4,6 @@ import type { BranchEntry } from '@/app/branch-state';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { ALL_FACILITIES_ID } from '@/features/dashboard/data/dashboard-repository';
 import { BranchPicker } from '@/shared/widgets/branch-picker';
 import { showSheet } from '@/shared/widgets/overlay-host';
 import { SheetFrame } from '@/shared/widgets/sheet-frame';
@@ -44,7 +43,6 @@ export function BranchSwitcherSheet({
         look="rows"
         entries={branches}
         selectedId={selectedBranchId}
-        allBranchesId={ALL_FACILITIES_ID}
         errorMessage={errorMessage}
         onPick={onPick}
       />

@@ -71,7 +71,8 @@ describe('MemberDetailScreen', () => {
       { action: 'LEFT', depositRefunded: 500, refundMethod: 'UPI' },
       'Student marked as departed. Refund of ₹500.0 recorded.',
     ],
-    ['abc', { action: 'LEFT', refundMethod: 'UPI' }, 'Student marked as departed.'],
+    ['', { action: 'LEFT', refundMethod: 'UPI' }, 'Student marked as departed.'],
+    ['0', { action: 'LEFT', refundMethod: 'UPI' }, 'Student marked as departed.'],
   ])('records a departure with the refund %j', async (refund, body, message) => {
     const { api } = await renderProfile();
     api.reply(statusPath, { success: true });
@@ -85,13 +86,30 @@ describe('MemberDetailScreen', () => {
   });
 
   it.each([
+    ['1,000', 'Please enter the amount as a number, such as 800 or 800.50'],
+    ['500/-', 'Please enter the amount as a number, such as 800 or 800.50'],
+    ['12.345', 'Please enter the amount as a number, such as 800 or 800.50'],
+    ['-50', 'The amount cannot be negative'],
+  ])('refuses the refund %j inside the dialog, which stays open with what was typed', async (refund, message) => {
+    const { api } = await renderProfile();
+    await act(async () => fireEvent.press(screen.getByText('Left')));
+    fireEvent.changeText(screen.getByTestId('left-reason'), 'Relocated');
+    fireEvent.changeText(screen.getByTestId('left-refund'), refund);
+    await act(async () => fireEvent.press(screen.getByText('Confirm Departure')));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('left-refund').props.value).toBe(refund);
+    expect(screen.getByTestId('left-reason').props.value).toBe('Relocated');
+    expect(api.calls.some((c) => c.path === statusPath)).toBe(false);
+  });
+
+  it.each([
     [
       { success: false, error: { message: 'Member already left' } },
       'Failed to update status: Exception: Member already left',
     ],
     [
       failures.status(409, { success: false, error: { message: 'Member already left' } }),
-      'Failed to update status: Member already left',
+      'Failed to update status: Error status 409: Member already left',
     ],
   ])('keeps the member as it was when the status change fails (%j)', async (reply, message) => {
     const { api } = await renderProfile();

@@ -2,9 +2,12 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { membersRepositoryProvider } from '../members-providers';
+import { authStateAtom } from '@/features/auth';
 import { appRouter } from '@/core/navigation/app-router';
+import { readAmount } from '@/core/format/amount';
+import { rupeesDecimal } from '@/core/format/money';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+import { facilityNameIn } from '@/core/utils/facility-name';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
@@ -13,6 +16,7 @@ import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showDialog, showSnackbar, type OverlayController } from '@/shared/widgets/overlay-host';
 
+import { membersRepositoryProvider } from '../members-providers';
 import { MemberModel, type MemberFields } from '../../data/member-model';
 import { statusChangeFailureText } from '../member-failure-text';
 import { DEFAULT_DAYS_REMAINING, avatarLetter, profileBadge } from '../member-status';
@@ -29,16 +33,8 @@ export interface MemberDetailScreenProps {
   member: MemberModel;
 }
 
-/** "500.0", "500.5": a decimal number with at least one decimal. */
-export function refundText(refund: number): string {
-  return Number.isInteger(refund) ? refund.toFixed(1) : String(refund);
-}
-
-/** The refund typed in the departure dialog: a decimal number, 0 when it is not one. */
-export function readRefund(text: string): number {
-  const n = Number(text.trim());
-  return text.trim() !== '' && Number.isFinite(n) ? n : 0;
-}
+const ORANGE = CorvaneColors.orange;
+const RED = CorvaneColors.errorStrong;
 
 interface GapForm {
   reason: string;
@@ -81,7 +77,7 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
       if (action === 'GAP') {
         showSnackbar('Student marked on gap. Desk has been released to Available.', 'success');
       } else {
-        const refunded = refund && refund.amount > 0 ? ` Refund of ₹${refundText(refund.amount)} recorded.` : '';
+        const refunded = refund && refund.amount > 0 ? ` Refund of ${rupeesDecimal(refund.amount)} recorded.` : '';
         showSnackbar(`Student marked as departed.${refunded}`, 'success');
       }
     } catch (error) {
@@ -127,6 +123,7 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
         phone: member.phone,
         planName: member.currentPlan,
         validityPeriod: member.expiryDate ? `Valid: ${member.expiryDate}` : undefined,
+        facilityName: facilityNameIn(store.get(authStateAtom).library),
         paidAt: paid.paidAt,
       }),
     );
@@ -241,15 +238,15 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
                 <OutlinedButton
                   label="Take Gap"
                   icon="pause"
-                  color={CorvaneColors.orange}
-                  border={withAlpha(CorvaneColors.orange, 0.35)}
+                  color={ORANGE}
+                  border={withAlpha(ORANGE, 0.35)}
                   onPress={() => void showGapDialog()}
                 />
                 <OutlinedButton
                   label="Left"
                   icon="exit-to-app"
-                  color={CorvaneColors.errorStrong}
-                  border={withAlpha(CorvaneColors.errorStrong, 0.35)}
+                  color={RED}
+                  border={withAlpha(RED, 0.35)}
                   onPress={() => void showLeftDialog()}
                 />
               </>
@@ -305,7 +302,7 @@ function StatusBanner({ member }: { member: MemberModel }) {
     return (
       <Banner
         icon="timer"
-        color={CorvaneColors.errorStrong}
+        color={RED}
         background={CorvaneColors.errorLight}
         title="5-Day Grace Period Active"
         text={`Desk #${member.assignedSeat ?? 'Assigned'} is reserved for ${member.graceDaysRemaining} more days before being auto-vacated.`}
@@ -327,7 +324,7 @@ function StatusBanner({ member }: { member: MemberModel }) {
     return (
       <Banner
         icon="pause"
-        color={CorvaneColors.orange}
+        color={ORANGE}
         background={CorvaneColors.orangeLight}
         text="Student is currently on a study break / gap. Study desk was released back to Available."
       />
@@ -386,7 +383,7 @@ function GapDialog({ controller, desk }: { controller: OverlayController<GapForm
   const [reason, setReason] = useState('');
   return (
     <View style={styles.dialog}>
-      <DialogTitle icon="pause-circle" color={CorvaneColors.orange} title="Take Gap / Leave" />
+      <DialogTitle icon="pause-circle" color={ORANGE} title="Take Gap / Leave" />
       <Text style={styles.dialogText}>
         {`Marking student as ON GAP will automatically release their desk (Desk #${desk ?? 'General'}) back to AVAILABLE in the matrix.`}
       </Text>
@@ -399,7 +396,7 @@ function GapDialog({ controller, desk }: { controller: OverlayController<GapForm
       />
       <DialogActions
         confirm="Confirm Gap"
-        color={CorvaneColors.orange}
+        color={ORANGE}
         onCancel={() => controller.close()}
         onConfirm={() => controller.close({ reason: reason.trim() })}
       />
@@ -410,10 +407,18 @@ function GapDialog({ controller, desk }: { controller: OverlayController<GapForm
 function LeftDialog({ controller }: { controller: OverlayController<LeftForm> }) {
   const [reason, setReason] = useState('');
   const [refund, setRefund] = useState('0');
+  const [refundError, setRefundError] = useState<string | null>(null);
   const [method, setMethod] = useState('CASH');
+  // An empty field is no refund; anything but a plain amount is refused here, before the dialog closes, so a
+  // mistyped refund ("1,000", "500/-") is never recorded as none.
+  const confirm = () => {
+    const read = readAmount(refund, { required: false });
+    if (read.kind === 'invalid') return setRefundError(read.message);
+    controller.close({ reason: reason.trim(), refund: read.kind === 'amount' ? read.value : 0, method });
+  };
   return (
     <ScrollView contentContainerStyle={styles.dialog} keyboardShouldPersistTaps="handled">
-      <DialogTitle icon="exit-to-app" color={CorvaneColors.errorStrong} title="Mark as Left / Departed" />
+      <DialogTitle icon="exit-to-app" color={RED} title="Mark as Left / Departed" />
       <Text style={styles.dialogText}>
         Marking student as LEFT will release their desk immediately and complete their exit settlement.
       </Text>
@@ -431,16 +436,12 @@ function LeftDialog({ controller }: { controller: OverlayController<LeftForm> })
         keyboardType="decimal-pad"
         value={refund}
         onChangeText={setRefund}
+        errorText={refundError}
         testID="left-refund"
       />
       <Text style={styles.dialogLabel}>Refund Method</Text>
       <ChoiceChips options={['CASH', 'UPI']} value={method} onChange={setMethod} />
-      <DialogActions
-        confirm="Confirm Departure"
-        color={CorvaneColors.errorStrong}
-        onCancel={() => controller.close()}
-        onConfirm={() => controller.close({ reason: reason.trim(), refund: readRefund(refund), method })}
-      />
+      <DialogActions confirm="Confirm Departure" color={RED} onCancel={() => controller.close()} onConfirm={confirm} />
     </ScrollView>
   );
 }

@@ -21,6 +21,7 @@ import { userIdAtom } from '@/features/auth';
 import { membersRepositoryProvider } from '../members-providers';
 import { appRouter } from '@/core/navigation/app-router';
 import type { BranchNotifier, BranchState } from '@/app/branch-provider';
+import { ALL_BRANCHES_ID } from '@/core/network/branches';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, manropeFamily, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard';
@@ -288,7 +289,7 @@ function BranchMenu({ state, onSelect }: { state: BranchState; onSelect: (id: st
       anchor={<BarAction icon="storefront" label="Switch Branch" onPress={() => setOpen(true)} />}
     >
       {state.branches.map((branch) => {
-        const id = branch.id || 'ALL';
+        const id = branch.id || ALL_BRANCHES_ID;
         const active = id === state.activeBranchId;
         return (
           <Menu.Item

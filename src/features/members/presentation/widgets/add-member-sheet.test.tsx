@@ -1,15 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { SeatModel } from '@/features/seats';
-
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, type FakeApiClient } from '@/test-support/fake-api-client';
 import { membersTestApp } from '@/test-support/members-fixtures';
+
+import { REGISTRATION_MAY_STAND } from '../member-failure-text';
 import { AddMemberSheet } from './add-member-sheet';
 
-async function openSheet(options: Parameters<typeof AddMemberSheet.show>[0] = {}) {
-  const kit = await membersTestApp();
+type MembersApp = Awaited<ReturnType<typeof membersTestApp>>;
+
+async function openSheet(options: Parameters<typeof AddMemberSheet.show>[0] = {}, given?: MembersApp) {
+  const kit = given ?? (await membersTestApp());
   kit.render(<></>);
   const onMemberAdded = jest.fn();
   let closed: Promise<unknown> = Promise.resolve();
@@ -27,6 +30,9 @@ function fill(name: string, phone: string, amount?: string) {
 
 const registrations = (api: FakeApiClient) =>
   api.calls.filter((c) => c.method === 'post' && c.path === '/api/v1/members');
+
+const keyOf = (call: { options?: unknown }) =>
+  (call.options as { headers?: Record<string, string> } | undefined)?.headers?.['idempotency-key'];
 
 afterEach(() => act(() => resetOverlays()));
 
@@ -89,7 +95,8 @@ describe('AddMemberSheet', () => {
     await act(async () =>
       answer.resolve(failures.status(400, { success: false, error: { message: 'Desk A-2 is not available' } })),
     );
-    expect(screen.getByText('Desk A-2 is not available')).toBeTruthy();
+    // A refusal: the service's message in the client's text form, and no hint that the member may exist.
+    expect(screen.getByText('Error status 400: Desk A-2 is not available')).toBeTruthy();
     expect(screen.getByTestId('add-member-name').props.value).toBe('Asha');
     expect(screen.getByTestId('add-member-amount').props.value).toBe('750');
     expect(registrations(api)[0].arg).toMatchObject({ branchId: 'b7', seatId: 's2', amountPaid: 750 });
@@ -98,5 +105,37 @@ describe('AddMemberSheet', () => {
     fireEvent.press(screen.getByTestId('sheet-close'));
     await act(async () => {});
     expect(screen.queryByTestId('add-member-sheet')).toBeNull();
+  });
+
+  it('after a lost answer says the member may exist, and a reopened sheet sends the same registration with its key', async () => {
+    const kit = await membersTestApp();
+    const first = await openSheet({}, kit);
+    kit.api.reply('/api/v1/members', failures.timeout(), { success: true, data: { id: 'm9', fullName: 'Asha' } });
+    fill('Asha', '9876543210', '750');
+    fireEvent.press(screen.getByText('FEMALE'));
+    await act(async () => fireEvent.press(screen.getByTestId('add-member-submit')));
+    expect(
+      screen.getByText(`Receive time-out: the server did not answer in time\n${REGISTRATION_MAY_STAND}`),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    await act(async () => void (await first.closed));
+
+    const second = await openSheet({}, kit);
+    expect(screen.getByText(REGISTRATION_MAY_STAND)).toBeTruthy();
+    expect(screen.getByTestId('add-member-name').props.value).toBe('Asha');
+    expect(screen.getByTestId('add-member-amount').props.value).toBe('750');
+    await act(async () => fireEvent.press(screen.getByTestId('add-member-submit')));
+    await act(async () => void (await second.closed));
+    const [lost, retried] = registrations(kit.api);
+    expect(retried.arg).toEqual(lost.arg);
+    expect(lost.arg).toMatchObject({ gender: 'FEMALE', amountPaid: 750, planId: 'p1' });
+    expect(keyOf(lost)).toMatch(/^register_\d+_\d+$/);
+    expect(keyOf(retried)).toBe(keyOf(lost));
+    expect(second.onMemberAdded).toHaveBeenCalledWith(expect.objectContaining({ id: 'm9' }));
+
+    // Confirmed: the next sheet is a new registration, empty and with a new key.
+    await openSheet({}, kit);
+    expect(screen.getByTestId('add-member-name').props.value).toBe('');
+    expect(screen.queryByText(REGISTRATION_MAY_STAND)).toBeNull();
   });
 });

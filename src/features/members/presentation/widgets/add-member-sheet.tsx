@@ -4,6 +4,9 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, ActivityI
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { membersRepositoryProvider } from '../members-providers';
+import { readAmount } from '@/core/format/amount';
+import { wholeRupeesText } from '@/core/format/money';
+import { branchScope } from '@/core/network/branches';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { SeatModel } from '@/features/seats';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
@@ -11,9 +14,9 @@ import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 
 import type { MemberModel } from '../../data/member-model';
-import { priceText, readAmount } from '../amount-input';
 import { deskOptionLabel, planOptionLabel } from '../plan-labels';
-import { writeFailureText } from '../member-failure-text';
+import { REGISTRATION_MAY_STAND, registrationFailureText } from '../member-failure-text';
+import { REGISTRATION_SCOPE, registrationKeysProvider, type RegistrationBody } from '../member-write-keys';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import {
   ChoiceChips,
@@ -46,30 +49,36 @@ export interface AddMemberSheetProps {
 export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetProps) {
   const store = useStore();
   const mounted = useMountedRef();
-  const [branchId] = useState<string | undefined>(() => {
-    if (preselectedSeat?.branchId) return preselectedSeat.branchId;
-    const active = store.get(branchNotifierProvider).state.activeBranchId;
-    return active && active !== 'ALL' ? active : undefined;
+  // A registration whose answer was lost may stand on the service: the sheet opens with exactly that body again,
+  // so confirming sends its key (unless the seat map preselected another desk: that is another registration).
+  const [refill] = useState(() => {
+    const unconfirmed = store.get(registrationKeysProvider).unconfirmed(REGISTRATION_SCOPE);
+    return unconfirmed && (!preselectedSeat || preselectedSeat.id === unconfirmed.seatId) ? unconfirmed : undefined;
   });
-  const [fullName, setFullName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [email, setEmail] = useState('');
-  const [amount, setAmount] = useState('');
-  const [gender, setGender] = useState<string>('MALE');
-  const [planId, setPlanId] = useState<string | null>(null);
-  const [deskId, setDeskId] = useState<string | null>(preselectedSeat?.id ?? null);
-  const [method, setMethod] = useState<string>('UPI');
+  const [branchId] = useState<string | undefined>(() => {
+    if (refill) return refill.branchId;
+    if (preselectedSeat?.branchId) return preselectedSeat.branchId;
+    return branchScope(store.get(branchNotifierProvider).state.activeBranchId);
+  });
+  const [fullName, setFullName] = useState(refill?.fullName ?? '');
+  const [phone, setPhone] = useState(refill?.phone ?? '');
+  const [email, setEmail] = useState(refill?.email ?? '');
+  const [amount, setAmount] = useState(refill?.amountPaid === undefined ? '' : String(refill.amountPaid));
+  const [gender, setGender] = useState<string>(refill?.gender ?? 'MALE');
+  const [planId, setPlanId] = useState<string | null>(refill ? (refill.planId ?? null) : null);
+  const [deskId, setDeskId] = useState<string | null>(refill ? (refill.seatId ?? null) : (preselectedSeat?.id ?? null));
+  const [method, setMethod] = useState<string>(refill?.paymentMethod ?? 'UPI');
   const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(refill ? REGISTRATION_MAY_STAND : null);
 
   const { loading, plans, desks } = useSheetPrerequisites({
     branchId,
-    keptDeskId: preselectedSeat?.id,
+    keptDeskId: refill?.seatId ?? preselectedSeat?.id,
     onLoaded: (active) => {
-      // The plan picker is hidden while loading, so no plan can have been chosen yet.
-      if (active.length > 0) {
+      // The plan picker is hidden while loading, so no plan can have been chosen yet; a refilled body keeps its own.
+      if (!refill && active.length > 0) {
         setPlanId(active[0].id);
-        setAmount(priceText(active[0].price));
+        setAmount(wholeRupeesText(active[0].price));
       }
     },
   });
@@ -77,7 +86,7 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
   const choosePlan = (id: string | null) => {
     const plan = plans.find((p) => p.id === id);
     setPlanId(id);
-    if (plan) setAmount(priceText(plan.price));
+    if (plan) setAmount(wholeRupeesText(plan.price));
   };
 
   const submit = async () => {
@@ -89,27 +98,32 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
     if (!/^\d{10}$/.test(mobile)) return setError(AddMemberTexts.phoneInvalid);
     const paid = readAmount(amount, { required: false });
     if (paid.kind === 'invalid') return setError(paid.message);
+    const body: RegistrationBody = {
+      fullName: name,
+      phone: mobile,
+      email: mail || undefined,
+      branchId,
+      gender,
+      planId: planId ?? undefined,
+      seatId: deskId ?? undefined,
+      paymentMethod: method,
+      amountPaid: paid.kind === 'amount' ? paid.value : undefined,
+    };
+    const keeper = store.get(registrationKeysProvider);
+    const idempotencyKey = keeper.keyFor(REGISTRATION_SCOPE, body);
     setSubmitting(true);
     setError(null);
     controller.setDismissible(false);
     try {
-      const member = await store.get(membersRepositoryProvider).createMember({
-        fullName: name,
-        phone: mobile,
-        email: mail || undefined,
-        branchId,
-        gender,
-        planId: planId ?? undefined,
-        seatId: deskId ?? undefined,
-        paymentMethod: method,
-        amountPaid: paid.kind === 'amount' ? paid.value : undefined,
-      });
+      const member = await store.get(membersRepositoryProvider).createMember({ ...body, idempotencyKey });
+      keeper.settled(REGISTRATION_SCOPE);
       controller.close(member);
     } catch (e) {
+      keeper.failed(REGISTRATION_SCOPE, e);
       controller.setDismissible(true);
       if (!mounted.current) return;
       setSubmitting(false);
-      setError(writeFailureText(e));
+      setError(registrationFailureText(e));
     }
   };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { formatDdMmmYyyy, todayLocal, addDays } from '@/core/utils/calendar-day';
+import { formatDdMmmYyyy, todayLocal, addDays } from '@/core/format/dates';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, type FakeCall } from '@/test-support/fake-api-client';
 import { membersTestApp } from '@/test-support/members-fixtures';
@@ -58,6 +58,17 @@ describe('RenewPlanSheet', () => {
     expect(screen.getByTestId('renew-plan-value').props.children).toBe('Monthly (₹800 / 1 months) ★');
     expect(screen.getByTestId('renew-desk-value').props.children).toBe('Desk #A-2 (Current)');
     expect(screen.getByTestId('renew-amount').props.value).toBe('800');
+  });
+
+  it.each([
+    ['the member branch when the service names it', 'b7', { branchId: 'b7' }],
+    ['the request branch otherwise', undefined, undefined],
+  ])('offers the desks of %s', async (_label, branchId, query) => {
+    const { api } = await setup();
+    await open(member.copyWith({ branchId }));
+    expect(api.calls.filter((c) => c.path === '/api/v1/seats/layout').map((c) => c.arg)).toEqual([query]);
+    fireEvent.press(screen.getByTestId('renew-desk'));
+    expect(screen.getByText('Desk #A-1')).toBeTruthy();
   });
 
   it.each([

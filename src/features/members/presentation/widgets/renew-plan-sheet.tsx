@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 import { membersRepositoryProvider } from '../members-providers';
+import { AmountTexts, readAmount } from '@/core/format/amount';
+import { wholeRupeesText } from '@/core/format/money';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { MembershipPlanItem } from '@/features/account';
@@ -21,9 +23,8 @@ import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 
 import type { MemberModel } from '../../data/member-model';
-import { AmountTexts, priceText, readAmount } from '../amount-input';
-import { renewalFailureText, renewalOutcomeUnknown } from '../member-failure-text';
-import { renewalKeyKeeperProvider } from '../renewal-key-keeper';
+import { renewalFailureText } from '../member-failure-text';
+import { renewalKeysProvider } from '../member-write-keys';
 import { planOptionLabel } from '../plan-labels';
 import type { RenewalOutcome } from '../renewal-receipt';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
@@ -67,12 +68,14 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
+  // The desks of the member's own branch when the service names it; else those of the request's branch header.
   const { loading, plans, desks } = useSheetPrerequisites({
+    branchId: member.branchId,
     keptDeskId: member.assignedSeatId,
     onLoaded: (offered) => {
       // A renewal of this member that got no answer may stand on the service: offer exactly that renewal again,
       // so confirming sends its key and is answered once instead of charging a second time.
-      const unconfirmed = store.get(renewalKeyKeeperProvider).unconfirmed(member.id);
+      const unconfirmed = store.get(renewalKeysProvider).unconfirmed(member.id);
       if (unconfirmed && offered.some((p) => p.id === unconfirmed.planId)) {
         setPlanId(unconfirmed.planId);
         setAmount(String(unconfirmed.amountPaid));
@@ -85,7 +88,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
       const preselected = offered.find((p) => isCurrentPlan(p, member)) ?? offered[0];
       if (preselected) {
         setPlanId(preselected.id);
-        setAmount(priceText(preselected.price));
+        setAmount(wholeRupeesText(preselected.price));
       }
     },
   });
@@ -101,7 +104,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
     const plan = plans.find((p) => p.id === id);
     if (!plan) return;
     setPlanId(plan.id);
-    setAmount(priceText(plan.price));
+    setAmount(wholeRupeesText(plan.price));
     setMode(
       !isCurrentPlan(plan, member) && hasRunningMembership(member.expiryRaw, new Date()) ? 'UPGRADE_NOW' : 'EXTENSION',
     );
@@ -114,7 +117,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
     if (paid.kind !== 'amount') return setError(paid.kind === 'invalid' ? paid.message : AmountTexts.required);
     const seatId = deskId ?? undefined;
     const terms = { planId: chosenPlan.id, seatId, amountPaid: paid.value, paymentMethod: method, renewalMode: mode };
-    const keeper = store.get(renewalKeyKeeperProvider);
+    const keeper = store.get(renewalKeysProvider);
     const idempotencyKey = keeper.keyFor(member.id, terms);
     setSubmitting(true);
     setError(null);
@@ -136,7 +139,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
       });
     } catch (e) {
       // The key stays pending: the same renewal tried again is answered once by the service.
-      if (!renewalOutcomeUnknown(e)) keeper.refused(member.id);
+      keeper.failed(member.id, e);
       controller.setDismissible(true);
       if (!mounted.current) return;
       setSubmitting(false);

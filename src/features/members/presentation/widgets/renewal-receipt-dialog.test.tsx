@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { ExternalLinks, linkLog } from '@/core/platform/external-links';
 import { A4StandeePdfService } from '@/features/payment';
-import { currentSnackbar, OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
+import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
 import type { RenewalReceipt } from '../renewal-receipt';
 import { RenewalReceiptDialog } from './renewal-receipt-dialog';
@@ -25,13 +25,10 @@ const receipt: RenewalReceipt = {
   paidAt: '2026-01-05T10:30:00+05:30',
 };
 
-async function show(values: RenewalReceipt = receipt) {
-  render(
-    <PaperProvider>
-      <View />
-      <OverlayHost />
-    </PaperProvider>,
-  );
+/** Shows the dialog to an operator signed in with `library` as the facility record (none by default). */
+async function show(values: RenewalReceipt = receipt, library?: object) {
+  const app = await createTestApp({ storage: signedInStorage({ id: 'u1' }, library) });
+  app.render(<View />);
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
     closed = RenewalReceiptDialog.show(values);
@@ -119,5 +116,17 @@ describe('RenewalReceiptDialog', () => {
     );
     expect(currentSnackbar()).toEqual({ message: 'Print error: No printer', kind: 'error' });
     expect(screen.getByTestId('renewal-receipt-dialog')).toBeTruthy();
+  });
+
+  it('names the signed-in facility on the slip and the printed receipt', async () => {
+    const print = jest.spyOn(A4StandeePdfService, 'printTaxInvoicePdf').mockResolvedValue();
+    await show(receipt, { id: 'lib-2', name: ' Sunrise Study Hall ' });
+    await act(async () => fireEvent.press(screen.getByText('Print Slip')));
+    expect(print).toHaveBeenCalledWith(expect.objectContaining({ facilityName: 'Sunrise Study Hall' }));
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-view-slip')));
+    expect(appRouter.push).toHaveBeenCalledWith(
+      '/invoice',
+      expect.objectContaining({ facilityName: 'Sunrise Study Hall' }),
+    );
   });
 });

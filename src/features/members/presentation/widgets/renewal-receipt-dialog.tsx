@@ -1,15 +1,20 @@
+import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { authStateAtom } from '@/features/auth';
 import { appRouter } from '@/core/navigation/app-router';
+import { rupeesWhole } from '@/core/format/money';
 import { errorText } from '@/core/network/envelope';
+import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
+import { facilityNameIn } from '@/core/utils/facility-name';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { A4StandeePdfService } from '@/features/payment';
+import type { ReceiptSlipArgs } from '@/features/payment';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showDialog, showSnackbar, type OverlayController } from '@/shared/widgets/overlay-host';
-import { sendOnWhatsAppOrShare } from '@/shared/widgets/share-sheet';
 
 import type { MemberModel } from '../../data/member-model';
 import {
@@ -21,8 +26,13 @@ import {
 } from '../renewal-receipt';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
 
-/** The receipt's values as the slip screen and the receipt PDF take them; null without a receipt number. */
-function slipOf(receipt: RenewalReceipt) {
+const WHATSAPP_GREEN = CorvaneColors.whatsApp;
+
+/**
+ * The receipt's values as the slip screen and the receipt PDF take them, naming the facility that issued it; null
+ * without a receipt number.
+ */
+function slipOf(receipt: RenewalReceipt, facilityName: string | undefined): ReceiptSlipArgs | null {
   if (!receipt.receiptNumber) return null;
   return {
     receiptNumber: receipt.receiptNumber,
@@ -34,14 +44,22 @@ function slipOf(receipt: RenewalReceipt) {
     phone: receipt.phone,
     planName: receipt.planName,
     validityPeriod: receipt.validityPeriod,
+    facilityName,
     paidAt: receipt.paidAt,
   };
 }
 
 /** Sends the receipt to the member's WhatsApp chat when there is a phone and the link opens, else to the share sheet. */
-function shareReceipt(receipt: RenewalReceipt): Promise<void> {
-  const subject = `Renewal Receipt ${receipt.receiptNumber ?? ''}`.trim();
-  return sendOnWhatsAppOrShare(receipt.phone, renewalReceiptMessage(receipt), subject);
+async function shareReceipt(receipt: RenewalReceipt): Promise<void> {
+  const message = renewalReceiptMessage(receipt);
+  if (receipt.phone.trim() !== '') {
+    const url = whatsAppUrl(receipt.phone, message);
+    if (await ExternalLinks.canOpen(url)) {
+      await ExternalLinks.open(url);
+      return;
+    }
+  }
+  await ExternalLinks.share(message, `Renewal Receipt ${receipt.receiptNumber ?? ''}`.trim());
 }
 
 export interface RenewalReceiptDialogProps {
@@ -55,6 +73,7 @@ export interface RenewalReceiptDialogProps {
  * invented number.
  */
 export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDialogProps) {
+  const store = useStore();
   const shown = useRef(true);
   useEffect(() => {
     // Only its own buttons close it; not a tap outside.
@@ -65,18 +84,21 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
     };
   }, [controller]);
 
-  const slip = slipOf(receipt);
+  // The signed-in facility, read when the slip is opened or printed (the fallbacks apply when it is unknown).
+  const slip = () => slipOf(receipt, facilityNameIn(store.get(authStateAtom).library));
 
   const viewSlip = () => {
-    if (!slip) return;
+    const values = slip();
+    if (!values) return;
     controller.close();
-    appRouter.push('/invoice', slipArguments(slip));
+    appRouter.push('/invoice', slipArguments(values));
   };
 
   const print = async () => {
-    if (!slip) return;
+    const values = slip();
+    if (!values) return;
     try {
-      await A4StandeePdfService.printTaxInvoicePdf(slip);
+      await A4StandeePdfService.printTaxInvoicePdf(values);
     } catch (error) {
       if (shown.current) showSnackbar(`Print error: ${errorText(error)}`, 'error');
     }
@@ -98,10 +120,10 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
         {receipt.validityPeriod ? (
           <Row label="New Validity" value={receipt.validityPeriod} bold color={CorvaneColors.blue} />
         ) : null}
-        <Row label="Amount Paid" value={`₹${Math.round(receipt.amount)} (${receipt.paymentMethod})`} bold />
+        <Row label="Amount Paid" value={`${rupeesWhole(receipt.amount)} (${receipt.paymentMethod})`} bold />
       </View>
 
-      {slip ? (
+      {receipt.receiptNumber ? (
         <CorvaneButton
           label="View Official Fee Slip"
           icon="receipt"
@@ -115,11 +137,11 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
         <OutlinedButton
           label="WhatsApp"
           icon="chat"
-          color={CorvaneColors.whatsApp}
-          border={CorvaneColors.whatsApp}
+          color={WHATSAPP_GREEN}
+          border={WHATSAPP_GREEN}
           onPress={() => void shareReceipt(receipt)}
         />
-        {slip ? (
+        {receipt.receiptNumber ? (
           <OutlinedButton
             label="Print Slip"
             icon="print"

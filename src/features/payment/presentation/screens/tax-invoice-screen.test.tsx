@@ -83,7 +83,7 @@ describe('TaxInvoiceScreen', () => {
 
   it('shows the particulars, the payment time as written and the GST-inclusive split', () => {
     renderSlip(FULL);
-    expect(screen.getByTestId('slip-amount').props.children.join('')).toBe('₹800.00');
+    expect(screen.getByTestId('slip-amount')).toHaveTextContent('₹800.00');
     expect(
       [
         'Receipt No.',

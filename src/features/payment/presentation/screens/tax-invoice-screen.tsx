@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { rupeesTwoDecimals } from '@/core/format/money';
 import { leaveScreen } from '@/core/navigation/app-router';
 import { errorText } from '@/core/network/envelope';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -24,7 +25,7 @@ import {
   ReceiptSlipArgs,
   SLIP_FACILITY_FALLBACK,
 } from '../services/receipt-slip-args';
-import { paiseText, rupeesText, taxSplit } from '../services/tax-split';
+import { paiseText, taxSplit } from '../services/tax-split';
 
 const TITLE = 'Tax Invoice Slip';
 
@@ -131,7 +132,7 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
           </View>
           <Text style={styles.verified}>Payment Verified & Settled</Text>
           <Text style={styles.amount} testID="slip-amount">
-            ₹{rupeesText(args.amount)}
+            {rupeesTwoDecimals(args.amount)}
           </Text>
           <View style={styles.divider} />
           <InvoiceRow label="Receipt No." value={args.receiptNumber} />

@@ -1,5 +1,6 @@
+import { rupeesTwoDecimals } from '@/core/format/money';
+
 import { facilityNameOr, hasText, MESSAGE_FACILITY_FALLBACK, ReceiptSlipArgs } from './receipt-slip-args';
-import { rupeesText } from './tax-split';
 
 const SEPARATOR = '━'.repeat(22);
 
@@ -25,7 +26,7 @@ export function formatReceiptMessage(args: ReceiptSlipArgs, timeText: string): s
   if (hasText(args.deskNumber)) lines.push(`🪑 *Assigned Desk:* ${args.deskNumber}`);
   if (hasText(args.planName)) lines.push(`📋 *Plan:* ${args.planName}`);
   if (hasText(args.validityPeriod)) lines.push(`⏳ *Validity:* ${args.validityPeriod}`);
-  lines.push(`💰 *Amount Paid:* ₹${rupeesText(args.amount)}`);
+  lines.push(`💰 *Amount Paid:* ${rupeesTwoDecimals(args.amount)}`);
   if (hasText(args.method)) lines.push(`💳 *Payment Mode:* ${args.method.toUpperCase()}`);
   lines.push(`📅 *Date & Time:* ${timeText}`, SEPARATOR, '_Thank you for studying with us!_');
   return lines.join('\n');

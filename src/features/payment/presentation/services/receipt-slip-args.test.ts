@@ -5,7 +5,11 @@ const openedAt = new Date(2025, 2, 5, 14, 7, 30); // 05 Mar 2025, 02:07 PM local
 describe('receiptTimeText', () => {
   it.each([
     ['an offset timestamp, as written in its own zone', '2026-01-01T05:29:59+05:30', '01 Jan 2026, 05:29 AM'],
-    ['a UTC timestamp, in UTC', '2025-12-31T23:59:00Z', '31 Dec 2025, 11:59 PM'],
+    [
+      'a UTC stamp, on the device clock',
+      '2025-12-31T23:59:00Z',
+      formatSlipDateTime(new Date(Date.UTC(2025, 11, 31, 23, 59))),
+    ],
     ['noon', '2025-06-10T12:00:00+05:30', '10 Jun 2025, 12:00 PM'],
     ['midnight', '2025-06-10T00:05:00.123+05:30', '10 Jun 2025, 12:05 AM'],
     ['a plain date, at its midnight', '2025-06-10', '10 Jun 2025, 12:00 AM'],
@@ -14,6 +18,15 @@ describe('receiptTimeText', () => {
     ['nothing, the opening time', undefined, '05 Mar 2025, 02:07 PM'],
   ])('%s', (_case, paidAt, expected) => {
     expect(receiptTimeText(paidAt, openedAt)).toBe(expected);
+  });
+
+  it('shows a UTC stamp on the clock of the device, wherever it is', () => {
+    const india = () => 330;
+    const newYork = () => -300;
+    expect(receiptTimeText('2025-03-05T08:37:00Z', openedAt, india)).toBe('05 Mar 2025, 02:07 PM');
+    expect(receiptTimeText('2025-03-05T08:37:00Z', openedAt, newYork)).toBe('05 Mar 2025, 03:37 AM');
+    // A stamp that states its offset keeps its own clock, wherever the device is.
+    expect(receiptTimeText('2025-03-05T14:07:00+05:30', openedAt, newYork)).toBe('05 Mar 2025, 02:07 PM');
   });
 
   it('reads device-clock moments (Date or milliseconds) in local time', () => {

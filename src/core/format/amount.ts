@@ -21,8 +21,3 @@ export function readAmount(text: string, { required }: { required: boolean }): A
   if (!DECIMAL.test(trimmed)) return { kind: 'invalid', message: AmountTexts.notANumber };
   return { kind: 'amount', value: Number(trimmed) };
 }
-
-/** A plan's price as the amount field shows it: to the nearest rupee, without decimals. */
-export function priceText(price: number): string {
-  return String(Math.round(price));
-}

@@ -1,4 +1,4 @@
-import { readAmount } from './amount-input';
+import { readAmount } from './amount';
 
 describe('readAmount', () => {
   it.each([

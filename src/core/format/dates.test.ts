@@ -1,0 +1,58 @@
+import { calendarDayOf, formatStampDateTime, instantOf, parseIsoStamp } from './dates';
+
+const india = () => 330;
+const newYork = () => -300;
+
+describe('the one ISO-8601 reader', () => {
+  it.each([
+    ['2025-03-05', { year: 2025, month: 3, day: 5, hasTime: false, zone: undefined }],
+    ['2025-03-05T08:37:00Z', { hour: 8, minute: 37, hasTime: true, zone: 'Z' }],
+    ['2025-03-05 08:37', { hour: 8, minute: 37, zone: undefined }],
+    ['2025-03-05T08:37:00.123+05:30', { zone: 330 }],
+    ['2025-03-05T08:37:00-0400', { zone: -240 }],
+    ['2024-02-29T23:59:59z', { day: 29, second: 59, zone: 'Z' }],
+  ])('reads %s', (text, parts) => {
+    expect(parseIsoStamp(text)).toMatchObject(parts);
+  });
+
+  it.each([
+    '2025-02-29',
+    '2025-13-01T10:00:00Z',
+    '2025-04-31',
+    '2025-03-05T24:00:00Z',
+    '2025-03-05T10:60:00Z',
+    '2025-03-05T10:00:00+25:00',
+    '5 Mar 2025',
+    '2025-03-05Tnoon',
+    '',
+  ])('refuses %j', (text) => {
+    expect(parseIsoStamp(text)).toBeNull();
+    expect(calendarDayOf(text)).toBeNull();
+    expect(instantOf(text)).toBeNull();
+    expect(formatStampDateTime(text)).toBeNull();
+  });
+});
+
+describe('calendar days and clock times of stamps', () => {
+  it.each([
+    // [stamp, its calendar day, its time on a device in India, in New York]
+    ['2025-03-05T08:37:00Z', '2025-3-5', '05 Mar 2025, 02:07 PM', '05 Mar 2025, 03:37 AM'],
+    ['2025-12-31T23:59:00Z', '2025-12-31', '01 Jan 2026, 05:29 AM', '31 Dec 2025, 06:59 PM'],
+    ['2026-01-01T05:29:59+05:30', '2026-1-1', '01 Jan 2026, 05:29 AM', '01 Jan 2026, 05:29 AM'],
+    ['2025-06-10T12:00:00-04:00', '2025-6-10', '10 Jun 2025, 12:00 PM', '10 Jun 2025, 12:00 PM'],
+    ['2025-06-10T00:05:00', '2025-6-10', '10 Jun 2025, 12:05 AM', '10 Jun 2025, 12:05 AM'],
+    ['2025-06-10', '2025-6-10', '10 Jun 2025, 12:00 AM', '10 Jun 2025, 12:00 AM'],
+  ])('%s: the day it states, the device clock only for UTC', (stamp, day, inIndia, inNewYork) => {
+    const d = calendarDayOf(stamp)!;
+    expect(`${d.year}-${d.month}-${d.day}`).toBe(day);
+    expect(formatStampDateTime(stamp, india)).toBe(inIndia);
+    expect(formatStampDateTime(stamp, newYork)).toBe(inNewYork);
+  });
+
+  it('reads the instant of a stamp by its zone', () => {
+    const utc = Date.UTC(2025, 2, 5, 8, 37);
+    expect(instantOf('2025-03-05T08:37:00Z')).toBe(utc);
+    expect(instantOf('2025-03-05T14:07:00+05:30')).toBe(utc);
+    expect(instantOf('2025-03-05T08:37:00')).toBe(new Date(2025, 2, 5, 8, 37).getTime());
+  });
+});

@@ -1,0 +1,41 @@
+import {
+  inrTwoDecimals,
+  paiseText,
+  rsGroupedTwoDecimals,
+  rupeesDecimal,
+  rupeesGrouped,
+  rupeesTwoDecimals,
+  rupeesWhole,
+  wholeRupeesText,
+} from './money';
+
+describe('money forms', () => {
+  it.each([
+    // [amount, ₹ whole, ₹ two decimals, INR, ₹ grouped, Rs. grouped two decimals]
+    [800, '₹800', '₹800.00', 'INR 800.00', '₹800', 'Rs. 800.00'],
+    [1200.5, '₹1201', '₹1200.50', 'INR 1200.50', '₹1,201', 'Rs. 1,200.50'],
+    [123456.5, '₹123457', '₹123456.50', 'INR 123456.50', '₹1,23,457', 'Rs. 1,23,456.50'],
+    [1234567, '₹1234567', '₹1234567.00', 'INR 1234567.00', '₹12,34,567', 'Rs. 12,34,567.00'],
+    [0.005, '₹0', '₹0.01', 'INR 0.01', '₹0', 'Rs. 0.01'],
+    [-250, '-₹250', '-₹250.00', '-INR 250.00', '-₹250', '-Rs. 250.00'],
+    [-0.4, '₹0', '-₹0.40', '-INR 0.40', '₹0', '-Rs. 0.40'],
+    [Number.NaN, '₹0', '₹0.00', 'INR 0.00', '₹0', 'Rs. 0.00'],
+    [Number.POSITIVE_INFINITY, '₹0', '₹0.00', 'INR 0.00', '₹0', 'Rs. 0.00'],
+  ])('%s is %s, %s, %s, %s and %s', (amount, whole, two, inr, group, rs) => {
+    expect([rupeesWhole(amount), rupeesTwoDecimals(amount), inrTwoDecimals(amount)]).toEqual([whole, two, inr]);
+    expect([rupeesGrouped(amount), rsGroupedTwoDecimals(amount)]).toEqual([group, rs]);
+  });
+
+  it.each([
+    [500, '₹500.0'],
+    [500.5, '₹500.5'],
+    [0.25, '₹0.25'],
+  ])('a refund of %s reads %s', (amount, text) => {
+    expect(rupeesDecimal(amount)).toBe(text);
+  });
+
+  it('writes paise and prices without symbol', () => {
+    expect([paiseText(67797), paiseText(5), paiseText(-101)]).toEqual(['677.97', '0.05', '-1.01']);
+    expect([wholeRupeesText(1200), wholeRupeesText(799.5), wholeRupeesText(-0.2)]).toEqual(['1200', '800', '0']);
+  });
+});
