@@ -9,7 +9,7 @@ export interface ListStateFields<T, F> {
   filters: F;
   /** The items of the latest read that answered; empty after a failed read. */
   items: readonly T[];
-  /** A read is running. */
+  /** A read is running (or none has been asked for yet: the screen's first read is about to start). */
   isLoading: boolean;
   /** Why the latest read failed; null after one that answered. */
   failure: string | null;
@@ -58,7 +58,7 @@ export class ListHolder<T, F extends object> extends Notifier<ListState<T, F>> {
     filters: F,
     private readonly failureText: ListFailureText = plainFailure,
   ) {
-    super(new ListState<T, F>({ filters }));
+    super(new ListState<T, F>({ filters, isLoading: true }));
   }
 
   /** Reads the list again for the filters given (the others kept). Never fails. */

@@ -25,7 +25,7 @@ export interface DialogShape {
 
 export interface OverlayOptions {
   /** The sheet's or dialog's accessible name (its heading). */
-  label?: string;
+  label: string;
   testID?: string;
   /** Dialogs only; corner radius 20, 24 from every side unless given. */
   shape?: DialogShape;

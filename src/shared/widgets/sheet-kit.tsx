@@ -5,7 +5,6 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 
 import { AppIcon, type AppIconName } from './app-icon';
-import { ChipsRow } from './chips-row';
 import { CorvaneTextField } from './corvane-text-field';
 import { SelectField } from './select-field';
 
@@ -130,38 +129,6 @@ export function AmountAndMethodRow({
         />
       </View>
     </View>
-  );
-}
-
-/** Kept while the member sheets move onto `ChipsRow` and `AmountAndMethodRow`. */
-export function ChoiceChips(props: { options: readonly string[]; value: string; onChange: (value: string) => void }) {
-  return (
-    <ChipsRow
-      label=""
-      options={props.options.map((o) => ({ value: o, label: o }))}
-      value={props.value}
-      onChange={props.onChange}
-    />
-  );
-}
-
-/** Kept while the member sheets move onto `AmountAndMethodRow`. */
-export function MethodField(props: {
-  value: string;
-  onChange: (m: string) => void;
-  disabled?: boolean;
-  testID?: string;
-}) {
-  return (
-    <SelectField
-      label="Method"
-      icon="payment"
-      options={PAYMENT_METHODS.map((m) => ({ value: m, label: m }))}
-      value={props.value}
-      onChange={(v) => props.onChange(v ?? 'UPI')}
-      disabled={props.disabled}
-      testID={props.testID}
-    />
   );
 }
 

@@ -236,7 +236,7 @@ describe('RenewPlanSheet', () => {
       new RegExp(`^${formatDdMmmYyyy(todayLocal())} → `),
     );
 
-    fireEvent.press(screen.getByLabelText('Extend After Expiry'));
+    fireEvent.press(screen.getByText('Extend After Expiry'));
     await confirm();
     expect(api.calls.find((c) => c.path === RENEW)?.arg).toMatchObject({
       planId: 'p3',
