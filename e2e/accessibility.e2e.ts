@@ -55,6 +55,10 @@ test('the member directory, its sheets, the profile with its dialogs, the receip
   await page.goto(`${started.stack.baseUrl}/members`);
   await page.getByTestId('members-list').waitFor();
   await expectAccessible(page, 'member directory');
+  await page.getByRole('button', { name: 'Switch Branch', exact: true }).click();
+  await page.getByTestId('branch-menu-ALL').waitFor();
+  await expectAccessible(page, 'branch menu');
+  await page.getByTestId('branch-menu-ALL').click();
 
   await page.getByLabel('Register New Student').click();
   await page.getByTestId('add-member-plan').waitFor();

@@ -159,14 +159,20 @@ export const A11Y_RULES = [
 
 /** What axe-core finds on the page as it stands, one line per element found. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // A modal becomes a named dialog once it is the active one: check the page as it then stands.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'));
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: (await import('axe-core')).default.source });
   }
   return page.evaluate(async (rules) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
-    return result.violations.flatMap((v) =>
+    const found = result.violations.flatMap((v) =>
       v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.html.slice(0, 160)})`),
     );
+    // The screen on show (earlier screens of a stack stay in the page, hidden) has its one main landmark.
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter((el) => el.getClientRects().length > 0);
+    if (mains.length !== 1) found.push(`main landmark: ${mains.length} shown`);
+    return found;
   }, A11Y_RULES);
 }

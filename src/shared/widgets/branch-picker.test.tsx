@@ -31,7 +31,7 @@ describe.each(['rows', 'menu'] as const)('BranchPicker as %s', (look) => {
     fireEvent.press(screen.getByText('Branch'));
     expect(onPick).toHaveBeenCalledWith('ALL');
     const chosen = screen.getByTestId(look === 'rows' ? 'branch-row-b1' : 'branch-menu-b1');
-    expect(chosen.props.accessibilityState).toMatchObject(look === 'rows' ? { checked: true } : { selected: true });
+    expect(chosen.props.accessibilityState).toMatchObject({ checked: true });
     if (look === 'rows') expect(screen.getAllByText('HQ')).toHaveLength(1); // never on the all-branches entry
   });
 });

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { ALL_BRANCHES_ID } from '@/core/network/branches';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -20,7 +19,7 @@ export interface BranchPickerProps {
   onPick: (branchId: string) => void;
   /** Why the branch list could not be read, said above the entries. */
   errorMessage?: string | null;
-  /** `rows`: the dashboard's branch sheet; `menu`: the items of a menu (the directory's branch menu). */
+  /** `rows`: the dashboard's branch sheet; `menu`: the directory's branch menu. */
   look: 'rows' | 'menu';
 }
 
@@ -42,29 +41,31 @@ export function BranchPicker({ entries, selectedId, onPick, errorMessage, look }
 
   if (look === 'menu') {
     return (
-      <>
+      <View role="radiogroup" aria-label="Branch">
         {notice ? <View style={styles.menuNotice}>{notice}</View> : null}
-        {choices.map((choice) => {
+        {choices.map((choice, index) => {
           const active = choice.id === selectedId;
           return (
-            <Menu.Item
-              key={choice.id}
+            <Pressable
+              key={`${choice.id}-${index}`}
+              role="radio"
+              aria-checked={active}
               onPress={() => onPick(choice.id)}
-              leadingIcon={() =>
-                active ? (
-                  <AppIcon name="check" size={18} color={CorvaneColors.secondary} />
-                ) : (
-                  <View style={styles.checkSpace} />
-                )
-              }
-              title={choice.name}
-              titleStyle={active ? styles.menuActive : styles.menuText}
-              accessibilityState={{ selected: active }}
+              style={styles.menuItem}
               testID={`branch-menu-${choice.id}`}
-            />
+            >
+              {active ? (
+                <AppIcon name="check" size={18} color={CorvaneColors.secondary} />
+              ) : (
+                <View style={styles.checkSpace} />
+              )}
+              <Text style={active ? styles.menuActive : styles.menuText} numberOfLines={1}>
+                {choice.name}
+              </Text>
+            </Pressable>
           );
         })}
-      </>
+      </View>
     );
   }
 
@@ -128,7 +129,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 10,
   },
-  menuNotice: { paddingHorizontal: 12, paddingVertical: 6, maxWidth: 280 },
+  menuNotice: { paddingHorizontal: 12, paddingVertical: 6 },
+  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 48 },
   checkSpace: { width: 18 },
   menuActive: withWeight(CorvaneTypography.bodyLarge, 800),
   menuText: CorvaneTypography.bodyLarge,

@@ -1,5 +1,15 @@
 import { createContext, ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PointerEvent,
+} from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -23,15 +33,25 @@ export interface DialogShape {
   insetY: number;
 }
 
+/** Where a menu opens from: the window rectangle of the control that opened it. */
+export interface MenuAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface OverlayOptions {
-  /** The sheet's or dialog's accessible name (its heading). */
+  /** The sheet's, dialog's or menu's accessible name (its heading). */
   label: string;
   testID?: string;
   /** Dialogs only; corner radius 20, 24 from every side unless given. */
   shape?: DialogShape;
+  /** Menus only: it opens under this rectangle, aligned to its right edge. */
+  anchor?: MenuAnchor;
 }
 
-type Kind = 'sheet' | 'dialog';
+type Kind = 'sheet' | 'dialog' | 'menu';
 
 interface OverlayEntry {
   id: number;
@@ -110,6 +130,14 @@ export function showDialog<T>(
   return open('dialog', render, options);
 }
 
+/** Opens a menu under `options.anchor`; resolves with what it closed with (undefined when dismissed). */
+export function showMenu<T>(
+  render: (c: OverlayController<T>) => ReactNode,
+  options: OverlayOptions & { anchor: MenuAnchor },
+): Promise<T | undefined> {
+  return open('menu', render, options);
+}
+
 /** Shows a snack bar: plain (validation), red (#EF4444, failures) or green (#10B981, successes). */
 export function showSnackbar(message: string, kind: SnackbarKind = 'plain', duration = 4000): void {
   snackbar = { id: nextId++, message, kind, duration };
@@ -168,6 +196,61 @@ export function useSheetScrollReport(): (offset: number) => void {
   return useContext(SheetScrollContext);
 }
 
+/**
+ * The swipe on web, from pointer events: the responder system of react-native-web does not reach a modal's
+ * content while the control that opened it still holds the gesture, and a mouse never scrolls by dragging.
+ */
+function webSwipe({
+  translate,
+  scrollTop,
+  dismissible,
+  release,
+  springBack,
+}: {
+  translate: Animated.Value;
+  scrollTop: { current: number };
+  dismissible: { current: boolean };
+  release: (dy: number, vy: number) => void;
+  springBack: () => void;
+}) {
+  let start: { x: number; y: number; time: number } | null = null;
+  let dragging = false;
+  const offsets = (event: PointerEvent) => ({
+    dx: event.nativeEvent.clientX - (start?.x ?? 0),
+    dy: event.nativeEvent.clientY - (start?.y ?? 0),
+  });
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      start = { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY, time: Date.now() };
+      dragging = false;
+    },
+    onPointerMove: (event: PointerEvent) => {
+      if (!start) return;
+      const { dx, dy } = offsets(event);
+      if (!dragging) {
+        if (!claimsSheetSwipe({ dx, dy, scrollTop: scrollTop.current, dismissible: dismissible.current })) return;
+        dragging = true;
+        const target = event.currentTarget as unknown as { setPointerCapture?: (id: number) => void };
+        target.setPointerCapture?.(event.nativeEvent.pointerId);
+      }
+      translate.setValue(Math.max(0, dy));
+    },
+    onPointerUp: (event: PointerEvent) => {
+      if (start && dragging) {
+        const { dy } = offsets(event);
+        release(dy, dy / Math.max(1, Date.now() - start.time));
+      }
+      start = null;
+      dragging = false;
+    },
+    onPointerCancel: () => {
+      if (dragging) springBack();
+      start = null;
+      dragging = false;
+    },
+  };
+}
+
 function SheetPanel({ entry }: { entry: OverlayEntry }) {
   const translate = useRef(new Animated.Value(0)).current;
   const scrollTop = useRef(0);
@@ -175,25 +258,27 @@ function SheetPanel({ entry }: { entry: OverlayEntry }) {
   dismissible.current = entry.dismissible;
   const controller = entry.controller;
 
-  const responder = useMemo(() => {
+  const handlers = useMemo(() => {
     const springBack = () => Animated.spring(translate, { toValue: 0, useNativeDriver: false }).start();
+    const release = (dy: number, vy: number) => {
+      if (dismissible.current && swipeCloses({ dy, vy })) controller.close(undefined);
+      else springBack();
+    };
+    if (Platform.OS === 'web') return webSwipe({ translate, scrollTop, dismissible, release, springBack });
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, g) =>
         claimsSheetSwipe({ dx: g.dx, dy: g.dy, scrollTop: scrollTop.current, dismissible: dismissible.current }),
       onPanResponderMove: (_event, g) => translate.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_event, g) => {
-        if (dismissible.current && swipeCloses({ dy: g.dy, vy: g.vy })) controller.close(undefined);
-        else springBack();
-      },
+      onPanResponderRelease: (_event, g) => release(g.dy, g.vy),
       onPanResponderTerminate: springBack,
-    });
+    }).panHandlers;
   }, [translate, controller]);
 
   return (
     <SheetScrollContext.Provider value={(offset) => (scrollTop.current = offset)}>
       <Animated.View
         style={[styles.sheet, { transform: [{ translateY: translate }] }]}
-        {...responder.panHandlers}
+        {...handlers}
         testID={entry.options.testID ? `${entry.options.testID}-panel` : undefined}
       >
         {entry.render(controller)}
@@ -202,28 +287,34 @@ function SheetPanel({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+function MenuPanel({ entry }: { entry: OverlayEntry }) {
+  const window = useWindowDimensions();
+  const anchor = entry.options.anchor ?? { x: window.width, y: 0, width: 0, height: 0 };
+  const position = { top: anchor.y + anchor.height, right: Math.max(8, window.width - (anchor.x + anchor.width)) };
+  return <View style={[styles.menu, position]}>{entry.render(entry.controller)}</View>;
+}
+
 function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   const { kind, controller, options } = entry;
   const dismiss = () => {
     if (entry.dismissible) controller.close(undefined);
   };
   const shape = options.shape ?? DEFAULT_DIALOG_SHAPE;
+  const rootStyle =
+    kind === 'sheet'
+      ? styles.sheetRoot
+      : kind === 'menu'
+        ? styles.menuRoot
+        : [styles.dialogRoot, { paddingHorizontal: shape.insetX, paddingVertical: shape.insetY }];
   return (
     <Modal
       transparent
       visible
-      animationType={kind === 'sheet' ? 'slide' : 'fade'}
+      animationType={kind === 'sheet' ? 'slide' : kind === 'menu' ? 'none' : 'fade'}
       onRequestClose={dismiss}
       aria-label={options.label}
     >
-      <View
-        style={
-          kind === 'sheet'
-            ? styles.sheetRoot
-            : [styles.dialogRoot, { paddingHorizontal: shape.insetX, paddingVertical: shape.insetY }]
-        }
-        testID={options.testID}
-      >
+      <View style={rootStyle} testID={options.testID}>
         {/* The backdrop closes the overlay on a tap; assistive technology reaches the close button instead. */}
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -236,6 +327,8 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
         />
         {kind === 'sheet' ? (
           <SheetPanel entry={entry} />
+        ) : kind === 'menu' ? (
+          <MenuPanel entry={entry} />
         ) : (
           <View style={[styles.dialog, { borderRadius: shape.radius }]}>{entry.render(controller)}</View>
         )}
@@ -281,6 +374,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dialog: { maxHeight: '90%', backgroundColor: CorvaneColors.white, overflow: 'hidden' },
+  menuRoot: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    minWidth: 200,
+    maxWidth: 300,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: CorvaneColors.white,
+    boxShadow: CorvaneColors.elevatedShadow,
+  },
   snackWrapper: { zIndex: 1000 },
   snackText: { color: CorvaneColors.white },
 });

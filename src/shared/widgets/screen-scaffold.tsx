@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type RefreshControlProps,
 } from 'react-native';
 import { Tooltip } from 'react-native-paper';
@@ -34,7 +35,7 @@ export interface TopBarActionProps {
   icon: AppIconName;
   /** The tooltip and the accessible name. */
   label: string;
-  onPress: () => void;
+  onPress: (event?: GestureResponderEvent) => void;
   disabled?: boolean;
   /** Drawn in a light tile (the dashboard's standee button). */
   tiled?: boolean;

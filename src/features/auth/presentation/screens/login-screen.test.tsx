@@ -86,7 +86,7 @@ describe('LoginScreen', () => {
     await act(async () => {
       setAuthState(auth, new AuthState({ status: AuthStatus.loading, hasSeenOnboarding: true }));
     });
-    fireEvent.press(screen.getByLabelText('Continue with Google'));
+    fireEvent.press(screen.getByTestId('google-button'));
     expect(google).not.toHaveBeenCalled();
   });
 

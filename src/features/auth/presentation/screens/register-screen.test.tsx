@@ -93,7 +93,7 @@ describe('RegisterScreen', () => {
     sendCode.mockImplementation(() => new Promise<void>(() => {}));
     await press('Continue to Verification');
     expect(sendCode).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByLabelText('Continue with Google'));
+    fireEvent.press(screen.getByTestId('google-button'));
     expect(google).not.toHaveBeenCalled();
   });
 

@@ -21,7 +21,6 @@ export function GoogleButton({
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel="Continue with Google"
       accessibilityState={{ disabled: !enabled, busy: loading }}
       testID="google-button"
       style={[styles.google, !enabled && !loading ? styles.googleDisabled : null]}

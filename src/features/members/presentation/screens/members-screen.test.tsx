@@ -185,6 +185,27 @@ describe('MembersScreen', () => {
     expect(screen.getByText('RCP-9')).toBeTruthy();
   });
 
+  it('switches branch from its branch menu, which says why the branches could not be loaded', async () => {
+    const api = new FakeApiClient();
+    api.reply('/api/v1/branches', failures.connection());
+    const { branches, reads } = await renderScreen(list('Asha'), undefined, api);
+    await act(flush);
+    await act(async () => fireEvent.press(screen.getByLabelText('Switch Branch')));
+    expect(screen.getByTestId('branch-picker-error').props.children).toMatch(/^Branches could not be loaded\./);
+    expect(screen.getByTestId('branch-menu-ALL').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
+    await act(flush);
+
+    api.reply('/api/v1/branches', { success: true, data: [{ id: 'b2', name: 'South' }] });
+    await act(() => branches.initBranches());
+    await act(async () => fireEvent.press(screen.getByLabelText('Switch Branch')));
+    await act(async () => fireEvent.press(screen.getByText('South')));
+    await act(flush);
+    expect(branches.state.activeBranchId).toBe('b2');
+    expect(reads().at(-1)).toEqual({ limit: 100, branchId: 'b2' });
+    expect(screen.queryByTestId('branch-menu')).toBeNull();
+  });
+
   it('on web, where pull-to-refresh never fires, reads again from the Refresh button', async () => {
     const web = jest.replaceProperty(Platform, 'OS', 'web');
     const { reads } = await renderScreen(list('Asha'));
