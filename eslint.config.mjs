@@ -69,12 +69,7 @@ const layerRules = [
 /** Colours come from the palette (src/core/theme), never as raw hex in screens, widgets or documents. */
 const paletteRule = {
   files: ['src/**/*.{ts,tsx}'],
-  ignores: [
-    'src/core/theme/**',
-    'src/**/*.test.{ts,tsx}',
-    // The printed documents still write their colours by value.
-    'src/features/payment/presentation/services/**',
-  ],
+  ignores: ['src/core/theme/**', 'src/**/*.test.{ts,tsx}'],
   rules: {
     'no-restricted-syntax': [
       'error',
@@ -91,6 +86,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'dist-android/**',
       '.expo/**',
       'coverage/**',
       'server/.data/**',

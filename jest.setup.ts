@@ -31,7 +31,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('./src/test-support/
 
 // Printed documents under Jest: font files are read from node_modules, and the print dialog is a fake that
 // records each request in `printLog` (src/test-support/fake-print-service.ts).
-jest.mock('@/core/platform/pdf-font-loader', () => jest.requireActual('@/core/platform/pdf-font-loader.node'));
+jest.mock('@/core/pdf/pdf-font-loader', () => jest.requireActual('@/core/pdf/pdf-font-loader.node'));
 jest.mock('@/core/platform/print-service', () => jest.requireActual('@/test-support/fake-print-service'));
 
 // The device's share sheet opens and reports a share, as on a phone (tests that need a failure mock one).

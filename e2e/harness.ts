@@ -29,19 +29,38 @@ export interface Stack {
   state(): Promise<Record<string, unknown>>;
   /** The next renewal is committed and its connection dropped without an answer. */
   dropNextRenewal(): Promise<void>;
+  /** The same for the next successful answer of any write route, e.g. `dropNextAnswer('POST', '/api/v1/members')`. */
+  dropNextAnswer(method: string, path: string): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function startStack(options: { seedMembers?: number } = {}): Promise<Stack> {
+export interface StackOptions {
+  /** Extra demo members for the first facility. */
+  seedMembers?: number;
+  /** The service writes its time stamps in UTC ("Z") instead of "+05:30". */
+  utcStamps?: boolean;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (!existsSync(path.join(DIST, 'index.html'))) {
     throw new Error('dist/ is missing: run `npm run build:web` first');
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'corvane-e2e-'));
-  if (options.seedMembers) process.env.SERVICE_SEED_MEMBERS = String(options.seedMembers);
-  const service = await startService({ port: 0, dataDir, testMode: true, log: () => {} });
+  const service = await startService({
+    port: 0,
+    dataDir,
+    testMode: true,
+    log: () => {},
+    seedMembers: options.seedMembers,
+    utcStamps: options.utcStamps,
+  });
   const web = await startWebServer({ port: 0, distDir: DIST, serviceUrl: service.url });
-  const api = async (method: string, p: string) => {
-    const res = await fetch(service.url + p, { method });
+  const api = async (method: string, p: string, body?: unknown) => {
+    const res = await fetch(service.url + p, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     if (!res.ok) throw new Error(`${method} ${p}: ${res.status}`);
     return (await res.json()) as { data?: unknown };
   };
@@ -57,6 +76,9 @@ export async function startStack(options: { seedMembers?: number } = {}): Promis
     },
     async dropNextRenewal() {
       await api('POST', '/__test/drop-next-renewal');
+    },
+    async dropNextAnswer(method, p) {
+      await api('POST', '/__test/drop-next-answer', { method, path: p });
     },
     async close() {
       await web.close();

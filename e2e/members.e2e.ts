@@ -1,8 +1,8 @@
 /**
  * The member directory's main road: finding members by search and status, registering a member onto a free
- * desk with a first payment, renewing with the receipt dialog and the slip, a renewal whose answer is lost and
- * that is confirmed again, in the same sheet or in one opened again (renewed and charged once), and a break that
- * releases the desk.
+ * desk with a first payment, renewing with the receipt dialog and the slip, a registration and a renewal whose
+ * answer is lost and that are confirmed again, in the same sheet or in one opened again (made, renewed and charged
+ * once), and a break that releases the desk.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -123,6 +123,35 @@ test('register a member onto a free desk with a first payment, then renew them a
   await page.getByTestId('receipt-view-slip').click();
   await page.waitForURL(/\/invoice/);
   await page.getByText(renewal[0].receiptNumber).first().waitFor();
+  await page.context().close();
+});
+
+test('a registration whose answer is dropped is confirmed again and makes one member', async () => {
+  const page = await openDirectory();
+  const phone = '9123400077';
+  await page.getByLabel('Register New Student').click();
+  await page.getByTestId('add-member-name').fill('Meera Kulkarni');
+  await page.getByTestId('add-member-phone').fill(phone);
+  await page.getByTestId('add-member-plan-value').getByText('Monthly (₹800 / 1 months)').waitFor();
+  // The registration reaches the stand-in, which makes the member; its answer never reaches the app.
+  await page.route(
+    '**/api/v1/members',
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await route.fetch().catch(() => undefined);
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await page.getByTestId('add-member-submit').click();
+  await page.getByText(/The member may already be registered\. Search the directory for this mobile number/).waitFor();
+  assert.equal((await state()).members.filter((m) => m.phone === phone).length, 1, 'the lost registration stands');
+
+  // Confirmed again with the same details: the stand-in answers it from the first, so no second member.
+  await page.getByTestId('add-member-submit').click();
+  await page.getByText('Student Meera Kulkarni registered successfully!', { exact: true }).waitFor();
+  const members = (await state()).members.filter((m) => m.phone === phone);
+  assert.equal(members.length, 1, 'one member');
   await page.context().close();
 });
 

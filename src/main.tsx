@@ -4,6 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { CorvaneApp } from '@/app/app';
+import { installAppFonts } from '@/app/app-fonts';
 
 /** Portrait only, upright; the app waits for the platform to confirm before it starts. */
 export async function prepareDisplay(): Promise<void> {
@@ -26,7 +27,8 @@ export async function prepareDisplay(): Promise<void> {
 
 export function main(): void {
   // The root view is registered at once (the platform asks for it as soon as the bundle has run); it shows
-  // nothing but the background until the display is prepared and the app font is loaded.
+  // nothing but the background until the display is prepared (and on the device the app font is loaded).
+  installAppFonts();
   const ready = prepareDisplay();
   registerRootComponent(function Root() {
     return <CorvaneApp ready={ready} />;

@@ -8,12 +8,13 @@
  * Environment:
  *   SERVICE_PORT          port on 127.0.0.1 (default 8787)
  *   SERVICE_DATA_DIR      where state.json lives (default server/.data); seeded with demo data when absent
- *   SERVICE_TEST_MODE=1   adds the "/__test/" routes (e-mail codes, drop-next-renewal, state dump, reset)
- *   SERVICE_SEED_MEMBERS  extra demo members for the first facility, added only when seeding
+ *   SERVICE_TEST_MODE=1   adds the "/__test/" routes (e-mail codes, dropped answers, state dump, reset, switches)
+ *   and the settings of settings.ts (Google stand-in accounts, UTC time stamps, e-mail code limits, extra seed
+ *   members).
  *
  * Demo sign-ins (password demo1234): owner@demo.test (Lomira Study Library) and owner@second.test
  * (Sahyadri Reading Hall). Registration e-mail codes are printed to this log. Google sign-in accepts only the
- * web build's stand-in tokens ("stand-in-google:<email>").
+ * web build's stand-in tokens ("stand-in-google:<email>"), and only for the accounts of SERVICE_GOOGLE_ACCOUNTS.
  */
 import path from 'node:path';
 import { startService } from './service';

@@ -1,20 +1,20 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { ServiceContext } from './context';
+import { TestSwitches, type ServiceContext } from './context';
 import { ApiError, badRequest, fail } from './envelope';
-import { registerAuthRoutes } from './routes/auth';
-import { registerBranchRoutes } from './routes/branches';
-import { registerDashboardRoutes } from './routes/dashboard';
-import { registerMemberRoutes } from './routes/members';
-import { registerPaymentRoutes } from './routes/payments';
-import { registerPlanRoutes } from './routes/plans';
-import { registerRenewalRoutes } from './routes/renewals';
-import { registerSeatRoutes } from './routes/seats';
-import { registerSettingsRoutes } from './routes/settings';
-import { registerTestRoutes } from './routes/test-routes';
+import { idempotencyModule } from './idempotency';
+import { safeLog, type LogLine } from './log';
+import type { ServiceModule } from './module';
+import { SERVICE_MODULES } from './modules';
+import { createOutsideServices } from './outside';
+import { ServiceRouter } from './routing';
 import { buildSeed } from './seed';
+import { serviceSettings, type CodeLimits } from './settings';
+import { StateShape } from './state';
 import { Store } from './store';
 import { authenticate } from './tenant';
+import { registerCoreTestRoutes } from './test-routes';
+import { Clock } from './time';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -25,9 +25,15 @@ export interface ServiceOptions {
   dataDir: string;
   /** Adds the "/__test/" routes. */
   testMode?: boolean;
-  log?: (line: string) => void;
+  log?: LogLine;
   /** Extra demo members for the first facility when seeding; defaults to SERVICE_SEED_MEMBERS. */
   seedMembers?: number;
+  /** Time stamps in UTC ("Z") instead of "+05:30"; defaults to SERVICE_UTC_TIMESTAMPS=1. */
+  utcStamps?: boolean;
+  /** E-mails the Google sign-in stand-in accepts; defaults to SERVICE_GOOGLE_ACCOUNTS, else the demo operator. */
+  googleAccounts?: readonly string[];
+  /** Limits of e-mail code requests; default to the SERVICE_CODE_LIMIT_* settings. */
+  codeLimits?: Partial<CodeLimits>;
 }
 
 export interface RunningServer {
@@ -38,16 +44,26 @@ export interface RunningServer {
 
 const BODY_LIMIT = 1024 * 1024;
 const ALLOWED_HEADERS = 'authorization, content-type, accept, x-branch-id, x-library-id, idempotency-key';
+const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
-function seedMembersFromEnv(): number {
-  const n = Number(process.env.SERVICE_SEED_MEMBERS ?? 0);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, 100_000) : 0;
-}
+/** The modules in the order they are set up: the shared idempotency keys, then the list. */
+export const ALL_MODULES: readonly ServiceModule[] = [idempotencyModule, ...SERVICE_MODULES];
+
+export const STATE_SHAPE = new StateShape(ALL_MODULES);
 
 /** Builds the service's Fastify app over a loaded store, without listening. */
-export function buildServiceApp(ctx: ServiceContext): FastifyInstance {
+export function buildServiceApp(ctx: ServiceContext, modules: readonly ServiceModule[] = ALL_MODULES): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.decorateRequest('auth', null);
+
+  // Every change goes through ServiceRouter.write: it is atomic, persisted once and takes idempotency keys.
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const writes = methods.some((m) => !READ_METHODS.has(m));
+    if (writes && route.url.startsWith('/api/') && !route.config?.write) {
+      throw new Error(`${methods.join(',')} ${route.url} must be registered with ServiceRouter.write`);
+    }
+  });
 
   // JSON bodies; an empty body (a POST that sends none) reads as no body instead of failing.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -74,7 +90,7 @@ export function buildServiceApp(ctx: ServiceContext): FastifyInstance {
     }
     // Unknown "/api/" paths are checked too: without a valid token they answer 401, not which endpoints exist.
     if (!req.url.startsWith('/api/') || req.routeOptions.config?.public) return;
-    req.auth = authenticate(ctx.store, req, ctx.now());
+    req.auth = authenticate(ctx.store, req, ctx.clock.now().ms);
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
@@ -90,32 +106,29 @@ export function buildServiceApp(ctx: ServiceContext): FastifyInstance {
     reply.code(404).send(fail(`No such endpoint: ${req.method} ${path}`));
   });
 
-  registerAuthRoutes(app, ctx);
-  registerBranchRoutes(app, ctx);
-  registerSettingsRoutes(app, ctx);
-  registerPlanRoutes(app, ctx);
-  registerMemberRoutes(app, ctx);
-  registerRenewalRoutes(app, ctx);
-  registerSeatRoutes(app, ctx);
-  registerDashboardRoutes(app, ctx);
-  registerPaymentRoutes(app, ctx);
-  if (ctx.testMode) registerTestRoutes(app, ctx);
+  const router = new ServiceRouter(app, ctx);
+  for (const module of modules) module.routes?.(router, ctx);
+  registerCoreTestRoutes(router, ctx, modules);
   return app;
 }
 
 /** Loads (or seeds) the state in `dataDir` and starts the service. */
 export async function startService(opts: ServiceOptions): Promise<RunningServer> {
-  const log = opts.log ?? ((line: string) => console.log(line));
-  const seedMembers = opts.seedMembers ?? seedMembersFromEnv();
-  const seed = () => buildSeed({ now: Date.now(), benchMembers: seedMembers });
-  const store = await Store.open(opts.dataDir, seed, log);
+  const log = safeLog(opts.log ?? ((line: string) => console.log(line)));
+  const settings = serviceSettings(opts);
+  const clock = new Clock(settings.utcStamps ? 'utc' : 'facility');
+  const seed = () =>
+    buildSeed(ALL_MODULES, STATE_SHAPE, { now: Date.now(), clock, benchMembers: settings.seedMembers });
+  const store = await Store.open(opts.dataDir, STATE_SHAPE, seed, log);
   const ctx: ServiceContext = {
     store,
     log,
+    clock,
     testMode: opts.testMode ?? false,
-    now: () => Date.now(),
+    settings,
     seed,
-    test: { dropNextRenewal: false, codes: new Map() },
+    test: new TestSwitches(),
+    outside: createOutsideServices(),
   };
   const app = buildServiceApp(ctx);
   const host = opts.host ?? '127.0.0.1';
@@ -127,7 +140,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningServer>
     port,
     async close() {
       await app.close();
-      await store.persist();
+      await store.flush();
     },
   };
 }

@@ -1,55 +1,151 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { emptyState, type StateDocument } from './types';
+import type { LogLine } from './log';
+import type { CollectionName, RecordOf, StateDocument, StateShape } from './state';
 
-/** Read and write access to the state document and its id counters. */
-export interface StateAccess {
-  state: StateDocument;
+/**
+ * The changes a write may make to the state document. Records are read-only types, so these are the only ways
+ * to change them; each change is journalled, and a write that fails is undone change by change. Undoing costs
+ * what the write changed, not the size of the document.
+ */
+export interface Tx {
+  readonly state: StateDocument;
+  /** Appends a record to a collection. */
+  add<K extends CollectionName>(collection: K, record: RecordOf<K>): RecordOf<K>;
+  /** Changes fields of a record (or of any object inside the document) in place. */
+  patch<T extends object>(record: T, changes: Partial<T>): T;
+  /** Drops the records for which `drop` is true and returns them. */
+  remove<K extends CollectionName>(collection: K, drop: (record: RecordOf<K>) => boolean): RecordOf<K>[];
+  /** A new id such as "mem_12"; counters live in the document, so ids never repeat across restarts. */
   nextId(prefix: string): string;
+  /** Counts on under `key`, so numbers (receipts, member codes) never repeat across restarts. */
   nextCounter(key: string): number;
 }
 
-/** Counts on under `key` in the document's counters, so numbers never repeat across restarts. */
-function nextCounterOf(state: StateDocument, key: string): number {
-  const n = (state.counters[key] ?? 0) + 1;
-  state.counters[key] = n;
-  return n;
-}
+type Writable = Record<string, unknown>;
 
-/** A state document that lives in memory only, used to build the seed before it is stored. */
-export class MemoryState implements StateAccess {
-  constructor(public state: StateDocument) {}
+/** A journal of changes to one document; `rollback()` undoes them, newest first. */
+export class StateWriter implements Tx {
+  private readonly undo: (() => void)[] = [];
+  private closed = false;
+
+  constructor(readonly state: StateDocument) {}
+
+  get changed(): boolean {
+    return this.undo.length > 0;
+  }
+
+  add<K extends CollectionName>(collection: K, record: RecordOf<K>): RecordOf<K> {
+    this.check();
+    const list = (this.state as unknown as Writable)[collection] as RecordOf<K>[];
+    list.push(record);
+    this.undo.push(() => {
+      const i = list.lastIndexOf(record);
+      if (i >= 0) list.splice(i, 1);
+    });
+    return record;
+  }
+
+  patch<T extends object>(record: T, changes: Partial<T>): T {
+    this.check();
+    const target = record as Writable;
+    for (const [key, value] of Object.entries(changes)) {
+      const had = Object.prototype.hasOwnProperty.call(target, key);
+      const old = target[key];
+      if (had && Object.is(old, value)) continue;
+      target[key] = value;
+      this.undo.push(() => {
+        if (had) target[key] = old;
+        else delete target[key];
+      });
+    }
+    return record;
+  }
+
+  remove<K extends CollectionName>(collection: K, drop: (record: RecordOf<K>) => boolean): RecordOf<K>[] {
+    this.check();
+    const doc = this.state as unknown as Writable;
+    const before = doc[collection] as RecordOf<K>[];
+    const kept: RecordOf<K>[] = [];
+    const removed: RecordOf<K>[] = [];
+    for (const r of before) (drop(r) ? removed : kept).push(r);
+    if (removed.length === 0) return removed;
+    doc[collection] = kept;
+    this.undo.push(() => {
+      doc[collection] = before;
+    });
+    return removed;
+  }
 
   nextId(prefix: string): string {
-    return `${prefix}_${nextCounterOf(this.state, `id:${prefix}`)}`;
+    return `${prefix}_${this.nextCounter(`id:${prefix}`)}`;
   }
 
   nextCounter(key: string): number {
-    return nextCounterOf(this.state, key);
+    const n = (this.state.counters[key] ?? 0) + 1;
+    this.patch(this.state.counters as Record<string, number>, { [key]: n });
+    return n;
   }
+
+  /** Undoes every change, newest first; the writer takes no further changes. */
+  rollback(): void {
+    this.closed = true;
+    for (let i = this.undo.length - 1; i >= 0; i -= 1) this.undo[i]();
+    this.undo.length = 0;
+  }
+
+  /** Keeps the changes; the writer takes no further changes. */
+  commit(): void {
+    this.closed = true;
+  }
+
+  private check(): void {
+    if (this.closed) throw new Error('This state change has already ended; change the state only inside store.write()');
+  }
+}
+
+function isThenable(value: unknown): boolean {
+  return (
+    value !== null &&
+    (typeof value === 'object' || typeof value === 'function') &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
 }
 
 /**
  * Holds the whole service state as one JSON document in memory and persists it to `<dataDir>/state.json`.
- * A write goes to a temporary file that is then renamed over the old one, so a crash mid-write never leaves a
- * half-written document. Writes are serialised and coalesced: while one write runs, any number of further
- * `persist()` calls share a single follow-up write of the latest state.
+ *
+ * `write(change)` is the one way to change the state. Writes run one at a time: the change is applied
+ * synchronously (nothing else runs meanwhile), then the whole document goes to a temporary file that is renamed
+ * over the old one, so the file always holds one complete document. When the change throws, or the file cannot
+ * be written, every change it made is undone: the state in memory and on disk stay as they were. Reads see a
+ * change from the moment it is applied.
  */
-export class Store implements StateAccess {
-  private inFlight: Promise<void> | null = null;
-  private queued: Promise<void> | null = null;
+export class Store {
+  private tail: Promise<unknown> = Promise.resolve();
   private tmpSeq = 0;
 
   private constructor(
     readonly file: string,
-    public state: StateDocument,
+    private doc: StateDocument,
   ) {}
 
+  get state(): StateDocument {
+    return this.doc;
+  }
+
   /**
-   * Loads the document from `dataDir`, or builds it with `seed` when there is none. A document that cannot
-   * be read is moved aside (never overwritten) and a fresh seed takes its place.
+   * Loads the document from `dataDir`, or builds it with `seed` when there is none. An older version is
+   * upgraded (the old file is kept beside it); a document that cannot be read is moved aside, never
+   * overwritten, and a fresh seed takes its place. Each of these says so in the log.
    */
-  static async open(dataDir: string, seed: () => Promise<StateDocument>, log: (line: string) => void): Promise<Store> {
+  static async open(
+    dataDir: string,
+    shape: StateShape,
+    seed: () => Promise<StateDocument>,
+    log: LogLine,
+    now: number = Date.now(),
+  ): Promise<Store> {
     await fs.mkdir(dataDir, { recursive: true });
     const file = path.join(dataDir, 'state.json');
     let text: string | null = null;
@@ -59,50 +155,85 @@ export class Store implements StateAccess {
       if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     }
     if (text !== null) {
-      const loaded = parseState(text);
-      if (loaded) return new Store(file, loaded);
-      const aside = `${file}.unreadable-${Date.now()}`;
+      const result = shape.read(text, { now });
+      if ('doc' in result) {
+        const store = new Store(file, result.doc);
+        if (result.upgradedFrom !== null) {
+          const kept = `${file}.v${result.upgradedFrom}-${now}`;
+          await fs.copyFile(file, kept);
+          await store.save();
+          log(`State file ${result.notes.join('; ')}; the old file is kept as ${path.basename(kept)}`);
+        } else if (result.notes.length > 0) {
+          log(`State file read: ${result.notes.join('; ')}`);
+        }
+        return store;
+      }
+      const aside = `${file}.unreadable-${now}`;
       await fs.rename(file, aside);
-      log(`State file could not be read; moved it to ${path.basename(aside)} and seeded afresh`);
+      log(`State file could not be read (${result.unreadable}); moved it to ${path.basename(aside)} and seeded afresh`);
     }
     const store = new Store(file, await seed());
-    await store.persist();
+    await store.save();
     return store;
   }
 
-  /** A new id such as "mem_12"; counters live in the document, so ids never repeat across restarts. */
-  nextId(prefix: string): string {
-    return `${prefix}_${nextCounterOf(this.state, `id:${prefix}`)}`;
+  /**
+   * Applies `change` and persists the result once. `change` must be synchronous: do asynchronous work (password
+   * hashing, outside calls) before calling `write`, and look records up inside `change`, where they are current.
+   */
+  write<T>(change: (tx: Tx) => T): Promise<T> {
+    const run = async (): Promise<T> => {
+      const tx = new StateWriter(this.doc);
+      let result: T;
+      try {
+        result = change(tx);
+        if (isThenable(result)) throw new Error('A state change must be synchronous; wait for other work first');
+      } catch (err) {
+        tx.rollback();
+        throw err;
+      }
+      if (!tx.changed) {
+        tx.commit();
+        return result;
+      }
+      try {
+        await this.save();
+      } catch (err) {
+        tx.rollback();
+        throw err;
+      }
+      tx.commit();
+      return result;
+    };
+    const next = this.tail.then(run, run);
+    this.tail = next.catch(() => undefined);
+    return next;
   }
 
-  nextCounter(key: string): number {
-    return nextCounterOf(this.state, key);
+  /** Replaces the whole document (the test-mode reset) and persists it. */
+  reset(doc: StateDocument): Promise<void> {
+    const run = async (): Promise<void> => {
+      const old = this.doc;
+      this.doc = doc;
+      try {
+        await this.save();
+      } catch (err) {
+        this.doc = old;
+        throw err;
+      }
+    };
+    const next = this.tail.then(run, run);
+    this.tail = next.catch(() => undefined);
+    return next;
   }
 
-  replace(state: StateDocument): void {
-    this.state = state;
+  /** Waits until every write asked for so far has finished. */
+  async flush(): Promise<void> {
+    await this.tail;
   }
 
-  persist(): Promise<void> {
-    if (!this.inFlight) {
-      this.inFlight = this.writeNow().finally(() => {
-        this.inFlight = null;
-      });
-      return this.inFlight;
-    }
-    if (!this.queued) {
-      this.queued = this.inFlight
-        .catch(() => undefined)
-        .then(() => {
-          this.queued = null;
-          return this.persist();
-        });
-    }
-    return this.queued;
-  }
-
-  private async writeNow(): Promise<void> {
-    const text = JSON.stringify(this.state);
+  private async save(): Promise<void> {
+    const text = JSON.stringify(this.doc);
     this.tmpSeq += 1;
     const tmp = `${this.file}.${process.pid}.${this.tmpSeq}.tmp`;
     try {
@@ -113,27 +244,4 @@ export class Store implements StateAccess {
       throw err;
     }
   }
-}
-
-/** Reads a stored document; missing collections (from an older layout) start empty. Null when unreadable. */
-export function parseState(text: string): StateDocument | null {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const obj = raw as Record<string, unknown>;
-  if (obj.version !== 1) return null;
-  const base = emptyState();
-  const merged: Record<string, unknown> = { ...base };
-  for (const key of Object.keys(base) as (keyof StateDocument)[]) {
-    const value = obj[key];
-    if (value === undefined) continue;
-    const expected = base[key];
-    if (Array.isArray(expected) !== Array.isArray(value) || typeof expected !== typeof value) return null;
-    merged[key] = value;
-  }
-  return merged as unknown as StateDocument;
 }

@@ -1,8 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest, forbidden, notFound, unauthorized } from './envelope';
+import type { User } from './modules/auth/records';
+import type { Branch } from './modules/branches/records';
+import type { Library } from './modules/facilities/records';
 import { sha256 } from './passwords';
+import type { StateDocument } from './state';
 import type { Store } from './store';
-import type { Branch, Library, User } from './types';
 
 /**
  * Who is asking. The facility of a request is always the signed-in token's facility: every lookup below goes
@@ -14,47 +17,69 @@ export interface AuthContext {
   tokenPairId: string;
 }
 
+/** What the token check leaves on the request: ids only, so the records are read where they are used. */
+export interface RequestAuth {
+  store: Store;
+  userId: string;
+  libraryId: string;
+  tokenPairId: string;
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
-    auth: AuthContext | null;
+    auth: RequestAuth | null;
   }
   interface FastifyContextConfig {
     /** Routes reachable without a bearer token (sign-in, registration and its e-mail code). */
     public?: boolean;
+    /** Set on every route registered through `ServiceRouter.write`. */
+    write?: boolean;
   }
 }
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
+const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 
 /**
- * Checks the bearer token and the tenant headers of a request and returns its context. "x-library-id", when
- * sent, must name the token's facility; "x-branch-id", when sent and not "ALL", must be one of its branches.
+ * Checks the bearer token and the tenant headers of a request. "x-library-id", when sent, must name the
+ * token's facility; "x-branch-id", when sent and not "ALL", must be one of its branches.
  */
-export function authenticate(store: Store, req: FastifyRequest, now: number): AuthContext {
+export function authenticate(store: Store, req: FastifyRequest, now: number): RequestAuth {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (!match) throw unauthorized('Authentication required. Please sign in.');
   const digest = sha256(match[1]);
   const record = store.state.tokens.find((t) => t.digest === digest && t.kind === 'access');
-  if (!record || record.expiresAt <= now) throw unauthorized('Your session has expired. Please sign in again.');
-  const user = store.state.users.find((u) => u.id === record.userId);
-  const library = store.state.libraries.find((l) => l.id === record.libraryId);
-  if (!user || !library) throw unauthorized('Your session has expired. Please sign in again.');
+  if (!record || record.expiresAt <= now) throw unauthorized(SESSION_EXPIRED);
+  const found: RequestAuth = { store, userId: record.userId, libraryId: record.libraryId, tokenPairId: record.pairId };
+  resolve(found);
 
   const libraryHeader = singleHeader(req, 'x-library-id');
-  if (libraryHeader && libraryHeader !== library.id) {
+  if (libraryHeader && libraryHeader !== record.libraryId) {
     throw forbidden('This session does not belong to the requested facility');
   }
   const branchHeader = singleHeader(req, 'x-branch-id');
-  if (branchHeader && branchHeader.toUpperCase() !== 'ALL' && !findBranch(store, library.id, branchHeader)) {
+  if (
+    branchHeader &&
+    branchHeader.toUpperCase() !== 'ALL' &&
+    !findBranch(store.state, record.libraryId, branchHeader)
+  ) {
     throw forbidden('Branch is not part of this facility');
   }
-  return { user, library, tokenPairId: record.pairId };
+  return found;
 }
 
+function resolve(a: RequestAuth): AuthContext {
+  const user = a.store.state.users.find((u) => u.id === a.userId);
+  const library = a.store.state.libraries.find((l) => l.id === a.libraryId);
+  if (!user || !library) throw unauthorized(SESSION_EXPIRED);
+  return { user, library, tokenPairId: a.tokenPairId };
+}
+
+/** The signed-in operator and facility of a request, as the state holds them now. */
 export function auth(req: FastifyRequest): AuthContext {
   if (!req.auth) throw unauthorized('Authentication required. Please sign in.');
-  return req.auth;
+  return resolve(req.auth);
 }
 
 function singleHeader(req: FastifyRequest, name: string): string | undefined {
@@ -64,8 +89,8 @@ function singleHeader(req: FastifyRequest, name: string): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-export function findBranch(store: Store, libraryId: string, id: string): Branch | undefined {
-  return store.state.branches.find((b) => b.libraryId === libraryId && b.id === id);
+export function findBranch(state: StateDocument, libraryId: string, id: string): Branch | undefined {
+  return state.branches.find((b) => b.libraryId === libraryId && b.id === id);
 }
 
 /**
@@ -73,13 +98,15 @@ export function findBranch(store: Store, libraryId: string, id: string): Branch 
  * branches), else the "x-branch-id" header, else all branches (null). A named branch of another facility, or
  * one that does not exist, is refused.
  */
-export function branchScope(store: Store, req: FastifyRequest, named: unknown): string | null {
+export function branchScope(req: FastifyRequest, named: unknown): string | null {
   const ctx = auth(req);
   if (named !== undefined && named !== null && named !== '') {
     if (typeof named !== 'string') throw badRequest('branchId must be a text');
     const id = named.trim();
     if (id.toUpperCase() === 'ALL') return null;
-    if (!findBranch(store, ctx.library.id, id)) throw forbidden('Branch is not part of this facility');
+    if (!findBranch((req.auth as RequestAuth).store.state, ctx.library.id, id)) {
+      throw forbidden('Branch is not part of this facility');
+    }
     return id;
   }
   const header = singleHeader(req, 'x-branch-id');
@@ -88,8 +115,8 @@ export function branchScope(store: Store, req: FastifyRequest, named: unknown): 
 }
 
 /** Finds a record of the signed-in facility by id, or answers 404 with `what` named. */
-export function own<T extends { id: string; libraryId: string }>(
-  items: T[],
+export function own<T extends { readonly id: string; readonly libraryId: string }>(
+  items: readonly T[],
   libraryId: string,
   id: unknown,
   what: string,
@@ -101,8 +128,8 @@ export function own<T extends { id: string; libraryId: string }>(
 }
 
 /** The facility's headquarters branch, else its first branch: where records go when no branch is named. */
-export function defaultBranch(store: Store, libraryId: string): Branch {
-  const branches = store.state.branches.filter((b) => b.libraryId === libraryId);
+export function defaultBranch(state: StateDocument, libraryId: string): Branch {
+  const branches = state.branches.filter((b) => b.libraryId === libraryId);
   const hq = branches.find((b) => b.isHeadquarters) ?? branches[0];
   if (!hq) throw badRequest('Add a branch first');
   return hq;

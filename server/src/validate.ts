@@ -58,6 +58,24 @@ export function optionalInteger(obj: Json, key: string, opts: { min?: number; ma
   return value;
 }
 
+/** The largest amount of rupees any route takes. */
+export const MAX_AMOUNT = 10_000_000;
+
+/** Money in rupees: a finite number from 0 to `MAX_AMOUNT` with at most two decimal places (paise). */
+export function optionalAmount(obj: Json, key: string, opts = { min: 0, max: MAX_AMOUNT }): number | undefined {
+  const value = optionalNumber(obj, key, opts);
+  if (value === undefined) return undefined;
+  const paise = value * 100;
+  if (Math.abs(paise - Math.round(paise)) > 1e-6) throw badRequest(`${key} must have at most two decimal places`);
+  return Math.round(paise) / 100;
+}
+
+export function requiredAmount(obj: Json, key: string, opts = { min: 0, max: MAX_AMOUNT }): number {
+  const value = optionalAmount(obj, key, opts);
+  if (value === undefined) throw badRequest(`${key} is required`);
+  return value;
+}
+
 export function requiredInteger(obj: Json, key: string, opts: { min?: number; max?: number } = {}): number {
   const value = optionalInteger(obj, key, opts);
   if (value === undefined) throw badRequest(`${key} is required`);

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import httpProxy from '@fastify/http-proxy';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
@@ -15,17 +16,32 @@ export interface WebServerOptions {
   serviceUrl: string;
 }
 
+/** Year-long caching for files whose names carry their content's hash: the bundles and the assets. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * A file the export names by its content: the bundles under "_expo/static/" and assets such as
+ * "Manrope_400Regular.8ca1a84037fdb644723129315c390ad9.ttf" (a new build gives them new names).
+ */
+export function isHashedAsset(relativePath: string): boolean {
+  const p = relativePath.split(path.sep).join('/');
+  return p.startsWith('_expo/static/') || /\.[0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i.test(p);
+}
+
 /**
  * Serves the app's web export and forwards every "/api/" request (method, headers, body and the answer's
  * status) to the service, so the browser talks to one origin. Deep links that are not files ("/members",
  * "/dashboard?x=1") get index.html and the app's router takes over; a missing file with an extension
- * (a script, an image) stays a 404 so a broken asset never arrives as HTML.
+ * (a script, an image) stays a 404 so a broken asset never arrives as HTML. Answers are compressed (brotli or
+ * gzip, as the browser accepts); hashed files are cached for a year, index.html and other files are checked
+ * again on every load.
  */
 export async function startWebServer(opts: WebServerOptions): Promise<RunningServer> {
   const root = path.resolve(opts.distDir);
   if (!existsSync(path.join(root, 'index.html')))
     throw new Error(`No index.html in ${root}; export the web build first`);
   const app = Fastify({ logger: false });
+  await app.register(compress, { encodings: ['br', 'gzip'] });
 
   await app.register(httpProxy, {
     upstream: opts.serviceUrl,
@@ -52,8 +68,9 @@ export async function startWebServer(opts: WebServerOptions): Promise<RunningSer
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
+    cacheControl: false,
     setHeaders(reply, filePath) {
-      if (path.basename(filePath) === 'index.html') reply.header('cache-control', 'no-cache');
+      reply.header('cache-control', isHashedAsset(path.relative(root, filePath)) ? IMMUTABLE : 'no-cache');
     },
   });
 

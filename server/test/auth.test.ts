@@ -139,7 +139,7 @@ describe('registration with an e-mail code', () => {
     // The new facility starts with its own branch and sees none of the demo facility's members.
     const members = await svc.call('GET', '/api/v1/members', { token: session.accessToken });
     assert.deepEqual(data(members), []);
-    assert.equal((await svc.call('POST', '/api/v1/auth/register', { body: owner })).status, 409);
+    assert.equal((await svc.call('POST', '/api/v1/auth/register', { body: owner })).status, 422);
   });
 });
 

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startService, type RunningServer } from '../src/service';
+import { startService, type RunningServer, type ServiceOptions } from '../src/service';
 
 export interface Answer {
   status: number;
@@ -28,6 +28,7 @@ export interface SignedIn {
   libraryId: string;
   get(path: string, headers?: Record<string, string>): Promise<Answer>;
   post(path: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
+  send(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
 }
 
 export const OWNER_1 = 'owner@demo.test';
@@ -38,10 +39,12 @@ export function tempDir(): string {
   return mkdtempSync(path.join(tmpdir(), 'service-test-'));
 }
 
+export type TestOptions = Omit<ServiceOptions, 'dataDir' | 'port' | 'testMode' | 'log'>;
+
 /** Starts the service in test mode on a free port, over a fresh data directory unless one is given. */
-export async function startTestService(dataDir = tempDir()): Promise<TestService> {
+export async function startTestService(dataDir = tempDir(), options: TestOptions = {}): Promise<TestService> {
   const logs: string[] = [];
-  const server = await startService({ port: 0, dataDir, testMode: true, log: (line) => logs.push(line) });
+  const server = await startService({ ...options, port: 0, dataDir, testMode: true, log: (line) => logs.push(line) });
   const call: TestService['call'] = async (method, p, opts = {}) => {
     const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
     if (opts.body !== undefined) headers['content-type'] = 'application/json';
@@ -70,6 +73,7 @@ export async function startTestService(dataDir = tempDir()): Promise<TestService
         libraryId: data.library.id,
         get: (p, headers) => call('GET', p, { token, headers }),
         post: (p, body, headers) => call('POST', p, { token, body, headers }),
+        send: (method, p, body, headers) => call(method, p, { token, body, headers }),
       };
     },
     async stop() {
@@ -85,4 +89,14 @@ export function removeDir(dir: string): void {
 
 export function data<T>(answer: Answer): T {
   return answer.body.data as T;
+}
+
+/** The test-mode dump of every facility's records. */
+export async function dumpState(svc: TestService): Promise<Record<string, unknown[]>> {
+  return data<Record<string, unknown[]>>(await svc.call('GET', '/__test/state'));
+}
+
+/** A digest of the service's whole state, secrets included: equal digests mean nothing changed. */
+export async function stateDigest(svc: TestService): Promise<string> {
+  return data<{ digest: string }>(await svc.call('GET', '/__test/state-digest')).digest;
 }

@@ -108,8 +108,29 @@ describe('members, desks and the dashboard', () => {
       seatId: free.id,
       paymentMethod: 'CASH',
     });
-    assert.equal(again.status, 409);
+    assert.equal(again.status, 422);
     assert.equal(data<Member[]>(await me.get('/api/v1/members?q=9000012399')).length, 0);
+  });
+
+  it('finds members by desk code, and counts five days before the last day as expiring', async () => {
+    const names = async (query: string): Promise<string[]> =>
+      data<{ fullName: string }[]>(await me.get(`/api/v1/members?${query}`))
+        .map((m) => m.fullName)
+        .sort();
+    assert.deepEqual(await names('q=a-05'), ['Arjun Gokhale']);
+    assert.deepEqual(await names('q=K-0'), ['Om Kale', 'Sneha Kadam', 'Tanvi Sawant', 'Yash Thorat']);
+
+    const expiring = data<{ fullName: string; daysRemaining: number }[]>(
+      await me.get('/api/v1/members?status=EXPIRING'),
+    );
+    assert.ok(expiring.every((m) => m.daysRemaining >= 0 && m.daysRemaining <= 5));
+    assert.ok(expiring.some((m) => m.fullName === 'Yash Thorat' && m.daysRemaining === 5));
+    const diya = data<{ displayStatus: string; daysRemaining: number }[]>(await me.get('/api/v1/members?q=diya'))[0];
+    assert.deepEqual([diya.displayStatus, diya.daysRemaining], ['ACTIVE', 6]);
+    const { kpis } = data<{ kpis: { expiringMembers: number } }>(
+      await me.get('/api/v1/dashboard/overview?range=today'),
+    );
+    assert.equal(kpis.expiringMembers, expiring.length);
   });
 
   it('releases the desk on a break, and records the deposit refund on departure', async () => {
@@ -134,7 +155,7 @@ describe('members, desks and the dashboard', () => {
       (({ amount, method }) => ({ amount, method }))(data<{ refund: { amount: number; method: string } }>(left).refund),
       { amount: 500, method: 'UPI' },
     );
-    assert.equal((await me.post(`/api/v1/members/${member.id}/status`, { action: 'LEFT' })).status, 409);
+    assert.equal((await me.post(`/api/v1/members/${member.id}/status`, { action: 'LEFT' })).status, 422);
   });
 
   it('builds a floor with a padded desk batch, then transfers, renames and guards occupied desks', async () => {
@@ -155,7 +176,7 @@ describe('members, desks and the dashboard', () => {
 
     const occupied = (await seats()).find((s) => s.status === 'OCCUPIED') as Seat;
     const target = (await seats()).find((s) => s.fullCode === 'T-09') as Seat;
-    assert.equal((await me.post(`/api/v1/seats/${occupied.id}/action`, { action: 'DELETE' })).status, 409);
+    assert.equal((await me.post(`/api/v1/seats/${occupied.id}/action`, { action: 'DELETE' })).status, 422);
     assert.equal(
       (await me.post(`/api/v1/seats/${occupied.id}/action`, { action: 'TRANSFER', targetSeatId: target.id })).status,
       200,
@@ -169,7 +190,7 @@ describe('members, desks and the dashboard', () => {
 
     assert.equal(
       (await me.post(`/api/v1/seats/${target.id}/action`, { action: 'RENAME', newCode: 't-10' })).status,
-      409,
+      422,
     );
     assert.equal(
       (await me.post(`/api/v1/seats/${target.id}/action`, { action: 'RENAME', newCode: 'vip-01' })).status,

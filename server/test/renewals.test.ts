@@ -94,7 +94,7 @@ describe('renewal with an idempotency key', () => {
     assert.equal((await renew('renew_k2', body)).status, 200);
     const before = await dump();
     const other = await renew('renew_k2', { ...body, amountPaid: 500 });
-    assert.ok(other.status === 409 || other.status === 422);
+    assert.equal(other.status, 422);
     assert.equal(other.body.success, false);
     assert.deepEqual(await dump(), before);
   });
@@ -117,7 +117,7 @@ describe('renewal with an idempotency key', () => {
       renewalMode: 'EXTENSION',
     };
     const refused = await renew('renew_k3', body);
-    assert.equal(refused.status, 409);
+    assert.equal(refused.status, 422);
     assert.equal((await me.post(`/api/v1/seats/${taken.id}/action`, { action: 'RELEASE' })).status, 200);
     const retried = await renew('renew_k3', body);
     assert.equal(retried.status, 200);

@@ -176,6 +176,9 @@ describe('outside test mode', () => {
         ['POST', '/__test/reset'],
         ['POST', '/__test/drop-next-renewal'],
         ['GET', '/__test/codes/a%40b.test'],
+        ['POST', '/__test/drop-next-answer'],
+        ['POST', '/__test/fail-next-write'],
+        ['GET', '/__test/outside/whatsapp'],
       ]) {
         const res = await fetch(server.url + path, { method });
         assert.equal(res.status, 404, `${method} ${path}`);

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { RunningServer } from '../src/service';
-import { startWebServer } from '../src/web-server';
+import { isHashedAsset, startWebServer } from '../src/web-server';
 import { PASSWORD, OWNER_1, removeDir, startTestService, tempDir, type TestService } from './helpers';
 
 describe('web server', () => {
@@ -11,12 +13,37 @@ describe('web server', () => {
   let web: RunningServer;
   let dist: string;
   const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
+  const BUNDLE = `${'globalThis.value = "a bundle that is worth compressing";\n'.repeat(400)}`;
+  const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const FONT_PATH = '/assets/node_modules/fonts/Manrope_400Regular.8ca1a84037fdb644723129315c390ad9.ttf';
+
+  /** A GET with exactly the given request headers, answering the raw (still encoded) body. */
+  function rawGet(url: string, headers: Record<string, string>) {
+    return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+      (resolve, reject) => {
+        request(web.url + url, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+          .on('error', reject)
+          .end();
+      },
+    );
+  }
 
   before(async () => {
     dist = tempDir();
     mkdirSync(path.join(dist, '_expo'));
     writeFileSync(path.join(dist, 'index.html'), INDEX);
     writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log("bundle")');
+    mkdirSync(path.join(dist, path.dirname(BUNDLE_PATH)), { recursive: true });
+    writeFileSync(path.join(dist, BUNDLE_PATH), BUNDLE);
+    mkdirSync(path.join(dist, path.dirname(FONT_PATH)), { recursive: true });
+    writeFileSync(path.join(dist, FONT_PATH), Buffer.alloc(4096, 7));
+    writeFileSync(path.join(dist, 'metadata.json'), '{}');
     svc = await startTestService();
     web = await startWebServer({ port: 0, distDir: dist, serviceUrl: svc.url });
   });
@@ -41,6 +68,48 @@ describe('web server', () => {
     assert.equal(js.status, 200);
     assert.equal(await js.text(), 'console.log("bundle")');
     assert.equal((await fetch(`${web.url}/_expo/missing.js`)).status, 404);
+  });
+
+  it('compresses with brotli or gzip, as the browser accepts, and sends the bytes unchanged otherwise', async () => {
+    const br = await rawGet(BUNDLE_PATH, { 'accept-encoding': 'gzip, deflate, br' });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.ok(br.body.length < BUNDLE.length / 10, `${br.body.length} bytes sent for ${BUNDLE.length}`);
+    assert.equal(brotliDecompressSync(br.body).toString(), BUNDLE);
+
+    const gzip = await rawGet(BUNDLE_PATH, { 'accept-encoding': 'gzip' });
+    assert.equal(gzip.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(gzip.body).toString(), BUNDLE);
+
+    const plain = await rawGet(BUNDLE_PATH, {});
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), BUNDLE);
+  });
+
+  it('caches hashed bundles and assets for a year, and has the browser check index.html every time', async () => {
+    for (const url of [BUNDLE_PATH, FONT_PATH]) {
+      const res = await fetch(web.url + url);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('cache-control'), 'public, max-age=31536000, immutable', url);
+    }
+    for (const url of ['/', '/index.html', '/members?status=ACTIVE', '/metadata.json']) {
+      const res = await fetch(web.url + url);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('cache-control'), 'no-cache', url);
+    }
+  });
+
+  it('tells hashed file names from others', () => {
+    for (const [file, hashed] of [
+      ['_expo/static/js/web/pdf-renderer-1515611d4c59de7538a96145c2385b78.js', true],
+      ['assets/node_modules/x/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png', true],
+      ['assets/node_modules/x/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf', true],
+      ['index.html', false],
+      ['metadata.json', false],
+      ['assets/logo.png', false],
+      ['assets/logo.1234.png', false],
+    ] as const) {
+      assert.equal(isHashedAsset(file), hashed, file);
+    }
   });
 
   it('forwards /api requests with their method, headers, body and status', async () => {

@@ -1,36 +1,40 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
-import { manropeFonts } from '@/core/theme/corvane-typography';
 import { paperIconSettings } from '@/shared/widgets/app-icon';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 
+import { useAppFontsReady } from './app-fonts';
 import { appStore } from './providers';
 import { AppNavigator } from './router/app-navigator';
 
 /** The root view: the app-wide values, the theme, the app font, the router and the overlay host. */
 export function CorvaneApp({ ready }: { ready?: Promise<void> }) {
-  const [fontsLoaded, fontError] = useFonts(manropeFonts);
+  const fontsReady = useAppFontsReady();
   const [displayReady, setDisplayReady] = useState(ready === undefined);
   useEffect(() => {
     let live = true;
+    // The app is drawn as a transition, so that drawing it yields to the browser (or the device) in slices.
     void ready?.finally(() => {
-      if (live) setDisplayReady(true);
+      if (live) startTransition(() => setDisplayReady(true));
     });
     return () => {
       live = false;
     };
   }, [ready]);
-  // The first paint waits for the display (portrait lock) and for Manrope; a font that fails to load falls
-  // back to the system font.
-  if (!displayReady || (!fontsLoaded && !fontError)) return <View style={styles.loading} />;
+  const shown = displayReady && fontsReady;
+  useEffect(() => {
+    // The web page's own loading view (index.html) stays over the app until the app has drawn its first screen.
+    if (shown && typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
+  }, [shown]);
+  // The first paint waits for the display (portrait lock) and, on the device, for Manrope (see app-fonts).
+  if (!shown) return <View style={styles.loading} />;
   return (
     <JotaiProvider store={appStore}>
       <SafeAreaProvider>

@@ -88,6 +88,12 @@ export const CorvaneColors = {
   whatsApp: '#25D366',
   /** Google's blue, on the Google sign-in button. */
   googleBlue: '#4285F4',
+  /** The printed receipt's and standee sheet's greys, and the standee's light accents on its dark cards. */
+  printGrey: '#616161',
+  printFootnote: '#757575',
+  printRule: '#BDBDBD',
+  skyLight: '#38BDF8',
+  tealLight: '#5EEAD4',
   /** Backdrop behind sheets and dialogs: ink at 45 %. */
   scrim: withAlpha(ink, 0.45),
 

@@ -8,7 +8,8 @@ import { CorvaneTheme } from '@/core/theme/corvane-theme';
 import { currentSnackbar, OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
 import { failNextPrint, printLog } from '@/test-support/fake-print-service';
 
-import { A4StandeePdfService, buildTaxInvoicePdf } from '../services/a4-standee-pdf-service';
+import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
+import { buildTaxInvoicePdf } from '../services/receipt-pdf';
 import { formatSlipDateTime, type ReceiptSlipArgs } from '../services/receipt-slip-args';
 import { TaxInvoiceScreen } from './tax-invoice-screen';
 

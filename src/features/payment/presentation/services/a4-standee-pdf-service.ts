@@ -1,27 +1,9 @@
 import { PrintService } from '@/core/platform/print-service';
 
 import { counterUpiUri } from './counter-upi-uri';
-import { renderPdf } from './pdf-renderer';
-import { receiptDocumentName, receiptPdfDescription } from './receipt-pdf-description';
-import { receiptTimeText, ReceiptSlipArgs } from './receipt-slip-args';
-import { STANDEE_SHEET_DOCUMENT_NAME, StandeeSheetInput, standeeSheetDescription } from './standee-sheet-description';
-
-export { counterUpiUri } from './counter-upi-uri';
-export { receiptDocumentName } from './receipt-pdf-description';
-export { STANDEE_SHEET_DOCUMENT_NAME } from './standee-sheet-description';
-export type { StandeeSheetInput } from './standee-sheet-description';
-
-/**
- * The receipt PDF's bytes. Its "Date & Time" is the payment's time (`paidAt`) when given, else `now`.
- */
-export function buildTaxInvoicePdf(args: ReceiptSlipArgs, now: Date = new Date()): Promise<Uint8Array> {
-  return renderPdf(receiptPdfDescription(args, receiptTimeText(args.paidAt, now)));
-}
-
-/** The standee sheet's bytes. */
-export function buildStandeeSheetPdf(input: StandeeSheetInput): Promise<Uint8Array> {
-  return renderPdf(standeeSheetDescription(input));
-}
+import { buildTaxInvoicePdf, receiptDocumentName } from './receipt-pdf';
+import type { ReceiptSlipArgs } from './receipt-slip-args';
+import { buildStandeeSheetPdf, STANDEE_SHEET_DOCUMENT_NAME } from './standee-sheet-pdf';
 
 /**
  * The printed documents of the payment counter. Each operation builds its PDF and hands it to the system print

@@ -1,0 +1,30 @@
+import type { CollectionName } from '../state';
+import { authModule } from './auth';
+import { branchesModule } from './branches';
+import { dashboardModule } from './dashboard';
+import { facilitiesModule } from './facilities';
+import { membersModule } from './members';
+import { paymentsModule } from './payments';
+import { plansModule } from './plans';
+import { renewalsModule } from './renewals';
+import { seatsModule } from './seats';
+
+/**
+ * Every resource of the service, registered here once. The order is the order of seeding: a module's demo
+ * data may name records of the modules above it.
+ */
+export const SERVICE_MODULES = [
+  facilitiesModule,
+  authModule,
+  branchesModule,
+  plansModule,
+  seatsModule,
+  membersModule,
+  renewalsModule,
+  paymentsModule,
+  dashboardModule,
+] as const;
+
+type Kept = (typeof SERVICE_MODULES)[number]['collections'][number] | 'idempotencyKeys';
+/** Fails to compile when a collection declared in a records.ts is kept by no module of the list. */
+export const everyCollectionKept: Record<Exclude<CollectionName, Kept>, never> = {};

@@ -1,0 +1,24 @@
+export const DURATION_UNITS = ['DAYS', 'MONTHS', 'YEARS'] as const;
+export type DurationUnit = (typeof DURATION_UNITS)[number];
+
+export const SHIFTS = ['FULL_DAY', 'MORNING', 'EVENING', 'NIGHT', 'HOURLY', 'FIRST_HALF', 'SECOND_HALF'] as const;
+
+/** A membership plan of the facility; registrations and renewals sell it. */
+export type Plan = Readonly<{
+  id: string;
+  libraryId: string;
+  name: string;
+  price: number;
+  duration: number;
+  durationUnit: string;
+  shift: string;
+  description: string | null;
+  active: boolean;
+  createdAt: string;
+}>;
+
+declare module '../../state' {
+  interface StateCollections {
+    plans: readonly Plan[];
+  }
+}

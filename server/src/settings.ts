@@ -1,0 +1,73 @@
+/**
+ * The service's settings: each comes from its `ServiceOptions` field when given, else from the environment,
+ * else the default below. A setting that cannot be read stops the start with a message naming it.
+ *
+ *   SERVICE_GOOGLE_ACCOUNTS               e-mails the Google sign-in stand-in may sign in, comma-separated
+ *                                         (default: the demo operator, owner@demo.test; empty: none)
+ *   SERVICE_UTC_TIMESTAMPS=1              time stamps in UTC ("Z") instead of "+05:30"
+ *   SERVICE_CODE_LIMIT_PER_ADDRESS        e-mail codes one address may be sent per window (default 5)
+ *   SERVICE_CODE_LIMIT_PER_CLIENT         e-mail codes one client (IP address) may ask for per window (default 30)
+ *   SERVICE_CODE_LIMIT_WINDOW_MINUTES     the window of both limits, and of the wrong-code limit (default 60)
+ *   SERVICE_SEED_MEMBERS                  extra demo members for the first facility, added only when seeding
+ */
+
+export const DEMO_OPERATOR = 'owner@demo.test';
+
+export interface CodeLimits {
+  perAddress: number;
+  perClient: number;
+  windowMs: number;
+}
+
+export interface ServiceSettings {
+  /** Lower-cased e-mails that the Google sign-in stand-in accepts. */
+  googleAccounts: readonly string[];
+  utcStamps: boolean;
+  codeLimits: CodeLimits;
+  seedMembers: number;
+}
+
+export interface SettingOverrides {
+  googleAccounts?: readonly string[];
+  utcStamps?: boolean;
+  codeLimits?: Partial<CodeLimits>;
+  seedMembers?: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const n = Number(text.trim());
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return n;
+}
+
+function emails(list: readonly string[]): string[] {
+  return list.map((e) => e.trim().toLowerCase()).filter((e) => e !== '');
+}
+
+export function serviceSettings(overrides: SettingOverrides = {}, env: Env = process.env): ServiceSettings {
+  const accountsText = env.SERVICE_GOOGLE_ACCOUNTS;
+  const fromEnv = {
+    googleAccounts: accountsText === undefined ? [DEMO_OPERATOR] : emails(accountsText.split(',')),
+    utcStamps: env.SERVICE_UTC_TIMESTAMPS === '1',
+    perAddress: wholeNumber(env, 'SERVICE_CODE_LIMIT_PER_ADDRESS', 5, 1, 1_000_000),
+    perClient: wholeNumber(env, 'SERVICE_CODE_LIMIT_PER_CLIENT', 30, 1, 1_000_000),
+    windowMinutes: wholeNumber(env, 'SERVICE_CODE_LIMIT_WINDOW_MINUTES', 60, 1, 7 * 24 * 60),
+    seedMembers: wholeNumber(env, 'SERVICE_SEED_MEMBERS', 0, 0, 100_000),
+  };
+  return {
+    googleAccounts: overrides.googleAccounts ? emails(overrides.googleAccounts) : fromEnv.googleAccounts,
+    utcStamps: overrides.utcStamps ?? fromEnv.utcStamps,
+    codeLimits: {
+      perAddress: overrides.codeLimits?.perAddress ?? fromEnv.perAddress,
+      perClient: overrides.codeLimits?.perClient ?? fromEnv.perClient,
+      windowMs: overrides.codeLimits?.windowMs ?? fromEnv.windowMinutes * 60_000,
+    },
+    seedMembers: overrides.seedMembers ?? fromEnv.seedMembers,
+  };
+}

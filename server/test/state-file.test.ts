@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { StateShape } from '../src/state';
+import { data, removeDir, startTestService, tempDir, type TestService } from './helpers';
+
+interface MemberJson {
+  id: string;
+  planId: string;
+  assignedSeatId: string;
+}
+
+type Doc = Record<string, unknown> & { version: number };
+
+function readState(dir: string): Doc {
+  return JSON.parse(readFileSync(path.join(dir, 'state.json'), 'utf8'));
+}
+
+function writeState(dir: string, doc: unknown): void {
+  writeFileSync(path.join(dir, 'state.json'), typeof doc === 'string' ? doc : JSON.stringify(doc));
+}
+
+async function withService(dir: string, run: (svc: TestService) => Promise<void>): Promise<void> {
+  const svc = await startTestService(dir);
+  try {
+    await run(svc);
+  } finally {
+    await svc.stop();
+  }
+}
+
+describe('a state file of version 1', () => {
+  it('is upgraded, keeps the old file beside it, and still replays the renewals it answered', async () => {
+    const dir = tempDir();
+    try {
+      let renewal: { body: Record<string, unknown>; answer: unknown } | undefined;
+      await withService(dir, async (svc) => {
+        const me = await svc.signIn();
+        const m = data<MemberJson[]>(await me.get('/api/v1/members?status=EXPIRING')).find(
+          (x) => x.assignedSeatId,
+        ) as MemberJson;
+        const body = {
+          memberId: m.id,
+          planId: m.planId,
+          seatId: m.assignedSeatId,
+          paymentMethod: 'UPI',
+          amountPaid: 800,
+          renewalMode: 'EXTENSION',
+        };
+        const answer = await me.post('/api/v1/memberships/renew', body, { 'idempotency-key': 'renew_before' });
+        renewal = { body, answer: answer.body };
+        await svc.call('POST', '/api/v1/auth/email-otp/send', { body: { email: 'new@owner.test', type: 'REGISTER' } });
+      });
+
+      // The same records as version 1 wrote them: the answer and a fingerprint of its fields on the renewal.
+      const doc = readState(dir);
+      const { body } = renewal as { body: Record<string, unknown> };
+      const [key] = doc.idempotencyKeys as { data: unknown }[];
+      const renewals = doc.renewals as Record<string, unknown>[];
+      Object.assign(renewals[0], {
+        fingerprint: JSON.stringify([
+          body.memberId,
+          body.planId,
+          body.seatId,
+          body.paymentMethod,
+          body.amountPaid,
+          body.renewalMode,
+        ]),
+        response: key.data,
+      });
+      delete renewals[0].membershipId;
+      for (const c of doc.emailCodes as Record<string, unknown>[]) delete c.attemptsSince;
+      delete doc.idempotencyKeys;
+      writeState(dir, { ...doc, version: 1 });
+      const v1Text = readFileSync(path.join(dir, 'state.json'), 'utf8');
+
+      await withService(dir, async (svc) => {
+        const line = svc.logs.find((l) => l.startsWith('State file upgraded from version 1 to 2'));
+        assert.ok(line, svc.logs.join('\n'));
+        const kept = /kept as (state\.json\.v1-\d+)$/.exec(line)?.[1] as string;
+        assert.equal(readFileSync(path.join(dir, kept), 'utf8'), v1Text);
+        assert.equal(readState(dir).version, 2);
+
+        const me = await svc.signIn();
+        const again = await me.post('/api/v1/memberships/renew', body, { 'idempotency-key': 'renew_before' });
+        assert.equal(again.headers.get('idempotent-replayed'), 'true');
+        assert.deepEqual(again.body, (renewal as { answer: unknown }).answer);
+        const other = await me.post(
+          '/api/v1/memberships/renew',
+          { ...body, amountPaid: 700 },
+          { 'idempotency-key': 'renew_before' },
+        );
+        assert.equal(other.status, 422);
+        const upgraded = readState(dir);
+        assert.equal(
+          (upgraded.renewals as { membershipId: string }[])[0].membershipId,
+          (key.data as { membershipId: string }).membershipId,
+        );
+        assert.ok(
+          (upgraded.emailCodes as { attemptsSince: number }[]).every((c) => typeof c.attemptsSince === 'number'),
+        );
+      });
+    } finally {
+      removeDir(dir);
+    }
+  });
+});
+
+describe('a state file that cannot be read', () => {
+  const cases: [string, (doc: Doc) => unknown, RegExp][] = [
+    [
+      'of a newer version',
+      (doc) => ({ ...doc, version: 99 }),
+      /written by a newer version of the service \(99; this one writes 2\)/,
+    ],
+    ['whose members are not a list', (doc) => ({ ...doc, members: { a: 1 } }), /its members are not a list/],
+    ['that is not JSON', () => '{"version": 2, "members": [', /it is not valid JSON/],
+  ];
+  for (const [label, spoil, reason] of cases) {
+    it(`is moved aside, never overwritten, when it is ${label}; the service starts from the seed`, async () => {
+      const dir = tempDir();
+      try {
+        await withService(dir, async () => undefined);
+        const spoilt = spoil(readState(dir));
+        writeState(dir, spoilt);
+        await withService(dir, async (svc) => {
+          const line = svc.logs.find((l) => l.startsWith('State file could not be read'));
+          assert.ok(line, svc.logs.join('\n'));
+          assert.match(line, reason);
+          const aside = readdirSync(dir).find((f) => f.startsWith('state.json.unreadable-')) as string;
+          assert.ok(line.includes(aside));
+          assert.equal(
+            readFileSync(path.join(dir, aside), 'utf8'),
+            typeof spoilt === 'string' ? spoilt : JSON.stringify(spoilt),
+          );
+          assert.equal(
+            (await svc.call('POST', '/api/v1/auth/login', { body: { email: 'owner@demo.test', password: 'demo1234' } }))
+              .status,
+            200,
+          );
+        });
+      } finally {
+        removeDir(dir);
+      }
+    });
+  }
+
+  it('cannot be read when an upgrade step fails on it', () => {
+    const shape = new StateShape([{ name: 'broken module', collections: [], upgrades: { 1: () => JSON.parse('{') } }]);
+    const result = shape.read(JSON.stringify({ version: 1, counters: {} }), { now: 0 });
+    assert.ok('unreadable' in result);
+    assert.match(result.unreadable, /^its broken module could not be upgraded from version 1 \(/);
+  });
+
+  it('says so when collections are missing (a module newer than the file) and starts them empty', async () => {
+    const dir = tempDir();
+    try {
+      await withService(dir, async () => undefined);
+      const { activities: _dropped, ...doc } = readState(dir);
+      writeState(dir, doc);
+      await withService(dir, async (svc) => {
+        assert.ok(svc.logs.includes('State file read: started activities empty'), svc.logs.join('\n'));
+        const me = await svc.signIn();
+        assert.equal((await me.get('/api/v1/dashboard/overview?range=today')).status, 200);
+      });
+    } finally {
+      removeDir(dir);
+    }
+  });
+});

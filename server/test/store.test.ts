@@ -1,0 +1,285 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { STATE_SHAPE } from '../src/service';
+import type { StateDocument } from '../src/state';
+import { StateWriter, Store } from '../src/store';
+import {
+  data,
+  OWNER_2,
+  removeDir,
+  startTestService,
+  tempDir,
+  type SignedIn,
+  type TestService,
+  stateDigest,
+} from './helpers';
+
+/** A document with one facility, one branch and one member, small enough to compare whole. */
+function smallDoc(): StateDocument {
+  const doc = STATE_SHAPE.empty();
+  const tx = new StateWriter(doc);
+  tx.add('branches', {
+    id: tx.nextId('br'),
+    libraryId: 'lib_1',
+    name: 'Main',
+    code: 'MAIN',
+    address: null,
+    phone: null,
+    isHeadquarters: true,
+    createdAt: '2026-01-01T09:00:00+05:30',
+  });
+  tx.add('members', {
+    id: tx.nextId('mem'),
+    libraryId: 'lib_1',
+    branchId: 'br_1',
+    memberCode: 'MEM-0001',
+    fullName: 'Asha',
+    phone: '9000000001',
+    email: null,
+    gender: 'FEMALE',
+    status: 'ACTIVE',
+    statusReason: null,
+    currentMembershipId: null,
+    createdAt: '2026-01-01T09:00:00+05:30',
+    updatedAt: '2026-01-01T09:00:00+05:30',
+  });
+  tx.commit();
+  return doc;
+}
+
+describe('the state journal', () => {
+  it('undoes adds, patches, removals and counters, newest first, to the document it started from', () => {
+    const doc = smallDoc();
+    const before = structuredClone(doc);
+    const tx = new StateWriter(doc);
+    const member = doc.members[0];
+    tx.patch(member, { status: 'GAP', statusReason: 'Exams' });
+    tx.patch(member as Record<string, unknown>, { note: 'a field it did not have' });
+    tx.add('branches', { ...doc.branches[0], id: tx.nextId('br'), code: 'KTH', isHeadquarters: false });
+    tx.remove('branches', (b) => b.code === 'MAIN');
+    tx.add('branches', { ...doc.branches[0], id: tx.nextId('br'), code: 'NEW' });
+    tx.remove('members', () => true);
+    assert.equal(tx.changed, true);
+    tx.rollback();
+    assert.deepEqual(doc, before);
+    assert.equal(doc.members[0], member, 'the same record objects are back in place');
+    assert.throws(() => tx.add('branches', doc.branches[0]), /already ended/);
+  });
+});
+
+describe('store.write', () => {
+  let dir: string;
+  let store: Store;
+  let file: string;
+  const seed = async (): Promise<StateDocument> => smallDoc();
+
+  before(async () => {
+    dir = tempDir();
+    store = await Store.open(dir, STATE_SHAPE, seed, () => undefined);
+    file = path.join(dir, 'state.json');
+  });
+  after(() => removeDir(dir));
+
+  it('persists a change once and keeps state and file unchanged when the change throws halfway', async () => {
+    await store.write((tx) => tx.patch(tx.state.members[0], { fullName: 'Asha Rao' }));
+    assert.equal(JSON.parse(readFileSync(file, 'utf8')).members[0].fullName, 'Asha Rao');
+
+    const memory = structuredClone(store.state);
+    const onDisk = readFileSync(file, 'utf8');
+    await assert.rejects(
+      store.write((tx) => {
+        tx.patch(tx.state.members[0], { status: 'LEFT' });
+        tx.add('branches', { ...tx.state.branches[0], id: tx.nextId('br') });
+        throw new Error('halfway');
+      }),
+      /halfway/,
+    );
+    assert.deepEqual(store.state, memory);
+    assert.equal(readFileSync(file, 'utf8'), onDisk);
+
+    // A change that waits inside the write could interleave with others; it is refused and undone.
+    await assert.rejects(
+      store.write(async (tx) => tx.patch(tx.state.members[0], { status: 'GAP' })),
+      /must be synchronous/,
+    );
+    assert.deepEqual(store.state, memory);
+  });
+
+  it('undoes the change when the file cannot be written, and writes again once it can', async () => {
+    const memory = structuredClone(store.state);
+    rmSync(file);
+    mkdirSync(path.join(file, 'blocked'), { recursive: true }); // the rename onto it fails
+    try {
+      await assert.rejects(store.write((tx) => tx.patch(tx.state.members[0], { fullName: 'Lost' })));
+      assert.deepEqual(store.state, memory);
+    } finally {
+      rmSync(file, { recursive: true, force: true });
+    }
+    await store.write((tx) => tx.patch(tx.state.members[0], { fullName: 'Kept' }));
+    assert.equal(JSON.parse(readFileSync(file, 'utf8')).members[0].fullName, 'Kept');
+  });
+
+  it('runs writes one at a time, in the order they were asked for', async () => {
+    const seen: string[] = [];
+    await Promise.all(
+      ['a', 'b', 'c'].map((name) =>
+        store.write((tx) => {
+          seen.push(name);
+          tx.patch(tx.state.members[0], { statusReason: name });
+        }),
+      ),
+    );
+    assert.deepEqual(seen, ['a', 'b', 'c']);
+    assert.equal(JSON.parse(readFileSync(file, 'utf8')).members[0].statusReason, 'c');
+  });
+});
+
+/**
+ * Every write route of the service, failed after its handler has made all its changes: nothing of it may stay,
+ * in memory or on disk. Each is then sent again to show that it does change the state.
+ */
+describe('a write route that fails halfway', () => {
+  let svc: TestService;
+  let me: SignedIn;
+  let other: SignedIn;
+  let ids: Record<string, string>;
+  const stateFile = (): string => readFileSync(path.join(svc.dataDir, 'state.json'), 'utf8');
+
+  before(async () => {
+    svc = await startTestService();
+    me = await svc.signIn();
+    other = await svc.signIn(OWNER_2);
+    const dump = data<Record<string, Record<string, string>[]>>(await svc.call('GET', '/__test/state'));
+    const mine = (list: Record<string, string>[]) => list.filter((r) => r.libraryId === me.libraryId);
+    const plans = data<{ id: string; name: string; isActive: boolean }[]>(
+      await me.get('/api/v1/membership-plans?includeInactive=true'),
+    );
+    const floor = data<{ floorId: string; sectionId: string }>(
+      await me.post('/api/v1/seats/structure', {
+        type: 'FLOOR',
+        floorName: 'Scratch',
+        seatPrefix: 'Z',
+        startSeatNo: 1,
+        endSeatNo: 2,
+      }),
+    );
+    const pending = mine(dump.payments).find((p) => p.status === 'PENDING') as Record<string, string>;
+    const active = data<{ id: string; planId: string; assignedSeatId: string }[]>(
+      await me.get('/api/v1/members?status=ACTIVE'),
+    ).find((m) => m.assignedSeatId) as { id: string; planId: string; assignedSeatId: string };
+    ids = {
+      plan: plans.find((p) => p.isActive)?.id as string,
+      legacyPlan: plans.find((p) => !p.isActive)?.id as string,
+      floor: floor.floorId,
+      section: floor.sectionId,
+      freeSeat: mine(dump.seats).find((s) => s.status === 'AVAILABLE')?.id as string,
+      pending: pending.id,
+      member: active.id,
+      memberPlan: active.planId,
+      memberSeat: active.assignedSeatId,
+    };
+  });
+  after(async () => {
+    await svc.stop();
+    removeDir(svc.dataDir);
+  });
+
+  const cases: [string, () => [SignedIn | null, string, string, unknown, Record<string, string>?]][] = [
+    ['facility settings', () => [me, 'PUT', '/api/v1/libraries/settings', { name: 'Renamed' }]],
+    ['a new branch', () => [me, 'POST', '/api/v1/branches', { name: 'East', code: 'EAST' }]],
+    [
+      'a new plan',
+      () => [me, 'POST', '/api/v1/membership-plans', { name: 'Week', price: 200, duration: 7, durationUnit: 'DAYS' }],
+    ],
+    ['a plan change', () => [me, 'PUT', '/api/v1/membership-plans', { id: ids.plan, price: 850 }]],
+    ['a plan deletion', () => [me, 'DELETE', `/api/v1/membership-plans?id=${ids.legacyPlan}`, undefined]],
+    [
+      'a desk batch',
+      () => [
+        me,
+        'POST',
+        '/api/v1/seats/structure',
+        {
+          type: 'ADD_SEATS',
+          floorId: ids.floor,
+          sectionId: ids.section,
+          seatPrefix: 'Y',
+          startSeatNo: 1,
+          endSeatNo: 3,
+        },
+      ],
+    ],
+    [
+      'a floor rename',
+      () => [me, 'PATCH', '/api/v1/seats/structure', { targetType: 'FLOOR', id: ids.floor, name: 'Roof' }],
+    ],
+    ['a floor deletion', () => [me, 'DELETE', `/api/v1/seats/structure?targetType=FLOOR&id=${ids.floor}`, undefined]],
+    ['a desk action', () => [me, 'POST', `/api/v1/seats/${ids.freeSeat}/action`, { action: 'MAINTENANCE' }]],
+    [
+      'a registration',
+      () => [
+        me,
+        'POST',
+        '/api/v1/members',
+        {
+          fullName: 'Nia Rao',
+          phone: '9000077001',
+          gender: 'FEMALE',
+          planId: ids.plan,
+          paymentMethod: 'CASH',
+          amountPaid: 800,
+        },
+      ],
+    ],
+    [
+      'a renewal under a key',
+      () => [
+        me,
+        'POST',
+        '/api/v1/memberships/renew',
+        {
+          memberId: ids.member,
+          planId: ids.memberPlan,
+          seatId: ids.memberSeat,
+          paymentMethod: 'UPI',
+          amountPaid: 800,
+          renewalMode: 'EXTENSION',
+        },
+        { 'idempotency-key': 'renew_halfway' },
+      ],
+    ],
+    [
+      'a departure with a refund',
+      () => [me, 'POST', `/api/v1/members/${ids.member}/status`, { action: 'LEFT', depositRefunded: 300 }],
+    ],
+    ['a cash payment', () => [me, 'POST', '/api/v1/payments/cash', { amount: 150, method: 'CASH' }]],
+    ['a payment received', () => [me, 'PATCH', `/api/v1/payments/${ids.pending}`, { fulfillmentStatus: 'FULFILLED' }]],
+    ['a sign-in', () => [null, 'POST', '/api/v1/auth/login', { email: OWNER_2, password: 'demo1234' }]],
+    ['a Google sign-in', () => [null, 'POST', '/api/v1/auth/firebase', { idToken: 'stand-in-google:owner@demo.test' }]],
+    [
+      'an e-mail code',
+      () => [null, 'POST', '/api/v1/auth/email-otp/send', { email: 'new@owner.test', type: 'REGISTER' }],
+    ],
+    ['a sign-out', () => [other, 'POST', '/api/v1/auth/logout', undefined]],
+  ];
+  for (const [label, request] of cases) {
+    it(`leaves nothing of ${label}`, async () => {
+      const [who, method, url, body, headers] = request();
+      const send = () => (who ? who.send(method, url, body, headers) : svc.call(method, url, { body, headers }));
+      const [memory, disk] = [await stateDigest(svc), stateFile()];
+      assert.equal((await svc.call('POST', '/__test/fail-next-write')).status, 200);
+      const failed = await send();
+      assert.equal(failed.status, 500, JSON.stringify(failed.body));
+      assert.equal(failed.body.success, false);
+      assert.equal(await stateDigest(svc), memory, 'the state in memory is unchanged');
+      assert.equal(stateFile(), disk, 'the state file is unchanged');
+
+      const done = await send();
+      assert.ok(done.status === 200 || done.status === 201, JSON.stringify(done.body));
+      assert.equal(done.headers.get('idempotent-replayed'), null, 'the failed attempt stored no answer');
+      assert.notEqual(await stateDigest(svc), memory);
+    });
+  }
+});
