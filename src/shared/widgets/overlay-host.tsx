@@ -114,12 +114,18 @@ function open<T>(
   });
 }
 
-/** Opens a bottom sheet; resolves with what the sheet closed with (undefined when dismissed). */
-export function showSheet<T>(
+/**
+ * Opens a bottom sheet; resolves with what the sheet closed with (undefined when dismissed). `onResult`, when
+ * given, is called with a result once the sheet has closed (not when it was dismissed).
+ */
+export async function showSheet<T>(
   render: (c: OverlayController<T>) => ReactNode,
   options: OverlayOptions,
+  onResult?: (result: T) => void,
 ): Promise<T | undefined> {
-  return open('sheet', render, options);
+  const result = await open('sheet', render, options);
+  if (result !== undefined) onResult?.(result);
+  return result;
 }
 
 /** Opens a centred dialog; resolves with what the dialog closed with (undefined when dismissed). */

@@ -239,15 +239,14 @@ export interface AddMemberSheetOptions {
 }
 
 /** Opens the registration sheet; resolves with the new member, or undefined when it was closed without one. */
-AddMemberSheet.show = async function show({ preselectedSeat, onMemberAdded }: AddMemberSheetOptions = {}): Promise<
+AddMemberSheet.show = function show({ preselectedSeat, onMemberAdded }: AddMemberSheetOptions = {}): Promise<
   MemberModel | undefined
 > {
-  const member = await showSheet<MemberModel>(
+  return showSheet<MemberModel>(
     (controller) => <AddMemberSheet preselectedSeat={preselectedSeat} controller={controller} />,
     { label: TITLE, testID: 'add-member-sheet' },
+    onMemberAdded,
   );
-  if (member) onMemberAdded?.(member);
-  return member;
 };
 
 const styles = StyleSheet.create({

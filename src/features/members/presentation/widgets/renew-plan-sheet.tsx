@@ -303,16 +303,12 @@ export interface RenewPlanSheetOptions {
 }
 
 /** Opens the renewal sheet; resolves with the renewal, or undefined when it was closed without one. */
-RenewPlanSheet.show = async function show({
-  member,
-  onRenewed,
-}: RenewPlanSheetOptions): Promise<RenewalOutcome | undefined> {
-  const outcome = await showSheet<RenewalOutcome>(
+RenewPlanSheet.show = function show({ member, onRenewed }: RenewPlanSheetOptions): Promise<RenewalOutcome | undefined> {
+  return showSheet<RenewalOutcome>(
     (controller) => <RenewPlanSheet member={member} controller={controller} />,
     { label: TITLE, testID: 'renew-plan-sheet' },
+    onRenewed,
   );
-  if (outcome) onRenewed?.(outcome);
-  return outcome;
 };
 
 const styles = StyleSheet.create({
