@@ -31,7 +31,7 @@ async function timed(round: () => Promise<unknown>, times: number): Promise<numb
   return out;
 }
 
-function statement(rows: number): PdfDocumentDescription {
+function statement(rows: number, first = 1): PdfDocumentDescription {
   const modes = ['CASH', 'UPI', 'CARD', 'BANK_TRANSFER'];
   return {
     title: 'Statement.pdf',
@@ -45,7 +45,7 @@ function statement(rows: number): PdfDocumentDescription {
       {
         kind: 'table',
         header: ['Receipt', 'Member', 'Desk / Plan', 'Mode', 'Date', 'Amount'],
-        rows: Array.from({ length: rows }, (_, i) => [
+        rows: Array.from({ length: rows }, (_, n) => n + first).map((i) => [
           `RCP-2025-${String(i + 1).padStart(5, '0')}`,
           `${i % 7 === 0 ? 'रमेश कुमार' : 'Member'} ${i + 1} (M-${String(i % 500).padStart(4, '0')})`,
           i % 3 === 0 ? `A-${(i % 120) + 1}` : 'Monthly Full Day',
@@ -82,10 +82,13 @@ async function main() {
     Math.max(3, Math.round(rounds / 4)),
   );
   const pages = (await PDFDocument.load(bytes)).getPageCount();
+  // Another 2,000 rows whose receipt numbers, names and codes have not been shaped yet, the engine warm.
+  const [fresh] = await timed(() => renderPdfDocument(statement(2000, 100_001), library), 1);
   console.log(
     `2,000-row table: median ${median(tableTimes).toFixed(0)} ms (budget 1000), first ${tableTimes[0].toFixed(0)} ms ` +
       `(its words shaped for the first time), ${pages} pages  (${tableTimes.map((t) => t.toFixed(0)).join(', ')})`,
   );
+  console.log(`another 2,000 rows of words not shaped before: ${fresh.toFixed(0)} ms`);
 }
 
 main().catch((error: unknown) => {
