@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -118,6 +119,23 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Starts a stack and a browser before the file's journeys and closes both after them. */
+export function journeyStack(options: { seedMembers?: number } = {}): {
+  readonly stack: Stack;
+  readonly browser: Browser;
+} {
+  const started = {} as { stack: Stack; browser: Browser };
+  before(async () => {
+    started.stack = await startStack(options);
+    started.browser = await launchBrowser();
+  });
+  after(async () => {
+    await started.browser?.close();
+    await started.stack?.close();
+  });
+  return started;
+}
+
 /** A phone-sized page on a fresh context (its own storage). */
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
@@ -140,4 +158,43 @@ export async function signIn(page: Page, baseUrl: string, who = DEMO): Promise<v
   await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByText('Sign In to Dashboard', { exact: true }).click();
   await page.waitForURL(/\/dashboard/);
+}
+
+/**
+ * The accessibility rules every screen, sheet and dialog must pass (axe-core): no control inside another,
+ * toggles and radios exposing their state, named dialogs and controls, names that contain the visible text,
+ * and a main landmark. Colour contrast is not among them: the palette is the product's own.
+ */
+export const A11Y_RULES = [
+  'nested-interactive',
+  'aria-required-attr',
+  'aria-allowed-attr',
+  'aria-valid-attr-value',
+  'aria-toggle-field-name',
+  'aria-dialog-name',
+  'aria-command-name',
+  'button-name',
+  'aria-hidden-focus',
+  'label-content-name-mismatch',
+  'landmark-one-main',
+];
+
+/** What axe-core finds on the page as it stands, one line per element found. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // A modal becomes a named dialog once it is the active one: check the page as it then stands.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'));
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: (await import('axe-core')).default.source });
+  }
+  return page.evaluate(async (rules) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    const found = result.violations.flatMap((v) =>
+      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.html.slice(0, 160)})`),
+    );
+    // The screen on show (earlier screens of a stack stay in the page, hidden) has its one main landmark.
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter((el) => el.getClientRects().length > 0);
+    if (mains.length !== 1) found.push(`main landmark: ${mains.length} shown`);
+    return found;
+  }, A11Y_RULES);
 }

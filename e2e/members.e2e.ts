@@ -256,7 +256,7 @@ test('mark a member on a break and see the desk released', async () => {
   await page.getByText('Unassigned / Released', { exact: true }).waitFor();
 
   // Back in the directory, the list is read again and shows the break.
-  await page.getByLabel('Back').click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId(`member-card-${vihaan.id}`).getByText('On Gap', { exact: true }).waitFor();
 
   const after = await state();

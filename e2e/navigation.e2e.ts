@@ -107,7 +107,7 @@ test('the facility bar switches modules, and each module has its own bottom bar'
   await signIn(page, stack.baseUrl, DEMO);
   const bar = page.getByTestId('facility-bar');
   await bar.getByText('FACILITY:').waitFor();
-  const chips = await bar.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  const chips = await bar.getByRole('radio').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
   assert.deepEqual(chips, ['Library', 'Mess Hall', 'Hostel']);
 
   await page.getByLabel('Mess Hall', { exact: true }).click();

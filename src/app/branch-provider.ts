@@ -1,9 +1,12 @@
 import type { ApiClient } from '@/core/network/api-client';
+import { apiClientProvider } from '@/core/network/api-client-provider';
 import { BRANCHES_PATH, readBranchEntries, type BranchEntry } from '@/core/network/branches';
 import { displayError, errorText } from '@/core/network/envelope';
 import { request, type Operation } from '@/core/network/request';
+import { secureStorageProvider } from '@/core/storage/secure-storage-provider';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { Notifier } from '@/core/utils/notifier';
+import { operatorHolderProvider } from '@/features/auth';
+import { Notifier } from '@/core/state/notifier';
 
 import { ALL_BRANCHES_ENTRY, ALL_BRANCHES_ID, BranchState } from './branch-state';
 
@@ -128,3 +131,12 @@ export class BranchNotifier extends Notifier<BranchState> {
     }
   }
 }
+
+/**
+ * The branch holder, made anew for each signed-in operator; building it loads the branches and restores the
+ * stored choice.
+ */
+export const branchNotifierProvider = operatorHolderProvider(
+  (get) => new BranchNotifier(get(apiClientProvider), get(secureStorageProvider)),
+  (notifier) => notifier.initBranches(),
+);

@@ -1,4 +1,5 @@
 import { ALL_BRANCHES_ID, type BranchEntry } from '@/core/network/branches';
+import { copyFields } from '@/core/state/copy-with';
 
 export { ALL_BRANCHES_ID } from '@/core/network/branches';
 export type { BranchEntry } from '@/core/network/branches';
@@ -28,14 +29,11 @@ export class BranchState implements BranchStateFields {
     this.errorMessage = fields.errorMessage;
   }
 
+  /** Cleared by every copy that does not name it. */
+  static readonly transientFields = ['errorMessage'] as const;
+
   /** Fields not given keep their value, except `errorMessage`, which every copy that names none clears. */
   copyWith(changes: Partial<BranchStateFields> = {}): BranchState {
-    return new BranchState({
-      isLoading: changes.isLoading ?? this.isLoading,
-      activeBranchId: changes.activeBranchId ?? this.activeBranchId,
-      activeBranchName: changes.activeBranchName ?? this.activeBranchName,
-      branches: changes.branches ?? this.branches,
-      errorMessage: changes.errorMessage,
-    });
+    return new BranchState(copyFields<BranchStateFields>(this, changes, BranchState.transientFields));
   }
 }

@@ -1,44 +1,81 @@
-import { createStore } from 'jotai';
-import * as SecureStore from 'expo-secure-store';
+import { createAppStore, override } from '@/core/state/holder-provider';
+import { FakeApiClient, flush } from '@/test-support/fake-api-client';
+import { signedInStorage } from '@/test-support/screen-harness';
 
-import { flush } from '@/test-support/fake-api-client';
+import {
+  apiClientProvider,
+  authNotifierProvider,
+  authStateAtom,
+  branchNotifierProvider,
+  dashboardNotifierProvider,
+  moduleShellProvider,
+  secureStorageProvider,
+  userIdAtom,
+} from './providers';
 
-import { authNotifierProvider, authStateAtom, branchNotifierProvider, userIdAtom } from './providers';
+/** A store over a fake service where `u1` is signed in and `owner2@x.test` signs in as `u2`. */
+async function start() {
+  const api = new FakeApiClient();
+  api.reply('/api/v1/auth/login', {
+    success: true,
+    data: { accessToken: 't2', user: { id: 'u2' }, library: { id: 'L2', name: 'Second' } },
+  });
+  const store = createAppStore([
+    override(apiClientProvider, api.asClient()),
+    override(secureStorageProvider, signedInStorage({ id: 'u1' })),
+  ]);
+  const auth = store.get(authNotifierProvider);
+  await flush();
+  await flush();
+  return { store, auth, api };
+}
 
-const mockedStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
 
 describe('provider wiring', () => {
-  beforeEach(() => {
-    mockedStore.clear();
-    mockedStore.set('auth_token', 't');
-    mockedStore.set('user_data', '{"id":"u1"}');
-  });
-
-  it('restores the sign-in when first asked for and mirrors it into authStateAtom', async () => {
-    const store = createStore();
-    expect(store.get(authStateAtom).status).toBe('initial');
-    await flush();
-    await flush();
+  it('restores the sign-in when first asked for, and the sign-in state follows without any subscriber', async () => {
+    const { store } = await start();
     expect(store.get(authStateAtom).status).toBe('authenticated');
     expect(store.get(userIdAtom)).toBe('u1');
   });
 
-  it('rebuilds the branch holder only when the user id changes', async () => {
-    const store = createStore();
-    const auth = store.get(authNotifierProvider);
-    const unsub = store.sub(branchNotifierProvider, () => {});
+  it("switches operator with nothing subscribed: the per-operator holders read next are the new operator's", async () => {
+    const { store, auth } = await start();
+    const branches = store.get(branchNotifierProvider);
+    const dashboard = store.get(dashboardNotifierProvider);
     await flush();
-    await flush();
-    const first = store.get(branchNotifierProvider);
-    await auth.completeOnboarding();
-    await flush();
-    expect(store.get(branchNotifierProvider)).toBe(first);
+
     await auth.logout();
+    expect(store.get(userIdAtom)).toBeNull();
+    expect(await auth.login('owner2@x.test', 'pw')).toBe(true);
+    expect(store.get(userIdAtom)).toBe('u2');
+
+    const nextBranches = store.get(branchNotifierProvider);
+    const nextDashboard = store.get(dashboardNotifierProvider);
+    expect([nextBranches, nextDashboard]).not.toContain(branches);
+    expect(nextDashboard).not.toBe(dashboard);
+    expect(branches.disposed && dashboard.disposed).toBe(true);
+    // The new dashboard's branch choice reaches the new operator's branch holder, not the old one.
     await flush();
-    const second = store.get(branchNotifierProvider);
-    expect(second).not.toBe(first);
-    expect(first.disposed).toBe(true);
-    expect(second.state.activeBranchId).toBe('ALL');
-    unsub();
+    await nextDashboard.selectBranch('b9');
+    expect(nextBranches.state.activeBranchId).toBe('b9');
+    expect(branches.state.activeBranchId).toBe('ALL');
+  });
+
+  it('keeps the per-operator holders through a change that keeps the operator, and the module shell through none', async () => {
+    const { store, auth } = await start();
+    const branches = store.get(branchNotifierProvider);
+    const shell = store.get(moduleShellProvider);
+    await auth.completeOnboarding();
+    expect(store.get(branchNotifierProvider)).toBe(branches);
+    expect(store.get(moduleShellProvider)).not.toBe(shell);
+    expect(shell.disposed).toBe(true);
+  });
+
+  it('puts an overridden holder in place without building or starting one', async () => {
+    const real = (await start()).store.get(branchNotifierProvider);
+    const store = createAppStore([override(branchNotifierProvider, real)]);
+    expect(store.get(branchNotifierProvider)).toBe(real);
   });
 });

@@ -58,3 +58,14 @@ export const failures = {
 
 /** Resolves after pending promise callbacks and microtasks have run. */
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** A promise whose settling the test controls. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { AuthNotifier } from '@/features/auth/presentation/auth-notifier';
-import { AuthState, AuthStatus } from '@/features/auth/presentation/auth-state';
-import { createAppTestStore, renderInApp, setAuthState } from '@/test-support/app-test-store';
+import { AuthNotifier } from '@/features/auth';
+import { AuthState, AuthStatus } from '@/features/auth';
+import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
 import { flush } from '@/test-support/fake-api-client';
 
 import { AppNavigator } from './app-navigator';
-import { appRouter } from './app-router';
+import { appRouter } from '@/core/navigation/app-router';
 
 // The route layer is under test here, not the screens: every route but the sign-in ones shows a probe with
 // the route's name and what the route handed it.
@@ -30,7 +30,7 @@ const signedIn = new AuthState({ status: AuthStatus.authenticated, user: { id: '
 
 async function start(initialUrl: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initialUrl as string);
-  const { store, auth } = await createAppTestStore();
+  const { store, auth } = await createTestApp();
   renderInApp(<AppNavigator />, store);
   await act(async () => {
     await flush();
@@ -93,7 +93,6 @@ describe('AppNavigator', () => {
     act(() => appRouter.push('/payment?tab=upi'));
     await settle();
     expect(probe()).toBe('Payment {"query":{"tab":"upi"}}');
-    expect(appRouter.canPop()).toBe(false);
     // switching away keeps the branch as it was left; back to its first screen drops the pushed query
     act(() => appRouter.switchBranch(0));
     await settle();
@@ -103,6 +102,24 @@ describe('AppNavigator', () => {
     act(() => appRouter.switchBranch(3, { initialLocation: true }));
     await settle();
     expect(probe()).toBe('Payment {"query":{}}');
+  });
+
+  it.each([
+    ['a dashboard shortcut that switches to the payment branch', () => appRouter.push('/payment?tab=standee')],
+    ['the seats branch chosen in the bottom bar', () => appRouter.switchBranch(1)],
+    ['the account branch', () => appRouter.switchBranch(4)],
+  ])("Android's back after %s returns to the dashboard", async (_case, go) => {
+    const { auth } = await start('corvane://dashboard');
+    act(() => setAuthState(auth, signedIn));
+    await settle();
+    act(go);
+    await settle();
+    expect(screen.getAllByTestId('probe').at(-1)!.props.children).not.toMatch(/^Dashboard/);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress', {});
+    });
+    await settle();
+    expect(screen.getByTestId('probe').props.children).toBe('Dashboard {"query":{}}');
   });
 
   it('leaving a route that was opened directly goes to the dashboard', async () => {

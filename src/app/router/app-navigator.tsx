@@ -11,11 +11,11 @@ import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { ComponentType, useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { authStateAtom } from '@/app/providers';
+import { authStateAtom } from '@/features/auth';
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
-import { AppShellScreen, ShellNavigation } from '@/features/shell/presentation/app-shell-screen';
+import { AppShellScreen, type ShellNavigation } from '@/features/shell';
 
-import { appRouter, installRouter } from './app-router';
+import { appRouter, installRouter } from '@/core/navigation/app-router';
 import { buildLinking } from './linking';
 import { createNavigationRouter, pathOfRouteName, SHELL_ROUTE } from './navigation-router';
 import { ARGUMENT_PARAM, useRouteArgument } from './pushed-arguments';
@@ -89,7 +89,8 @@ function ShellRoute({ route }: { route: RouteProp<ParamListBase> }) {
   if (!allowed) return <BlankRouteView />;
   return (
     <AppShellScreen shell={shell}>
-      <Tabs.Navigator backBehavior="none" tabBar={noTabBar} screenOptions={screenOptions}>
+      {/* Back on any branch but the dashboard returns to the dashboard (Android's back button included). */}
+      <Tabs.Navigator backBehavior="firstRoute" tabBar={noTabBar} screenOptions={screenOptions}>
         {SHELL_TABS.map((tab, index) => (
           <Tabs.Screen key={tab} name={tab} component={BRANCHES[index]} />
         ))}

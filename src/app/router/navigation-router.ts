@@ -7,7 +7,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { AppRouter } from './app-router';
+import type { AppRouter } from '@/core/navigation/app-router';
 import { ARGUMENT_PARAM, keepArgument } from './pushed-arguments';
 import { branchRoute, parseLocation, RouteEntry, routeByName, routeByPath, SHELL_TABS } from './route-table';
 

@@ -1,4 +1,4 @@
-import { AuthStatus } from '@/features/auth/presentation/auth-state';
+import { AuthStatus } from '@/features/auth';
 
 import { mayShow, REDIRECT_LIMIT, RedirectCounter, redirectFor } from './redirect-rule';
 

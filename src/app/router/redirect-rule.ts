@@ -1,4 +1,4 @@
-import { AuthStatus } from '@/features/auth/presentation/auth-state';
+import { AuthStatus } from '@/features/auth';
 
 /** The routes a signed-out operator may stay on. */
 export const SIGN_IN_ROUTES: readonly string[] = ['/login', '/register', '/forgot-password', '/onboarding'];

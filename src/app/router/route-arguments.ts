@@ -1,5 +1,5 @@
 import { isJsonMap, nonBlankText, numberField, type JsonMap } from '@/core/utils/json-fields';
-import type { ReceiptSlipArgs } from '@/features/payment/presentation/services/receipt-slip-args';
+import type { ReceiptSlipArgs } from '@/features/payment';
 
 /** What the route layer hands a screen builder: the query values of the URL and the pushed argument, if any. */
 export interface RouteInput {

@@ -1,53 +1,26 @@
 import { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { leaveScreen } from '@/core/navigation/app-router';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
-
-import { appRouter } from './app-router';
-
-/** Back to the previous screen, or to the dashboard when this screen was opened directly (a typed URL). */
-export function leaveScreen(): void {
-  if (appRouter.canPop()) appRouter.pop();
-  else appRouter.go('/dashboard');
-}
-
-/** A plain top bar with a back arrow and a title, for the route layer's own views. */
-export function RouteTopBar({ title, showBack = true }: { title: string; showBack?: boolean }) {
-  return (
-    <View style={styles.bar}>
-      {showBack ? (
-        <Pressable
-          onPress={leaveScreen}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="route-back"
-          style={styles.back}
-        >
-          <AppIcon name="arrow-back" size={24} color={CorvaneColors.ink} />
-        </Pressable>
-      ) : null}
-      <Text style={styles.barTitle} numberOfLines={1}>
-        {title}
-      </Text>
-    </View>
-  );
-}
+import { ScreenScaffold, TopBar } from '@/shared/widgets/screen-scaffold';
 
 function RoutePage({ title, showBack, children }: { title: string; showBack: boolean; children: ReactNode }) {
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <RouteTopBar title={title} showBack={showBack} />
+    <ScreenScaffold topBar={<TopBar title={title} back={showBack} />}>
       <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
-    </SafeAreaView>
+    </ScreenScaffold>
   );
 }
 
-/** A screen that a later piece of work builds: its title, what it was given, and a plain word that it is missing. */
+/**
+ * The placeholder of a route whose screen the app does not have yet: its title, the arguments the route
+ * handed it, and a plain word that the screen is missing.
+ */
 export function TemporaryScreenView({
   title,
   details,
@@ -99,18 +72,6 @@ export function BlankRouteView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CorvaneColors.background },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: CorvaneColors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: CorvaneColors.border,
-  },
-  back: { padding: 8 },
-  barTitle: { ...CorvaneTypography.titleLarge, flex: 1, marginLeft: 8 },
   body: { padding: 20, gap: 8 },
   heading: { ...CorvaneTypography.displayMedium, marginTop: 8 },
   notice: { ...CorvaneTypography.bodyLarge, color: CorvaneColors.textSecondary, marginBottom: 8 },

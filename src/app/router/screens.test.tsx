@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createAppTestStore, renderInApp } from '@/test-support/app-test-store';
+import { createTestApp, renderInApp } from '@/test-support/screen-harness';
 import { flush } from '@/test-support/fake-api-client';
 
-import { appRouter } from './app-router';
+import { appRouter } from '@/core/navigation/app-router';
 import { screens } from './screens';
 import { TemporaryAccountScreen } from './temporary-account-screen';
 import { temporaryScreen } from './temporary-screen';
 
-jest.mock('./app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => false), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () =>
+  jest.requireActual('@/test-support/router-mock').routerMock({ canPop: false }),
+);
 
 describe('screen registry', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -52,7 +52,7 @@ describe('screen registry', () => {
   });
 
   it('the temporary account screen signs out and goes to the sign-in screen', async () => {
-    const { store, auth } = await createAppTestStore();
+    const { store, auth } = await createTestApp();
     const logout = jest.spyOn(auth, 'logout').mockResolvedValue();
     renderInApp(<TemporaryAccountScreen />, store);
     await act(async () => {

@@ -1,19 +1,15 @@
 /**
  * The screen of every route, and how each gets its arguments from the route (query values and the pushed
- * argument). A screen that is not built yet is a temporary one with the same name and arguments; replacing
+ * argument). A route whose screen the app does not have yet shows a placeholder with the same name and arguments; replacing
  * its one `const` line below with the real import plugs the real screen in.
  */
 import type { ComponentProps, ReactElement } from 'react';
 
-import { ForgotPasswordScreen } from '@/features/auth/presentation/screens/forgot-password-screen';
-import { LoginScreen } from '@/features/auth/presentation/screens/login-screen';
-import { OnboardingScreen } from '@/features/auth/presentation/screens/onboarding-screen';
-import { RegisterScreen } from '@/features/auth/presentation/screens/register-screen';
-import { DashboardScreen } from '@/features/dashboard/presentation/screens/dashboard-screen';
-import { TaxInvoiceScreen } from '@/features/payment/presentation/screens/tax-invoice-screen';
-import { SplashScreen } from '@/features/splash/presentation/splash-screen';
-import { MemberDetailScreen } from '@/features/members/presentation/screens/member-detail-screen';
-import { MembersScreen } from '@/features/members/presentation/screens/members-screen';
+import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } from '@/features/auth';
+import { DashboardScreen } from '@/features/dashboard';
+import { MemberDetailScreen, MembersScreen } from '@/features/members';
+import { TaxInvoiceScreen } from '@/features/payment';
+import { SplashScreen } from '@/features/splash';
 
 import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, RouteInput } from './route-arguments';
 import type { RouteName } from './route-table';

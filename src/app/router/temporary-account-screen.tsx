@@ -2,15 +2,15 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { authNotifierProvider } from '@/app/providers';
+import { authNotifierProvider } from '@/features/auth';
 import { displayError } from '@/core/network/envelope';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 
-import { appRouter } from './app-router';
+import { appRouter } from '@/core/navigation/app-router';
 import { TemporaryScreenView } from './route-views';
 
-/** The account branch's stand-in until the settings hub lands; it already signs the operator out. */
+/** The account branch's placeholder, which signs the operator out. */
 export function TemporaryAccountScreen() {
   const auth = useAtomValue(authNotifierProvider);
   const [busy, setBusy] = useState(false);

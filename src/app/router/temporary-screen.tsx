@@ -20,8 +20,8 @@ export function argumentLines(props: object): string[] {
 }
 
 /**
- * A stand-in for a screen that a later piece of work builds. It takes the same arguments as the real screen
- * will, and shows them, so the routes can be followed end to end before the screen exists.
+ * The placeholder of a route whose screen the app does not have yet. It takes the arguments the screen takes,
+ * and shows them, so every route can be followed end to end.
  */
 export function temporaryScreen<P extends object = Record<string, never>>(
   screenName: string,

@@ -1,23 +1,30 @@
 import { SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
-import { Notifier } from '@/core/utils/notifier';
+import { copyFields } from '@/core/state/copy-with';
+import { Notifier } from '@/core/state/notifier';
 
 export type QueueEntry = Record<string, unknown>;
 
-export class OfflineSyncState {
+export interface OfflineSyncStateFields {
   /** Always false: queued scans are kept, not yet replayed. */
-  readonly isSyncing: boolean;
+  isSyncing: boolean;
   /** How many scans each queue holds. */
+  queuedTokens: number;
+  queuedGatePasses: number;
+}
+
+export class OfflineSyncState implements OfflineSyncStateFields {
+  readonly isSyncing: boolean;
   readonly queuedTokens: number;
   readonly queuedGatePasses: number;
 
-  constructor(fields: Partial<{ isSyncing: boolean; queuedTokens: number; queuedGatePasses: number }> = {}) {
+  constructor(fields: Partial<OfflineSyncStateFields> = {}) {
     this.isSyncing = fields.isSyncing ?? false;
     this.queuedTokens = fields.queuedTokens ?? 0;
     this.queuedGatePasses = fields.queuedGatePasses ?? 0;
   }
 
-  copyWith(fields: Partial<{ isSyncing: boolean; queuedTokens: number; queuedGatePasses: number }>): OfflineSyncState {
-    return new OfflineSyncState({ ...this, ...fields });
+  copyWith(changes: Partial<OfflineSyncStateFields>): OfflineSyncState {
+    return new OfflineSyncState(copyFields<OfflineSyncStateFields>(this, changes));
   }
 }
 

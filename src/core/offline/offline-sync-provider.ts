@@ -1,5 +1,5 @@
-import { holderProvider } from '@/app/holder-provider';
-import { secureStorageProvider } from '@/app/providers';
+import { holderProvider } from '@/core/state/holder-provider';
+import { secureStorageProvider } from '@/core/storage/secure-storage-provider';
 
 import { OfflineSyncManager } from './offline-sync-manager';
 

@@ -28,6 +28,7 @@ import type {
   PdfTextStyle,
 } from './pdf-document';
 import type { PdfFontFace, PdfFontLoader } from './pdf-fonts';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 // ---------------------------------------------------------------------------------------------------------
 // Fonts. The standard PDF fonts cannot write "→", "₹" or Indian scripts, so every text is drawn in embedded,
@@ -278,7 +279,7 @@ class FontSet {
 
   draw(page: PDFPage, text: string, style: PdfTextStyle, x: number, baseline: number): void {
     const runs = this.runs(text, style.bold === true);
-    const color = colorOf(style.color ?? '#000000');
+    const color = colorOf(style.color ?? CorvaneColors.black);
     let cursor = x;
     runs.forEach((run, i) => {
       page.drawText(run.text, { x: cursor, y: baseline, size: style.size, font: run.face.font, color });

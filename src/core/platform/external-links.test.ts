@@ -1,8 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
-
 import { ExternalLinks, telUrl, whatsAppUrl } from './external-links';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -22,11 +20,13 @@ describe('outside links', () => {
     expect(telUrl('+91 (987) 654-3210')).toBe('tel:919876543210');
   });
 
-  it('falls back to the clipboard where there is no share sheet, and says so', async () => {
-    resetOverlays();
+  it('falls back to the clipboard where there is no share sheet, and says which happened', async () => {
+    await expect(ExternalLinks.share('Receipt RCP-1', 'Receipt')).resolves.toBe('shared');
     jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('not supported'));
-    await expect(ExternalLinks.share('Receipt RCP-1', 'Receipt')).resolves.toBe(true);
+    await expect(ExternalLinks.share('Receipt RCP-1', 'Receipt')).resolves.toBe('copied');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Receipt RCP-1');
-    expect(currentSnackbar()?.message).toMatch(/Copied to the clipboard/);
+    jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('not supported'));
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
+    await expect(ExternalLinks.share('Receipt RCP-1', 'Receipt')).resolves.toBe('unavailable');
   });
 });

@@ -2,7 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
 
 import { encodeUriComponentStrict } from '@/core/utils/uri';
-import { showSnackbar } from '@/shared/widgets/overlay-host';
 
 /** Only the digits of a phone number. */
 export function phoneDigits(phone: string): string {
@@ -21,6 +20,9 @@ export function whatsAppUrl(phone: string, message?: string): string {
   const base = `https://wa.me/${digits}`;
   return message ? `${base}?text=${encodeUriComponentStrict(message)}` : base;
 }
+
+/** How a share went: the share sheet took it, it went to the clipboard instead, or neither was possible. */
+export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
 
 export interface LinkRecord {
   kind: 'open' | 'share' | 'copy';
@@ -70,23 +72,21 @@ export const ExternalLinks = {
   },
 
   /**
-   * The share sheet. Where there is none (a desktop browser), the text goes to the clipboard and the operator
-   * is told so, rather than nothing happening.
+   * The share sheet. Where there is none (a desktop browser), the text goes to the clipboard instead, and the
+   * outcome says so, so the screen can tell the operator.
    */
-  async share(text: string, subject?: string): Promise<boolean> {
+  async share(text: string, subject?: string): Promise<ShareOutcome> {
     logLink({ kind: 'share', text, subject });
     try {
       await Share.share({ message: text, title: subject }, { subject });
-      return true;
+      return 'shared';
     } catch {
       try {
         await Clipboard.setStringAsync(text);
         logLink({ kind: 'copy', text });
-        showSnackbar('Copied to the clipboard: paste it into any app to send it.', 'plain');
-        return true;
+        return 'copied';
       } catch {
-        showSnackbar('Sharing is not available on this device.', 'error');
-        return false;
+        return 'unavailable';
       }
     }
   },

@@ -48,6 +48,55 @@ export const CorvaneColors = {
   white: '#FFFFFF',
   black: '#000000',
 
+  // Shades that screens and documents name by value, named here by what they are.
+  /** Slate: the selected branch tile, the grab handle of the sheets. */
+  slateDark: '#1E293B',
+  slateLight: '#CBD5E1',
+  /** Deeper greens: accents and figures of money received, the "Active" badge. */
+  successStrong: '#059669',
+  successDeep: '#047857',
+  successTint: '#D1FAE5',
+  /** Deeper reds: red text, accents of money due, borders of red boxes. */
+  errorStrong: '#DC2626',
+  errorDeep: '#B91C1C',
+  errorBorder: '#FCA5A5',
+  errorBorderLight: '#FECACA',
+  /** Deeper ambers: amber text and borders of amber boxes. */
+  warningStrong: '#D97706',
+  warningDeep: '#B45309',
+  warningBorder: '#FDE68A',
+  /** Orange: a member on a break. */
+  orange: '#C2410C',
+  orangeLight: '#FFF7ED',
+  /** Blue accents (members, validity, collections by UPI). */
+  blue: '#2563EB',
+  blueLight: '#EFF6FF',
+  /** The pale blue border of the call buttons. */
+  blueBorder: '#E8F4FD',
+  /** The sign-in screens' second accent. */
+  sky: '#00B9F1',
+  indigo: '#6366F1',
+  indigoLight: '#EEF2FF',
+  violet: '#7C3AED',
+  violetSoft: '#8B5CF6',
+  violetLight: '#F5F3FF',
+  green: '#16A34A',
+  greenLight: '#F0FDF4',
+  /** The empty track of the password-strength bar. */
+  track: '#EDF2F7',
+  /** WhatsApp's own green, on every WhatsApp button. */
+  whatsApp: '#25D366',
+  /** Google's blue, on the Google sign-in button. */
+  googleBlue: '#4285F4',
+  /** The printed receipt's and standee sheet's greys, and the standee's light accents on its dark cards. */
+  printGrey: '#616161',
+  printFootnote: '#757575',
+  printRule: '#BDBDBD',
+  skyLight: '#38BDF8',
+  tealLight: '#5EEAD4',
+  /** Backdrop behind sheets and dialogs: ink at 45 %. */
+  scrim: withAlpha(ink, 0.45),
+
   /** The resting shadow of cards: ink at 4 %, blur 12, 4 down. Use as `style={{ boxShadow: ... }}`. */
   cardShadow: [
     { offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0, color: withAlpha(ink, 0.04) },

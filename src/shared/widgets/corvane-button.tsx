@@ -28,7 +28,12 @@ export interface ButtonColors {
 const VARIANT_COLORS: Record<CorvaneButtonVariant, ButtonColors> = {
   primary: { fill: CorvaneColors.primary, content: CorvaneColors.ink, border: null, elevation: 0.5 },
   secondary: { fill: CorvaneColors.surface, content: CorvaneColors.ink, border: CorvaneColors.border, elevation: 0 },
-  danger: { fill: CorvaneColors.errorLight, content: CorvaneColors.error, border: '#FECACA', elevation: 0 },
+  danger: {
+    fill: CorvaneColors.errorLight,
+    content: CorvaneColors.error,
+    border: CorvaneColors.errorBorderLight,
+    elevation: 0,
+  },
 };
 
 /** Fill, content (text, icon, spinner), border and elevation of a button variant. */

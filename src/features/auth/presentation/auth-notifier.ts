@@ -1,5 +1,5 @@
 import { displayError, isJsonMap, JsonMap } from '@/core/network/envelope';
-import { Notifier } from '@/core/utils/notifier';
+import { Notifier } from '@/core/state/notifier';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import type { GoogleAuthService } from '@/features/auth/services/google-auth-service';
 

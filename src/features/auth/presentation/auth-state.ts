@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/network/envelope';
+import { copyFields } from '@/core/state/copy-with';
 import { identityText } from '@/core/utils/json-fields';
 
 export enum AuthStatus {
@@ -35,16 +36,12 @@ export class AuthState implements AuthStateFields {
     this.hasSeenOnboarding = fields.hasSeenOnboarding ?? false;
   }
 
+  /** Cleared by every copy that does not name it. */
+  static readonly transientFields = ['errorMessage'] as const;
+
   /** Fields not given keep their value (so a record can be set, never cleared); `errorMessage` always takes the argument. */
   copyWith(changes: Partial<AuthStateFields> = {}): AuthState {
-    return new AuthState({
-      status: changes.status ?? this.status,
-      user: changes.user ?? this.user,
-      library: changes.library ?? this.library,
-      errorMessage: changes.errorMessage,
-      isGoogleLoading: changes.isGoogleLoading ?? this.isGoogleLoading,
-      hasSeenOnboarding: changes.hasSeenOnboarding ?? this.hasSeenOnboarding,
-    });
+    return new AuthState(copyFields<AuthStateFields>(this, changes, AuthState.transientFields));
   }
 
   /** The signed-in operator's id as text, or null without a user record. */

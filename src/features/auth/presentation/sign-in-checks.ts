@@ -1,3 +1,5 @@
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+
 /** The checks of the sign-in and registration forms. */
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
@@ -39,10 +41,10 @@ export function passwordStrength(password: string): PasswordStrength {
   if (password.length >= 8) score += 25;
   if (/[A-Z]/.test(password)) score += 25;
   if (SYMBOL_OR_DIGIT.test(password)) score += 25;
-  if (score > 75) return { score, label: 'Strong password', color: '#10B981' };
-  if (score > 50) return { score, label: 'Good password', color: '#00B9F1' };
-  if (score > 25) return { score, label: 'Fair password', color: '#F59E0B' };
-  return { score, label: 'Weak password', color: '#EF4444' };
+  if (score > 75) return { score, label: 'Strong password', color: CorvaneColors.success };
+  if (score > 50) return { score, label: 'Good password', color: CorvaneColors.sky };
+  if (score > 25) return { score, label: 'Fair password', color: CorvaneColors.warning };
+  return { score, label: 'Weak password', color: CorvaneColors.error };
 }
 
 export type DetailsCheck = { ok: true; phone: string } | { ok: false; message: string };

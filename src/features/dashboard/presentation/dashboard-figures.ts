@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/network/envelope';
 import type { DashboardAnalyticsModel } from '@/features/dashboard/data/dashboard-analytics-model';
 import type { DashboardKpiModel } from '@/features/dashboard/data/dashboard-kpi-model';
 import type { Figure } from '@/features/dashboard/data/overview-fields';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 /**
  * How the dashboard words and colours its figures. A figure that could not be read shows as "—" and never
@@ -44,11 +45,11 @@ export function timeRangeLabel(code: string): string {
 }
 
 export const Accent = {
-  blue: '#2563EB',
-  ink: '#0F172A',
-  green: '#059669',
-  red: '#DC2626',
-  slate: '#64748B',
+  blue: CorvaneColors.blue,
+  ink: CorvaneColors.ink,
+  green: CorvaneColors.successStrong,
+  red: CorvaneColors.errorStrong,
+  slate: CorvaneColors.textSubtle,
 } as const;
 
 export function occupancyBadge(rate: Figure): string {
@@ -67,7 +68,7 @@ export function deskRatio(kpis: DashboardKpiModel): number | null {
 export function deskBarColor(ratio: number): string {
   if (ratio > 0.85) return Accent.red;
   if (ratio > 0.5) return Accent.blue;
-  return '#10B981';
+  return CorvaneColors.success;
 }
 
 export function collectionLabel(timeRange: string): string {

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/network/envelope';
-import { Notifier } from '@/core/utils/notifier';
+import { Notifier } from '@/core/state/notifier';
 import type { DashboardRepository } from '@/features/dashboard/data/dashboard-repository';
 import { ALL_FACILITIES_ENTRY } from '@/features/dashboard/data/dashboard-repository';
 import { DashboardTexts } from '@/features/dashboard/data/dashboard-texts';

@@ -1,4 +1,5 @@
 import type { BranchEntry } from '@/app/branch-state';
+import { copyFields } from '@/core/state/copy-with';
 import { DashboardOverviewModel } from '@/features/dashboard/data/dashboard-overview-model';
 import { ALL_BRANCHES_ID } from '@/core/network/branches';
 
@@ -57,25 +58,15 @@ export class DashboardState implements DashboardStateFields {
 
   /** Fields not given keep their value; `errorMessage: null` clears the error. */
   copyWith(changes: Partial<DashboardStateFields> = {}): DashboardState {
-    return new DashboardState({
-      isLoading: changes.isLoading ?? this.isLoading,
-      isSyncing: changes.isSyncing ?? this.isSyncing,
-      timeRange: changes.timeRange ?? this.timeRange,
-      overview: changes.overview ?? this.overview,
-      branches: changes.branches ?? this.branches,
-      selectedBranchId: changes.selectedBranchId ?? this.selectedBranchId,
-      hasOverview: changes.hasOverview ?? this.hasOverview,
-      overviewFor: changes.overviewFor ?? this.overviewFor,
-      errorMessage: changes.errorMessage === undefined ? this.errorMessage : changes.errorMessage,
-    });
+    return new DashboardState(copyFields<DashboardStateFields>(this, changes));
   }
 
   /**
-   * The overview to draw: the last one that arrived, or, when the first load failed, one whose figures are
-   * all unknown, so a failure never reads as "nothing due".
+   * The overview to draw: the last one that arrived, or, before any has (still loading, or the first load
+   * failed), one whose figures are all unknown, so no zero reads as "nothing due" before the service said so.
    */
   get shownOverview(): DashboardOverviewModel {
-    return this.hasOverview || this.errorMessage === null ? this.overview : DashboardOverviewModel.unknown;
+    return this.hasOverview ? this.overview : DashboardOverviewModel.unknown;
   }
 
   /**

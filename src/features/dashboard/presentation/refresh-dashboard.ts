@@ -1,6 +1,6 @@
 import type { Getter } from 'jotai';
 
-import { dashboardNotifierProvider } from '@/app/providers';
+import { dashboardNotifierProvider } from './dashboard-providers';
 
 /**
  * Asks the dashboard to fetch fresh figures after a write that changes them (a registration, a renewal, a

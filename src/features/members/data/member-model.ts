@@ -1,3 +1,4 @@
+import { copyFields } from '@/core/state/copy-with';
 import { calendarDayOf, formatDayMonthYear } from '@/core/format/dates';
 import {
   integerField,
@@ -161,10 +162,9 @@ export class MemberModel implements MemberFields {
     });
   }
 
-  /** A copy with some fields replaced; a field given as `undefined` is cleared. */
+  /** A copy with the fields given replaced (a rebuild that clears fields makes a new record instead). */
   copyWith(changes: Partial<MemberFields>): MemberModel {
-    const fields: Partial<MemberFields> = { ...this.fields(), ...changes };
-    return new MemberModel(fields);
+    return new MemberModel(copyFields(this.fields(), changes));
   }
 
   fields(): MemberFields {

@@ -1,3 +1,5 @@
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+
 import type { MemberModel } from '../data/member-model';
 
 /** Days assumed when the service does not say how many are left of an expiring membership. */
@@ -9,11 +11,11 @@ export interface StatusBadge {
   background: string;
 }
 
-const LEFT = { color: '#64748B', background: '#F1F5F9' };
-const GAP = { color: '#C2410C', background: '#FFF7ED' };
-const RED = { color: '#DC2626', background: '#FEF2F2' };
-const AMBER = { color: '#B45309', background: '#FFFBEB' };
-const GREEN = { color: '#047857', background: '#ECFDF5' };
+const LEFT = { color: CorvaneColors.textSubtle, background: CorvaneColors.fill };
+const GAP = { color: CorvaneColors.orange, background: CorvaneColors.orangeLight };
+const RED = { color: CorvaneColors.errorStrong, background: CorvaneColors.errorLight };
+const AMBER = { color: CorvaneColors.warningDeep, background: CorvaneColors.warningLight };
+const GREEN = { color: CorvaneColors.successDeep, background: CorvaneColors.successLight };
 
 function daysLeft(member: MemberModel): number {
   return member.daysRemaining ?? DEFAULT_DAYS_REMAINING;

@@ -1,7 +1,6 @@
-import { atom } from 'jotai';
-
-import { userIdAtom } from '@/app/providers';
 import { KeyedWrites } from '@/core/network/keyed-writes';
+import { valueProvider } from '@/core/state/holder-provider';
+import { userIdAtom } from '@/features/auth';
 
 import type { CreateMemberInput, RenewMembershipInput } from '../data/members-repository';
 
@@ -15,13 +14,13 @@ export type RegistrationBody = Omit<CreateMemberInput, 'idempotencyKey'>;
 export const REGISTRATION_SCOPE = 'registration';
 
 /** Keys of unconfirmed renewals, per member ("renew_" + member id), for the signed-in operator. */
-export const renewalKeysProvider = atom((get) => {
+export const renewalKeysProvider = valueProvider((get) => {
   get(userIdAtom);
   return new KeyedWrites<RenewalTerms>((memberId) => `renew_${memberId}`);
 });
 
 /** Keys of unconfirmed registrations ("register_…"), for the signed-in operator. */
-export const registrationKeysProvider = atom((get) => {
+export const registrationKeysProvider = valueProvider((get) => {
   get(userIdAtom);
   return new KeyedWrites<RegistrationBody>(() => 'register');
 });

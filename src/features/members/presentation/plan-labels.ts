@@ -1,5 +1,5 @@
-import type { MembershipPlanItem } from '@/features/account/data/membership-plan-item';
-import type { SeatModel } from '@/features/seats/data/seat-model';
+import type { MembershipPlanItem } from '@/features/account';
+import type { SeatModel } from '@/features/seats';
 
 import { rupeesWhole } from '@/core/format/money';
 

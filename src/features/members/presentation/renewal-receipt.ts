@@ -1,7 +1,7 @@
 import { rupeesTwoDecimals } from '@/core/format/money';
 import type { JsonMap } from '@/core/network/envelope';
 import { mapField, numberField, textField } from '@/core/utils/json-fields';
-import { receiptTimeText, type ReceiptSlipArgs } from '@/features/payment/presentation/services/receipt-slip-args';
+import { receiptTimeText, type ReceiptSlipArgs } from '@/features/payment';
 
 import type { MemberModel } from '../data/member-model';
 

@@ -1,3 +1,4 @@
+import { copyFields } from '@/core/state/copy-with';
 import { isJsonMap, listField, mapField, numberField, textField, type JsonMap } from '@/core/utils/json-fields';
 
 /** The member holding a desk, as the layout names them. */
@@ -72,7 +73,7 @@ export class SeatModel implements SeatFields {
   }
 
   copyWith(changes: Partial<SeatFields>): SeatModel {
-    return new SeatModel({ ...this.fields(), ...changes });
+    return new SeatModel(copyFields(this.fields(), changes));
   }
 
   fields(): SeatFields {

@@ -1,24 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appRouter } from '@/app/router/app-router';
+import { appRouter } from '@/core/navigation/app-router';
 import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
-import { AuthState, AuthStatus } from '@/features/auth/presentation/auth-state';
-import { createAppTestStore, renderInApp, setAuthState } from '@/test-support/app-test-store';
+import { AuthState, AuthStatus } from '@/features/auth';
+import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
 
 import { AppShellScreen, ShellNavigation } from './app-shell-screen';
 import { FacilityModule, ModuleShellNotifier } from './module-shell-notifier';
 import { moduleShellProvider } from './module-shell-provider';
 import { barAction } from './shell-items';
 
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const facility = { id: 'lib-1', name: 'Lomira Study Library' };
 
 async function showShell(library: Record<string, unknown> | undefined, currentIndex = 0) {
-  const { store, auth } = await createAppTestStore();
+  const { store, auth } = await createTestApp();
   act(() => setAuthState(auth, new AuthState({ status: AuthStatus.authenticated, user: { id: 'u1' }, library })));
   const shell: ShellNavigation = { currentIndex, goBranch: jest.fn() };
   renderInApp(
@@ -74,7 +72,7 @@ describe('AppShellScreen', () => {
     const { shell } = await showShell(facility);
     expect(screen.getByText('FACILITY:')).toBeTruthy();
     const chips = ['Library', 'Mess Hall', 'Hostel'].map((label) => screen.getByLabelText(label));
-    expect(chips[0].props.accessibilityState).toMatchObject({ selected: true });
+    expect(chips.map((chip) => chip.props.accessibilityState?.checked)).toEqual([true, false, false]);
 
     fireEvent.press(screen.getByLabelText('Mess Hall'));
     expect(appRouter.push).toHaveBeenCalledWith('/mess/dashboard');

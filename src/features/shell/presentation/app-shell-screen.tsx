@@ -2,8 +2,8 @@ import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHolder } from '@/app/holder-provider';
-import { appRouter } from '@/app/router/app-router';
+import { useHolder } from '@/core/state/holder-provider';
+import { appRouter } from '@/core/navigation/app-router';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 

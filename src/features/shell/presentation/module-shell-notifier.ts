@@ -1,4 +1,5 @@
-import { Notifier } from '@/core/utils/notifier';
+import { copyFields } from '@/core/state/copy-with';
+import { Notifier } from '@/core/state/notifier';
 
 /** The modules a facility runs, in the order the facility bar offers them. */
 export enum FacilityModule {
@@ -17,27 +18,41 @@ export function facilityModuleText(module: FacilityModule): string {
   return `FacilityModule.${module}`;
 }
 
-export class ModuleShellState {
-  constructor(
-    /** The module whose bottom bar is shown. */
-    readonly activeModule: FacilityModule = FacilityModule.library,
-    /** The modules offered, always in the order library, mess, hostel. */
-    readonly availableModules: readonly FacilityModule[] = [FacilityModule.library],
-  ) {}
+export interface ModuleShellStateFields {
+  /** The module whose bottom bar is shown. */
+  activeModule: FacilityModule;
+  /** The modules offered, always in the order library, mess, hostel. */
+  availableModules: readonly FacilityModule[];
+}
+
+export class ModuleShellState implements ModuleShellStateFields {
+  readonly activeModule: FacilityModule;
+  readonly availableModules: readonly FacilityModule[];
+
+  constructor(fields: Partial<ModuleShellStateFields> = {}) {
+    this.activeModule = fields.activeModule ?? FacilityModule.library;
+    this.availableModules = fields.availableModules ?? [FacilityModule.library];
+  }
 
   get canSwitch(): boolean {
     return this.availableModules.length > 1;
   }
 
-  copyWith({ activeModule }: { activeModule?: FacilityModule } = {}): ModuleShellState {
-    return new ModuleShellState(activeModule ?? this.activeModule, this.availableModules);
+  /** A state with the new active module and the same modules offered. */
+  copyWith(changes: Pick<Partial<ModuleShellStateFields>, 'activeModule'> = {}): ModuleShellState {
+    return new ModuleShellState(copyFields<ModuleShellStateFields>(this, changes));
   }
 }
 
 /** Which module the shell shows. A facility record offers all three modules; without one only Library. */
 export class ModuleShellNotifier extends Notifier<ModuleShellState> {
   constructor(hasFacility: boolean) {
-    super(new ModuleShellState(FacilityModule.library, hasFacility ? ALL_MODULES : [FacilityModule.library]));
+    super(
+      new ModuleShellState({
+        activeModule: FacilityModule.library,
+        availableModules: hasFacility ? ALL_MODULES : [FacilityModule.library],
+      }),
+    );
   }
 
   switchModule(module: FacilityModule): void {

@@ -1,5 +1,5 @@
-import { authStateAtom } from '@/app/providers';
-import { holderProvider } from '@/app/holder-provider';
+import { holderProvider } from '@/core/state/holder-provider';
+import { authStateAtom } from '@/features/auth';
 
 import { ModuleShellNotifier } from './module-shell-notifier';
 

@@ -1,4 +1,4 @@
-import { AuthState, AuthStatus } from '@/features/auth/presentation/auth-state';
+import { AuthState, AuthStatus } from '@/features/auth';
 
 /** How long the splash shows at least. */
 export const SPLASH_MS = 1800;

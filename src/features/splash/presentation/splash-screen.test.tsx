@@ -1,16 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { appRouter } from '@/app/router/app-router';
-import { AuthNotifier } from '@/features/auth/presentation/auth-notifier';
-import { AuthState, AuthStatus } from '@/features/auth/presentation/auth-state';
-import { createAppTestStore, renderInApp, setAuthState } from '@/test-support/app-test-store';
+import { appRouter } from '@/core/navigation/app-router';
+import { AuthNotifier } from '@/features/auth';
+import { AuthState, AuthStatus } from '@/features/auth';
+import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
 
 import { splashTarget } from './splash-decision';
 import { SplashScreen } from './splash-screen';
 
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 describe('splashTarget', () => {
   it.each([
@@ -38,7 +36,7 @@ describe('SplashScreen', () => {
   });
 
   async function showSplash() {
-    const { store, auth } = await createAppTestStore();
+    const { store, auth } = await createTestApp();
     jest.useFakeTimers();
     const view = renderInApp(<SplashScreen />, store);
     return { auth, view };

@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { authStateAtom } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
+import { authStateAtom } from '@/features/auth';
+import { appRouter } from '@/core/navigation/app-router';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
@@ -65,7 +65,7 @@ export function SplashScreen() {
   });
 
   return (
-    <View style={styles.page} testID="splash-screen">
+    <View style={styles.page} role="main" testID="splash-screen">
       <View style={[styles.glow, styles.glowTopRight]} />
       <View style={[styles.glow, styles.glowBottomLeft]} />
       <View style={styles.centre}>

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appRouter } from '@/app/router/app-router';
+import { appRouter } from '@/core/navigation/app-router';
 
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 describe('ForgotPasswordScreen', () => {
   beforeEach(() => {

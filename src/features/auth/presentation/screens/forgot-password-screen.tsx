@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appRouter } from '@/app/router/app-router';
+import { appRouter } from '@/core/navigation/app-router';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';

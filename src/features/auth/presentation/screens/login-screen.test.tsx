@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appRouter } from '@/app/router/app-router';
+import { appRouter } from '@/core/navigation/app-router';
 import { AuthState, AuthStatus } from '@/features/auth/presentation/auth-state';
-import { createAppTestStore, renderInApp, setAuthState } from '@/test-support/app-test-store';
+import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
 import { flush } from '@/test-support/fake-api-client';
 
 import { LoginScreen } from './login-screen';
 
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 async function setup() {
-  const { store, auth } = await createAppTestStore();
+  const { store, auth } = await createTestApp();
   renderInApp(<LoginScreen />, store);
   return { auth };
 }
@@ -88,7 +86,7 @@ describe('LoginScreen', () => {
     await act(async () => {
       setAuthState(auth, new AuthState({ status: AuthStatus.loading, hasSeenOnboarding: true }));
     });
-    fireEvent.press(screen.getByLabelText('Continue with Google'));
+    fireEvent.press(screen.getByTestId('google-button'));
     expect(google).not.toHaveBeenCalled();
   });
 

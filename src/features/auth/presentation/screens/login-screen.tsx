@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { authNotifierProvider, authStateAtom } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
+import { authNotifierProvider, authStateAtom } from '../auth-providers';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { appRouter } from '@/core/navigation/app-router';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -14,7 +15,7 @@ import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
 import { AuthStatus } from '../auth-state';
 import { checkLogin } from '../sign-in-checks';
 import { EmailField, PasswordField } from '../widgets/sign-in-fields';
-import { ACCENT_BLUE, ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
+import { ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
 
 /** Sign-in by e-mail and password or with Google; the way to registration and password recovery. */
 export function LoginScreen() {
@@ -24,14 +25,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const passwordRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const emailSignInRunning = state.status === AuthStatus.loading;
   const googleRunning = state.isGoogleLoading;
@@ -67,7 +61,7 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} role="main">
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
@@ -145,7 +139,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   header: { alignItems: 'center', marginBottom: 24 },
   wordmark: { ...CorvaneTypography.displayLarge, marginTop: 16 },
-  wordmarkAccent: { color: ACCENT_BLUE },
+  wordmarkAccent: { color: CorvaneColors.sky },
   tagline: { ...CorvaneTypography.bodyMedium, marginTop: 4 },
   gap: { height: 14 },
   forgot: { alignSelf: 'flex-end', marginTop: 10, marginBottom: 16 },

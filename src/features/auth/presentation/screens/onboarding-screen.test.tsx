@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { secureStorageProvider } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
-import { createAppTestStore, renderInApp } from '@/test-support/app-test-store';
+import { secureStorageProvider } from '@/core/storage/secure-storage-provider';
+import { appRouter } from '@/core/navigation/app-router';
+import { createTestApp, renderInApp } from '@/test-support/screen-harness';
 import { flush } from '@/test-support/fake-api-client';
 
 import { OnboardingScreen, SLIDES } from './onboarding-screen';
 
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 async function showOnboarding() {
-  const { store, auth } = await createAppTestStore();
+  const { store, auth } = await createTestApp();
   renderInApp(<OnboardingScreen />, store);
   // The slides are laid out once the viewport knows its width (the swipe handlers keep the test
   // library's event helper off this view, so its layout callback is called directly).

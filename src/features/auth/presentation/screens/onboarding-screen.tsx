@@ -3,8 +3,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { authNotifierProvider } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
+import { authNotifierProvider } from '../auth-providers';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { appRouter } from '@/core/navigation/app-router';
 import { displayError } from '@/core/network/envelope';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
@@ -27,7 +28,7 @@ export const SLIDES: readonly OnboardingSlide[] = [
     subtitle:
       'Manage multiple floors, real-time desk allocations, student shifts, and reserved desks on an interactive visual grid.',
     icon: 'chair',
-    accentColor: '#10B981',
+    accentColor: CorvaneColors.success,
   },
   {
     badge: 'INSTANT FINTECH SETTLEMENTS',
@@ -35,7 +36,7 @@ export const SLIDES: readonly OnboardingSlide[] = [
     subtitle:
       'Generate instant dynamic UPI payment QR codes, calculate cash change on-the-fly, and receive voice payment announcements.',
     icon: 'qr-code-scanner',
-    accentColor: '#00B9F1',
+    accentColor: CorvaneColors.sky,
   },
   {
     badge: 'DIRECT META AUTOMATION',
@@ -43,7 +44,7 @@ export const SLIDES: readonly OnboardingSlide[] = [
     subtitle:
       'Automate fee receipts, QR student ID passes, and renewal notices straight to students’ WhatsApp via official Meta Cloud API.',
     icon: 'mark-chat-read',
-    accentColor: '#25D366',
+    accentColor: CorvaneColors.whatsApp,
   },
   {
     badge: 'ENTERPRISE AUDIT & CONTROLS',
@@ -51,7 +52,7 @@ export const SLIDES: readonly OnboardingSlide[] = [
     subtitle:
       'Switch between branches effortlessly, monitor live occupancy rates, track daily collections, and manage staff roles with audit logs.',
     icon: 'analytics',
-    accentColor: '#8B5CF6',
+    accentColor: CorvaneColors.violetSoft,
   },
 ];
 
@@ -103,14 +104,7 @@ export function OnboardingScreen() {
   const offset = useRef(new Animated.Value(0)).current;
   const indexRef = useRef(0);
   const widthRef = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const goTo = (next: number) => {
     const target = Math.max(0, Math.min(SLIDES.length - 1, next));
@@ -161,7 +155,7 @@ export function OnboardingScreen() {
   const last = index === SLIDES.length - 1;
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} role="main">
       <View style={styles.topRow}>
         <View style={styles.brand}>
           <CorvaneLogo size={34} radius={10} />

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appRouter } from '@/app/router/app-router';
+import { appRouter } from '@/core/navigation/app-router';
 import { AppException } from '@/core/network/envelope';
-import { createAppTestStore, renderInApp, setAuthState } from '@/test-support/app-test-store';
+import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
 import { flush } from '@/test-support/fake-api-client';
 
 import { RegisterScreen } from './register-screen';
 
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 async function setup() {
-  const { store, auth } = await createAppTestStore();
+  const { store, auth } = await createTestApp();
   const sendCode = jest.spyOn(auth, 'sendEmailOtp').mockResolvedValue();
   const verify = jest.spyOn(auth, 'verifyEmailOtp').mockResolvedValue(true);
   const register = jest.spyOn(auth, 'register').mockResolvedValue(true);
@@ -95,7 +93,7 @@ describe('RegisterScreen', () => {
     sendCode.mockImplementation(() => new Promise<void>(() => {}));
     await press('Continue to Verification');
     expect(sendCode).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByLabelText('Continue with Google'));
+    fireEvent.press(screen.getByTestId('google-button'));
     expect(google).not.toHaveBeenCalled();
   });
 

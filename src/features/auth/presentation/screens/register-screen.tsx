@@ -2,8 +2,9 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { authNotifierProvider, authStateAtom } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
+import { authNotifierProvider, authStateAtom } from '../auth-providers';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { appRouter } from '@/core/navigation/app-router';
 import { displayError } from '@/core/network/envelope';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
@@ -16,7 +17,7 @@ import { showSnackbar } from '@/shared/widgets/overlay-host';
 import { checkRegistrationDetails, isSixDigitCode, passwordStrength } from '../sign-in-checks';
 import { EmailField, PasswordField } from '../widgets/sign-in-fields';
 import { SignInPage } from '../widgets/sign-in-page';
-import { ACCENT_BLUE, ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
+import { ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
 
 export const RESEND_SECONDS = 60;
 
@@ -39,7 +40,7 @@ export function RegisterScreen() {
   const passwordRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // The mobile number as the service receives it: the 10 digits read from what was typed.
   const mobile = useRef('');
 
@@ -48,13 +49,7 @@ export function RegisterScreen() {
     timer.current = null;
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopTimer();
-    };
-  }, []);
+  useEffect(() => stopTimer, []);
 
   const startResendTimer = useCallback(() => {
     stopTimer();
@@ -241,7 +236,7 @@ export function RegisterScreen() {
         <Text style={styles.emailText} numberOfLines={1} ellipsizeMode="tail">
           {trimmedEmail}
         </Text>
-        <LinkButton label="Change" underline={false} color={ACCENT_BLUE} onPress={backToDetails} />
+        <LinkButton label="Change" underline={false} color={CorvaneColors.sky} onPress={backToDetails} />
       </View>
       {error ? <ErrorBanner message={error} /> : null}
       <Text style={styles.codeLabel}>6-Digit Verification Code</Text>
@@ -323,7 +318,7 @@ const styles = StyleSheet.create({
   gap: { height: 14 },
   gapLarge: { height: 20 },
   strength: { marginTop: 10 },
-  strengthTrack: { height: 4, borderRadius: 2, backgroundColor: '#EDF2F7', overflow: 'hidden' },
+  strengthTrack: { height: 4, borderRadius: 2, backgroundColor: CorvaneColors.track, overflow: 'hidden' },
   strengthFill: { height: 4, borderRadius: 2 },
   strengthLabel: { ...withWeight(CorvaneTypography.bodySmall, 600), marginTop: 6 },
   emailBox: {

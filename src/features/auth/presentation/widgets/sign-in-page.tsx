@@ -19,7 +19,7 @@ export function SignInPage({
   children: ReactNode;
 }) {
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} role="main">
       <View style={styles.appBar}>
         <Pressable
           onPress={onBack}

@@ -5,9 +5,6 @@ import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
 
-export const GOOGLE_BLUE = '#4285F4';
-export const ACCENT_BLUE = '#00B9F1';
-
 /** The outlined "Continue with Google" button; a blue spinner while a Google sign-in runs. */
 export function GoogleButton({
   loading,
@@ -24,16 +21,15 @@ export function GoogleButton({
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel="Continue with Google"
       accessibilityState={{ disabled: !enabled, busy: loading }}
       testID="google-button"
       style={[styles.google, !enabled && !loading ? styles.googleDisabled : null]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={GOOGLE_BLUE} testID="google-spinner" />
+        <ActivityIndicator size="small" color={CorvaneColors.googleBlue} testID="google-spinner" />
       ) : (
         <View style={styles.googleRow}>
-          <View style={styles.googleCircle}>
+          <View style={styles.googleCircle} aria-hidden importantForAccessibility="no-hide-descendants">
             <Text style={styles.googleG}>G</Text>
           </View>
           <Text style={styles.googleLabel}>Continue with Google</Text>
@@ -120,7 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  googleG: { ...withWeight(CorvaneTypography.labelLarge, 800), color: GOOGLE_BLUE, fontSize: 15 },
+  googleG: { ...withWeight(CorvaneTypography.labelLarge, 800), color: CorvaneColors.googleBlue, fontSize: 15 },
   googleLabel: CorvaneTypography.labelLarge,
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 18 },
   line: { flex: 1, height: 1, backgroundColor: CorvaneColors.border },

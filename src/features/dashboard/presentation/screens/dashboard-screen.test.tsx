@@ -1,21 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
-import { BranchNotifier } from '@/app/branch-provider';
-import { appRouter } from '@/app/router/app-router';
+import { branchNotifierProvider } from '@/app/branch-provider';
+import { appRouter } from '@/core/navigation/app-router';
 import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
-import { createMemoryStore, SecureStorageService } from '@/core/storage/secure-storage-service';
-import { useNotifierState } from '@/core/utils/notifier';
-import { DashboardRepository, OVERVIEW_PATH } from '@/features/dashboard/data/dashboard-repository';
-import { DashboardNotifier } from '@/features/dashboard/presentation/dashboard-notifier';
-import { OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
+import { OVERVIEW_PATH } from '@/features/dashboard/data/dashboard-repository';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { failures, FakeApiClient, FakeCall, flush } from '@/test-support/fake-api-client';
+import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
-import { DashboardView } from './dashboard-screen';
+import { dashboardNotifierProvider } from '../dashboard-providers';
+import { DashboardScreen } from './dashboard-screen';
 
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const BRANCHES = {
   success: true,
@@ -44,36 +41,21 @@ function overviewFor(call: FakeCall) {
   };
 }
 
-function Harness({ dashboard, branches }: { dashboard: DashboardNotifier; branches: BranchNotifier }) {
-  const state = useNotifierState(dashboard);
-  const branchState = useNotifierState(branches);
-  return (
-    <PaperProvider>
-      <DashboardView
-        state={state}
-        dashboard={dashboard}
-        branchState={branchState}
-        branches={branches}
-        facilityName="Lotus Library"
-      />
-      <OverlayHost />
-    </PaperProvider>
-  );
-}
-
+/** The dashboard screen of a signed-in operator of "Lotus Library", its first loads answered. */
 async function renderDashboard(overviewReply: unknown = overviewFor) {
   const api = new FakeApiClient();
   api.reply('/api/v1/branches', BRANCHES, BRANCHES);
   api.fallback = overviewReply;
-  const storage = new SecureStorageService(createMemoryStore());
-  const branches = new BranchNotifier(api.asClient(), storage);
-  const dashboard = new DashboardNotifier(new DashboardRepository(api.asClient()), (id) => branches.selectBranch(id));
-  render(<Harness dashboard={dashboard} branches={branches} />);
+  const storage = signedInStorage({ id: 'u1' }, { id: 'L1', name: 'Lotus Library' });
+  const app = await createTestApp({ api, storage });
+  app.render(<DashboardScreen />);
   await act(async () => {
-    await Promise.all([branches.initBranches(), dashboard.loadInitialData()]);
+    for (let i = 0; i < 4; i += 1) await flush();
   });
   api.calls.length = 0;
   const overviewCalls = () => api.calls.filter((c) => c.path === OVERVIEW_PATH).map((c) => c.arg);
+  const dashboard = app.store.get(dashboardNotifierProvider);
+  const branches = app.store.get(branchNotifierProvider);
   return { api, dashboard, branches, storage, overviewCalls };
 }
 
@@ -104,28 +86,19 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText('No pending operational notifications')).toBeNull();
   });
 
-  it('before the first answer shows the empty overview as zeros, as the service has not said otherwise', async () => {
-    const api = new FakeApiClient();
-    api.reply('/api/v1/branches', BRANCHES);
-    api.fallback = () => new Promise(() => {}); // the overview never answers
-    const storage = new SecureStorageService(createMemoryStore());
-    const branches = new BranchNotifier(api.asClient(), storage);
-    const dashboard = new DashboardNotifier(new DashboardRepository(api.asClient()), (id) => branches.selectBranch(id));
-    render(<Harness dashboard={dashboard} branches={branches} />);
-    await act(async () => {
-      void dashboard.loadInitialData();
-      await flush();
-    });
-    expect(screen.getByText('0.0%')).toBeTruthy();
-    expect(screen.getByText('Open')).toBeTruthy();
-    expect(screen.getByText('Clear')).toBeTruthy();
-    expect(screen.getByText('Cash & UPI payments')).toBeTruthy();
-    expect(screen.getByText('Seats Matrix')).toBeTruthy();
-    expect(screen.getByText('No desks configured for this branch. Tap to manage desk layout.')).toBeTruthy();
-    expect(screen.getByText('No transaction activity recorded for this period.')).toBeTruthy();
+  it('before the first answer shows every figure as unknown, never zeros that read as an all-clear', async () => {
+    await renderDashboard(() => new Promise(() => {})); // the overview never answers
+    expect(screen.getAllByText('—').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Unknown').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Clear')).toBeNull();
+    expect(screen.queryByText('Verified')).toBeNull();
+    expect(screen.queryByText('₹0')).toBeNull();
+    expect(screen.queryByText('0.0%')).toBeNull();
+    expect(screen.queryByText(/No desks configured/)).toBeNull();
     expect(screen.queryByTestId('dashboard-bell-dot')).toBeNull();
-    expect(screen.queryByTestId('velocity-bar')).toBeNull();
     expect(screen.queryByTestId('dashboard-sync-error')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Notifications & Alerts'));
+    expect(screen.getByText('The figures are still loading.')).toBeTruthy();
   });
 
   it('shows eight activity rows at most, and never reads an unreadable list as nothing to report', async () => {
@@ -171,8 +144,20 @@ describe('DashboardScreen', () => {
     ).toBeTruthy();
   });
 
+  it('on web, where pull-to-refresh never fires, refreshes from the Refresh button and says so', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { api, overviewCalls } = await renderDashboard({ success: true, data: { kpis: { pendingPayments: 0 } } });
+    api.fallback = failures.connection();
+    await act(async () => fireEvent.press(screen.getByLabelText('Refresh')));
+    expect(overviewCalls()).toEqual([{ range: 'today', branch: 'all', fresh: 'true' }]);
+    expect(screen.getByText('Showing the last figures received. Refresh to try again.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Notifications & Alerts'));
+    expect(screen.getByText(/Refresh the dashboard to try again\.$/)).toBeTruthy();
+  });
+
   it('shows the figures with their alerts, and keeps them with a notice when a refresh fails', async () => {
     const { dashboard, api } = await renderDashboard();
+    expect(screen.queryByLabelText('Refresh')).toBeNull(); // the phone pulls to refresh
     expect(screen.getByText('75.0%')).toBeTruthy();
     expect(screen.getByText('₹1200')).toBeTruthy();
     expect(screen.getByText('Action')).toBeTruthy();

@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BranchNotifier, BranchState } from '@/app/branch-provider';
-import { useHolder } from '@/app/holder-provider';
-import { authStateAtom, branchNotifierProvider, dashboardNotifierProvider } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
+import { useHolder } from '@/core/state/holder-provider';
+import { branchNotifierProvider } from '@/app/branch-provider';
+import { authStateAtom } from '@/features/auth';
+import { dashboardNotifierProvider } from '../dashboard-providers';
+import { appRouter } from '@/core/navigation/app-router';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { OperationalAlertModel } from '@/features/dashboard/data/operational-alert-model';
@@ -32,6 +34,7 @@ import { SeatCapacityStrip } from '@/features/dashboard/presentation/widgets/sea
 import { SyncErrorBanner } from '@/features/dashboard/presentation/widgets/sync-error-banner';
 import { TimeRangeSelector } from '@/features/dashboard/presentation/widgets/time-range-selector';
 import { VelocityBar } from '@/features/dashboard/presentation/widgets/velocity-bar';
+import { refreshesByButton } from '@/shared/widgets/screen-scaffold';
 
 /** The landing screen of the Library module: the overview of the chosen branch and range. */
 export function DashboardScreen() {
@@ -57,6 +60,10 @@ export interface DashboardViewProps {
   facilityName: string;
 }
 
+function retryOnDashboard(): string {
+  return refreshesByButton() ? 'Refresh the dashboard to try again.' : 'Pull down on the dashboard to try again.';
+}
+
 /** A message the service may send without a closing stop, made to end one. */
 function asSentence(message: string): string {
   return /[.!?]$/.test(message.trim()) ? message.trim() : `${message.trim()}.`;
@@ -67,7 +74,7 @@ function alertsCheckOf(state: DashboardState): AlertsCheck {
   if (state.errorMessage !== null) {
     return {
       checked: false,
-      reason: `The latest figures could not be loaded: ${asSentence(state.errorMessage)} Pull down on the dashboard to try again.`,
+      reason: `The latest figures could not be loaded: ${asSentence(state.errorMessage)} ${retryOnDashboard()}`,
     };
   }
   if (!state.hasOverview) return { checked: false, reason: 'The figures are still loading.' };
@@ -110,7 +117,7 @@ export function DashboardView({ state, dashboard, branchState, branches, facilit
   const showBranchSwitcherSheet = () => {
     void Haptics.light();
     const shownSelection = state.selectedBranchId;
-    openBranchSwitcherSheet(state.branches, shownSelection, (id) => {
+    openBranchSwitcherSheet(state.branches, shownSelection, branchState.errorMessage, (id) => {
       if (id === shownSelection) return;
       void branches.selectBranch(id);
       void dashboard.selectBranch(id);
@@ -123,7 +130,7 @@ export function DashboardView({ state, dashboard, branchState, branches, facilit
   };
 
   return (
-    <View style={styles.page} testID="dashboard-screen">
+    <View style={styles.page} role="main" testID="dashboard-screen">
       <DashboardAppBar
         branchTitle={branchTitle(state.branches, state.selectedBranchId, branchState.activeBranchName)}
         facilityName={facilityName}
@@ -134,6 +141,8 @@ export function DashboardView({ state, dashboard, branchState, branches, facilit
           appRouter.push('/payment?tab=standee');
         }}
         onBell={showNotificationsSheet}
+        onRefresh={() => void onRefresh()}
+        refreshing={refreshing}
       />
       <ScrollView
         style={styles.body}

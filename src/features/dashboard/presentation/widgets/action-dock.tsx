@@ -18,11 +18,41 @@ interface DockButton {
 
 export function dockButtons(totalSeats: Figure): DockButton[] {
   return [
-    { label: 'Collect Pay', route: '/payment', icon: 'payments', color: '#2563EB', background: '#EFF6FF' },
-    { label: seatsDockLabel(totalSeats), route: '/seats', icon: 'event-seat', color: '#0F172A', background: '#F1F5F9' },
-    { label: 'Scan Pass', route: '/scan', icon: 'qr-code-scanner', color: '#059669', background: '#ECFDF5' },
-    { label: 'Members', route: '/members', icon: 'people', color: '#7C3AED', background: '#F5F3FF' },
-    { label: 'WhatsApp', route: '/whatsapp', icon: 'chat', color: '#16A34A', background: '#F0FDF4' },
+    {
+      label: 'Collect Pay',
+      route: '/payment',
+      icon: 'payments',
+      color: CorvaneColors.blue,
+      background: CorvaneColors.blueLight,
+    },
+    {
+      label: seatsDockLabel(totalSeats),
+      route: '/seats',
+      icon: 'event-seat',
+      color: CorvaneColors.ink,
+      background: CorvaneColors.fill,
+    },
+    {
+      label: 'Scan Pass',
+      route: '/scan',
+      icon: 'qr-code-scanner',
+      color: CorvaneColors.successStrong,
+      background: CorvaneColors.successLight,
+    },
+    {
+      label: 'Members',
+      route: '/members',
+      icon: 'people',
+      color: CorvaneColors.violet,
+      background: CorvaneColors.violetLight,
+    },
+    {
+      label: 'WhatsApp',
+      route: '/whatsapp',
+      icon: 'chat',
+      color: CorvaneColors.green,
+      background: CorvaneColors.greenLight,
+    },
   ];
 }
 

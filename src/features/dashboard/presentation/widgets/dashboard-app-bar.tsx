@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
+import { RefreshAction, TopBar, TopBarAction } from '@/shared/widgets/screen-scaffold';
 
 export interface DashboardAppBarProps {
   branchTitle: string;
@@ -12,6 +12,9 @@ export interface DashboardAppBarProps {
   onTitle: () => void;
   onStandee: () => void;
   onBell: () => void;
+  /** The web's Refresh button (pull-to-refresh on the phone). */
+  onRefresh: () => void;
+  refreshing: boolean;
 }
 
 /** White, flat: the branch and facility names (opening the branch sheet), the standee button and the bell. */
@@ -22,13 +25,17 @@ export function DashboardAppBar({
   onTitle,
   onStandee,
   onBell,
+  onRefresh,
+  refreshing,
 }: DashboardAppBarProps) {
   return (
-    <SafeAreaView edges={['top']} style={styles.bar}>
-      <View style={styles.row}>
+    <TopBar
+      back={false}
+      height={60}
+      titleContent={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Branch: ${branchTitle}`}
+          aria-haspopup="dialog"
           testID="dashboard-branch-title"
           onPress={onTitle}
           style={styles.titleArea}
@@ -48,33 +55,22 @@ export function DashboardAppBar({
             </Text>
           </View>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Static QR Standee"
-          onPress={onStandee}
-          style={styles.standee}
-        >
-          <AppIcon name="qr-code-2" size={22} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Notifications & Alerts"
-          testID="dashboard-bell"
-          onPress={onBell}
-          style={styles.bell}
-        >
-          <AppIcon name="notifications" size={24} />
-          {hasAlerts ? <View style={styles.dot} testID="dashboard-bell-dot" /> : null}
-        </Pressable>
-      </View>
-    </SafeAreaView>
+      }
+      actions={
+        <>
+          <RefreshAction onRefresh={onRefresh} refreshing={refreshing} />
+          <TopBarAction icon="qr-code-2" label="Static QR Standee" tiled onPress={onStandee} />
+          <TopBarAction icon="notifications" label="Notifications & Alerts" onPress={onBell} testID="dashboard-bell">
+            {hasAlerts ? <View style={styles.dot} testID="dashboard-bell-dot" /> : null}
+          </TopBarAction>
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: CorvaneColors.surface, borderBottomWidth: 1, borderBottomColor: CorvaneColors.border },
-  row: { flexDirection: 'row', alignItems: 'center', height: 60, paddingHorizontal: 16, gap: 8 },
-  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 8 },
   logoTile: {
     width: 28,
     height: 28,
@@ -87,15 +83,6 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { ...withWeight(CorvaneTypography.titleMedium, 800), flexShrink: 1 },
   facility: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
-  standee: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: CorvaneColors.fill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   dot: {
     position: 'absolute',
     top: 8,

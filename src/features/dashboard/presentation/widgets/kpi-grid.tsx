@@ -118,7 +118,7 @@ export function KpiGrid({ kpis, timeRange, onMembers, onDesks, onCollection, onD
           icon="account-balance-wallet"
           value={wholeRupees(kpis.todayCollection)}
           footer={collectionFooter(kpis)}
-          badge="Verified"
+          badge={kpis.todayCollection === null ? 'Unknown' : 'Verified'}
           accent={Accent.green}
           onPress={onCollection}
         />

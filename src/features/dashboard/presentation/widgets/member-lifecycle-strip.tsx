@@ -8,6 +8,7 @@ import { countText } from '@/features/dashboard/presentation/dashboard-figures';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 
 import { raisedCard } from './raised-card-style';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 interface LifecycleChip {
   label: string;
@@ -24,40 +25,40 @@ export const LIFECYCLE_CHIPS: readonly LifecycleChip[] = [
     label: 'Active',
     status: 'ACTIVE',
     icon: 'check-circle',
-    color: '#059669',
-    background: '#ECFDF5',
+    color: CorvaneColors.successStrong,
+    background: CorvaneColors.successLight,
     count: (k) => k.activeMembers,
   },
   {
     label: 'Expiring (5d)',
     status: 'EXPIRING',
     icon: 'schedule',
-    color: '#D97706',
-    background: '#FFFBEB',
+    color: CorvaneColors.warningStrong,
+    background: CorvaneColors.warningLight,
     count: (k) => k.expiringMembers,
   },
   {
     label: 'Expired',
     status: 'EXPIRED',
     icon: 'error-outline',
-    color: '#DC2626',
-    background: '#FEF2F2',
+    color: CorvaneColors.errorStrong,
+    background: CorvaneColors.errorLight,
     count: (k) => k.expiredMembers,
   },
   {
     label: 'On Gap',
     status: 'GAP',
     icon: 'pause-circle-outline',
-    color: '#6366F1',
-    background: '#EEF2FF',
+    color: CorvaneColors.indigo,
+    background: CorvaneColors.indigoLight,
     count: (k) => k.gapMembers,
   },
   {
     label: 'Left Library',
     status: 'LEFT',
     icon: 'logout',
-    color: '#64748B',
-    background: '#F1F5F9',
+    color: CorvaneColors.textSubtle,
+    background: CorvaneColors.fill,
     count: (k) => k.leftMembers,
   },
 ];
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, marginBottom: 12 },
   heading: { ...withWeight(CorvaneTypography.bodyLarge, 800), flex: 1 },
-  link: withWeight({ ...CorvaneTypography.labelMedium, color: '#2563EB' }, 700),
+  link: withWeight({ ...CorvaneTypography.labelMedium, color: CorvaneColors.blue }, 700),
   chips: { gap: 8, paddingHorizontal: 14 },
   chip: {
     flexDirection: 'row',

@@ -6,10 +6,20 @@ import type { OperationalAlertModel } from '@/features/dashboard/data/operationa
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { showSheet } from '@/shared/widgets/overlay-host';
 
-import { DashboardSheetFrame } from './dashboard-sheet-frame';
+import { SheetFrame } from '@/shared/widgets/sheet-frame';
 
-export const CRITICAL_COLORS = { background: '#FEF2F2', border: '#FCA5A5', badge: '#EF4444', text: '#DC2626' };
-export const WARNING_COLORS = { background: '#FFFBEB', border: '#FDE68A', badge: '#F59E0B', text: '#D97706' };
+export const CRITICAL_COLORS = {
+  background: CorvaneColors.errorLight,
+  border: CorvaneColors.errorBorder,
+  badge: CorvaneColors.error,
+  text: CorvaneColors.errorStrong,
+};
+export const WARNING_COLORS = {
+  background: CorvaneColors.warningLight,
+  border: CorvaneColors.warningBorder,
+  badge: CorvaneColors.warning,
+  text: CorvaneColors.warningStrong,
+};
 
 /** What the sheet says when it lists no alert: an all-clear only when the figures behind alerts were read. */
 export type AlertsCheck = { checked: true } | { checked: false; reason: string };
@@ -23,12 +33,12 @@ export interface OperationalAlertsSheetProps {
 
 export function OperationalAlertsSheet({ alerts, check, onAction, onClose }: OperationalAlertsSheetProps) {
   return (
-    <DashboardSheetFrame
+    <SheetFrame
       onClose={onClose}
       heading={
         <View style={styles.headingLine}>
           <AppIcon name="notifications-active" size={22} />
-          <Text style={styles.title}>{`Operational Alerts (${alerts.length})`}</Text>
+          <Text style={styles.title} role="heading">{`Operational Alerts (${alerts.length})`}</Text>
         </View>
       }
     >
@@ -80,7 +90,7 @@ export function OperationalAlertsSheet({ alerts, check, onAction, onClose }: Ope
           );
         })
       )}
-    </DashboardSheetFrame>
+    </SheetFrame>
   );
 }
 
@@ -102,7 +112,7 @@ export function openOperationalAlertsSheet(
         }}
       />
     ),
-    { testID: 'operational-alerts-sheet' },
+    { label: `Operational Alerts (${alerts.length})`, testID: 'operational-alerts-sheet' },
   );
 }
 

@@ -12,11 +12,16 @@ export const ACTIVITY_ROWS_SHOWN = 8;
 function ActivityRow({ row }: { row: DashboardActivityModel }) {
   return (
     <View style={styles.row} testID="activity-row">
-      <View style={[styles.tile, { backgroundColor: row.isPayment ? '#D1FAE5' : CorvaneColors.primaryLight }]}>
+      <View
+        style={[
+          styles.tile,
+          { backgroundColor: row.isPayment ? CorvaneColors.successTint : CorvaneColors.primaryLight },
+        ]}
+      >
         <AppIcon
           name={row.isPayment ? 'currency-rupee' : 'check-circle-outline'}
           size={18}
-          color={row.isPayment ? '#059669' : CorvaneColors.ink}
+          color={row.isPayment ? CorvaneColors.successStrong : CorvaneColors.ink}
         />
       </View>
       <View style={styles.texts}>
@@ -75,7 +80,7 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 16, marginTop: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   heading: withWeight(CorvaneTypography.titleMedium, 800),
-  link: withWeight({ ...CorvaneTypography.labelMedium, color: '#2563EB' }, 700),
+  link: withWeight({ ...CorvaneTypography.labelMedium, color: CorvaneColors.blue }, 700),
   empty: {
     alignItems: 'center',
     gap: 8,
@@ -102,6 +107,6 @@ const styles = StyleSheet.create({
   title: withWeight(CorvaneTypography.bodyMedium, 700),
   subtitle: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
   right: { alignItems: 'flex-end', gap: 2 },
-  amount: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: '#059669' },
+  amount: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: CorvaneColors.successStrong },
   time: { ...CorvaneTypography.bodySmall, fontSize: 11 },
 });

@@ -8,9 +8,9 @@ import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 
 const SEGMENTS = [
-  { key: 'availableSeats', label: 'Available: ', color: '#10B981' },
-  { key: 'occupiedSeats', label: 'Occupied: ', color: '#EF4444' },
-  { key: 'maintenanceSeats', label: 'Maintenance: ', color: '#F59E0B' },
+  { key: 'availableSeats', label: 'Available: ', color: CorvaneColors.success },
+  { key: 'occupiedSeats', label: 'Occupied: ', color: CorvaneColors.error },
+  { key: 'maintenanceSeats', label: 'Maintenance: ', color: CorvaneColors.warning },
 ] as const;
 
 export interface SeatCapacityStripProps {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
+import { retryGesture } from '@/shared/widgets/screen-scaffold';
 
 export interface SyncErrorBannerProps {
   message: string;
@@ -14,11 +15,12 @@ export interface SyncErrorBannerProps {
 
 /** Says the figures are not current, why, and how to try again. */
 export function SyncErrorBanner({ message, showsOlderFigures, olderFiguresOf }: SyncErrorBannerProps) {
+  const retry = `${retryGesture()} to try again.`;
   const hint = !showsOlderFigures
-    ? 'Pull down to try again.'
+    ? retry
     : olderFiguresOf
-      ? `Showing the last figures received, for ${olderFiguresOf}. Pull down to try again.`
-      : 'Showing the last figures received. Pull down to try again.';
+      ? `Showing the last figures received, for ${olderFiguresOf}. ${retry}`
+      : `Showing the last figures received. ${retry}`;
   return (
     <View style={styles.banner} testID="dashboard-sync-error" accessibilityRole="alert">
       <AppIcon name="sync-problem" size={20} color={CorvaneColors.error} />
@@ -42,11 +44,11 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#FCA5A5',
+    borderColor: CorvaneColors.errorBorder,
     backgroundColor: CorvaneColors.errorLight,
   },
   texts: { flex: 1, gap: 2 },
   title: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: CorvaneColors.error },
-  message: { ...CorvaneTypography.bodyMedium, color: '#B91C1C' },
+  message: { ...CorvaneTypography.bodyMedium, color: CorvaneColors.errorDeep },
   hint: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
 });

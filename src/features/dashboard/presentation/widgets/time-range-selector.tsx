@@ -29,7 +29,7 @@ function RangeChip({ label, selected, onPress }: { label: string; selected: bool
     outputRange: [CorvaneColors.border, CorvaneColors.ink],
   });
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
+    <Pressable role="radio" aria-checked={selected} onPress={onPress}>
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
         {selected ? <View style={styles.dot} /> : null}
         <Text style={selected ? styles.labelSelected : styles.label}>{label}</Text>
@@ -46,7 +46,13 @@ export function TimeRangeSelector({ timeRange, onSelect }: TimeRangeSelectorProp
         <AppIcon name="tune" size={16} color={CorvaneColors.textSecondary} />
         <Text style={styles.filterText}>Filter</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        role="radiogroup"
+        aria-label="Time range"
+      >
         {TIME_RANGE_CHIPS.map((chip) => (
           <RangeChip
             key={chip.code}

@@ -1,23 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appRouter } from '@/app/router/app-router';
-import { refreshDashboard } from '@/features/dashboard/presentation/refresh-dashboard';
+import { appRouter } from '@/core/navigation/app-router';
+import { refreshDashboard } from '@/features/dashboard';
 import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
 import { failures, flush } from '@/test-support/fake-api-client';
+import { membersTestApp } from '@/test-support/members-fixtures';
 
 import { MemberModel, type MemberFields } from '../../data/member-model';
-import { membersStore, renderWithStore } from '../members-test-kit';
 import { MemberDetailScreen } from './member-detail-screen';
 
-jest.mock('@/app/providers', () =>
-  jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders(),
-);
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const base: Partial<MemberFields> = {
   id: 'm1',
@@ -32,8 +27,8 @@ const base: Partial<MemberFields> = {
 };
 
 async function renderProfile(fields: Partial<MemberFields> = {}) {
-  const kit = membersStore();
-  renderWithStore(<MemberDetailScreen member={new MemberModel({ ...base, ...fields })} />, kit.store);
+  const kit = await membersTestApp();
+  kit.render(<MemberDetailScreen member={new MemberModel({ ...base, ...fields })} />);
   await act(flush);
   return kit;
 }

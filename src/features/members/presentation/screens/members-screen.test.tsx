@@ -1,22 +1,22 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 
-import { appRouter } from '@/app/router/app-router';
-import { refreshDashboard } from '@/features/dashboard/presentation/refresh-dashboard';
+import { appRouter } from '@/core/navigation/app-router';
+import { refreshDashboard } from '@/features/dashboard';
 import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
-import { failures, flush, type FakeCall } from '@/test-support/fake-api-client';
+import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
+import { membersTestApp } from '@/test-support/members-fixtures';
+import { setAuthState } from '@/test-support/screen-harness';
+import { AuthState, AuthStatus } from '@/features/auth';
 
-import { deferred, membersStore, renderWithStore } from '../members-test-kit';
 import { MembersScreen } from './members-screen';
 
-jest.mock('@/app/providers', () =>
-  jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders(),
-);
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const MEMBERS = '/api/v1/members';
 const list = (...names: string[]) => ({
@@ -24,13 +24,30 @@ const list = (...names: string[]) => ({
   data: names.map((n, i) => ({ id: `m${i}`, fullName: n, phone: '9876543210', displayStatus: 'EXPIRING' })),
 });
 
-async function renderScreen(reply: unknown, statusFilter?: string) {
-  const kit = membersStore();
-  kit.api.fallback = reply;
-  renderWithStore(<MembersScreen statusFilter={statusFilter} />, kit.store);
+/** The screen's navigation as far as it uses it: the listeners of its "focus" event. */
+function fakeNavigation() {
+  const focus: (() => void)[] = [];
+  const navigation = {
+    addListener: (_event: string, listener: () => void) => {
+      focus.push(listener);
+      return () => undefined;
+    },
+  } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+  return { navigation, focused: () => act(() => focus.forEach((listener) => listener())) };
+}
+
+async function renderScreen(reply: unknown, statusFilter?: string, api = new FakeApiClient()) {
+  api.fallback = reply;
+  const kit = await membersTestApp(api);
+  const { navigation, focused } = fakeNavigation();
+  kit.render(
+    <NavigationContext.Provider value={navigation}>
+      <MembersScreen statusFilter={statusFilter} />
+    </NavigationContext.Provider>,
+  );
   await act(flush);
   const reads = () => kit.api.calls.filter((c: FakeCall) => c.method === 'get' && c.path === MEMBERS).map((c) => c.arg);
-  return { ...kit, reads };
+  return { ...kit, reads, focused };
 }
 
 beforeEach(() => {
@@ -87,7 +104,7 @@ describe('MembersScreen', () => {
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.queryByText('No Members Found')).toBeNull();
       api.fallback = list('Asha');
-      await act(async () => fireEvent.press(screen.getByTestId('members-retry')));
+      await act(async () => fireEvent.press(screen.getByTestId('members-failed-retry')));
       expect(screen.getByText('Asha')).toBeTruthy();
     },
   );
@@ -137,6 +154,64 @@ describe('MembersScreen', () => {
     await act(flush);
     expect(currentSnackbar()).toEqual({ message: 'Student Neha registered successfully!', kind: 'success' });
     expect(refreshDashboard).toHaveBeenCalledTimes(1);
+    expect(reads()).toHaveLength(2);
+  });
+
+  it('reads again on return from a profile and for another operator, but not on every return', async () => {
+    const { api, reads, focused, auth } = await renderScreen(list('Asha'));
+    focused(); // back from a screen that is not the profile
+    expect(reads()).toHaveLength(1);
+    const answer = deferred<unknown>();
+    api.reply(MEMBERS, () => answer.promise);
+    fireEvent.press(screen.getByTestId('member-card-m0'));
+    focused();
+    expect(reads()).toHaveLength(2);
+    expect(screen.getByTestId('members-loading')).toBeTruthy(); // a spinner on every read
+    await act(async () => answer.resolve(list('Asha')));
+    act(() => setAuthState(auth, new AuthState({ status: AuthStatus.authenticated, user: { id: 'u2' } })));
+    await act(flush);
+    expect(reads()).toHaveLength(3);
+  });
+
+  it('renews from a card: the list read again, the dashboard refreshed, the receipt shown', async () => {
+    const { api, reads } = await renderScreen(list('Asha'));
+    api.reply('/api/v1/memberships/renew', { success: true, data: { receiptNumber: 'RCP-9', amount: 800 } });
+    await act(async () => fireEvent.press(screen.getByTestId('member-renew-m0')));
+    await act(async () => fireEvent.press(screen.getByTestId('renew-submit')));
+    await act(flush);
+    expect(reads()).toHaveLength(2);
+    expect(refreshDashboard).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Membership Renewed!')).toBeTruthy();
+    expect(screen.getByText('RCP-9')).toBeTruthy();
+  });
+
+  it('switches branch from its branch menu, which says why the branches could not be loaded', async () => {
+    const api = new FakeApiClient();
+    api.reply('/api/v1/branches', failures.connection());
+    const { branches, reads } = await renderScreen(list('Asha'), undefined, api);
+    await act(flush);
+    await act(async () => fireEvent.press(screen.getByLabelText('Switch Branch')));
+    expect(screen.getByTestId('branch-picker-error').props.children).toMatch(/^Branches could not be loaded\./);
+    expect(screen.getByTestId('branch-menu-ALL').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
+    await act(flush);
+
+    api.reply('/api/v1/branches', { success: true, data: [{ id: 'b2', name: 'South' }] });
+    await act(() => branches.initBranches());
+    await act(async () => fireEvent.press(screen.getByLabelText('Switch Branch')));
+    await act(async () => fireEvent.press(screen.getByText('South')));
+    await act(flush);
+    expect(branches.state.activeBranchId).toBe('b2');
+    expect(reads().at(-1)).toEqual({ limit: 100, branchId: 'b2' });
+    expect(screen.queryByTestId('branch-menu')).toBeNull();
+  });
+
+  it('on web, where pull-to-refresh never fires, reads again from the Refresh button', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    const { reads } = await renderScreen(list('Asha'));
+    const refresh = screen.getByLabelText('Refresh');
+    web.restore(); // the menu's animations under Jest run on the phone's code path
+    await act(async () => fireEvent.press(refresh));
     expect(reads()).toHaveLength(2);
   });
 });

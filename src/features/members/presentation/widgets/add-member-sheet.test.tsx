@@ -1,20 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { failures } from '@/test-support/fake-api-client';
+import { SeatModel } from '@/features/seats';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
-import { SeatModel } from '@/features/seats/data/seat-model';
+import { deferred, failures, type FakeApiClient } from '@/test-support/fake-api-client';
+import { membersTestApp } from '@/test-support/members-fixtures';
 
 import { REGISTRATION_MAY_STAND } from '../member-failure-text';
-import { deferred, membersStore, renderWithStore } from '../members-test-kit';
 import { AddMemberSheet } from './add-member-sheet';
 
-jest.mock('@/app/providers', () =>
-  jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders(),
-);
+type MembersApp = Awaited<ReturnType<typeof membersTestApp>>;
 
-async function openSheet(options: Parameters<typeof AddMemberSheet.show>[0] = {}, kit = membersStore()) {
-  renderWithStore(<></>, kit.store);
+async function openSheet(options: Parameters<typeof AddMemberSheet.show>[0] = {}, given?: MembersApp) {
+  const kit = given ?? (await membersTestApp());
+  kit.render(<></>);
   const onMemberAdded = jest.fn();
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
@@ -29,7 +28,7 @@ function fill(name: string, phone: string, amount?: string) {
   if (amount !== undefined) fireEvent.changeText(screen.getByTestId('add-member-amount'), amount);
 }
 
-const registrations = (api: ReturnType<typeof membersStore>['api']) =>
+const registrations = (api: FakeApiClient) =>
   api.calls.filter((c) => c.method === 'post' && c.path === '/api/v1/members');
 
 const keyOf = (call: { options?: unknown }) =>
@@ -88,7 +87,8 @@ describe('AddMemberSheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('add-member-submit')));
 
     // The close button, the outside tap and the back button all refuse.
-    for (const closer of screen.getAllByLabelText('Close')) fireEvent.press(closer);
+    for (const closer of screen.queryAllByLabelText('Close')) fireEvent.press(closer);
+    fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.getByTestId('add-member-sheet')).toBeTruthy();
 
@@ -108,7 +108,7 @@ describe('AddMemberSheet', () => {
   });
 
   it('after a lost answer says the member may exist, and a reopened sheet sends the same registration with its key', async () => {
-    const kit = membersStore();
+    const kit = await membersTestApp();
     const first = await openSheet({}, kit);
     kit.api.reply('/api/v1/members', failures.timeout(), { success: true, data: { id: 'm9', fullName: 'Asha' } });
     fill('Asha', '9876543210', '750');

@@ -1,27 +1,32 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, ActivityIndicator } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { branchNotifierProvider, membersRepositoryProvider } from '@/app/providers';
+import { branchNotifierProvider } from '@/app/branch-provider';
 import { readAmount } from '@/core/format/amount';
 import { wholeRupeesText } from '@/core/format/money';
 import { branchScope } from '@/core/network/branches';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import type { SeatModel } from '@/features/seats/data/seat-model';
+import type { SeatModel } from '@/features/seats';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
+import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
+import { SheetScrollView } from '@/shared/widgets/sheet-frame';
+import { AmountAndMethodRow, ErrorBanner, SectionHeading, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-kit';
 
 import type { MemberModel } from '../../data/member-model';
-import { deskOptionLabel, planOptionLabel } from '../plan-labels';
 import { REGISTRATION_MAY_STAND, registrationFailureText } from '../member-failure-text';
 import { REGISTRATION_SCOPE, registrationKeysProvider, type RegistrationBody } from '../member-write-keys';
-import { useMountedRef } from '../use-mounted-ref';
-import { ChoiceChips, ErrorBanner, MethodField, SectionHeading, SheetHandle, SheetHeader } from './form-parts';
-import { SelectField, type SelectOption } from './select-field';
+import { membersRepositoryProvider } from '../members-providers';
+import { deskOptionLabel, planOptionLabel } from '../plan-labels';
 import { useSheetPrerequisites } from './use-sheet-prerequisites';
 
-const GENDERS = ['MALE', 'FEMALE', 'OTHER'] as const;
+const TITLE = 'Register New Student';
+
+const GENDERS = ['MALE', 'FEMALE', 'OTHER'].map((code) => ({ value: code, label: code }));
 
 export const AddMemberTexts = {
   nameRequired: 'Please enter student full name',
@@ -128,14 +133,14 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
+      <SheetScrollView
         contentContainerStyle={styles.panel}
         keyboardShouldPersistTaps="handled"
         testID="add-member-sheet-body"
       >
         <SheetHandle />
         <SheetHeader
-          title="Register New Student"
+          title={TITLE}
           subtitle="Enrollment, Seat Allocation & Payment"
           onClose={() => controller.close()}
           closeDisabled={submitting}
@@ -174,7 +179,7 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
             testID="add-member-email"
           />
         </View>
-        <ChoiceChips options={GENDERS} value={gender} onChange={setGender} />
+        <ChipsRow label="Gender" options={GENDERS} value={gender} onChange={setGender} />
 
         <View style={styles.gap} />
         <SectionHeading>MEMBERSHIP & SEAT ALLOCATION</SectionHeading>
@@ -203,21 +208,15 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
         )}
 
         <SectionHeading>INITIAL PAYMENT COLLECTION</SectionHeading>
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <CorvaneTextField
-              label="Amount Paid (₹)"
-              prefixIcon="currency-rupee"
-              keyboardType="decimal-pad"
-              value={amount}
-              onChangeText={setAmount}
-              testID="add-member-amount"
-            />
-          </View>
-          <View style={styles.half}>
-            <MethodField value={method} onChange={setMethod} testID="add-member-method" />
-          </View>
-        </View>
+        <AmountAndMethodRow
+          amountLabel="Amount Paid (₹)"
+          amount={amount}
+          onAmount={setAmount}
+          method={method}
+          onMethod={setMethod}
+          amountTestID="add-member-amount"
+          methodTestID="add-member-method"
+        />
 
         <CorvaneButton
           label="Register, Assign Desk & Issue Pass"
@@ -228,7 +227,7 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
           onPressed={() => void submit()}
           testID="add-member-submit"
         />
-      </ScrollView>
+      </SheetScrollView>
     </KeyboardAvoidingView>
   );
 }
@@ -240,17 +239,14 @@ export interface AddMemberSheetOptions {
 }
 
 /** Opens the registration sheet; resolves with the new member, or undefined when it was closed without one. */
-AddMemberSheet.show = async function show({ preselectedSeat, onMemberAdded }: AddMemberSheetOptions = {}): Promise<
+AddMemberSheet.show = function show({ preselectedSeat, onMemberAdded }: AddMemberSheetOptions = {}): Promise<
   MemberModel | undefined
 > {
-  const member = await showSheet<MemberModel>(
+  return showSheet<MemberModel>(
     (controller) => <AddMemberSheet preselectedSeat={preselectedSeat} controller={controller} />,
-    {
-      testID: 'add-member-sheet',
-    },
+    { label: TITLE, testID: 'add-member-sheet' },
+    onMemberAdded,
   );
-  if (member) onMemberAdded?.(member);
-  return member;
 };
 
 const styles = StyleSheet.create({
@@ -258,6 +254,4 @@ const styles = StyleSheet.create({
   fields: { gap: 14 },
   gap: { height: 16 },
   spinner: { marginVertical: 20 },
-  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  half: { flex: 1 },
 });

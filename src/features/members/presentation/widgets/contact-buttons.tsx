@@ -3,9 +3,7 @@ import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 
 import type { MemberModel } from '../../data/member-model';
 import { memberWhatsAppMessage } from '../member-status';
-import { OutlinedButton } from './outlined-button';
-
-const WHATSAPP_GREEN = '#25D366';
+import { OutlinedButton } from '@/shared/widgets/outlined-button';
 
 export interface ContactButtonsProps {
   member: MemberModel;
@@ -24,8 +22,8 @@ export function ContactButtons({ member, height, radius }: ContactButtonsProps) 
       <OutlinedButton
         label="WhatsApp"
         icon="chat"
-        color={WHATSAPP_GREEN}
-        border={withAlpha(WHATSAPP_GREEN, 0.3)}
+        color={CorvaneColors.whatsApp}
+        border={withAlpha(CorvaneColors.whatsApp, 0.3)}
         radius={radius}
         height={height}
         onPress={() => {
@@ -36,7 +34,7 @@ export function ContactButtons({ member, height, radius }: ContactButtonsProps) 
         label="Call"
         icon="phone"
         color={CorvaneColors.secondary}
-        border="#E8F4FD"
+        border={CorvaneColors.blueBorder}
         radius={radius}
         height={height}
         onPress={() => {

@@ -2,16 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatDdMmmYyyy, todayLocal, addDays } from '@/core/format/dates';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
-import { failures, type FakeCall } from '@/test-support/fake-api-client';
+import { deferred, failures, type FakeCall } from '@/test-support/fake-api-client';
+import { membersTestApp } from '@/test-support/members-fixtures';
 
 import { MemberModel } from '../../data/member-model';
-import { deferred, membersStore, renderWithStore } from '../members-test-kit';
 import type { RenewalOutcome } from '../renewal-receipt';
 import { RenewPlanSheet } from './renew-plan-sheet';
-
-jest.mock('@/app/providers', () =>
-  jest.requireActual('@/features/members/presentation/members-provider-mocks').mockedProviders(),
-);
 
 const RENEW = '/api/v1/memberships/renew';
 
@@ -30,9 +26,9 @@ const member = new MemberModel({
   assignedSeatId: 's2',
 });
 
-function setup() {
-  const kit = membersStore();
-  renderWithStore(<></>, kit.store);
+async function setup() {
+  const kit = await membersTestApp();
+  kit.render(<></>);
   const keys = () =>
     kit.api.calls
       .filter((c) => c.path === RENEW)
@@ -57,7 +53,7 @@ afterEach(() => act(() => resetOverlays()));
 
 describe('RenewPlanSheet', () => {
   it('preselects the member plan and desk, and offers the member own desk even though it is occupied', async () => {
-    setup();
+    await setup();
     await open();
     expect(screen.getByTestId('renew-plan-value').props.children).toBe('Monthly (₹800 / 1 months) ★');
     expect(screen.getByTestId('renew-desk-value').props.children).toBe('Desk #A-2 (Current)');
@@ -68,7 +64,7 @@ describe('RenewPlanSheet', () => {
     ['the member branch when the service names it', 'b7', { branchId: 'b7' }],
     ['the request branch otherwise', undefined, undefined],
   ])('offers the desks of %s', async (_label, branchId, query) => {
-    const { api } = setup();
+    const { api } = await setup();
     await open(member.copyWith({ branchId }));
     expect(api.calls.filter((c) => c.path === '/api/v1/seats/layout').map((c) => c.arg)).toEqual([query]);
     fireEvent.press(screen.getByTestId('renew-desk'));
@@ -80,7 +76,7 @@ describe('RenewPlanSheet', () => {
     ['abc', 'Please enter the amount as a number, such as 800 or 800.50'],
     ['-1', 'The amount cannot be negative'],
   ])('refuses the amount %j with "%s" and sends nothing', async (amount, message) => {
-    const { api } = setup();
+    const { api } = await setup();
     await open();
     fireEvent.changeText(screen.getByTestId('renew-amount'), amount);
     await confirm();
@@ -89,7 +85,7 @@ describe('RenewPlanSheet', () => {
   });
 
   it('sends 0 when 0 is typed, and reports the answer with the preview and what it sent', async () => {
-    const { api } = setup();
+    const { api } = await setup();
     api.reply(RENEW, { success: true, data: { receiptNumber: 'RCP-7' } });
     const { outcome } = await open(new MemberModel({ ...member.fields(), expiryRaw: undefined }));
     fireEvent.changeText(screen.getByTestId('renew-amount'), '0');
@@ -111,7 +107,7 @@ describe('RenewPlanSheet', () => {
   });
 
   it('retries a renewal whose answer was lost with the same key, also after the sheet is opened again', async () => {
-    const { api, keys } = setup();
+    const { api, keys } = await setup();
     api.reply(
       RENEW,
       failures.timeout(),
@@ -143,7 +139,7 @@ describe('RenewPlanSheet', () => {
   });
 
   it('opened again after a lost answer, offers exactly the renewal that was sent, so confirming charges once', async () => {
-    const { api, keys } = setup();
+    const { api, keys } = await setup();
     api.reply(RENEW, failures.timeout(), { success: true, data: {} });
     await open();
     fireEvent.changeText(screen.getByTestId('renew-amount'), '2200');
@@ -172,7 +168,7 @@ describe('RenewPlanSheet', () => {
   });
 
   it('opened again after a refusal, starts from the plan, and the same renewal still sends its key', async () => {
-    const { api, keys } = setup();
+    const { api, keys } = await setup();
     api.reply(
       RENEW,
       { success: false, error: { message: 'Amount below the plan price' } },
@@ -193,7 +189,7 @@ describe('RenewPlanSheet', () => {
   });
 
   it('makes a new key when the operator changes what the renewal charges', async () => {
-    const { api, keys } = setup();
+    const { api, keys } = await setup();
     api.reply(RENEW, failures.status(500), failures.status(500), failures.status(500));
     await open();
     await confirm();
@@ -206,20 +202,21 @@ describe('RenewPlanSheet', () => {
   });
 
   it('cannot be closed while the renewal runs', async () => {
-    const { api } = setup();
+    const { api } = await setup();
     const answer = deferred<unknown>();
     api.reply(RENEW, () => answer.promise);
     const { outcome } = await open();
     await confirm();
     expect(screen.getByLabelText('Processing Renewal...')).toBeTruthy();
-    for (const closer of screen.getAllByLabelText('Close')) fireEvent.press(closer);
+    for (const closer of screen.queryAllByLabelText('Close')) fireEvent.press(closer);
+    fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('renew-plan-sheet')).toBeTruthy();
     await act(async () => answer.resolve({ success: true, data: { receiptNumber: 'R' } }));
     expect((await outcome)?.result.receiptNumber).toBe('R');
   });
 
   it('switches to upgrading today when a running member picks another plan, and back', async () => {
-    const { api } = setup();
+    const { api } = await setup();
     api.reply(RENEW, (call: FakeCall) => ({
       success: true,
       data: { mode: (call.arg as { renewalMode: string }).renewalMode },
@@ -239,7 +236,7 @@ describe('RenewPlanSheet', () => {
       new RegExp(`^${formatDdMmmYyyy(todayLocal())} → `),
     );
 
-    fireEvent.press(screen.getByLabelText('Extend After Expiry'));
+    fireEvent.press(screen.getByText('Extend After Expiry'));
     await confirm();
     expect(api.calls.find((c) => c.path === RENEW)?.arg).toMatchObject({
       planId: 'p3',

@@ -1,37 +1,30 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { membersRepositoryProvider } from '@/app/providers';
 import { AmountTexts, readAmount } from '@/core/format/amount';
 import { wholeRupeesText } from '@/core/format/money';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import type { MembershipPlanItem } from '@/features/account/data/membership-plan-item';
+import type { MembershipPlanItem } from '@/features/account';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
-import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
+import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
+import { SheetScrollView } from '@/shared/widgets/sheet-frame';
+import { AmountAndMethodRow, ErrorBanner, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-kit';
 
 import type { MemberModel } from '../../data/member-model';
 import { renewalFailureText } from '../member-failure-text';
 import { renewalKeysProvider } from '../member-write-keys';
+import { membersRepositoryProvider } from '../members-providers';
 import { planOptionLabel } from '../plan-labels';
 import type { RenewalOutcome } from '../renewal-receipt';
-import { useMountedRef } from '../use-mounted-ref';
 import { hasRunningMembership, periodStart, validityPreview, type RenewalMode } from '../validity-preview';
-import { ErrorBanner, MethodField, SheetHandle, SheetHeader } from './form-parts';
-import { SelectField, type SelectOption } from './select-field';
 import { useSheetPrerequisites } from './use-sheet-prerequisites';
+
+const TITLE = 'Renew Membership Plan';
 
 export const RenewTexts = {
   planRequired: 'Please select a membership plan',
@@ -162,15 +155,20 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled" testID="renew-sheet-body">
+      <SheetScrollView
+        contentContainerStyle={styles.panel}
+        keyboardShouldPersistTaps="handled"
+        testID="renew-sheet-body"
+      >
         <SheetHandle />
         <SheetHeader
-          title="Renew Membership Plan"
+          title={TITLE}
           subtitle={`${member.fullName} (${member.memberCode})`}
           onClose={() => controller.close()}
           closeDisabled={submitting}
         />
         {error ? <ErrorBanner text={error} icon="error" /> : null}
+        {/* While the plans and desks load, the spinner stands in for everything below it. */}
         {loading ? (
           <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="renew-loading" />
         ) : (
@@ -187,7 +185,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
             />
 
             {running ? (
-              <View style={styles.modeBox} testID="renew-mode-box">
+              <View style={styles.modeBox} testID="renew-mode-box" role="radiogroup" aria-label="Renewal mode">
                 <View style={styles.modeHeading}>
                   <AppIcon name={differentPlan ? 'swap-horiz' : 'update'} size={18} color={CorvaneColors.secondary} />
                   <Text style={styles.modeHeadingText}>
@@ -199,7 +197,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
                     title="Extend After Expiry"
                     caption="Retains current days"
                     selected={!upgrade}
-                    tint={{ fill: '#EFF6FF', border: '#2563EB' }}
+                    tint={{ fill: CorvaneColors.blueLight, border: CorvaneColors.blue }}
                     disabled={submitting}
                     onPress={() => setMode('EXTENSION')}
                   />
@@ -207,7 +205,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
                     title="Upgrade Now (Today)"
                     caption="Starts immediately"
                     selected={upgrade}
-                    tint={{ fill: '#ECFDF5', border: '#10B981' }}
+                    tint={{ fill: CorvaneColors.successLight, border: CorvaneColors.success }}
                     disabled={submitting}
                     onPress={() => setMode('UPGRADE_NOW')}
                   />
@@ -216,9 +214,11 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
             ) : null}
 
             <View style={styles.validityBox} testID="renew-validity">
-              <AppIcon name="event" size={20} color={upgrade ? '#047857' : '#2563EB'} />
+              <AppIcon name="event" size={20} color={upgrade ? CorvaneColors.successDeep : CorvaneColors.blue} />
               <View style={styles.validityText}>
-                <Text style={[styles.validityHeading, { color: upgrade ? '#047857' : '#2563EB' }]}>
+                <Text
+                  style={[styles.validityHeading, { color: upgrade ? CorvaneColors.successDeep : CorvaneColors.blue }]}
+                >
                   {upgrade ? 'UPGRADED VALIDITY (STARTING TODAY)' : 'NEW EXTENDED VALIDITY'}
                 </Text>
                 <Text style={styles.previewText} testID="renew-preview">
@@ -239,34 +239,30 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
             />
 
             <Text style={styles.label}>PAYMENT DETAILS</Text>
-            <View style={styles.row}>
-              <View style={styles.half}>
-                <CorvaneTextField
-                  label="Amount (₹)"
-                  prefixIcon="currency-rupee"
-                  keyboardType="decimal-pad"
-                  value={amount}
-                  onChangeText={setAmount}
-                  editable={!submitting}
-                  testID="renew-amount"
-                />
-              </View>
-              <View style={styles.half}>
-                <MethodField value={method} onChange={setMethod} disabled={submitting} testID="renew-method" />
-              </View>
+            <View style={styles.payment}>
+              <AmountAndMethodRow
+                amountLabel="Amount (₹)"
+                amount={amount}
+                onAmount={setAmount}
+                method={method}
+                onMethod={setMethod}
+                disabled={submitting}
+                amountTestID="renew-amount"
+                methodTestID="renew-method"
+              />
             </View>
+            <CorvaneButton
+              label={submitting ? 'Processing Renewal...' : 'Confirm Renewal & Record Payment'}
+              icon="autorenew"
+              height={50}
+              width="fill"
+              isLoading={submitting}
+              onPressed={() => void submit()}
+              testID="renew-submit"
+            />
           </>
         )}
-        <CorvaneButton
-          label={submitting ? 'Processing Renewal...' : 'Confirm Renewal & Record Payment'}
-          icon="autorenew"
-          height={50}
-          width="fill"
-          isLoading={submitting}
-          onPressed={loading ? undefined : () => void submit()}
-          testID="renew-submit"
-        />
-      </ScrollView>
+      </SheetScrollView>
     </KeyboardAvoidingView>
   );
 }
@@ -283,9 +279,9 @@ function ModeOption(props: {
   const icon: AppIconName = selected ? 'radio-button-checked' : 'radio-button-unchecked';
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={title}
-      accessibilityState={{ checked: selected, disabled }}
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -307,18 +303,12 @@ export interface RenewPlanSheetOptions {
 }
 
 /** Opens the renewal sheet; resolves with the renewal, or undefined when it was closed without one. */
-RenewPlanSheet.show = async function show({
-  member,
-  onRenewed,
-}: RenewPlanSheetOptions): Promise<RenewalOutcome | undefined> {
-  const outcome = await showSheet<RenewalOutcome>(
+RenewPlanSheet.show = function show({ member, onRenewed }: RenewPlanSheetOptions): Promise<RenewalOutcome | undefined> {
+  return showSheet<RenewalOutcome>(
     (controller) => <RenewPlanSheet member={member} controller={controller} />,
-    {
-      testID: 'renew-plan-sheet',
-    },
+    { label: TITLE, testID: 'renew-plan-sheet' },
+    onRenewed,
   );
-  if (outcome) onRenewed?.(outcome);
-  return outcome;
 };
 
 const styles = StyleSheet.create({
@@ -352,7 +342,7 @@ const styles = StyleSheet.create({
     gap: 10,
     alignItems: 'flex-start',
     borderRadius: 14,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: CorvaneColors.background,
     borderWidth: 1,
     borderColor: CorvaneColors.border,
     padding: 12,
@@ -361,6 +351,5 @@ const styles = StyleSheet.create({
   validityText: { flex: 1 },
   validityHeading: { ...withWeight(CorvaneTypography.labelSmall, 800) },
   previewText: { ...withWeight(CorvaneTypography.bodyLarge, 700), marginTop: 4 },
-  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start', marginBottom: 8 },
-  half: { flex: 1 },
+  payment: { marginBottom: 8 },
 });

@@ -1,28 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getDefaultStore, type PrimitiveAtom } from 'jotai';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { authStateAtom } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
-import { AuthState } from '@/features/auth/presentation/auth-state';
+import { appRouter } from '@/core/navigation/app-router';
 import { ExternalLinks, linkLog } from '@/core/platform/external-links';
-import { A4StandeePdfService } from '@/features/payment/presentation/services/a4-standee-pdf-service';
-import { currentSnackbar, OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
+import { A4StandeePdfService } from '@/features/payment';
+import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
 import type { RenewalReceipt } from '../renewal-receipt';
 import { RenewalReceiptDialog } from './renewal-receipt-dialog';
 
-// The signed-in facility the dialog names on the slip and the printed receipt.
-jest.mock('@/app/providers', () => {
-  const { atom } = jest.requireActual('jotai');
-  const { AuthState } = jest.requireActual('@/features/auth/presentation/auth-state');
-  return { authStateAtom: atom(new AuthState()) };
-});
-
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const receipt: RenewalReceipt = {
   receiptNumber: 'RCP-2026-000042',
@@ -37,13 +25,10 @@ const receipt: RenewalReceipt = {
   paidAt: '2026-01-05T10:30:00+05:30',
 };
 
-async function show(values: RenewalReceipt = receipt) {
-  render(
-    <PaperProvider>
-      <View />
-      <OverlayHost />
-    </PaperProvider>,
-  );
+/** Shows the dialog to an operator signed in with `library` as the facility record (none by default). */
+async function show(values: RenewalReceipt = receipt, library?: object) {
+  const app = await createTestApp({ storage: signedInStorage({ id: 'u1' }, library) });
+  app.render(<View />);
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
     closed = RenewalReceiptDialog.show(values);
@@ -51,11 +36,7 @@ async function show(values: RenewalReceipt = receipt) {
   return { closed };
 }
 
-const signedIn = (library?: Record<string, unknown>) =>
-  getDefaultStore().set(authStateAtom as unknown as PrimitiveAtom<AuthState>, new AuthState({ library }));
-
 beforeEach(() => {
-  signedIn(undefined);
   jest.clearAllMocks();
   linkLog.length = 0;
 });
@@ -69,7 +50,8 @@ describe('RenewalReceiptDialog', () => {
     const { closed } = await show();
     expect(screen.getByText('₹1200 (upi)')).toBeTruthy();
     expect(screen.getByText('05 Feb 2025 → 07 Mar 2025 (30 days)')).toBeTruthy();
-    for (const closer of screen.getAllByLabelText('Close')) fireEvent.press(closer);
+    for (const closer of screen.queryAllByLabelText('Close')) fireEvent.press(closer);
+    fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('renewal-receipt-dialog')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('receipt-view-slip')));
@@ -137,9 +119,8 @@ describe('RenewalReceiptDialog', () => {
   });
 
   it('names the signed-in facility on the slip and the printed receipt', async () => {
-    signedIn({ id: 'lib-2', name: ' Sunrise Study Hall ' });
     const print = jest.spyOn(A4StandeePdfService, 'printTaxInvoicePdf').mockResolvedValue();
-    await show();
+    await show(receipt, { id: 'lib-2', name: ' Sunrise Study Hall ' });
     await act(async () => fireEvent.press(screen.getByText('Print Slip')));
     expect(print).toHaveBeenCalledWith(expect.objectContaining({ facilityName: 'Sunrise Study Hall' }));
     await act(async () => fireEvent.press(screen.getByTestId('receipt-view-slip')));

@@ -1,20 +1,21 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { authStateAtom } from '@/app/providers';
-import { appRouter } from '@/app/router/app-router';
 import { rupeesWhole } from '@/core/format/money';
+import { appRouter } from '@/core/navigation/app-router';
 import { errorText } from '@/core/network/envelope';
-import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
-import { facilityNameIn } from '@/core/utils/facility-name';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { A4StandeePdfService } from '@/features/payment/presentation/services/a4-standee-pdf-service';
-import type { ReceiptSlipArgs } from '@/features/payment/presentation/services/receipt-slip-args';
+import { facilityNameIn } from '@/core/utils/facility-name';
+import { authStateAtom } from '@/features/auth';
+import { A4StandeePdfService, type ReceiptSlipArgs } from '@/features/payment';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
-import { showDialog, showSnackbar, type OverlayController } from '@/shared/widgets/overlay-host';
+import { OutlinedButton } from '@/shared/widgets/outlined-button';
+import { showDialog, showSnackbar, type DialogShape, type OverlayController } from '@/shared/widgets/overlay-host';
+import { sendOnWhatsAppOrShare } from '@/shared/widgets/share-sheet';
 
 import type { MemberModel } from '../../data/member-model';
 import {
@@ -24,9 +25,11 @@ import {
   type RenewalOutcome,
   type RenewalReceipt,
 } from '../renewal-receipt';
-import { OutlinedButton } from './outlined-button';
 
-const WHATSAPP_GREEN = '#25D366';
+const TITLE = 'Membership Renewed!';
+
+/** Corners of 24, kept 20 from the screen's sides and 24 from its top and bottom. */
+const SHAPE: DialogShape = { radius: 24, insetX: 20, insetY: 24 };
 
 /**
  * The receipt's values as the slip screen and the receipt PDF take them, naming the facility that issued it; null
@@ -50,16 +53,9 @@ function slipOf(receipt: RenewalReceipt, facilityName: string | undefined): Rece
 }
 
 /** Sends the receipt to the member's WhatsApp chat when there is a phone and the link opens, else to the share sheet. */
-async function shareReceipt(receipt: RenewalReceipt): Promise<void> {
-  const message = renewalReceiptMessage(receipt);
-  if (receipt.phone.trim() !== '') {
-    const url = whatsAppUrl(receipt.phone, message);
-    if (await ExternalLinks.canOpen(url)) {
-      await ExternalLinks.open(url);
-      return;
-    }
-  }
-  await ExternalLinks.share(message, `Renewal Receipt ${receipt.receiptNumber ?? ''}`.trim());
+function shareReceipt(receipt: RenewalReceipt): Promise<void> {
+  const subject = `Renewal Receipt ${receipt.receiptNumber ?? ''}`.trim();
+  return sendOnWhatsAppOrShare(receipt.phone, renewalReceiptMessage(receipt), subject);
 }
 
 export interface RenewalReceiptDialogProps {
@@ -74,15 +70,9 @@ export interface RenewalReceiptDialogProps {
  */
 export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDialogProps) {
   const store = useStore();
-  const shown = useRef(true);
-  useEffect(() => {
-    // Only its own buttons close it; not a tap outside.
-    controller.setDismissible(false);
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  const shown = useMountedRef();
+  // Only its own buttons close it; not a tap outside.
+  useEffect(() => controller.setDismissible(false), [controller]);
 
   // The signed-in facility, read when the slip is opened or printed (the fallbacks apply when it is unknown).
   const slip = () => slipOf(receipt, facilityNameIn(store.get(authStateAtom).library));
@@ -109,7 +99,9 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
       <View style={styles.check}>
         <AppIcon name="check" size={30} color={CorvaneColors.success} />
       </View>
-      <Text style={styles.title}>Membership Renewed!</Text>
+      <Text style={styles.title} role="heading">
+        {TITLE}
+      </Text>
       <Text style={styles.subtitle}>Fee recorded & official receipt generated</Text>
 
       <View style={styles.summary}>
@@ -118,7 +110,7 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
         {receipt.assignedSeat ? <Row label="Desk Allocation" value={receipt.assignedSeat} /> : null}
         {receipt.planName ? <Row label="Plan" value={receipt.planName} /> : null}
         {receipt.validityPeriod ? (
-          <Row label="New Validity" value={receipt.validityPeriod} bold color="#2563EB" />
+          <Row label="New Validity" value={receipt.validityPeriod} bold color={CorvaneColors.blue} />
         ) : null}
         <Row label="Amount Paid" value={`${rupeesWhole(receipt.amount)} (${receipt.paymentMethod})`} bold />
       </View>
@@ -137,8 +129,8 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
         <OutlinedButton
           label="WhatsApp"
           icon="chat"
-          color={WHATSAPP_GREEN}
-          border={WHATSAPP_GREEN}
+          color={CorvaneColors.whatsApp}
+          border={CorvaneColors.whatsApp}
           onPress={() => void shareReceipt(receipt)}
         />
         {receipt.receiptNumber ? (
@@ -175,7 +167,9 @@ function Row({ label, value, bold = false, color }: { label: string; value: stri
 /** Opens the dialog over the current screen; resolves when it closes. */
 RenewalReceiptDialog.show = async function show(receipt: RenewalReceipt): Promise<void> {
   await showDialog<void>((controller) => <RenewalReceiptDialog receipt={receipt} controller={controller} />, {
+    label: TITLE,
     testID: 'renewal-receipt',
+    shape: SHAPE,
   });
 };
 

@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
-import { seatsRepositoryProvider, settingsRepositoryProvider } from '@/app/providers';
-import type { MembershipPlanItem } from '@/features/account/data/membership-plan-item';
-import type { SeatModel } from '@/features/seats/data/seat-model';
+import { settingsRepositoryProvider } from '@/features/account';
+import { seatsRepositoryProvider } from '@/features/seats';
+import type { MembershipPlanItem } from '@/features/account';
+import type { SeatModel } from '@/features/seats';
 
 export interface SheetPrerequisites {
   loading: boolean;

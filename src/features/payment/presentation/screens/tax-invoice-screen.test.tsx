@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appRouter } from '@/app/router/app-router';
+import { appRouter } from '@/core/navigation/app-router';
 import { AppException } from '@/core/network/envelope';
 import { ExternalLinks, linkLog } from '@/core/platform/external-links';
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
@@ -13,9 +13,7 @@ import { buildTaxInvoicePdf } from '../services/receipt-pdf';
 import { formatSlipDateTime, type ReceiptSlipArgs } from '../services/receipt-slip-args';
 import { TaxInvoiceScreen } from './tax-invoice-screen';
 
-jest.mock('@/app/router/app-router', () => ({
-  appRouter: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true), switchBranch: jest.fn() },
-}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const FULL: ReceiptSlipArgs = {
   receiptNumber: 'RCP-9',

@@ -1,18 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appRouter } from '@/app/router/app-router';
 import { rupeesTwoDecimals } from '@/core/format/money';
+import { leaveScreen } from '@/core/navigation/app-router';
 import { errorText } from '@/core/network/envelope';
-import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { EmptyState } from '@/shared/widgets/empty-state';
+import { OutlinedButton } from '@/shared/widgets/outlined-button';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
+import { ScreenScaffold, TopBar, TopBarAction } from '@/shared/widgets/screen-scaffold';
+import { sendOnWhatsAppOrShare, shareText } from '@/shared/widgets/share-sheet';
 
 import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
 import { formatReceiptMessage, receiptShareSubject } from '../services/receipt-message';
@@ -25,12 +27,7 @@ import {
 } from '../services/receipt-slip-args';
 import { paiseText, taxSplit } from '../services/tax-split';
 
-const WHATSAPP_GREEN = '#25D366';
-
-function leave(): void {
-  if (appRouter.canPop()) appRouter.pop();
-  else appRouter.go('/dashboard');
-}
+const TITLE = 'Tax Invoice Slip';
 
 export interface TaxInvoiceScreenProps {
   /** The receipt to show; absent when the slip was reached without one (a typed URL, a reload). */
@@ -50,47 +47,17 @@ export function TaxInvoiceScreen({ args }: TaxInvoiceScreenProps) {
 
 function NoReceiptView() {
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <TopBar />
+    <ScreenScaffold topBar={<TopBar title={TITLE} />}>
       <EmptyState
         testID="no-receipt"
         icon="receipt-long"
         title="No receipt to show"
         message="A receipt slip opens from a collected payment or a renewal. Open it from there."
         actionLabel="Go Back"
-        onAction={leave}
+        onAction={leaveScreen}
         style={styles.empty}
       />
-    </SafeAreaView>
-  );
-}
-
-function TopBar({
-  actions,
-}: {
-  actions?: { icon: AppIconName; label: string; onPress: () => void; disabled?: boolean }[];
-}) {
-  return (
-    <View style={styles.bar}>
-      <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton}>
-        <AppIcon name="arrow-back" color={CorvaneColors.ink} />
-      </Pressable>
-      <Text style={styles.barTitle} numberOfLines={1}>
-        Tax Invoice Slip
-      </Text>
-      {actions?.map((a) => (
-        <Pressable
-          key={a.label}
-          onPress={a.onPress}
-          disabled={a.disabled}
-          accessibilityRole="button"
-          accessibilityLabel={a.label}
-          style={[styles.barButton, a.disabled ? styles.disabled : null]}
-        >
-          <AppIcon name={a.icon} color={CorvaneColors.ink} />
-        </Pressable>
-      ))}
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -106,13 +73,7 @@ function InvoiceRow({ label, value, isBold = false }: { label: string; value: st
 function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
   const [openedAt] = useState(() => new Date());
   const [isPrinting, setPrinting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const timeText = receiptTimeText(args.paidAt, openedAt);
   const split = taxSplit(args.amount);
@@ -124,15 +85,9 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
     ['Phone', args.phone, false],
   ];
 
-  const share = (message: string) => ExternalLinks.share(message, receiptShareSubject(args.receiptNumber));
-
-  const shareWhatsApp = async () => {
-    const message = formatReceiptMessage(args, timeText);
-    if (hasText(args.phone) && (await ExternalLinks.canOpen(whatsAppUrl(args.phone, message)))) {
-      if (await ExternalLinks.whatsApp(args.phone, message)) return;
-    }
-    await share(message);
-  };
+  const subject = receiptShareSubject(args.receiptNumber);
+  const share = (message: string) => shareText(message, subject);
+  const shareWhatsApp = () => sendOnWhatsAppOrShare(args.phone, formatReceiptMessage(args, timeText), subject);
 
   const printReceipt = async () => {
     if (isPrinting) return;
@@ -148,13 +103,28 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <TopBar
-        actions={[
-          { icon: 'share', label: 'Share Slip', onPress: () => void share(formatReceiptMessage(args, timeText)) },
-          { icon: 'print', label: 'Print Thermal/A4 Slip', onPress: () => void printReceipt(), disabled: isPrinting },
-        ]}
-      />
+    <ScreenScaffold
+      topBar={
+        <TopBar
+          title={TITLE}
+          actions={
+            <>
+              <TopBarAction
+                icon="share"
+                label="Share Slip"
+                onPress={() => void share(formatReceiptMessage(args, timeText))}
+              />
+              <TopBarAction
+                icon="print"
+                label="Print Thermal/A4 Slip"
+                onPress={() => void printReceipt()}
+                disabled={isPrinting}
+              />
+            </>
+          }
+        />
+      }
+    >
       <ScrollView contentContainerStyle={styles.body}>
         <CorvaneCard padding={20}>
           <View style={styles.check}>
@@ -173,7 +143,7 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
             .map(([label, value, bold]) => (
               <InvoiceRow key={label} label={label} value={value!} isBold={bold} />
             ))}
-          {hasText(args.method) ? <InvoiceRow label="Payment Mode" value={args.method.toUpperCase()} /> : null}
+          <InvoiceRow label="Payment Mode" value={hasText(args.method) ? args.method.toUpperCase() : '—'} />
           <InvoiceRow label="Facility" value={facilityNameOr(args.facilityName, SLIP_FACILITY_FALLBACK)} />
           <View style={styles.divider} />
           <InvoiceRow label="Base Subscription" value={`₹${paiseText(split.basePaise)}`} />
@@ -184,68 +154,33 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
         </CorvaneCard>
 
         <View style={styles.actions}>
-          <OutlinedAction
+          <OutlinedButton
             icon="chat"
             label="WhatsApp Slip"
-            color={WHATSAPP_GREEN}
+            color={CorvaneColors.whatsApp}
+            border={CorvaneColors.whatsApp}
+            borderWidth={1.5}
+            height={48}
             onPress={() => void shareWhatsApp()}
           />
-          <OutlinedAction
+          <OutlinedButton
             icon="print"
             label="Print Receipt"
             color={CorvaneColors.ink}
+            border={CorvaneColors.ink}
+            borderWidth={1.5}
+            height={48}
             onPress={() => void printReceipt()}
             disabled={isPrinting}
           />
         </View>
-        <CorvaneButton label="Done & Return" onPressed={leave} width="fill" testID="slip-done" />
+        <CorvaneButton label="Done & Return" onPressed={leaveScreen} width="fill" testID="slip-done" />
       </ScrollView>
-    </SafeAreaView>
-  );
-}
-
-function OutlinedAction({
-  icon,
-  label,
-  color,
-  onPress,
-  disabled = false,
-}: {
-  icon: AppIconName;
-  label: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={[styles.outlined, { borderColor: color }, disabled ? styles.disabled : null]}
-    >
-      <AppIcon name={icon} size={18} color={color} />
-      <Text style={[styles.outlinedLabel, { color }]}>{label}</Text>
-    </Pressable>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CorvaneColors.background },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: CorvaneColors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: CorvaneColors.border,
-  },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { ...CorvaneTypography.titleLarge, flex: 1, marginLeft: 4 },
-  disabled: { opacity: 0.4 },
   empty: { flex: 1 },
   body: { padding: 16, paddingBottom: 32, gap: 16 },
   check: {
@@ -277,16 +212,4 @@ const styles = StyleSheet.create({
   rowValueBold: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: CorvaneColors.ink },
   gap: { height: 8 },
   actions: { flexDirection: 'row', gap: 12 },
-  outlined: {
-    flex: 1,
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: CorvaneColors.surface,
-  },
-  outlinedLabel: { ...CorvaneTypography.labelLarge },
 });

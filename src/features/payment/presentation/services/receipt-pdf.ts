@@ -1,13 +1,12 @@
 import { insets, mm, renderPdf, type PdfDocumentDescription, type PdfNode, type PdfTextStyle } from '@/core/pdf';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 import { facilityNameOr, hasText, receiptTimeText, ReceiptSlipArgs, SLIP_FACILITY_FALLBACK } from './receipt-slip-args';
 import { paiseText, taxSplit } from './tax-split';
 
-const GREY = '#616161';
-const BLACK = '#000000';
-const LABEL: PdfTextStyle = { size: 7, color: GREY };
-const VALUE: PdfTextStyle = { size: 7, bold: true, color: BLACK };
-const TOTAL: PdfTextStyle = { size: 10, bold: true, color: BLACK };
+const LABEL: PdfTextStyle = { size: 7, color: CorvaneColors.printGrey };
+const VALUE: PdfTextStyle = { size: 7, bold: true, color: CorvaneColors.black };
+const TOTAL: PdfTextStyle = { size: 10, bold: true, color: CorvaneColors.black };
 
 /** "Receipt_" + receipt number + ".pdf". */
 export function receiptDocumentName(receiptNumber: string): string {
@@ -23,7 +22,7 @@ const row = (label: string, value: string, style: { label?: PdfTextStyle; value?
   padY: 1.5,
 });
 const space = (height: number): PdfNode => ({ kind: 'space', height });
-const rule: PdfNode = { kind: 'rule', thickness: 0.5, band: 16, color: BLACK };
+const rule: PdfNode = { kind: 'rule', thickness: 0.5, band: 16, color: CorvaneColors.black };
 const inr = (paise: number) => `INR ${paiseText(paise)}`;
 
 /**
@@ -56,10 +55,15 @@ export function receiptPdfDescription(args: ReceiptSlipArgs, timeText: string): 
       {
         kind: 'text',
         text: facilityNameOr(args.facilityName, SLIP_FACILITY_FALLBACK).toUpperCase(),
-        style: { size: 12, bold: true, color: BLACK },
+        style: { size: 12, bold: true, color: CorvaneColors.black },
         align: 'center',
       },
-      { kind: 'text', text: 'PAYMENT ACKNOWLEDGEMENT SLIP', style: { size: 7, color: GREY }, align: 'center' },
+      {
+        kind: 'text',
+        text: 'PAYMENT ACKNOWLEDGEMENT SLIP',
+        style: { size: 7, color: CorvaneColors.printGrey },
+        align: 'center',
+      },
       space(6),
       rule,
       space(4),
@@ -78,14 +82,19 @@ export function receiptPdfDescription(args: ReceiptSlipArgs, timeText: string): 
       {
         kind: 'pill',
         text: 'VERIFIED & RECORDED TO FACILITY LEDGER',
-        style: { size: 6, bold: true, color: '#059669' },
-        background: '#ECFDF5',
+        style: { size: 6, bold: true, color: CorvaneColors.successStrong },
+        background: CorvaneColors.successLight,
         radius: 4,
         padX: 6,
         padY: 2,
       },
       space(6),
-      { kind: 'text', text: 'Thank you for studying with us!', style: { size: 6, color: '#757575' }, align: 'center' },
+      {
+        kind: 'text',
+        text: 'Thank you for studying with us!',
+        style: { size: 6, color: CorvaneColors.printFootnote },
+        align: 'center',
+      },
     ],
   };
 }

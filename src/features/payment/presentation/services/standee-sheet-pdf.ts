@@ -1,5 +1,6 @@
 import { counterUpiUri } from './counter-upi-uri';
 import { insets, renderPdf, type PdfBoxNode, type PdfDocumentDescription, type PdfNode } from '@/core/pdf';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 export const STANDEE_SHEET_DOCUMENT_NAME = 'CORVANE_IT_A4_4_Desk_Standees.pdf';
 
@@ -17,9 +18,6 @@ export interface StandeeSheetInput {
 
 const A4_WIDTH = 595.28;
 const A4_HEIGHT = 841.89;
-const GREY = '#BDBDBD';
-const NAVY = '#0F172A';
-const SLATE_CARD = '#1E293B';
 const space = (height: number): PdfNode => ({ kind: 'space', height });
 
 /** One standee: a dashed cutting guide around a navy card with the payee, the QR code and the UPI apps. */
@@ -28,7 +26,7 @@ function standeeCell(label: string, payee: string, uri: string, upiVpa: string):
     kind: 'box',
     fill: true,
     justify: 'spread',
-    background: NAVY,
+    background: CorvaneColors.ink,
     radius: 16,
     padding: insets(12, 14),
     children: [
@@ -38,41 +36,49 @@ function standeeCell(label: string, payee: string, uri: string, upiVpa: string):
           {
             kind: 'pill',
             text: 'VERIFIED MERCHANT',
-            style: { size: 7, bold: true, color: '#FFFFFF' },
-            background: '#10B981',
+            style: { size: 7, bold: true, color: CorvaneColors.white },
+            background: CorvaneColors.success,
             radius: 4,
             padX: 6,
             padY: 2,
           },
           space(4),
-          { kind: 'text', text: payee, style: { size: 13, bold: true, color: '#FFFFFF' }, align: 'center' },
-          { kind: 'text', text: label, style: { size: 8, color: '#94A3B8' }, align: 'center' },
+          { kind: 'text', text: payee, style: { size: 13, bold: true, color: CorvaneColors.white }, align: 'center' },
+          { kind: 'text', text: label, style: { size: 8, color: CorvaneColors.textMuted }, align: 'center' },
           space(6),
           {
             kind: 'pill',
             text: 'ACCEPTED HERE • SCAN & PAY',
-            style: { size: 7, bold: true, color: '#38BDF8' },
-            background: SLATE_CARD,
+            style: { size: 7, bold: true, color: CorvaneColors.skyLight },
+            background: CorvaneColors.slateDark,
             radius: 12,
             padX: 8,
             padY: 2,
           },
         ],
       },
-      { kind: 'qr', text: uri, size: 105, color: '#000000', plate: '#FFFFFF', plateRadius: 12, padding: 8 },
+      {
+        kind: 'qr',
+        text: uri,
+        size: 105,
+        color: CorvaneColors.black,
+        plate: CorvaneColors.white,
+        plateRadius: 12,
+        padding: 8,
+      },
       {
         kind: 'box',
         children: [
           {
             kind: 'box',
-            background: SLATE_CARD,
+            background: CorvaneColors.slateDark,
             radius: 6,
             padding: insets(4, 8),
             children: [
               {
                 kind: 'text',
                 text: `UPI ID: ${upiVpa}`,
-                style: { size: 8, bold: true, color: '#5EEAD4' },
+                style: { size: 8, bold: true, color: CorvaneColors.tealLight },
                 align: 'center',
               },
             ],
@@ -81,14 +87,14 @@ function standeeCell(label: string, payee: string, uri: string, upiVpa: string):
           {
             kind: 'text',
             text: 'Google Pay  •  PhonePe  •  Paytm  •  BHIM  •  Cred',
-            style: { size: 7, bold: true, color: '#FFFFFF' },
+            style: { size: 7, bold: true, color: CorvaneColors.white },
             align: 'center',
           },
           space(2),
           {
             kind: 'text',
             text: 'Powered by Corvane IT Enterprise Hub',
-            style: { size: 5, color: '#64748B' },
+            style: { size: 5, color: CorvaneColors.textSubtle },
             align: 'center',
           },
         ],
@@ -98,7 +104,7 @@ function standeeCell(label: string, payee: string, uri: string, upiVpa: string):
   return {
     kind: 'box',
     fill: true,
-    border: { color: GREY, width: 0.8, dash: [3, 3] },
+    border: { color: CorvaneColors.printRule, width: 0.8, dash: [3, 3] },
     radius: 12,
     padding: insets(8),
     children: [card],
@@ -126,7 +132,7 @@ export function standeeSheetDescription(input: StandeeSheetInput): PdfDocumentDe
     content: [
       standeeRow(1),
       space(12),
-      { kind: 'dashes', count: 40, width: 8, height: 1, colors: [GREY, '#FFFFFF'] },
+      { kind: 'dashes', count: 40, width: 8, height: 1, colors: [CorvaneColors.printRule, CorvaneColors.white] },
       space(12),
       standeeRow(3),
     ],

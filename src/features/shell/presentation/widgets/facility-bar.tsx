@@ -18,7 +18,13 @@ export function FacilityBar({ modules, active, onChoose }: FacilityBarProps) {
   return (
     <View style={styles.bar} testID="facility-bar">
       <Text style={styles.caption}>FACILITY:</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        role="radiogroup"
+        aria-label="Facility module"
+      >
         {modules.map((module) => {
           const chip = MODULE_CHIPS[module];
           const selected = module === active;
@@ -26,9 +32,9 @@ export function FacilityBar({ modules, active, onChoose }: FacilityBarProps) {
             <Pressable
               key={module}
               onPress={() => onChoose(module)}
-              accessibilityRole="button"
+              role="radio"
+              aria-checked={selected}
               accessibilityLabel={chip.label}
-              accessibilityState={{ selected }}
               testID={`facility-chip-${module}`}
               style={[styles.chip, selected ? styles.chipActive : styles.chipIdle]}
             >

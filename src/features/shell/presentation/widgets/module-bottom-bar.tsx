@@ -20,14 +20,15 @@ export function ModuleBottomBar({ module, currentIndex, onTap }: ModuleBottomBar
   const items = BAR_ITEMS[module];
   return (
     <SafeAreaView edges={['bottom']} style={styles.panel} testID={`bottom-bar-${module}`}>
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist">
         {items.map((item, index) => {
           if (isScanItem(index)) {
             return (
               <View key="scan" style={styles.slot}>
                 <Pressable
                   onPress={() => onTap(index)}
-                  accessibilityRole="button"
+                  role="tab"
+                  aria-selected={module === FacilityModule.library && index === currentIndex}
                   accessibilityLabel="Scan"
                   testID="bottom-bar-scan"
                   style={styles.scan}
@@ -43,9 +44,9 @@ export function ModuleBottomBar({ module, currentIndex, onTap }: ModuleBottomBar
             <Pressable
               key={item.label}
               onPress={() => onTap(index)}
-              accessibilityRole="button"
+              role="tab"
+              aria-selected={selected}
               accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
               testID={`bottom-bar-item-${index}`}
               style={styles.slot}
             >

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
+
+import { AppIcon, type AppIconName } from './app-icon';
 
 export interface OutlinedButtonProps {
   label: string;
@@ -14,13 +15,16 @@ export interface OutlinedButtonProps {
   fill?: string;
   height?: number;
   radius?: number;
+  /** 1 unless given (the slip's buttons are 1.5). */
+  borderWidth?: number;
   onPress: () => void;
+  disabled?: boolean;
   /** Outside a row, `{ flex: 0 }` keeps its own height. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A compact icon-and-label button sharing its row's width (card and dialog actions). */
+/** A compact icon-and-label button sharing its row's width (card, dialog and slip actions). */
 export function OutlinedButton({
   label,
   icon,
@@ -29,7 +33,9 @@ export function OutlinedButton({
   fill = CorvaneColors.surface,
   height = 44,
   radius = 12,
+  borderWidth = 1,
   onPress,
+  disabled = false,
   style,
   testID,
 }: OutlinedButtonProps) {
@@ -37,9 +43,16 @@ export function OutlinedButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={[styles.button, { borderColor: border, backgroundColor: fill, height, borderRadius: radius }, style]}
+      style={[
+        styles.button,
+        { borderColor: border, backgroundColor: fill, height, borderRadius: radius, borderWidth },
+        disabled ? styles.disabled : null,
+        style,
+      ]}
     >
       <AppIcon name={icon} size={16} color={color} />
       <Text style={[styles.text, { color }]} numberOfLines={1}>
@@ -56,8 +69,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    borderWidth: 1,
     paddingHorizontal: 8,
   },
+  disabled: { opacity: 0.4 },
   text: { ...withWeight(CorvaneTypography.labelMedium, 700), fontSize: 13 },
 });

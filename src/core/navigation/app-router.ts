@@ -1,6 +1,6 @@
 /**
- * The router operations every screen uses. The route layer (routes.tsx / navigation setup) installs the real
- * implementation with `installRouter` once the navigation container is ready; until then calls are ignored.
+ * The router operations every screen uses. The navigation container (src/app/router/app-navigator.tsx)
+ * installs the real implementation with `installRouter` once it is ready; until then calls are ignored.
  *
  * Paths are the app's route paths ("/members", "/payment?tab=standee", "/mess/dashboard"). A pushed argument
  * (a MemberModel, the receipt-slip map, a status text) stays in memory and never goes into the URL.
@@ -30,3 +30,14 @@ export const appRouter: AppRouter = {
   canPop: () => current?.canPop() ?? false,
   switchBranch: (index, options) => current?.switchBranch(index, options),
 };
+
+/** The one leave rule: back to the previous screen, or to the dashboard when nothing is beneath (a typed URL). */
+export function leaveVia(router: AppRouter): void {
+  if (router.canPop()) router.pop();
+  else router.go('/dashboard');
+}
+
+/** Leaves the current screen by the leave rule. */
+export function leaveScreen(): void {
+  leaveVia(appRouter);
+}

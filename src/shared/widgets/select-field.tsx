@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
+import { AppIcon, type AppIconName } from './app-icon';
 
 export interface SelectOption {
   /** Null stands for "none" (no desk, no plan). */
@@ -49,8 +49,9 @@ export function SelectField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled, expanded: isOpen }}
+        accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
+        aria-disabled={disabled}
+        aria-expanded={isOpen}
         disabled={disabled}
         onPress={() => setOpen((o) => !o)}
         style={[styles.box, disabled ? styles.disabled : null]}
@@ -66,12 +67,12 @@ export function SelectField({
         <AppIcon name={isOpen ? 'expand-less' : 'expand-more'} size={22} color={CorvaneColors.textSecondary} />
       </Pressable>
       {isOpen ? (
-        <View style={styles.list}>
+        <View style={styles.list} role="radiogroup" aria-label={label}>
           {options.map((option) => (
             <Pressable
               key={option.value ?? '__none__'}
-              accessibilityRole="button"
-              accessibilityState={{ selected: option.value === value }}
+              role="radio"
+              aria-checked={option.value === value}
               onPress={() => {
                 setOpen(false);
                 onChange(option.value);

@@ -1,0 +1,105 @@
+/**
+ * Every screen, sheet and dialog built so far, checked with axe-core as an operator reaches it: the sign-in
+ * screens, the dashboard and its two sheets, the member directory with its sheets, the member profile with
+ * its dialogs, the renewal receipt and the receipt slip, a screen still to come and a route reached without
+ * what it needs.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { accessibilityViolations, journeyStack, newPhonePage, signIn } from './harness';
+
+const started = journeyStack();
+
+async function expectAccessible(page: Page, where: string): Promise<void> {
+  assert.deepEqual(await accessibilityViolations(page), [], where);
+}
+
+test('the sign-in screens', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await page.goto(`${started.stack.baseUrl}/onboarding`);
+  await page.getByText('Skip', { exact: true }).waitFor();
+  await expectAccessible(page, 'onboarding');
+  await page.getByText('Skip', { exact: true }).click();
+  await page.getByText('Sign In to Dashboard', { exact: true }).waitFor();
+  await expectAccessible(page, 'login');
+  await page.goto(`${started.stack.baseUrl}/register`);
+  await page.getByText('Create Library Account', { exact: true }).waitFor();
+  await expectAccessible(page, 'register');
+  await page.goto(`${started.stack.baseUrl}/forgot-password`);
+  await page.getByText('Reset Password', { exact: true }).first().waitFor();
+  await expectAccessible(page, 'password recovery');
+  await context.close();
+});
+
+test('the dashboard and its sheets', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.getByText('Active Members', { exact: true }).waitFor();
+  await expectAccessible(page, 'dashboard');
+  await page.getByTestId('dashboard-branch-title').click();
+  await page.getByText('Select Campus Branch', { exact: true }).waitFor();
+  await expectAccessible(page, 'branch sheet');
+  await page.getByLabel('Close', { exact: true }).last().click();
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByText(/^Operational Alerts/).waitFor();
+  await expectAccessible(page, 'alerts sheet');
+  await context.close();
+});
+
+test('the member directory, its sheets, the profile with its dialogs, the receipt and the slip', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/members`);
+  await page.getByTestId('members-list').waitFor();
+  await expectAccessible(page, 'member directory');
+  await page.getByRole('button', { name: 'Switch Branch', exact: true }).click();
+  await page.getByTestId('branch-menu-ALL').waitFor();
+  await expectAccessible(page, 'branch menu');
+  await page.getByTestId('branch-menu-ALL').click();
+
+  await page.getByLabel('Register New Student').click();
+  await page.getByTestId('add-member-plan').waitFor();
+  await expectAccessible(page, 'registration sheet');
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('add-member-sheet').waitFor({ state: 'detached' });
+
+  await page.getByTestId('members-search').fill('Isha Patil');
+  await page.getByText('Isha Patil', { exact: true }).first().click();
+  await page.getByText('Student Profile', { exact: true }).waitFor();
+  await expectAccessible(page, 'member profile');
+
+  await page.getByText('Take Gap', { exact: true }).click();
+  await page.getByTestId('gap-reason').waitFor();
+  await expectAccessible(page, 'break dialog');
+  await page.getByText('Cancel', { exact: true }).click();
+  await page.getByRole('button', { name: 'Left', exact: true }).click();
+  await page.getByTestId('left-refund').waitFor();
+  await expectAccessible(page, 'departure dialog');
+  await page.getByText('Cancel', { exact: true }).click();
+
+  await page.getByTestId('member-detail-renew').click();
+  await page.getByTestId('renew-plan').waitFor();
+  await expectAccessible(page, 'renewal sheet');
+  await page.getByTestId('renew-submit').click();
+  await page.getByText('Membership Renewed!', { exact: true }).waitFor();
+  await expectAccessible(page, 'renewal receipt');
+  await page.getByTestId('receipt-view-slip').click();
+  await page.getByText('Payment Verified & Settled', { exact: true }).waitFor();
+  await expectAccessible(page, 'receipt slip');
+  await context.close();
+});
+
+test('a screen still to come, and a route reached without what it needs', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/seats`);
+  await page.getByTestId('temporary-screen-notice').waitFor();
+  await expectAccessible(page, 'temporary screen');
+  await page.goto(`${started.stack.baseUrl}/member-detail`);
+  await page.getByTestId('route-not-available').waitFor();
+  await expectAccessible(page, 'route without its member');
+  await context.close();
+});

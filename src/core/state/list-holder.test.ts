@@ -1,0 +1,73 @@
+import { deferred } from '@/test-support/fake-api-client';
+
+import { ListHolder, type ListAnswer } from './list-holder';
+
+interface Filters {
+  search: string;
+  status: string;
+}
+
+function holderOverReads() {
+  const reads: { filters: Filters; answer: ReturnType<typeof deferred<ListAnswer<string>>> }[] = [];
+  const holder = new ListHolder<string, Filters>(
+    (filters) => {
+      const answer = deferred<ListAnswer<string>>();
+      reads.push({ filters, answer });
+      return answer.promise;
+    },
+    { search: '', status: 'ALL' },
+  );
+  return { holder, reads };
+}
+
+describe('ListHolder', () => {
+  it('applies only the latest read: an older answer or failure arriving later changes nothing', async () => {
+    const { holder, reads } = holderOverReads();
+    const first = holder.load({ search: 'a' });
+    const second = holder.load({ search: 'as' });
+    expect(reads.map((r) => r.filters)).toEqual([
+      { search: 'a', status: 'ALL' },
+      { search: 'as', status: 'ALL' },
+    ]);
+    reads[1].answer.resolve({ kind: 'loaded', items: ['Asha'] });
+    await second;
+    reads[0].answer.resolve({ kind: 'failed', message: 'Timed out' });
+    await first;
+    expect(holder.state).toMatchObject({ items: ['Asha'], failure: null, isLoading: false });
+  });
+
+  it.each([
+    ['an empty answer', { kind: 'loaded', items: [] }, { items: [], failure: null, isEmpty: true }],
+    [
+      'a failure',
+      { kind: 'failed', message: 'No connection' },
+      { items: [], failure: 'No connection', isEmpty: false },
+    ],
+  ] as const)('tells %s apart, emptying the list it no longer shows', async (_case, answer, expected) => {
+    const { holder, reads } = holderOverReads();
+    const loaded = holder.load();
+    reads[0].answer.resolve({ kind: 'loaded', items: ['Asha', 'Amit'] });
+    await loaded;
+    const next = holder.load({ status: 'GAP' });
+    expect(holder.state.isLoading).toBe(true);
+    reads[1].answer.resolve(answer);
+    await next;
+    expect(holder.state).toMatchObject({ ...expected, isLoading: false, filters: { search: '', status: 'GAP' } });
+  });
+
+  it('turns a read that throws into a failure, and a disposed holder takes no answer', async () => {
+    const thrown = new ListHolder<string, Filters>(async () => Promise.reject(new Error('Bad answer')), {
+      search: '',
+      status: 'ALL',
+    });
+    await thrown.load();
+    expect(thrown.state.failure).toBe('Bad answer');
+
+    const { holder, reads } = holderOverReads();
+    const pending = holder.load();
+    holder.dispose();
+    reads[0].answer.resolve({ kind: 'loaded', items: ['Asha'] });
+    await pending;
+    expect(holder.state.items).toEqual([]);
+  });
+});

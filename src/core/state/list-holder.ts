@@ -1,0 +1,81 @@
+import { copyFields } from './copy-with';
+import { Notifier } from './notifier';
+
+/** What one read of a list gave: the items, or why they could not be read (never an empty list in disguise). */
+export type ListAnswer<T> = { kind: 'loaded'; items: readonly T[] } | { kind: 'failed'; message: string };
+
+export interface ListStateFields<T, F> {
+  /** The filters of the latest read (search text, status, branch, …). */
+  filters: F;
+  /** The items of the latest read that answered; empty after a failed read. */
+  items: readonly T[];
+  /** A read is running (or none has been asked for yet: the screen's first read is about to start). */
+  isLoading: boolean;
+  /** Why the latest read failed; null after one that answered. */
+  failure: string | null;
+}
+
+export class ListState<T, F> implements ListStateFields<T, F> {
+  readonly filters: F;
+  readonly items: readonly T[];
+  readonly isLoading: boolean;
+  readonly failure: string | null;
+
+  constructor(fields: Pick<ListStateFields<T, F>, 'filters'> & Partial<ListStateFields<T, F>>) {
+    this.filters = fields.filters;
+    this.items = fields.items ?? [];
+    this.isLoading = fields.isLoading ?? false;
+    this.failure = fields.failure ?? null;
+  }
+
+  copyWith(changes: Partial<ListStateFields<T, F>>): ListState<T, F> {
+    return new ListState(copyFields<ListStateFields<T, F>>(this, changes));
+  }
+
+  /** The read answered with no items (not a failure, not still loading). */
+  get isEmpty(): boolean {
+    return !this.isLoading && this.failure === null && this.items.length === 0;
+  }
+}
+
+/** Why a read that threw failed, in words for the operator. */
+export type ListFailureText = (error: unknown) => string;
+
+const plainFailure: ListFailureText = (error) =>
+  error instanceof Error && error.message ? error.message : 'The list could not be loaded.';
+
+/**
+ * The list of one screen, read by filters. Every load starts a new read at once; only the latest read's answer
+ * or failure is applied, so a slow answer for an older search never replaces a newer one. A failure empties
+ * the list and says why, so it is never shown as "nothing found". The screen makes one per visit
+ * (`useScreenHolder`) and disposes it when it goes; answers that arrive later change nothing.
+ */
+export class ListHolder<T, F extends object> extends Notifier<ListState<T, F>> {
+  private latest = 0;
+
+  constructor(
+    private readonly read: (filters: F) => Promise<ListAnswer<T>>,
+    filters: F,
+    private readonly failureText: ListFailureText = plainFailure,
+  ) {
+    super(new ListState<T, F>({ filters, isLoading: true }));
+  }
+
+  /** Reads the list again for the filters given (the others kept). Never fails. */
+  async load(changes: Partial<F> = {}): Promise<void> {
+    const ticket = ++this.latest;
+    const filters = { ...this.state.filters, ...changes };
+    this.state = this.state.copyWith({ filters, isLoading: true });
+    let answer: ListAnswer<T>;
+    try {
+      answer = await this.read(filters);
+    } catch (error) {
+      answer = { kind: 'failed', message: this.failureText(error) };
+    }
+    if (this.disposed || ticket !== this.latest) return;
+    this.state =
+      answer.kind === 'loaded'
+        ? this.state.copyWith({ items: answer.items, failure: null, isLoading: false })
+        : this.state.copyWith({ items: [], failure: answer.message, isLoading: false });
+  }
+}

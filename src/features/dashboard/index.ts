@@ -1,0 +1,6 @@
+/** The dashboard: its screen, its holder and the refresh that writes elsewhere call. */
+export { dashboardRepositoryProvider, dashboardNotifierProvider } from './presentation/dashboard-providers';
+export { refreshDashboard } from './presentation/refresh-dashboard';
+export { DashboardNotifier } from './presentation/dashboard-notifier';
+export { DashboardState } from './presentation/dashboard-state';
+export { DashboardScreen } from './presentation/screens/dashboard-screen';

@@ -1,0 +1,129 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, manropeFamily, withWeight } from '@/core/theme/corvane-typography';
+import { CorvaneCard } from '@/shared/widgets/corvane-card';
+import { OutlinedButton } from '@/shared/widgets/outlined-button';
+
+import type { MemberModel } from '../../data/member-model';
+import { avatarLetter, directoryBadge, offersRenewal } from '../member-status';
+import { ContactButtons } from './contact-buttons';
+
+export interface MemberCardProps {
+  member: MemberModel;
+  onOpen: () => void;
+  onRenew: () => void;
+}
+
+/**
+ * One member of the directory: avatar, name, desk, phone, plan line and status badge, then WhatsApp, Call and,
+ * for a term running out or a member on a break, Renew. A tap anywhere but on those buttons opens the profile;
+ * to assistive technology the member's details are the one button that does, beside the three.
+ */
+export function MemberCard({ member, onOpen, onRenew }: MemberCardProps) {
+  const badge = directoryBadge(member);
+  const left = member.status === 'LEFT';
+  const gap = member.status === 'GAP';
+  const warn = member.displayStatus === 'EXPIRING' || member.displayStatus === 'GRACE_PERIOD';
+  return (
+    <CorvaneCard padding={0}>
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={onOpen}
+        style={styles.body}
+        testID={`member-card-${member.id}`}
+      >
+        <Pressable accessibilityRole="button" onPress={onOpen} style={styles.top}>
+          <View
+            style={[
+              styles.avatar,
+              {
+                backgroundColor: left
+                  ? CorvaneColors.fill
+                  : gap
+                    ? CorvaneColors.orangeLight
+                    : CorvaneColors.primaryLight,
+              },
+            ]}
+          >
+            <Text style={[styles.avatarText, left ? { color: CorvaneColors.textMuted } : null]}>
+              {avatarLetter(member.fullName)}
+            </Text>
+          </View>
+          <View style={styles.middle}>
+            <View style={styles.nameRow}>
+              <Text style={[styles.name, left ? styles.struck : null]} numberOfLines={1}>
+                {member.fullName}
+              </Text>
+              {member.status === 'ACTIVE' && member.assignedSeat !== undefined ? (
+                <View style={styles.deskChip}>
+                  <Text style={styles.deskChipText}>{`#${member.assignedSeat}`}</Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={styles.phone}>{member.phone}</Text>
+            <Text
+              style={[
+                styles.planLine,
+                warn ? styles.planWarn : null,
+                member.displayStatus === 'EXPIRING' ? styles.planBold : null,
+              ]}
+              numberOfLines={1}
+            >
+              {`${member.currentPlan ?? 'Standard'} • ${member.expiryDate ?? 'Active'}`}
+            </Text>
+          </View>
+          <View style={[styles.badge, { backgroundColor: badge.background, borderColor: withAlpha(badge.color, 0.3) }]}>
+            <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+          </View>
+        </Pressable>
+        <View style={styles.divider} />
+        <View style={styles.actions}>
+          <ContactButtons member={member} height={38} radius={10} />
+          {offersRenewal(member) ? (
+            <OutlinedButton
+              label="Renew"
+              icon="autorenew"
+              color={CorvaneColors.ink}
+              border={CorvaneColors.primary}
+              fill={CorvaneColors.primary}
+              radius={10}
+              height={38}
+              onPress={onRenew}
+              testID={`member-renew-${member.id}`}
+            />
+          ) : null}
+        </View>
+      </Pressable>
+    </CorvaneCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { ...withWeight(CorvaneTypography.titleMedium, 800) },
+  middle: { flex: 1, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { ...CorvaneTypography.labelLarge, flexShrink: 1 },
+  struck: { textDecorationLine: 'line-through' },
+  deskChip: {
+    backgroundColor: CorvaneColors.fill,
+    borderColor: CorvaneColors.border,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
+  deskChipText: { ...withWeight(CorvaneTypography.labelSmall, 800), fontSize: 10, color: CorvaneColors.ink },
+  phone: { ...CorvaneTypography.bodySmall, marginTop: 2 },
+  planLine: { ...CorvaneTypography.bodySmall, fontSize: 11, color: CorvaneColors.textSecondary, marginTop: 2 },
+  planWarn: { color: CorvaneColors.warningDeep },
+  planBold: { fontFamily: manropeFamily(800) },
+  badge: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { ...withWeight(CorvaneTypography.labelSmall, 800), fontSize: 10 },
+  divider: { height: 1, backgroundColor: CorvaneColors.border, marginVertical: 12 },
+  actions: { flexDirection: 'row', gap: 8 },
+});

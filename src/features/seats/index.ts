@@ -1,0 +1,5 @@
+/** The seat map: what the rest of the app uses of it. */
+export { seatsRepositoryProvider } from './presentation/seats-providers';
+export { SeatsRepository, SeatsTexts } from './data/seats-repository';
+export { FloorModel, SectionModel, SeatModel } from './data/seat-model';
+export type { SeatFields, SeatMember } from './data/seat-model';

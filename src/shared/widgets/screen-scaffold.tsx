@@ -1,0 +1,193 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type RefreshControlProps,
+} from 'react-native';
+import { Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { leaveScreen } from '@/core/navigation/app-router';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+
+import { AppIcon, type AppIconName } from './app-icon';
+import { CorvaneButton } from './corvane-button';
+import { EmptyState } from './empty-state';
+
+/** Pull-to-refresh never fires on web: there the screens offer a "Refresh" button in their top bar instead. */
+export function refreshesByButton(): boolean {
+  return Platform.OS === 'web';
+}
+
+/** The words a failure text uses to ask for a new try: "Pull down" on the phone, "Refresh" on web. */
+export function retryGesture(): string {
+  return refreshesByButton() ? 'Refresh' : 'Pull down';
+}
+
+export interface TopBarActionProps {
+  icon: AppIconName;
+  /** The tooltip and the accessible name. */
+  label: string;
+  onPress: (event?: GestureResponderEvent) => void;
+  disabled?: boolean;
+  /** Drawn in a light tile (the dashboard's standee button). */
+  tiled?: boolean;
+  testID?: string;
+  /** Drawn over the icon (a dot). */
+  children?: ReactNode;
+}
+
+/** An icon button of a top bar, with its label as tooltip (hover on web, long press on the phone). */
+export function TopBarAction({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  tiled = false,
+  testID,
+  children,
+}: TopBarActionProps) {
+  return (
+    <Tooltip title={label}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={onPress}
+        hitSlop={4}
+        testID={testID}
+        style={[styles.action, tiled ? styles.actionTile : null, disabled ? styles.disabled : null]}
+      >
+        <AppIcon name={icon} size={tiled ? 22 : 24} color={CorvaneColors.ink} />
+        {children}
+      </Pressable>
+    </Tooltip>
+  );
+}
+
+/** The web's stand-in for pull-to-refresh: a "Refresh" action, shown only on web. */
+export function RefreshAction({ onRefresh, refreshing = false }: { onRefresh: () => void; refreshing?: boolean }) {
+  if (!refreshesByButton()) return null;
+  return (
+    <TopBarAction icon="refresh" label="Refresh" onPress={onRefresh} disabled={refreshing} testID="top-bar-refresh" />
+  );
+}
+
+export interface TopBarProps {
+  /** The title in the bar's title style; or `titleContent` for a title of the screen's own. */
+  title?: string;
+  titleContent?: ReactNode;
+  /** A back arrow that leaves the screen by the one leave rule (true unless the screen is a branch's first). */
+  back?: boolean;
+  actions?: ReactNode;
+  height?: number;
+  /** Keeps clear of the status bar (false where a bar above already does). */
+  safeTop?: boolean;
+}
+
+/** The top bar every screen shows: white and flat, back arrow, title, icon actions at the right. */
+export function TopBar({ title, titleContent, back = true, actions, height = 56, safeTop = true }: TopBarProps) {
+  return (
+    <SafeAreaView edges={safeTop ? ['top'] : []} style={styles.bar}>
+      <View style={[styles.row, { height }]}>
+        {back ? <TopBarAction icon="arrow-back" label="Back" onPress={leaveScreen} testID="top-bar-back" /> : null}
+        {titleContent ?? (
+          <Text style={styles.title} numberOfLines={1} role="heading">
+            {title}
+          </Text>
+        )}
+        {actions}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** What the body of a screen shows instead of its content: loading, a failure with a retry, or nothing to show. */
+export type ScreenStatus =
+  | { kind: 'loading'; testID?: string }
+  | { kind: 'failed'; title: string; message: string; onRetry: () => void; testID?: string }
+  | { kind: 'empty'; icon: AppIconName; title: string; message: string; testID?: string };
+
+/** The body for a status: a lime spinner, the failure with "Try Again", or the empty state. */
+export function StatusView({ status }: { status: ScreenStatus }) {
+  if (status.kind === 'loading') {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={CorvaneColors.primary} size="large" testID={status.testID} />
+      </View>
+    );
+  }
+  if (status.kind === 'empty') {
+    return <EmptyState icon={status.icon} title={status.title} message={status.message} testID={status.testID} />;
+  }
+  return (
+    <View style={styles.failed}>
+      <EmptyState icon="cloud-off" title={status.title} message={status.message} testID={status.testID} />
+      <CorvaneButton
+        label="Try Again"
+        icon="refresh"
+        variant="secondary"
+        height={44}
+        onPressed={status.onRetry}
+        testID={status.testID ? `${status.testID}-retry` : undefined}
+      />
+    </View>
+  );
+}
+
+export interface ScreenScaffoldProps {
+  topBar: ReactElement;
+  /** Shown under the top bar whatever the status (a search band). */
+  header?: ReactNode;
+  /** When given, the body shows it instead of `children`; a status other than loading can still be pulled. */
+  status?: ScreenStatus | null;
+  /** The pull-to-refresh of the status views (the content brings its own). */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A screen: its top bar, an optional header, and a body that is the content, or the loading, failed or empty
+ * view. The whole screen is the page's main landmark.
+ */
+export function ScreenScaffold({ topBar, header, status, refreshControl, children, testID }: ScreenScaffoldProps) {
+  let body: ReactNode = children;
+  if (status && status.kind === 'loading') body = <StatusView status={status} />;
+  else if (status) {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <StatusView status={status} />
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page} role="main" testID={testID}>
+      {topBar}
+      {header}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CorvaneColors.background },
+  bar: { backgroundColor: CorvaneColors.surface, borderBottomWidth: 1, borderBottomColor: CorvaneColors.border },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
+  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20, flex: 1, marginLeft: 4 },
+  action: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  actionTile: { backgroundColor: CorvaneColors.fill },
+  disabled: { opacity: 0.4 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+});

@@ -1,0 +1,42 @@
+import * as Clipboard from 'expo-clipboard';
+import { Linking, Share } from 'react-native';
+
+import { linkLog } from '@/core/platform/external-links';
+
+import { currentSnackbar, resetOverlays } from './overlay-host';
+import { sendOnWhatsAppOrShare, shareText } from './share-sheet';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+beforeEach(() => {
+  resetOverlays();
+  linkLog.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('sharing', () => {
+  it.each([
+    ['the share sheet', null, true, null],
+    ['the clipboard', 'copy', true, /Copied to the clipboard/],
+    ['nowhere', 'none', false, /Sharing is not available/],
+  ])('tells the operator when a text goes to %s', async (_where, fails, shared, notice) => {
+    if (fails) jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('not supported'));
+    if (fails === 'none') jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
+    await expect(shareText('Receipt RCP-1', 'Receipt')).resolves.toBe(shared);
+    if (notice) expect(currentSnackbar()?.message).toMatch(notice);
+    else expect(currentSnackbar()).toBeNull();
+  });
+
+  it.each([
+    ['a phone whose chat opens', '98765 43210', true, ['open']],
+    ['a phone whose chat cannot open', '9876543210', false, ['share']],
+    ['a blank phone', '  ', true, ['share']],
+    ['no phone', undefined, true, ['share']],
+  ])('sends to WhatsApp or else to the share sheet: %s', async (_case, phone, opens, kinds) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(opens);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await sendOnWhatsAppOrShare(phone, 'Paid', 'Payment Receipt RCP-1');
+    expect(linkLog.map((l) => l.kind)).toEqual(kinds);
+    if (kinds[0] === 'share') expect(linkLog[0].subject).toBe('Payment Receipt RCP-1');
+  });
+});

@@ -1,0 +1,171 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+
+import { AppIcon, type AppIconName } from './app-icon';
+import { CorvaneTextField } from './corvane-text-field';
+import { SelectField } from './select-field';
+
+/** The payment rails the sheets take, shown as their codes. */
+export const PAYMENT_METHODS = ['UPI', 'CASH', 'CARD'] as const;
+
+/** The short grey grab bar at the top of a sheet. */
+export function SheetHandle() {
+  return <View style={styles.handle} />;
+}
+
+/** A sheet's close button (a cross); while `disabled` it takes no taps (a request is running). */
+export function SheetCloseButton({
+  onClose,
+  disabled = false,
+  color = CorvaneColors.textSecondary,
+}: {
+  onClose: () => void;
+  disabled?: boolean;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      testID="sheet-close"
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onClose}
+      hitSlop={8}
+      style={[styles.close, disabled ? styles.disabled : null]}
+    >
+      <AppIcon name="close" size={22} color={color} />
+    </Pressable>
+  );
+}
+
+export interface SheetHeaderProps {
+  title: string;
+  subtitle: string;
+  onClose: () => void;
+  closeDisabled?: boolean;
+}
+
+/** A form sheet's header: large title, subtitle, close button at the right. */
+export function SheetHeader({ title, subtitle, onClose, closeDisabled = false }: SheetHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerText}>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <SheetCloseButton onClose={onClose} disabled={closeDisabled} />
+    </View>
+  );
+}
+
+/** A failure or validation message inside a sheet: red text in a light red box. */
+export function ErrorBanner({ text, icon }: { text: string; icon?: AppIconName }) {
+  return (
+    <View style={styles.banner} testID="sheet-error" accessibilityRole="alert">
+      {icon ? <AppIcon name={icon} size={18} color={CorvaneColors.errorStrong} style={styles.bannerIcon} /> : null}
+      <Text style={styles.bannerText}>{text}</Text>
+    </View>
+  );
+}
+
+export function SectionHeading({ children }: { children: ReactNode }) {
+  return <Text style={styles.section}>{children}</Text>;
+}
+
+export interface AmountAndMethodRowProps {
+  amountLabel: string;
+  amount: string;
+  onAmount: (text: string) => void;
+  method: string;
+  onMethod: (method: string) => void;
+  disabled?: boolean;
+  /** The amount field's test id; the method picker's is `methodTestID`. */
+  amountTestID?: string;
+  methodTestID?: string;
+}
+
+/**
+ * A payment's amount and rail side by side: the rupee field and the "Method" picker (UPI, CASH or CARD; UPI
+ * when nothing is chosen).
+ */
+export function AmountAndMethodRow({
+  amountLabel,
+  amount,
+  onAmount,
+  method,
+  onMethod,
+  disabled = false,
+  amountTestID,
+  methodTestID,
+}: AmountAndMethodRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.half}>
+        <CorvaneTextField
+          label={amountLabel}
+          prefixIcon="currency-rupee"
+          keyboardType="decimal-pad"
+          value={amount}
+          onChangeText={onAmount}
+          editable={!disabled}
+          testID={amountTestID}
+        />
+      </View>
+      <View style={styles.half}>
+        <SelectField
+          label="Method"
+          icon="payment"
+          options={PAYMENT_METHODS.map((m) => ({ value: m, label: m }))}
+          value={method}
+          onChange={(v) => onMethod(v ?? 'UPI')}
+          disabled={disabled}
+          testID={methodTestID}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: CorvaneColors.border,
+    marginBottom: 16,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
+  headerText: { flex: 1 },
+  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20 },
+  subtitle: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle, marginTop: 2 },
+  close: { padding: 4 },
+  disabled: { opacity: 0.35 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: CorvaneColors.errorLight,
+    borderColor: CorvaneColors.errorBorder,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 16,
+  },
+  bannerIcon: { marginRight: 8 },
+  bannerText: { ...withWeight(CorvaneTypography.bodySmall, 600), color: CorvaneColors.errorStrong, flex: 1 },
+  section: {
+    ...CorvaneTypography.labelSmall,
+    color: CorvaneColors.textSecondary,
+    fontSize: 11,
+    marginTop: 8,
+    marginBottom: 10,
+  },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  half: { flex: 1 },
+});
