@@ -256,6 +256,11 @@ describe('a write route that fails halfway', () => {
     ],
     ['a cash payment', () => [me, 'POST', '/api/v1/payments/cash', { amount: 150, method: 'CASH' }]],
     ['a payment received', () => [me, 'PATCH', `/api/v1/payments/${ids.pending}`, { fulfillmentStatus: 'FULFILLED' }]],
+    [
+      'a counter UPI profile',
+      () => [me, 'POST', '/api/v1/payments/qr/static/profile', { upiVpa: 'desk@okaxis', merchantName: 'Desk' }],
+    ],
+    ['a UPI order', () => [me, 'POST', '/api/v1/payments/qr/dynamic', { amount: 250, memberId: ids.member }]],
     ['a sign-in', () => [null, 'POST', '/api/v1/auth/login', { email: OWNER_2, password: 'demo1234' }]],
     ['a Google sign-in', () => [null, 'POST', '/api/v1/auth/firebase', { idToken: 'stand-in-google:owner@demo.test' }]],
     [

@@ -18,8 +18,16 @@ export function createOutsideServices(): OutsideServices {
 
 type AnyFake = OutsideFake<unknown, Record<string, SwitchValue>>;
 
-/** "/__test/outside/<name>" shows a fake; posting to ".../switches" sets its switches. */
-export function registerOutsideTestRoutes(router: ServiceRouter, outside: OutsideServices, test: TestSwitches): void {
+/**
+ * "/__test/outside/<name>" shows a fake; posting to ".../switches" sets its switches; each fake may add routes of its
+ * own beside them.
+ */
+export function registerOutsideTestRoutes(
+  router: ServiceRouter,
+  outside: OutsideServices,
+  test: TestSwitches,
+  now: () => number,
+): void {
   const fakes = Object.values(outside) as AnyFake[];
   const byName = (name: string): AnyFake => {
     const fake = fakes.find((f) => f.name === name);
@@ -33,4 +41,5 @@ export function registerOutsideTestRoutes(router: ServiceRouter, outside: Outsid
     fake.setSwitches(bodyObject(req.body));
     return fake.switches;
   });
+  for (const fake of fakes) fake.registerTestRoutes(router.test, now);
 }

@@ -1,4 +1,5 @@
 import { ApiError, badRequest } from '../envelope';
+import type { TestRouter } from '../routing';
 
 /**
  * A fake of an outside service (a payment gateway, WhatsApp Business) that the stand-in talks to as the real
@@ -72,6 +73,14 @@ export abstract class OutsideFake<F, S extends Record<string, SwitchValue> = Rec
     if (failing) throw new OutsideFailure(this.name, this.state.failureMessage);
     return work(this.facility(libraryId));
   }
+
+  /** Every facility that has used the outside service, with its account. */
+  protected accounts(): IterableIterator<[string, F]> {
+    return this.facilities.entries();
+  }
+
+  /** Test-mode routes of the fake's own under "/__test/outside/<name>/" (a bank paying an order); none by default. */
+  registerTestRoutes(_test: TestRouter, _now: () => number): void {}
 
   /** Sets switches from a test request's body; unknown names and values of the wrong kind are refused. */
   setSwitches(body: Record<string, unknown>): void {
