@@ -8,7 +8,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } from '@/features/auth';
 import { DashboardScreen } from '@/features/dashboard';
 import { MemberDetailScreen, MembersScreen } from '@/features/members';
-import { TaxInvoiceScreen } from '@/features/payment';
+import { CollectPaymentScreen, PendingDuesScreen, TaxInvoiceScreen } from '@/features/payment';
 import { SplashScreen } from '@/features/splash';
 
 import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, RouteInput } from './route-arguments';
@@ -20,7 +20,6 @@ import { temporaryScreen } from './temporary-screen';
 // Shell branches.
 const SeatsScreen = temporaryScreen('SeatsScreen', 'Seat Map');
 const ScanScreen = temporaryScreen('ScanScreen', 'Scanner');
-const CollectPaymentScreen = temporaryScreen<{ initialTab: number }>('CollectPaymentScreen', 'Fee Counter');
 const AccountSettingsScreen = TemporaryAccountScreen;
 
 // Mess Hall and Hostel.
@@ -45,7 +44,6 @@ const BranchesScreen = temporaryScreen('BranchesScreen', 'Branches');
 const MembershipPlansScreen = temporaryScreen('MembershipPlansScreen', 'Membership Plans');
 const FacilityProfileScreen = temporaryScreen('FacilityProfileScreen', 'Facility Profile');
 const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');
-const PendingDuesScreen = temporaryScreen('PendingDuesScreen', 'Pending Dues');
 const ServicesContactsScreen = temporaryScreen('ServicesContactsScreen', 'Service Contacts');
 
 /** A member-taking screen, or the plain "not available" view when no member came with the route. */

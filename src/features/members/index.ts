@@ -1,6 +1,6 @@
 /** Members: the directory, the profile, and the sheets and dialog other features open. */
 export { membersRepositoryProvider } from './presentation/members-providers';
-export { MembersRepository } from './data/members-repository';
+export { MembersRepository, MEMBER_PAGE_SIZE } from './data/members-repository';
 export { MemberModel } from './data/member-model';
 export type { MemberFields } from './data/member-model';
 export { MembersScreen } from './presentation/screens/members-screen';
@@ -8,3 +8,4 @@ export { MemberDetailScreen } from './presentation/screens/member-detail-screen'
 export { AddMemberSheet } from './presentation/widgets/add-member-sheet';
 export { RenewPlanSheet } from './presentation/widgets/renew-plan-sheet';
 export { RenewalReceiptDialog } from './presentation/widgets/renewal-receipt-dialog';
+export { renewWithReceipt } from './presentation/renew-with-receipt';

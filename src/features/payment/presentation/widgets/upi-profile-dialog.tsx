@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '@/core/network/envelope';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
+import { showDialog, type OverlayController } from '@/shared/widgets/overlay-host';
+import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+
+import type { ProfileInput } from '../../data/payment-repository';
+import { checkUpiId } from '../../data/upi';
+import type { CounterProfile } from '../use-counter-profile';
+
+const TITLE = 'Configure UPI & Merchant ID';
+
+export const ProfileDialogTexts = {
+  invalidUpiId: 'Please enter a valid UPI VPA (e.g. name@bank)',
+  merchantRequired: 'Please enter a merchant business name',
+} as const;
+
+export interface UpiProfileDialogOptions {
+  profile: CounterProfile;
+  /** The signed-in facility's name, "Campus Facility" when it has none. */
+  facilityName: string;
+  /** Saves the profile (and loads it again); raises when it was not saved. */
+  save: (input: ProfileInput) => Promise<void>;
+}
+
+/** Opens the profile dialog; resolves true once a profile was saved (the dialog has then closed). */
+export async function showUpiProfileDialog(options: UpiProfileDialogOptions): Promise<boolean> {
+  const saved = await showDialog<true>((c) => <UpiProfileDialog {...options} controller={c} />, {
+    label: TITLE,
+    testID: 'upi-profile-dialog',
+  });
+  return saved === true;
+}
+
+function UpiProfileDialog({
+  profile,
+  facilityName,
+  save,
+  controller,
+}: UpiProfileDialogOptions & { controller: OverlayController<true> }) {
+  const mounted = useMountedRef();
+  const [upiVpa, setUpiVpa] = useState(profile.upiVpa);
+  const [merchant, setMerchant] = useState(profile.merchantName !== '' ? profile.merchantName : facilityName);
+  const [counter, setCounter] = useState(profile.displayName !== '' ? profile.displayName : 'Reception Counter');
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (saving) return;
+    // The UPI ID goes into payment requests unencoded: only a well-formed one is saved.
+    const check = checkUpiId(upiVpa);
+    if (check.kind !== 'valid') return setMessage(ProfileDialogTexts.invalidUpiId);
+    if (merchant.trim() === '') return setMessage(ProfileDialogTexts.merchantRequired);
+    setSaving(true);
+    setMessage(null);
+    controller.setDismissible(false);
+    try {
+      await save({ upiVpa: check.upiId, merchantName: merchant.trim(), displayName: counter.trim() });
+      controller.close(true);
+    } catch (error) {
+      controller.setDismissible(true);
+      if (!mounted.current) return;
+      setSaving(false);
+      setMessage(`Failed: ${errorText(error)}`);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title} role="heading">
+        {TITLE}
+      </Text>
+      <Text style={styles.line}>
+        Enter your official UPI VPA to receive payments on counter standees and dynamic QR.
+      </Text>
+      {message ? <ErrorBanner text={message} icon="error" /> : null}
+      <CorvaneTextField
+        label="UPI VPA (e.g. studyhall@okaxis) *"
+        hint="library@okhdfcbank or 9876543210@upi"
+        value={upiVpa}
+        onChangeText={setUpiVpa}
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={!saving}
+        testID="upi-profile-vpa"
+      />
+      <CorvaneTextField
+        label="Registered Merchant Name *"
+        hint={facilityName}
+        value={merchant}
+        onChangeText={setMerchant}
+        editable={!saving}
+        testID="upi-profile-merchant"
+      />
+      <CorvaneTextField
+        label="Counter / Desk Name"
+        hint="Reception Desk 1"
+        value={counter}
+        onChangeText={setCounter}
+        editable={!saving}
+        testID="upi-profile-counter"
+      />
+      <View style={styles.actions}>
+        <Pressable
+          role="button"
+          disabled={saving}
+          aria-disabled={saving}
+          onPress={() => controller.close()}
+          style={[styles.cancel, saving ? styles.disabled : null]}
+          testID="upi-profile-cancel"
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label="Save UPI Config"
+          disabled={saving}
+          aria-disabled={saving}
+          onPress={() => void submit()}
+          style={[styles.save, saving ? styles.disabled : null]}
+          testID="upi-profile-save"
+        >
+          {saving ? (
+            <ActivityIndicator size={16} color={CorvaneColors.ink} />
+          ) : (
+            <Text style={styles.saveText}>Save UPI Config</Text>
+          )}
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, gap: 14, backgroundColor: CorvaneColors.white },
+  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 18 },
+  line: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 4 },
+  cancel: { paddingHorizontal: 14, paddingVertical: 10 },
+  cancelText: { ...withWeight(CorvaneTypography.labelLarge, 700), color: CorvaneColors.textSecondary },
+  save: {
+    backgroundColor: CorvaneColors.primary,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minWidth: 140,
+    alignItems: 'center',
+  },
+  saveText: { ...withWeight(CorvaneTypography.labelLarge, 800), color: CorvaneColors.ink },
+  disabled: { opacity: 0.5 },
+});

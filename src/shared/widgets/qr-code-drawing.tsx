@@ -1,0 +1,24 @@
+import QRCode from 'react-native-qrcode-svg';
+
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+
+export interface QrCodeDrawingProps {
+  value: string;
+  size: number;
+  quietZone: number;
+  level: 'L' | 'M' | 'Q' | 'H';
+}
+
+/** The QR code itself: black square modules without gaps on white. Loaded on first use (see `QrCodeView`). */
+export default function QrCodeDrawing({ value, size, quietZone, level }: QrCodeDrawingProps) {
+  return (
+    <QRCode
+      value={value}
+      size={size}
+      ecl={level}
+      quietZone={quietZone}
+      color={CorvaneColors.black}
+      backgroundColor={CorvaneColors.white}
+    />
+  );
+}
