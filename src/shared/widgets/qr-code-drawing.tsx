@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -7,18 +8,22 @@ export interface QrCodeDrawingProps {
   size: number;
   quietZone: number;
   level: 'L' | 'M' | 'Q' | 'H';
+  /** Set on the drawn code (its box shows a spinner until the drawing has loaded). */
+  testID?: string;
 }
 
 /** The QR code itself: black square modules without gaps on white. Loaded on first use (see `QrCodeView`). */
-export default function QrCodeDrawing({ value, size, quietZone, level }: QrCodeDrawingProps) {
+export default function QrCodeDrawing({ value, size, quietZone, level, testID }: QrCodeDrawingProps) {
   return (
-    <QRCode
-      value={value}
-      size={size}
-      ecl={level}
-      quietZone={quietZone}
-      color={CorvaneColors.black}
-      backgroundColor={CorvaneColors.white}
-    />
+    <View testID={testID}>
+      <QRCode
+        value={value}
+        size={size}
+        ecl={level}
+        quietZone={quietZone}
+        color={CorvaneColors.black}
+        backgroundColor={CorvaneColors.white}
+      />
+    </View>
   );
 }

@@ -24,7 +24,13 @@ export function QrCodeView({ value, size, quietZone = 10, level = 'L', label, te
   return (
     <View role="img" aria-label={label} testID={testID} style={[styles.box, { width: size, height: size }]}>
       <Suspense fallback={<ActivityIndicator color={CorvaneColors.ink} />}>
-        <QrCodeDrawing value={value} size={size} quietZone={quietZone} level={level} />
+        <QrCodeDrawing
+          value={value}
+          size={size}
+          quietZone={quietZone}
+          level={level}
+          testID={testID ? `${testID}-drawn` : undefined}
+        />
       </Suspense>
     </View>
   );

@@ -92,7 +92,7 @@ export function StandeeTab({ profile, isLoading, failure, onRetry, facilityName,
           </View>
           <Pressable
             role="button"
-            aria-label={`Copy UPI ID ${check.upiId}`}
+            aria-label={`UPI: ${check.upiId}, copy to clipboard`}
             onPress={() => void copy(check.upiId)}
             style={styles.upiRow}
             testID="standee-copy"
