@@ -1,4 +1,4 @@
-import { atom, type Getter, type Setter } from 'jotai';
+import type { Getter, Setter } from 'jotai';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { facilityNameIn } from '@/core/utils/facility-name';
@@ -6,14 +6,9 @@ import { authStateAtom } from '@/features/auth';
 import { refreshDashboard } from '@/features/dashboard';
 import type { MemberModel } from '@/features/members';
 
+import { collectionsRecordedAtom } from './collections-recorded';
 import type { ReceiptSlipArgs } from './services/receipt-slip-args';
 import { SoundboxService } from './services/soundbox-service';
-
-/**
- * Counts the payments collected at the counter in this run. A provider of figures that include collected money
- * (the settings hub's summary) watches it, so it is built anew after every collection.
- */
-export const collectionsRecordedAtom = atom(0);
 
 export interface CollectedPayment {
   receiptNumber: string;

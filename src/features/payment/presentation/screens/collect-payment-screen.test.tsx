@@ -8,7 +8,7 @@ import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
-import { collectionsRecordedAtom } from '../after-collection';
+import { collectionsRecordedAtom } from '../collections-recorded';
 import { CollectPaymentScreen } from './collect-payment-screen';
 
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
