@@ -16,7 +16,7 @@ import {
   setStrokingColor,
   stroke,
 } from 'pdf-lib';
-import QRCode from 'qrcode';
+import { loadedQrModules, loadQrEncoder, qrRuns } from '@/core/qr/qr-runs';
 
 import type {
   PdfAlign,
@@ -371,21 +371,11 @@ function paintBox(page: PDFPage, x: number, top: number, w: number, h: number, p
 
 /** The dark modules of a QR code as one filled path of row runs (no seams between neighbouring squares). */
 function drawQr(page: PDFPage, text: string, x: number, top: number, size: number, color: string): void {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' });
-  const count = modules.size;
-  const cell = size / count;
+  const modules = loadedQrModules(text, 'H');
+  const cell = size / modules.size;
   const ops = [pushGraphicsState(), setFillingColor(colorOf(color))];
-  for (let row = 0; row < count; row++) {
-    let col = 0;
-    while (col < count) {
-      if (!modules.get(row, col)) {
-        col++;
-        continue;
-      }
-      const start = col;
-      while (col < count && modules.get(row, col)) col++;
-      ops.push(rectangle(x + start * cell, top - (row + 1) * cell, (col - start) * cell, cell));
-    }
+  for (const run of qrRuns(modules)) {
+    ops.push(rectangle(x + run.col * cell, top - (run.row + 1) * cell, run.length * cell, cell));
   }
   ops.push(fill(), popGraphicsState());
   page.pushOperators(...ops);
@@ -725,6 +715,7 @@ export async function renderPdfDocument(
   library: PdfFontLibrary,
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
+  await loadQrEncoder();
   doc.registerFontkit(library.fontkit);
   doc.setTitle(description.title);
   doc.setCreator('Corvane IT');

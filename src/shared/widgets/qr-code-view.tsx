@@ -1,10 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
 
+import { qrModules, qrRuns, type QrLevel } from '@/core/qr/qr-runs';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-
-// The QR encoder and the SVG drawing are only needed once a code is shown: they load then, not at start-up.
-const QrCodeDrawing = lazy(() => import('./qr-code-drawing'));
 
 export interface QrCodeViewProps {
   value: string;
@@ -13,25 +12,59 @@ export interface QrCodeViewProps {
   /** Light space around the modules. */
   quietZone?: number;
   /** Error-correction level; L (low) unless given. */
-  level?: 'L' | 'M' | 'Q' | 'H';
+  level?: QrLevel;
   /** What the code is, for assistive technology ("UPI payment QR code"). */
   label: string;
+  /** On the box; the drawn code carries it with "-drawn" (a spinner stands in until the encoder has loaded). */
   testID?: string;
 }
 
-/** A QR code on screen (a UPI payment request, a member's pass). */
+interface Drawn {
+  value: string;
+  level: QrLevel;
+  count: number;
+  path: string;
+}
+
+/** The dark modules as one path of row runs, in module units. */
+function pathOf(runs: ReturnType<typeof qrRuns>): string {
+  return runs.map((r) => `M${r.col} ${r.row}h${r.length}v1h${-r.length}z`).join('');
+}
+
+/** A QR code on screen (a UPI payment request, a member's pass): black square modules without gaps, on white. */
 export function QrCodeView({ value, size, quietZone = 10, level = 'L', label, testID }: QrCodeViewProps) {
+  const [drawn, setDrawn] = useState<Drawn | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    void qrModules(value, level).then(
+      (modules) => {
+        if (current) setDrawn({ value, level, count: modules.size, path: pathOf(qrRuns(modules)) });
+      },
+      (error: unknown) => console.warn(`QR code not drawn: ${error instanceof Error ? error.message : String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [value, level]);
+
+  const ready = drawn !== null && drawn.value === value && drawn.level === level;
+  const inner = size - 2 * quietZone;
   return (
     <View role="img" aria-label={label} testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <Suspense fallback={<ActivityIndicator color={CorvaneColors.ink} />}>
-        <QrCodeDrawing
-          value={value}
-          size={size}
-          quietZone={quietZone}
-          level={level}
+      {ready ? (
+        <Svg
+          width={inner}
+          height={inner}
+          viewBox={`0 0 ${drawn.count} ${drawn.count}`}
           testID={testID ? `${testID}-drawn` : undefined}
-        />
-      </Suspense>
+        >
+          <Rect x={0} y={0} width={drawn.count} height={drawn.count} fill={CorvaneColors.white} />
+          <Path d={drawn.path} fill={CorvaneColors.black} />
+        </Svg>
+      ) : (
+        <ActivityIndicator color={CorvaneColors.ink} />
+      )}
     </View>
   );
 }
