@@ -21,6 +21,7 @@ export { dashboardRepositoryProvider, dashboardNotifierProvider } from '@/featur
 export { seatsRepositoryProvider } from '@/features/seats';
 export { membersRepositoryProvider } from '@/features/members';
 export { settingsRepositoryProvider } from '@/features/account';
+export { whatsappRepositoryProvider } from '@/features/whatsapp';
 
 /** The store of the running app. Tests make their own with `createAppStore()`. */
 export const appStore = createAppStore();

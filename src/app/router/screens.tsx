@@ -10,6 +10,7 @@ import { DashboardScreen } from '@/features/dashboard';
 import { MemberDetailScreen, MembersScreen } from '@/features/members';
 import { TaxInvoiceScreen } from '@/features/payment';
 import { SplashScreen } from '@/features/splash';
+import { WhatsAppCrmScreen, WhatsAppSettingsScreen } from '@/features/whatsapp';
 
 import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, RouteInput } from './route-arguments';
 import type { RouteName } from './route-table';
@@ -36,9 +37,7 @@ const HostelComplaintsScreen = temporaryScreen('HostelComplaintsScreen', 'Mainte
 const DigitalPassScreen = temporaryScreen<{ member: object }>('DigitalPassScreen', 'Digital Pass');
 const WaitlistScreen = temporaryScreen('WaitlistScreen', 'Waiting List');
 
-// WhatsApp, reports, settings, payments.
-const WhatsAppCrmScreen = temporaryScreen('WhatsAppCrmScreen', 'WhatsApp');
-const WhatsAppSettingsScreen = temporaryScreen('WhatsAppSettingsScreen', 'WhatsApp Settings');
+// Reports, settings, payments.
 const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
 const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
 const BranchesScreen = temporaryScreen('BranchesScreen', 'Branches');

@@ -1,0 +1,6 @@
+/** WhatsApp Business: the desk with its templates and the connection settings. */
+export { whatsappRepositoryProvider } from './presentation/whatsapp-providers';
+export { WhatsAppRepository } from './data/whatsapp-repository';
+export { WhatsAppRuleModel } from './data/whatsapp-rule-model';
+export { WhatsAppCrmScreen } from './presentation/screens/whatsapp-crm-screen';
+export { WhatsAppSettingsScreen } from './presentation/screens/whatsapp-settings-screen';
