@@ -130,7 +130,7 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** Starts a stack and a browser before the file's journeys and closes both after them. */
-export function journeyStack(options: { seedMembers?: number } = {}): {
+export function journeyStack(options: StackOptions = {}): {
   readonly stack: Stack;
   readonly browser: Browser;
 } {

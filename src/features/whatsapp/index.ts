@@ -2,5 +2,3 @@
 export { whatsappRepositoryProvider } from './presentation/whatsapp-providers';
 export { WhatsAppRepository } from './data/whatsapp-repository';
 export { WhatsAppRuleModel } from './data/whatsapp-rule-model';
-export { WhatsAppCrmScreen } from './presentation/screens/whatsapp-crm-screen';
-export { WhatsAppSettingsScreen } from './presentation/screens/whatsapp-settings-screen';
