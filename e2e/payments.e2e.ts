@@ -135,10 +135,11 @@ test('a UPI QR code made for one payment decodes to its order, and the bank payi
     `upi://pay?pa=lomira.abhyasika@okaxis&pn=Lomira%20Abhyasika&am=800.00&cu=INR&tr=${order.orderId}`,
   );
 
-  const paid = await fetch(`${started.stack.serviceUrl}/__test/outside/payment-gateway/pay`, {
+  // The member's bank pays the order: the gateway fake's switch.
+  const paid = await fetch(`${started.stack.serviceUrl}/__test/outside/payment-gateway/switches`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ orderId: order.orderId }),
+    body: JSON.stringify({ payOrder: order.orderId }),
   });
   assert.equal(paid.status, 200);
   await page.waitForURL(/\/invoice/);

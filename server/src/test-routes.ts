@@ -48,5 +48,5 @@ export function registerCoreTestRoutes(router: ServiceRouter, ctx: ServiceContex
     return { armed: true };
   });
 
-  registerOutsideTestRoutes(router, ctx.outside, ctx.test, () => ctx.clock.now().ms);
+  registerOutsideTestRoutes(router, ctx.outside, ctx.test);
 }

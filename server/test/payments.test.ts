@@ -49,7 +49,8 @@ describe('counter UPI', () => {
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
     return data<OrderJson>(answer);
   };
-  const payAtBank = (orderId: string) => svc.call('POST', '/__test/outside/payment-gateway/pay', { body: { orderId } });
+  const payAtBank = (orderId: string) =>
+    svc.call('POST', '/__test/outside/payment-gateway/switches', { body: { payOrder: orderId } });
   const status = async (id: string) => data<PaymentJson>(await me.get(`/api/v1/payments/${id}`));
 
   before(async () => {
@@ -230,7 +231,9 @@ describe('a UPI order after its window', () => {
       data<PaymentJson[]>(await me.get(`/api/v1/payments?${query}`)).map((p) => p.id);
     assert.ok(!(await ids('status=PENDING&limit=500')).includes(made.paymentId));
     assert.ok((await ids('status=EXPIRED')).includes(made.paymentId));
-    const paid = await svc.call('POST', '/__test/outside/payment-gateway/pay', { body: { orderId: made.orderId } });
+    const paid = await svc.call('POST', '/__test/outside/payment-gateway/switches', {
+      body: { payOrder: made.orderId },
+    });
     assert.equal(paid.status, 422);
 
     const confirmed = await me.send('PATCH', `/api/v1/payments/${made.paymentId}`, { fulfillmentStatus: 'FULFILLED' });

@@ -27,6 +27,7 @@ export { seatsRepositoryProvider } from '@/features/seats/presentation/seats-pro
 export { membersRepositoryProvider } from '@/features/members/presentation/members-providers';
 export { settingsRepositoryProvider } from '@/features/account/presentation/account-providers';
 export { paymentRepositoryProvider } from '@/features/payment/presentation/payment-providers';
+export { whatsappRepositoryProvider } from '@/features/whatsapp/presentation/whatsapp-providers';
 
 /** The store of the running app. Tests make their own with `createAppStore()`. */
 export const appStore = createAppStore();

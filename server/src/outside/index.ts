@@ -18,16 +18,8 @@ export function createOutsideServices(): OutsideServices {
 
 type AnyFake = OutsideFake<unknown, Record<string, SwitchValue>>;
 
-/**
- * "/__test/outside/<name>" shows a fake; posting to ".../switches" sets its switches; each fake may add routes of its
- * own beside them.
- */
-export function registerOutsideTestRoutes(
-  router: ServiceRouter,
-  outside: OutsideServices,
-  test: TestSwitches,
-  now: () => number,
-): void {
+/** "/__test/outside/<name>" shows a fake; posting to ".../switches" sets its switches. */
+export function registerOutsideTestRoutes(router: ServiceRouter, outside: OutsideServices, test: TestSwitches): void {
   const fakes = Object.values(outside) as AnyFake[];
   const byName = (name: string): AnyFake => {
     const fake = fakes.find((f) => f.name === name);
@@ -36,10 +28,9 @@ export function registerOutsideTestRoutes(
   };
   test.onReset(() => fakes.forEach((f) => f.reset()));
   router.test.get('/outside/:name', ({ req }) => byName((req.params as { name: string }).name).dump());
-  router.test.post('/outside/:name/switches', ({ req }) => {
+  router.test.post('/outside/:name/switches', async ({ req }) => {
     const fake = byName((req.params as { name: string }).name);
-    fake.setSwitches(bodyObject(req.body));
+    await fake.setSwitches(bodyObject(req.body));
     return fake.switches;
   });
-  for (const fake of fakes) fake.registerTestRoutes(router.test, now);
 }

@@ -1,5 +1,4 @@
 import { ApiError, badRequest } from '../envelope';
-import type { TestRouter } from '../routing';
 
 /**
  * A fake of an outside service (a payment gateway, WhatsApp Business) that the stand-in talks to as the real
@@ -74,16 +73,11 @@ export abstract class OutsideFake<F, S extends Record<string, SwitchValue> = Rec
     return work(this.facility(libraryId));
   }
 
-  /** Every facility that has used the outside service, with its account. */
-  protected accounts(): IterableIterator<[string, F]> {
-    return this.facilities.entries();
-  }
-
-  /** Test-mode routes of the fake's own under "/__test/outside/<name>/" (a bank paying an order); none by default. */
-  registerTestRoutes(_test: TestRouter, _now: () => number): void {}
-
-  /** Sets switches from a test request's body; unknown names and values of the wrong kind are refused. */
-  setSwitches(body: Record<string, unknown>): void {
+  /**
+   * Sets switches from a test request's body; unknown names and values of the wrong kind are refused. The
+   * switches apply at once; the promise settles once the fake has acted on them (`switchesSet`).
+   */
+  setSwitches(body: Record<string, unknown>): Promise<void> {
     const next: Record<string, SwitchValue> = { ...this.state };
     for (const [key, value] of Object.entries(body)) {
       if (!(key in next)) throw badRequest(`${this.name} has no switch "${key}"`);
@@ -92,6 +86,18 @@ export abstract class OutsideFake<F, S extends Record<string, SwitchValue> = Rec
       next[key] = value as SwitchValue;
     }
     this.state = next as typeof this.state;
+    return Promise.resolve(this.switchesSet(Object.keys(body)));
+  }
+
+  /**
+   * What the fake does when a test sets switches, for a switch that stands for an event at the outside service
+   * (the operator finishing a setup page there). Nothing unless a fake says otherwise.
+   */
+  protected switchesSet(_names: readonly string[]): void | Promise<void> {}
+
+  /** The facilities' accounts the fake holds so far. */
+  protected accounts(): IterableIterator<[string, F]> {
+    return this.facilities.entries();
   }
 
   /** What tests may read: the switches, each facility's account and the calls made. */

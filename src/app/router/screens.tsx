@@ -43,6 +43,16 @@ const PendingDuesScreen = lazyScreen(
   'PendingDuesScreen',
 );
 
+// WhatsApp.
+const WhatsAppCrmScreen = lazyScreen(
+  () => import('@/features/whatsapp/screens').then((m) => m.WhatsAppCrmScreen),
+  'WhatsAppCrmScreen',
+);
+const WhatsAppSettingsScreen = lazyScreen(
+  () => import('@/features/whatsapp/screens').then((m) => m.WhatsAppSettingsScreen),
+  'WhatsAppSettingsScreen',
+);
+
 // Shell branches.
 const SeatsScreen = temporaryScreen('SeatsScreen', 'Seat Map');
 const ScanScreen = temporaryScreen('ScanScreen', 'Scanner');
@@ -61,9 +71,7 @@ const HostelComplaintsScreen = temporaryScreen('HostelComplaintsScreen', 'Mainte
 const DigitalPassScreen = temporaryScreen<{ member: object }>('DigitalPassScreen', 'Digital Pass');
 const WaitlistScreen = temporaryScreen('WaitlistScreen', 'Waiting List');
 
-// WhatsApp, reports, settings, payments.
-const WhatsAppCrmScreen = temporaryScreen('WhatsAppCrmScreen', 'WhatsApp');
-const WhatsAppSettingsScreen = temporaryScreen('WhatsAppSettingsScreen', 'WhatsApp Settings');
+// Reports, settings, payments.
 const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
 const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
 const BranchesScreen = temporaryScreen('BranchesScreen', 'Branches');

@@ -1,10 +1,8 @@
-import type { TestRouter } from '../../routing';
 import { notFound } from '../../envelope';
-import { bodyObject, requiredString } from '../../validate';
 import { OutsideFake } from '../outside-fake';
 import { GatewayOrderBook, type GatewayOrder } from './orders';
 
-export { orderStatusAt, type GatewayOrder, type GatewayOrderStatus } from './orders';
+export type { GatewayOrder, GatewayOrderStatus } from './orders';
 
 /**
  * The facility's payment gateway (linked accounts, settlement bank, UPI orders and their status). Each part of
@@ -17,11 +15,16 @@ export interface GatewayAccount {
 /** What the gateway calls back with when a member's bank has paid an order. */
 export type OrderPaidListener = (libraryId: string, order: GatewayOrder) => Promise<void> | void;
 
-export class PaymentGatewayFake extends OutsideFake<GatewayAccount> {
+const SWITCHES = {
+  /** Set to an order's id: the member's bank pays that order, as after scanning its QR code and approving it. */
+  payOrder: '',
+};
+
+export class PaymentGatewayFake extends OutsideFake<GatewayAccount, typeof SWITCHES> {
   private readonly paidListeners: OrderPaidListener[] = [];
 
-  constructor() {
-    super('payment-gateway', {});
+  constructor(private readonly clock: () => number = () => Date.now()) {
+    super('payment-gateway', SWITCHES);
   }
 
   protected newFacility(): GatewayAccount {
@@ -33,25 +36,16 @@ export class PaymentGatewayFake extends OutsideFake<GatewayAccount> {
     this.paidListeners.push(listener);
   }
 
-  /**
-   * The member's bank pays an order, as it would after the member scanned its QR code and approved it; the
-   * service is called back once, when the order becomes paid. Resolves after the callback.
-   */
-  async payOrder(orderId: string, now: number): Promise<{ libraryId: string; order: GatewayOrder }> {
+  /** `payOrder`: the bank pays the order; the service is called back once, when the order becomes paid. */
+  protected override async switchesSet(names: readonly string[]): Promise<void> {
+    const orderId = this.switches.payOrder;
+    if (!names.includes('payOrder') || orderId === '') return;
     for (const [libraryId, account] of this.accounts()) {
       if (!account.orders.find(orderId)) continue;
-      const { order, newlyPaid } = account.orders.pay(orderId, now);
+      const { order, newlyPaid } = account.orders.pay(orderId, this.clock());
       if (newlyPaid) for (const listener of this.paidListeners) await listener(libraryId, order);
-      return { libraryId, order };
+      return;
     }
     throw notFound(`No order ${orderId} at the payment gateway`);
-  }
-
-  /** "/__test/outside/payment-gateway/pay" with `{ orderId }`: the bank pays that order. */
-  override registerTestRoutes(test: TestRouter, now: () => number): void {
-    test.post('/outside/payment-gateway/pay', async ({ req }) => {
-      const { order } = await this.payOrder(requiredString(bodyObject(req.body), 'orderId', { max: 100 }), now());
-      return order;
-    });
   }
 }

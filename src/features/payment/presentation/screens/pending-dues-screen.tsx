@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { rupeesWhole } from '@/core/format/money';
 import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
@@ -14,7 +14,7 @@ import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
-import { ScreenScaffold, TopBar, TopBarAction } from '@/shared/widgets/screen-scaffold';
+import { pullToRefresh, ScreenScaffold, TopBar, TopBarAction } from '@/shared/widgets/screen-scaffold';
 import { TabStrip } from '@/shared/widgets/tab-strip';
 
 import { duesReminderMessage, filterDues, isExpired, isExpiring, type DuesFilter } from '../dues-rules';
@@ -62,8 +62,6 @@ export function PendingDuesScreen() {
     void renewWithReceipt({ member, store, onRenewed: reload, isShown: () => !holder.disposed });
   };
 
-  const pull = () => <RefreshControl refreshing={false} onRefresh={reload} colors={[CorvaneColors.primary]} />;
-
   const topBar = (
     <TopBar
       titleContent={
@@ -102,7 +100,7 @@ export function PendingDuesScreen() {
     );
   } else if (tab === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={pull()} testID="dues-overdue">
+      <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(reload)} testID="dues-overdue">
         <View style={styles.metrics}>
           <MetricMiniCard
             color={CorvaneColors.errorStrong}
@@ -152,7 +150,7 @@ export function PendingDuesScreen() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={pull()} testID="dues-pending">
+      <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(reload)} testID="dues-pending">
         <View style={styles.metrics}>
           <MetricMiniCard
             color={CorvaneColors.blue}

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { errorText } from '@/core/network/envelope';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { CorvaneTypography } from '@/core/theme/corvane-typography';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
+import { DialogActions, DialogTitle } from '@/shared/widgets/dialog-kit';
 import { showDialog, type OverlayController } from '@/shared/widgets/overlay-host';
 import { ErrorBanner } from '@/shared/widgets/sheet-kit';
 
@@ -72,9 +73,7 @@ function UpiProfileDialog({
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <Text style={styles.title} role="heading">
-        {TITLE}
-      </Text>
+      <DialogTitle icon="qr-code-2" color={CorvaneColors.ink} title={TITLE} />
       <Text style={styles.line}>
         Enter your official UPI VPA to receive payments on counter standees and dynamic QR.
       </Text>
@@ -105,52 +104,21 @@ function UpiProfileDialog({
         editable={!saving}
         testID="upi-profile-counter"
       />
-      <View style={styles.actions}>
-        <Pressable
-          role="button"
-          disabled={saving}
-          aria-disabled={saving}
-          onPress={() => controller.close()}
-          style={[styles.cancel, saving ? styles.disabled : null]}
-          testID="upi-profile-cancel"
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          aria-label="Save UPI Config"
-          disabled={saving}
-          aria-disabled={saving}
-          onPress={() => void submit()}
-          style={[styles.save, saving ? styles.disabled : null]}
-          testID="upi-profile-save"
-        >
-          {saving ? (
-            <ActivityIndicator size={16} color={CorvaneColors.ink} />
-          ) : (
-            <Text style={styles.saveText}>Save UPI Config</Text>
-          )}
-        </Pressable>
-      </View>
+      <DialogActions
+        confirm="Save UPI Config"
+        color={CorvaneColors.primary}
+        confirmTextColor={CorvaneColors.ink}
+        onCancel={() => controller.close()}
+        onConfirm={() => void submit()}
+        busy={saving}
+        confirmTestID="upi-profile-save"
+        cancelTestID="upi-profile-cancel"
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: 20, gap: 14, backgroundColor: CorvaneColors.white },
-  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 18 },
   line: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 4 },
-  cancel: { paddingHorizontal: 14, paddingVertical: 10 },
-  cancelText: { ...withWeight(CorvaneTypography.labelLarge, 700), color: CorvaneColors.textSecondary },
-  save: {
-    backgroundColor: CorvaneColors.primary,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    minWidth: 140,
-    alignItems: 'center',
-  },
-  saveText: { ...withWeight(CorvaneTypography.labelLarge, 800), color: CorvaneColors.ink },
-  disabled: { opacity: 0.5 },
 });
