@@ -226,7 +226,7 @@ describe('recordCashPayment', () => {
   });
 });
 
-describe('fetchPendingPayments', () => {
+describe('fetchPayments', () => {
   const page = (from: number, count: number) => ({
     success: true,
     data: Array.from({ length: count }, (_, i) => ({ id: `p${from + i}`, amount: 10 })),
@@ -235,7 +235,7 @@ describe('fetchPendingPayments', () => {
   it('reads page after page until a short page, asking for PENDING only', async () => {
     const { api, repository } = repo();
     api.reply(PaymentPaths.list, page(0, 50), page(50, 50), page(100, 3));
-    const answer = await repository.fetchPendingPayments();
+    const answer = await repository.fetchPayments();
     expect(answer.kind === 'loaded' && answer.items.length).toBe(103);
     expect(api.calls.map((c) => c.arg)).toEqual([1, 2, 3].map((n) => ({ page: n, limit: 50, status: 'PENDING' })));
   });
@@ -243,16 +243,16 @@ describe('fetchPendingPayments', () => {
   it('stops when the service repeats a page, and fails when any page fails', async () => {
     const { api, repository } = repo();
     api.reply(PaymentPaths.list, page(0, 50), page(0, 50));
-    const repeated = await repository.fetchPendingPayments();
+    const repeated = await repository.fetchPayments();
     expect(repeated.kind === 'loaded' && repeated.items.length).toBe(50);
 
     api.reply(PaymentPaths.list, page(0, 50), failures.timeout());
-    expect(await repository.fetchPendingPayments()).toEqual({
+    expect(await repository.fetchPayments()).toEqual({
       kind: 'failed',
       message: 'The server could not be reached. Check the connection and try again.',
     });
     api.reply(PaymentPaths.list, { success: true, data: {} });
-    expect((await repository.fetchPendingPayments()).kind).toBe('failed');
+    expect((await repository.fetchPayments()).kind).toBe('failed');
   });
 
   it('reads each payment with its defaults', async () => {
@@ -265,7 +265,7 @@ describe('fetchPendingPayments', () => {
         'x',
       ],
     });
-    const answer = await repository.fetchPendingPayments();
+    const answer = await repository.fetchPayments();
     expect(answer.kind === 'loaded' && answer.items).toEqual([
       {
         amount: 249.6,

@@ -255,7 +255,7 @@ export class PaymentRepository {
    * Every pending payment, read page by page until a page comes back shorter than asked for, so none beyond the
    * first page is left out; a failed page fails the whole read.
    */
-  async fetchPendingPayments(): Promise<ListAnswer<PendingPayment>> {
+  async fetchPayments(): Promise<ListAnswer<PendingPayment>> {
     const items: PendingPayment[] = [];
     const seen = new Set<string>();
     for (let page = 1; page <= MAX_PENDING_PAGES; page++) {

@@ -71,7 +71,7 @@ export class PendingDuesHolder extends Notifier<PendingDuesState> {
 
   constructor(
     private readonly members: Pick<MembersRepository, 'fetchDirectory'>,
-    private readonly payments: Pick<PaymentRepository, 'fetchPendingPayments'>,
+    private readonly payments: Pick<PaymentRepository, 'fetchPayments'>,
   ) {
     super(new PendingDuesState());
   }
@@ -82,7 +82,7 @@ export class PendingDuesHolder extends Notifier<PendingDuesState> {
     let members: ListAnswer<MemberModel>;
     let payments: ListAnswer<PendingPayment>;
     try {
-      [members, payments] = await Promise.all([readAllMembers(this.members), this.payments.fetchPendingPayments()]);
+      [members, payments] = await Promise.all([readAllMembers(this.members), this.payments.fetchPayments()]);
     } catch (error) {
       const failure = { kind: 'failed', message: displayError(error) } as const;
       [members, payments] = [failure, failure];
