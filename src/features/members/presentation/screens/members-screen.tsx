@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
@@ -9,17 +9,18 @@ import { useHolder, useScreenHolder } from '@/core/state/holder-provider';
 import { ListHolder, type ListState } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard';
 import { userIdAtom } from '@/features/auth';
-import { AppIcon } from '@/shared/widgets/app-icon';
+import { BranchMenu } from '@/shared/widgets/branch-menu';
 import { ChipsRow } from '@/shared/widgets/chips-row';
+import { SearchBox } from '@/shared/widgets/search-box';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 import {
   RefreshAction,
   ScreenScaffold,
   TopBar,
   TopBarAction,
+  TopBarTitle,
   type ScreenStatus,
 } from '@/shared/widgets/screen-scaffold';
 
@@ -27,7 +28,6 @@ import type { MemberModel } from '../../data/member-model';
 import { membersRepositoryProvider } from '../members-providers';
 import { renewWithReceipt } from '../renew-with-receipt';
 import { AddMemberSheet } from '../widgets/add-member-sheet';
-import { BranchMenu } from '../widgets/branch-menu';
 import { MemberCard } from '../widgets/member-card';
 
 export const STATUS_FILTERS = [
@@ -154,25 +154,23 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   const topBar = (
     <TopBar
       titleContent={
-        <View style={styles.titleColumn}>
-          <Text style={styles.title} role="heading">
-            Member Directory
-          </Text>
-          <View style={styles.countRow}>
-            <Text style={styles.count} testID="members-count">{`${state.items.length} Members`}</Text>
-            <View style={styles.branchPill}>
-              <Text style={styles.branchPillText} numberOfLines={1}>
-                {branchState.activeBranchName}
-              </Text>
-            </View>
-          </View>
-        </View>
+        <TopBarTitle
+          title="Member Directory"
+          line={`${state.items.length} Members`}
+          tag={branchState.activeBranchName}
+          lineTestID="members-count"
+        />
       }
       actions={
         <>
           <RefreshAction onRefresh={reload} refreshing={state.isLoading} />
           {branchState.branches.length > 0 ? (
-            <BranchMenu state={branchState} onSelect={(id) => void branchNotifier.selectBranch(id)} />
+            <BranchMenu
+              branches={branchState.branches}
+              activeBranchId={branchState.activeBranchId}
+              errorMessage={branchState.errorMessage}
+              onSelect={(id) => void branchNotifier.selectBranch(id)}
+            />
           ) : null}
           <TopBarAction icon="hourglass-empty" label="Waiting List Queue" onPress={() => appRouter.push('/waitlist')} />
           <TopBarAction icon="person-add" label="Register New Student" onPress={showAddMemberSheet} />
@@ -183,18 +181,13 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
 
   const band = (
     <View style={styles.band}>
-      <View style={styles.searchBox}>
-        <AppIcon name="search" size={20} color={CorvaneColors.textMuted} />
-        <TextInput
-          value={search}
-          onChangeText={onSearch}
-          placeholder="Search by student name, desk, or mobile..."
-          placeholderTextColor={CorvaneColors.textMuted}
-          accessibilityLabel="Search members"
-          testID="members-search"
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchBox
+        value={search}
+        onChangeText={onSearch}
+        placeholder="Search by student name, desk, or mobile..."
+        label="Search members"
+        testID="members-search"
+      />
       <ChipsRow
         look="filter"
         label="Status filter"
@@ -230,20 +223,6 @@ function ListGap() {
 }
 
 const styles = StyleSheet.create({
-  titleColumn: { flex: 1, paddingLeft: 4 },
-  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20 },
-  countRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
-  count: { ...withWeight(CorvaneTypography.bodySmall, 700), color: CorvaneColors.textSecondary },
-  branchPill: {
-    backgroundColor: CorvaneColors.fill,
-    borderColor: CorvaneColors.border,
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    maxWidth: 160,
-  },
-  branchPillText: { ...CorvaneTypography.bodySmall, fontSize: 10, color: CorvaneColors.textSecondary },
   band: {
     backgroundColor: CorvaneColors.surface,
     paddingHorizontal: 16,
@@ -251,24 +230,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     borderBottomWidth: 1,
     borderBottomColor: CorvaneColors.border,
-  },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 42,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: CorvaneColors.border,
-    backgroundColor: CorvaneColors.fill,
-  },
-  searchInput: {
-    ...CorvaneTypography.bodyMedium,
-    flex: 1,
-    color: CorvaneColors.ink,
-    padding: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   list: { padding: 16 },
   listGap: { height: 12 },
