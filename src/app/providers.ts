@@ -18,7 +18,7 @@ export {
 export { branchNotifierProvider } from './branch-provider';
 export { moduleShellProvider } from '@/features/shell';
 export { dashboardRepositoryProvider, dashboardNotifierProvider } from '@/features/dashboard';
-export { seatsRepositoryProvider } from '@/features/seats';
+export { seatsRepositoryProvider, seatsNotifierProvider } from '@/features/seats';
 export { membersRepositoryProvider } from '@/features/members';
 export { settingsRepositoryProvider } from '@/features/account';
 
