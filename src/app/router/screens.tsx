@@ -9,6 +9,7 @@ import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } f
 import { DashboardScreen } from '@/features/dashboard';
 import { MemberDetailScreen, MembersScreen } from '@/features/members';
 import { TaxInvoiceScreen } from '@/features/payment';
+import { SeatsScreen } from '@/features/seats/screen';
 import { SplashScreen } from '@/features/splash';
 
 import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, RouteInput } from './route-arguments';
@@ -18,7 +19,6 @@ import { TemporaryAccountScreen } from './temporary-account-screen';
 import { temporaryScreen } from './temporary-screen';
 
 // Shell branches.
-const SeatsScreen = temporaryScreen('SeatsScreen', 'Seat Map');
 const ScanScreen = temporaryScreen('ScanScreen', 'Scanner');
 const CollectPaymentScreen = temporaryScreen<{ initialTab: number }>('CollectPaymentScreen', 'Fee Counter');
 const AccountSettingsScreen = TemporaryAccountScreen;

@@ -8,3 +8,4 @@ export { MemberDetailScreen } from './presentation/screens/member-detail-screen'
 export { AddMemberSheet } from './presentation/widgets/add-member-sheet';
 export { RenewPlanSheet } from './presentation/widgets/renew-plan-sheet';
 export { RenewalReceiptDialog } from './presentation/widgets/renewal-receipt-dialog';
+export { renewWithReceipt } from './presentation/renew-with-receipt';
