@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
@@ -116,33 +116,40 @@ export function SeatsScreen() {
     />
   );
 
-  const topBar = (
-    <TopBar
-      back={false}
-      titleContent={
-        <TopBarTitle
-          title="Visual Seat Matrix"
-          line={`${state.countTotal} Desks (${state.countAvailable} Avail)`}
-          lineColor={CorvaneColors.success}
-          tag={branchState.activeBranchName}
-          lineTestID="seats-count"
-        />
-      }
-      actions={
-        <>
-          <RefreshAction onRefresh={reload} refreshing={state.isLoading} />
-          <TopBarAction icon="architecture" label="Structure Overview" onPress={openManager} />
-          {branchState.branches.length > 0 ? (
-            <BranchMenu
-              branches={branchState.branches}
-              activeBranchId={activeBranchId}
-              errorMessage={branchState.errorMessage}
-              onSelect={(id) => void branchNotifier.selectBranch(id)}
-            />
-          ) : null}
-        </>
-      }
-    />
+  // The bar changes with the counts and the branches, not with a filter or a keystroke.
+  const { countTotal, countAvailable, isLoading } = state;
+  const topBar = useMemo(
+    () => (
+      <TopBar
+        back={false}
+        titleContent={
+          <TopBarTitle
+            title="Visual Seat Matrix"
+            line={`${countTotal} Desks (${countAvailable} Avail)`}
+            lineColor={CorvaneColors.success}
+            tag={branchState.activeBranchName}
+            lineTestID="seats-count"
+          />
+        }
+        actions={
+          <>
+            <RefreshAction onRefresh={reload} refreshing={isLoading} />
+            <TopBarAction icon="architecture" label="Structure Overview" onPress={openManager} />
+            {branchState.branches.length > 0 ? (
+              <BranchMenu
+                branches={branchState.branches}
+                activeBranchId={activeBranchId}
+                errorMessage={branchState.errorMessage}
+                onSelect={(id) => void branchNotifier.selectBranch(id)}
+              />
+            ) : null}
+          </>
+        }
+      />
+    ),
+    // The handlers read the branch and the holders, which are among these.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [countTotal, countAvailable, isLoading, branchState, branchNotifier, seats],
   );
 
   const hasDesks = state.allSeats.length > 0;

@@ -25,8 +25,8 @@ const GridRow = memo(
   function GridRow({ row, onOpen }: GridRowProps) {
     return (
       <View style={styles.row}>
-        {row.map((seat, index) => (
-          <View key={seat.id || `seat-${index}`} style={styles.cell}>
+        {row.map((seat, column) => (
+          <View key={column} style={styles.cell}>
             <SeatTile seat={seat} onPress={onOpen} />
           </View>
         ))}
@@ -62,9 +62,9 @@ export function SeatGrid({ seats, onOpen, refreshControl }: SeatGridProps) {
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
-      initialNumToRender={10}
+      initialNumToRender={8}
       maxToRenderPerBatch={8}
-      windowSize={5}
+      windowSize={3}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
       testID="seat-grid"
