@@ -189,10 +189,25 @@ describe('SeatsNotifier writes', () => {
 
     await expect(notifier.assignSeat(notifier.state.allSeats[0], 'm1', member)).resolves.toBe(true);
     expect(notifier.state.allSeats[0]).toMatchObject({ status: 'OCCUPIED', member, seatNumber: '4', fullCode: 'A-4' });
+    expect(api.calls.filter((c) => c.path === LAYOUT_PATH)).toHaveLength(1); // patched, not read again
     expect(actions().map((c) => c.arg)).toEqual([
       { action: 'ASSIGN', memberId: 'm1' },
       { action: 'ASSIGN', memberId: 'm1' },
     ]);
+  });
+
+  it('reads the layout again after giving the desk to a member who held another desk of the map', async () => {
+    const { api, notifier } = await loaded([
+      { id: 's1' },
+      { id: 's2', status: 'OCCUPIED', assignments: [{ member: { id: 'm1', fullName: 'Asha' } }] },
+    ]);
+    api.reply('/api/v1/seats/s1/action', { success: true });
+    api.reply(LAYOUT_PATH, layout([{ id: 's1', status: 'OCCUPIED' }, { id: 's2' }]));
+    const member = { id: 'm1', fullName: 'Asha', phone: '', memberCode: '' };
+    await notifier.assignSeat(notifier.state.allSeats[0], 'm1', member);
+    await flush();
+    expect(notifier.state.allSeats.map((s) => s.status)).toEqual(['OCCUPIED', 'AVAILABLE']);
+    expect(api.calls.filter((c) => c.path === LAYOUT_PATH)).toHaveLength(2);
   });
 
   it('a creation goes to the branch of the last load ("ALL" names none) and reloads before it answers', async () => {

@@ -1,4 +1,5 @@
 import { Notifier } from '@/core/state/notifier';
+import { textField } from '@/core/utils/json-fields';
 
 import { SeatModel, type FloorModel, type SeatMember } from '../data/seat-model';
 import type {
@@ -89,16 +90,17 @@ export class SeatsNotifier extends Notifier<SeatsState> {
     }
   }
 
+  // A filter set to the value it has changes nothing (no new state, no redraw).
   setStatusFilter(status: string): void {
-    this.state = this.state.copyWith({ statusFilter: status });
+    if (status !== this.state.statusFilter) this.state = this.state.copyWith({ statusFilter: status });
   }
 
   setFloorFilter(floor: string): void {
-    this.state = this.state.copyWith({ floorFilter: floor });
+    if (floor !== this.state.floorFilter) this.state = this.state.copyWith({ floorFilter: floor });
   }
 
   setSearchQuery(query: string): void {
-    this.state = this.state.copyWith({ searchQuery: query });
+    if (query !== this.state.searchQuery) this.state = this.state.copyWith({ searchQuery: query });
   }
 
   /** Creates a floor, a hall or a desk batch in the branch of the last load; reloads before answering a success. */
@@ -156,11 +158,18 @@ export class SeatsNotifier extends Notifier<SeatsState> {
     return result;
   }
 
-  /** Gives the desk to a member; when the service did it, the desk is OCCUPIED by `member` in the list. */
+  /**
+   * Gives the desk to a member; when the service did it, the desk is OCCUPIED by `member` in the list. A member
+   * who held another desk of the map would show on both: the layout is then read again (not waited for), so the
+   * map shows what the service made of the desk they left.
+   */
   async assignSeat(seat: SeatModel, memberId: string, member: AssignedMember): Promise<boolean> {
     const done = await this.repository.executeSeatAction('ASSIGN', seat.id, { memberId });
-    if (done) this.patch(seat.id, 'OCCUPIED', { ...member });
-    return done;
+    if (!done) return false;
+    const heldAnother = this.state.allSeats.some((s) => s.id !== seat.id && textField(s.member?.id) === memberId);
+    this.patch(seat.id, 'OCCUPIED', { ...member });
+    if (heldAnother) void this.loadSeats();
+    return true;
   }
 
   private async reloadAfter(done: boolean): Promise<boolean> {
