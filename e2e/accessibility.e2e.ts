@@ -1,8 +1,8 @@
 /**
  * Every screen, sheet and dialog built so far, checked with axe-core as an operator reaches it: the sign-in
  * screens, the dashboard and its two sheets, the member directory with its sheets, the member profile with
- * its dialogs, the renewal receipt and the receipt slip, the seat map with its sheets and dialogs, a screen still
- * to come and a route reached without what it needs.
+ * its dialogs, the renewal receipt and the receipt slip, the seat map with its sheets and dialogs, the WhatsApp
+ * desk and settings with their dialogs, a screen still to come and a route reached without what it needs.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -89,6 +89,26 @@ test('the member directory, its sheets, the profile with its dialogs, the receip
   await page.getByTestId('receipt-view-slip').click();
   await page.getByText('Payment Verified & Settled', { exact: true }).waitFor();
   await expectAccessible(page, 'receipt slip');
+  await context.close();
+});
+
+test('the WhatsApp desk, its settings and their dialogs', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/whatsapp`);
+  await page.getByText('FEE DUE REMINDER', { exact: true }).waitFor();
+  await expectAccessible(page, 'WhatsApp desk');
+  await page.goto(`${started.stack.baseUrl}/whatsapp/settings`);
+  await page.getByText('WhatsApp Connected', { exact: true }).waitFor();
+  await expectAccessible(page, 'WhatsApp settings');
+  await page.getByTestId('whatsapp-test-ping').click();
+  await page.getByTestId('whatsapp-test-recipient').waitFor();
+  await expectAccessible(page, 'test message dialog');
+  await page.getByText('Cancel', { exact: true }).click();
+  await page.getByRole('button', { name: 'Disconnect Account' }).click();
+  await page.getByText('Disconnect Safe', { exact: true }).waitFor();
+  await expectAccessible(page, 'disconnect dialog');
+  await page.getByText('Cancel', { exact: true }).click();
   await context.close();
 });
 

@@ -3,11 +3,11 @@
  * another range, the alerts sheet, and a lifecycle chip leading to the filtered member directory.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page, Request, Response } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, signIn, startStack, type Stack } from './harness';
+import { journeyStack, newPhonePage, signIn } from './harness';
 
 const OVERVIEW = '/api/v1/dashboard/overview';
 
@@ -16,18 +16,7 @@ interface OverviewKpis {
   totalSeats: number;
 }
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const started = journeyStack();
 
 const isOverview = (r: Request | Response) => new URL(r.url()).pathname === OVERVIEW;
 
@@ -51,7 +40,7 @@ async function overviewRequestsOf(
 }
 
 test('the dashboard follows branch and range, shows its alerts and leads to the filtered directory', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(started.browser);
   const requests: URL[] = [];
   page.on('request', (r) => {
     if (isOverview(r)) requests.push(new URL(r.url()));
@@ -59,7 +48,7 @@ test('the dashboard follows branch and range, shows its alerts and leads to the 
 
   // Sign in: the first overview is of every branch for today.
   const firstAnswer = page.waitForResponse(isOverview);
-  await signIn(page, stack.baseUrl);
+  await signIn(page, started.stack.baseUrl);
   const all = await kpisOf(await firstAnswer);
   assert.equal(requests[0].searchParams.get('branch'), 'all');
   assert.equal(requests[0].searchParams.get('range'), 'today');

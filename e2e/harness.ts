@@ -31,6 +31,10 @@ export interface Stack {
   dropNextRenewal(): Promise<void>;
   /** The same for the next successful answer of any write route, e.g. `dropNextAnswer('POST', '/api/v1/members')`. */
   dropNextAnswer(method: string, path: string): Promise<void>;
+  /** What a fake outside service (`whatsapp`, `payment-gateway`) holds: its switches, accounts and calls. */
+  outside(service: string): Promise<Record<string, unknown>>;
+  /** Sets switches of a fake outside service. */
+  outsideSwitches(service: string, switches: Record<string, unknown>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -80,6 +84,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     async dropNextAnswer(method, p) {
       await api('POST', '/__test/drop-next-answer', { method, path: p });
     },
+    async outside(name) {
+      return (await api('GET', `/__test/outside/${name}`)).data as Record<string, unknown>;
+    },
+    async outsideSwitches(name, switches) {
+      await api('POST', `/__test/outside/${name}/switches`, switches);
+    },
     async close() {
       await web.close();
       await service.close();
@@ -120,7 +130,7 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** Starts a stack and a browser before the file's journeys and closes both after them. */
-export function journeyStack(options: { seedMembers?: number } = {}): {
+export function journeyStack(options: StackOptions = {}): {
   readonly stack: Stack;
   readonly browser: Browser;
 } {

@@ -5,11 +5,11 @@
  * once), and a break that releases the desk.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, signIn, startStack, type Stack } from './harness';
+import { journeyStack, newPhonePage, signIn } from './harness';
 
 interface StateDump {
   members: { id: string; fullName: string; phone: string; status: string }[];
@@ -19,28 +19,17 @@ interface StateDump {
   seatAssignments: { seatId: string; memberId: string; endedAt: string | null }[];
 }
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const started = journeyStack();
 
 async function state(): Promise<StateDump> {
-  return (await stack.state()) as unknown as StateDump;
+  return (await started.stack.state()) as unknown as StateDump;
 }
 
 /** Signs in and opens the member directory with its first list on screen. */
 async function openDirectory(): Promise<Page> {
-  const { page } = await newPhonePage(browser);
-  await signIn(page, stack.baseUrl);
-  await page.goto(`${stack.baseUrl}/members`);
+  const { page } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/members`);
   await page.getByText('Member Directory', { exact: true }).waitFor();
   await page.getByTestId('members-list').waitFor();
   return page;
@@ -170,7 +159,7 @@ test('a renewal whose answer is dropped is confirmed again and renews and charge
   // The stand-in commits the next renewal and drops its connection. A browser silently sends a POST again when
   // a reused connection drops before any answer (the replayed key then answers it), so the request is passed
   // on from outside the browser once, and the app is handed the dropped connection itself.
-  await stack.dropNextRenewal();
+  await started.stack.dropNextRenewal();
   await page.route(
     '**/api/v1/memberships/renew',
     async (route) => {
@@ -210,7 +199,7 @@ test('a renewal whose answer is dropped, with the sheet closed and opened again,
   await page.getByTestId('renew-amount').fill('2500');
   await page.getByTestId('renew-method').click();
   await page.getByText('CASH', { exact: true }).click();
-  await stack.dropNextRenewal();
+  await started.stack.dropNextRenewal();
   await page.route(
     '**/api/v1/memberships/renew',
     async (route) => {

@@ -4,24 +4,13 @@
  * facility bar and bottom bars.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO, launchBrowser, newPhonePage, signIn, startStack, type Stack } from './harness';
+import { DEMO, journeyStack, newPhonePage, signIn } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const started = journeyStack();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -31,8 +20,8 @@ async function expectPath(page: Page, expected: string) {
 }
 
 test('a first start shows the splash, then onboarding once; later starts go from the splash to sign-in', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await page.goto(stack.baseUrl + '/');
+  const { context, page } = await newPhonePage(started.browser);
+  await page.goto(started.stack.baseUrl + '/');
   await page.getByText('SMART LIBRARY MANAGEMENT').waitFor();
   await expectPath(page, '/onboarding');
   await page.getByText('Next Step', { exact: true }).click();
@@ -40,7 +29,7 @@ test('a first start shows the splash, then onboarding once; later starts go from
   await page.getByText('Skip', { exact: true }).click();
   await expectPath(page, '/login');
 
-  await page.goto(stack.baseUrl + '/');
+  await page.goto(started.stack.baseUrl + '/');
   await page.getByText('SMART LIBRARY MANAGEMENT').waitFor();
   await expectPath(page, '/login');
   await page.getByText('Sign In to Dashboard').waitFor();
@@ -48,8 +37,8 @@ test('a first start shows the splash, then onboarding once; later starts go from
 });
 
 test('a signed-in operator stays signed in across a reload; after signing out protected pages lead to sign-in', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await signIn(page, stack.baseUrl, DEMO);
+  const { context, page } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl, DEMO);
   await page.getByTestId('app-shell').waitFor();
   await page.getByLabel('Payments', { exact: true }).waitFor();
 
@@ -63,7 +52,7 @@ test('a signed-in operator stays signed in across a reload; after signing out pr
   await expectPath(page, '/login');
 
   for (const protectedPath of ['/members', '/dashboard', '/payment?tab=standee']) {
-    await page.goto(stack.baseUrl + protectedPath);
+    await page.goto(started.stack.baseUrl + protectedPath);
     await expectPath(page, '/login');
   }
   assert.equal(await page.evaluate(() => localStorage.getItem('corvane.unencrypted.auth_token')), null);
@@ -71,11 +60,11 @@ test('a signed-in operator stays signed in across a reload; after signing out pr
 });
 
 test('a new facility registers with the code from its e-mail; a wrong code keeps it on step 2', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(started.browser);
   const email = `owner-${Date.now()}@new-hall.test`;
-  await page.goto(stack.baseUrl + '/login');
+  await page.goto(started.stack.baseUrl + '/login');
   await page.evaluate(() => localStorage.setItem('corvane.unencrypted.seen_onboarding', 'true'));
-  await page.goto(stack.baseUrl + '/register');
+  await page.goto(started.stack.baseUrl + '/register');
 
   await page.getByLabel('Full Name', { exact: true }).fill('Asha Rao');
   await page.getByLabel('WhatsApp Mobile Number', { exact: true }).fill('+91 98765-43210');
@@ -84,7 +73,7 @@ test('a new facility registers with the code from its e-mail; a wrong code keeps
   await page.getByText('Continue to Verification', { exact: true }).click();
   await page.getByText('Step 2 of 2').waitFor();
 
-  const code = await stack.codeFor(email);
+  const code = await started.stack.codeFor(email);
   const wrong = code === '000000' ? '111111' : '000000';
   await page.getByLabel('6-Digit Verification Code', { exact: true }).fill(wrong);
   await page.getByText('Verify & Create Account', { exact: true }).click();
@@ -103,8 +92,8 @@ test('a new facility registers with the code from its e-mail; a wrong code keeps
 });
 
 test('the facility bar switches modules, and each module has its own bottom bar', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await signIn(page, stack.baseUrl, DEMO);
+  const { context, page } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl, DEMO);
   const bar = page.getByTestId('facility-bar');
   await bar.getByText('FACILITY:').waitFor();
   const chips = await bar.getByRole('radio').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
@@ -130,10 +119,10 @@ test('the facility bar switches modules, and each module has its own bottom bar'
 });
 
 test('arguments stay out of the URL, and a reload without them shows plainly that nothing is there', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await signIn(page, stack.baseUrl, DEMO);
+  const { context, page } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl, DEMO);
   // A member opened from the list travels in memory: the address is the bare path, with no name or number.
-  await page.goto(stack.baseUrl + '/members');
+  await page.goto(started.stack.baseUrl + '/members');
   await page.getByTestId('members-search').fill('9876500003');
   await page.getByText('Vihaan Joshi', { exact: true }).click();
   await expectPath(page, '/member-detail');
@@ -144,12 +133,12 @@ test('arguments stay out of the URL, and a reload without them shows plainly tha
   await page.reload();
   await page.getByTestId('route-not-available').waitFor();
   assert.equal(await page.getByText('9876500003').count(), 0);
-  await page.goto(stack.baseUrl + '/member-detail');
+  await page.goto(started.stack.baseUrl + '/member-detail');
   await page.getByTestId('route-not-available').waitFor();
   await page.getByText('Go Back', { exact: true }).click();
   await expectPath(page, '/dashboard');
 
-  await page.goto(stack.baseUrl + '/payment?tab=standee');
+  await page.goto(started.stack.baseUrl + '/payment?tab=standee');
   await page.getByTestId('app-shell').waitFor();
   assert.equal(new URL(page.url()).searchParams.get('tab'), 'standee');
   await context.close();

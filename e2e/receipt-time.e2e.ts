@@ -3,24 +3,11 @@
  * the device (here a browser in India), not the UTC clock.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { journeyStack, signIn } from './harness';
 
-import { launchBrowser, signIn, startStack, type Stack } from './harness';
-
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack({ utcStamps: true });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const started = journeyStack({ utcStamps: true });
 
 /** "05 Mar 2025, 02:07 PM" of an instant in India, written independently of the app. */
 function inIndia(stamp: string): string {
@@ -41,11 +28,14 @@ function inIndia(stamp: string): string {
 }
 
 test("a renewal's receipt shows its UTC time stamp on the device's clock", async () => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'Asia/Kolkata' });
+  const context = await started.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    timezoneId: 'Asia/Kolkata',
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
-  await signIn(page, stack.baseUrl);
-  await page.goto(`${stack.baseUrl}/members`);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/members`);
   await page.getByTestId('members-search').fill('Isha Patil');
   await page.getByText('Isha Patil', { exact: true }).first().click();
   await page.getByTestId('member-detail-renew').click();
@@ -53,7 +43,9 @@ test("a renewal's receipt shows its UTC time stamp on the device's clock", async
   await page.getByTestId('renew-submit').click();
   await page.getByText('Membership Renewed!', { exact: true }).waitFor();
 
-  const { payments } = (await stack.state()) as { payments: { kind: string; receiptNumber: string; paidAt: string }[] };
+  const { payments } = (await started.stack.state()) as {
+    payments: { kind: string; receiptNumber: string; paidAt: string }[];
+  };
   const renewal = payments.filter((p) => p.kind === 'RENEWAL').pop();
   assert.ok(renewal, 'the renewal is paid');
   assert.match(renewal.paidAt, /Z$/, 'the service wrote a UTC stamp');

@@ -4,29 +4,16 @@
  * data.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { DEMO, journeyStack, newPhonePage, SECOND, signIn, skipOnboarding } from './harness';
 
-import { DEMO, launchBrowser, newPhonePage, SECOND, signIn, skipOnboarding, startStack, type Stack } from './harness';
-
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const started = journeyStack();
 
 test('a wrong password shows the service message and keeps what was typed', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await skipOnboarding(page, stack.baseUrl);
-  await page.goto(stack.baseUrl + '/login');
+  const { context, page } = await newPhonePage(started.browser);
+  await skipOnboarding(page, started.stack.baseUrl);
+  await page.goto(started.stack.baseUrl + '/login');
   await page.getByLabel('Email Address', { exact: true }).fill(DEMO.email);
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   await page.getByText('Sign In to Dashboard', { exact: true }).click();
@@ -38,9 +25,9 @@ test('a wrong password shows the service message and keeps what was typed', asyn
 });
 
 test('the Google stand-in signs the demo operator in', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await skipOnboarding(page, stack.baseUrl);
-  await page.goto(stack.baseUrl + '/login');
+  const { context, page } = await newPhonePage(started.browser);
+  await skipOnboarding(page, started.stack.baseUrl);
+  await page.goto(started.stack.baseUrl + '/login');
   await page.getByText('Continue with Google', { exact: true }).click();
   await page.waitForURL(/\/dashboard/);
   const user = await page.evaluate(() => localStorage.getItem('corvane.unencrypted.user_data'));
@@ -51,15 +38,15 @@ test('the Google stand-in signs the demo operator in', async () => {
 test('each facility sees only its own members', async () => {
   const names: string[][] = [];
   for (const who of [DEMO, SECOND]) {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(started.browser);
     const seen: string[] = [];
     page.on('response', async (res) => {
       if (!res.url().includes('/api/v1/members?')) return;
       const body = (await res.json().catch(() => null)) as { data?: { fullName?: string }[] } | null;
       for (const m of body?.data ?? []) if (m.fullName) seen.push(m.fullName);
     });
-    await signIn(page, stack.baseUrl, who);
-    await page.goto(stack.baseUrl + '/members');
+    await signIn(page, started.stack.baseUrl, who);
+    await page.goto(started.stack.baseUrl + '/members');
     await page.waitForResponse((res) => res.url().includes('/api/v1/members?'));
     await page.waitForTimeout(200);
     names.push(seen);

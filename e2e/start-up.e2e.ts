@@ -4,27 +4,16 @@
  * a name written in Devanagari is drawn in the bundled Noto Sans Devanagari, not as empty boxes.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO, launchBrowser, newPhonePage, signIn, skipOnboarding, startStack, type Stack } from './harness';
+import { DEMO, journeyStack, newPhonePage, signIn, skipOnboarding } from './harness';
 
 const START_UP_BUDGET = 2_000_000;
 const PDF_ENGINE = /\/_expo\/static\/js\/web\/pdf-renderer-[0-9a-f]+\.js$/;
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const started = journeyStack();
 
 /** The scripts the page has fetched so far, with their decoded sizes. */
 function scriptsLoaded(page: Page): Promise<{ path: string; bytes: number }[]> {
@@ -37,13 +26,13 @@ function scriptsLoaded(page: Page): Promise<{ path: string; bytes: number }[]> {
 
 /** A service call as the demo operator, straight to the stand-in. */
 async function asDemo(method: string, path: string, body?: unknown): Promise<{ data?: unknown }> {
-  const login = await fetch(`${stack.serviceUrl}/api/v1/auth/login`, {
+  const login = await fetch(`${started.stack.serviceUrl}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(DEMO),
   });
   const { data } = (await login.json()) as { data: { accessToken: string } };
-  const res = await fetch(stack.serviceUrl + path, {
+  const res = await fetch(started.stack.serviceUrl + path, {
     method,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${data.accessToken}` },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -53,11 +42,11 @@ async function asDemo(method: string, path: string, body?: unknown): Promise<{ d
 }
 
 test('the sign-in screen arrives with less than 2.0 MB of JavaScript and without the PDF engine', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await skipOnboarding(page, stack.baseUrl);
+  const { context, page } = await newPhonePage(started.browser);
+  await skipOnboarding(page, started.stack.baseUrl);
   await context.clearCookies();
   const fresh = await context.newPage();
-  await fresh.goto(`${stack.baseUrl}/login`);
+  await fresh.goto(`${started.stack.baseUrl}/login`);
   await fresh.getByText('Sign In to Dashboard', { exact: true }).waitFor();
   const scripts = await scriptsLoaded(fresh);
   const total = scripts.reduce((sum, s) => sum + s.bytes, 0);
@@ -72,7 +61,7 @@ test('the sign-in screen arrives with less than 2.0 MB of JavaScript and without
 });
 
 test('printing a slip fetches the PDF engine on first use; when it cannot be fetched the slip says so', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(started.browser);
   // The PDF handed to the browser's print is kept for the test and a blank page printed in its place (headless
   // chromium cannot show a PDF for printing).
   await page.addInitScript(() => {
@@ -87,8 +76,8 @@ test('printing a slip fetches the PDF engine on first use; when it cannot be fet
       return create(blob);
     };
   });
-  await signIn(page, stack.baseUrl);
-  await page.goto(`${stack.baseUrl}/members`);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/members`);
   await page.getByTestId('members-search').fill('Isha Patil');
   await page.getByText('Isha Patil', { exact: true }).first().click();
   await page.getByTestId('member-detail-slip').click();
@@ -124,9 +113,9 @@ test('a name written in Devanagari is drawn in the bundled Noto Sans Devanagari'
     gender: 'MALE',
     paymentMethod: 'CASH',
   });
-  const { context, page } = await newPhonePage(browser);
-  await signIn(page, stack.baseUrl);
-  await page.goto(`${stack.baseUrl}/members`);
+  const { context, page } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/members`);
   await page.getByTestId('members-search').fill('रमेश');
   const shown = page.getByText(name, { exact: true }).first();
   await shown.waitFor();

@@ -8,6 +8,7 @@ import { paymentsModule } from './payments';
 import { plansModule } from './plans';
 import { renewalsModule } from './renewals';
 import { seatsModule } from './seats';
+import { whatsappModule } from './whatsapp';
 
 /**
  * Every resource of the service, registered here once. The order is the order of seeding: a module's demo
@@ -23,6 +24,7 @@ export const SERVICE_MODULES = [
   renewalsModule,
   paymentsModule,
   dashboardModule,
+  whatsappModule,
 ] as const;
 
 type Kept = (typeof SERVICE_MODULES)[number]['collections'][number] | 'idempotencyKeys';

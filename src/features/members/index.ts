@@ -3,8 +3,6 @@ export { membersRepositoryProvider } from './presentation/members-providers';
 export { MembersRepository } from './data/members-repository';
 export { MemberModel } from './data/member-model';
 export type { MemberFields } from './data/member-model';
-export { MembersScreen } from './presentation/screens/members-screen';
-export { MemberDetailScreen } from './presentation/screens/member-detail-screen';
 export { AddMemberSheet } from './presentation/widgets/add-member-sheet';
 export { RenewPlanSheet } from './presentation/widgets/renew-plan-sheet';
 export { RenewalReceiptDialog } from './presentation/widgets/renewal-receipt-dialog';

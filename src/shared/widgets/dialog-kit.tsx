@@ -7,7 +7,7 @@ import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon, type AppIconName } from './app-icon';
 import { showDialog } from './overlay-host';
 
-/** A dialog's heading: an optional icon in its colour before the title. */
+/** A dialog's heading: an icon in the dialog's colour (when it has one) and the bold title. */
 export function DialogTitle({ icon, color, title }: { icon?: AppIconName; color?: string; title: string }) {
   return (
     <View style={styles.titleRow}>
@@ -21,16 +21,25 @@ export function DialogTitle({ icon, color, title }: { icon?: AppIconName; color?
 
 export interface DialogActionsProps {
   confirm: string;
-  /** The confirm button's fill. */
+  /** The confirming button's fill. */
   color: string;
-  onConfirm: () => void;
-  /** Without it there is no "Cancel" button. */
+  /** Its text; white unless given. */
+  confirmTextColor?: string;
+  /** Without it the dialog has no "Cancel" button (a notice with one button). */
   onCancel?: () => void;
+  onConfirm: () => void;
   confirmTestID?: string;
 }
 
-/** A dialog's buttons at its bottom right: "Cancel" in grey, then the confirm button filled with its colour. */
-export function DialogActions({ confirm, color, onCancel, onConfirm, confirmTestID }: DialogActionsProps) {
+/** A dialog's "Cancel" and confirming buttons, at the right. */
+export function DialogActions({
+  confirm,
+  color,
+  confirmTextColor = CorvaneColors.white,
+  onCancel,
+  onConfirm,
+  confirmTestID,
+}: DialogActionsProps) {
   return (
     <View style={styles.actions}>
       {onCancel ? (
@@ -41,10 +50,10 @@ export function DialogActions({ confirm, color, onCancel, onConfirm, confirmTest
       <Pressable
         accessibilityRole="button"
         onPress={onConfirm}
-        style={[styles.button, { backgroundColor: color }]}
         testID={confirmTestID}
+        style={[styles.button, { backgroundColor: color }]}
       >
-        <Text style={styles.confirmText}>{confirm}</Text>
+        <Text style={[styles.confirmText, { color: confirmTextColor }]}>{confirm}</Text>
       </Pressable>
     </View>
   );
@@ -110,11 +119,11 @@ export async function showConfirmDialog({ title, message, confirm, testID }: Con
 
 const styles = StyleSheet.create({
   body: { padding: 24, gap: 14 },
+  text: { ...CorvaneTypography.bodyMedium },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...withWeight(CorvaneTypography.titleMedium, 800), flexShrink: 1 },
-  text: { ...CorvaneTypography.bodyMedium },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
   cancelText: { ...withWeight(CorvaneTypography.labelLarge, 700), color: CorvaneColors.textSecondary },
-  confirmText: { ...withWeight(CorvaneTypography.labelLarge, 800), color: CorvaneColors.white },
+  confirmText: { ...withWeight(CorvaneTypography.labelLarge, 800) },
 });

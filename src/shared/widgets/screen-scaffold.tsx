@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Platform,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -29,6 +30,21 @@ export function refreshesByButton(): boolean {
 /** The words a failure text uses to ask for a new try: "Pull down" on the phone, "Refresh" on web. */
 export function retryGesture(): string {
   return refreshesByButton() ? 'Refresh' : 'Pull down';
+}
+
+/**
+ * The lime pull-to-refresh of a screen's list (phone only; web refreshes by `RefreshAction`); `refreshing` keeps
+ * its spinner while a refresh the screen waits for runs.
+ */
+export function pullToRefresh(onRefresh: () => void, refreshing = false): ReactElement<RefreshControlProps> {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[CorvaneColors.primary]}
+      tintColor={CorvaneColors.primary}
+    />
+  );
 }
 
 export interface TopBarActionProps {

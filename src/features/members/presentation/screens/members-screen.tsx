@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
@@ -16,6 +16,7 @@ import { ChipsRow } from '@/shared/widgets/chips-row';
 import { SearchBox } from '@/shared/widgets/search-box';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 import {
+  pullToRefresh,
   RefreshAction,
   ScreenScaffold,
   TopBar,
@@ -142,14 +143,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
     void renewWithReceipt({ member, store, onRenewed: reload, isShown: () => !directory.disposed });
   };
 
-  const pullToRefresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={reload}
-      colors={[CorvaneColors.primary]}
-      tintColor={CorvaneColors.primary}
-    />
-  );
+  const refreshControl = pullToRefresh(reload);
 
   const topBar = (
     <TopBar
@@ -200,7 +194,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   );
 
   return (
-    <ScreenScaffold topBar={topBar} header={band} status={statusOf(state, reload)} refreshControl={pullToRefresh}>
+    <ScreenScaffold topBar={topBar} header={band} status={statusOf(state, reload)} refreshControl={refreshControl}>
       <FlatList
         data={state.items}
         keyExtractor={(m, index) => m.id || `member-${index}`}
@@ -209,7 +203,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
         )}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={ListGap}
-        refreshControl={pullToRefresh}
+        refreshControl={refreshControl}
         initialNumToRender={12}
         windowSize={7}
         testID="members-list"

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { useHolder } from '@/core/state/holder-provider';
@@ -11,6 +11,7 @@ import { BranchMenu } from '@/shared/widgets/branch-menu';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import {
+  pullToRefresh,
   RefreshAction,
   ScreenScaffold,
   StatusView,
@@ -72,7 +73,7 @@ export function SeatsScreen() {
 
   const reload = () => void seats.loadSeats(activeBranchId);
 
-  const pullToRefresh = async () => {
+  const refreshByPull = async () => {
     setRefreshing(true);
     await seats.loadSeats(activeBranchId);
     if (mounted.current) setRefreshing(false);
@@ -107,14 +108,7 @@ export function SeatsScreen() {
 
   const openDesk = useCallback((seat: SeatModel) => void SeatActionModal.show(seat), []);
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void pullToRefresh()}
-      colors={[CorvaneColors.primary]}
-      tintColor={CorvaneColors.primary}
-    />
-  );
+  const refreshControl = pullToRefresh(() => void refreshByPull(), refreshing);
 
   // The bar changes with the counts and the branches, not with a filter or a keystroke.
   const { countTotal, countAvailable, isLoading } = state;
