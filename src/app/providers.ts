@@ -23,7 +23,7 @@ export {
   dashboardRepositoryProvider,
   dashboardNotifierProvider,
 } from '@/features/dashboard/presentation/dashboard-providers';
-export { seatsRepositoryProvider } from '@/features/seats/presentation/seats-providers';
+export { seatsRepositoryProvider, seatsNotifierProvider } from '@/features/seats/presentation/seats-providers';
 export { membersRepositoryProvider } from '@/features/members/presentation/members-providers';
 export { settingsRepositoryProvider } from '@/features/account/presentation/account-providers';
 export { paymentRepositoryProvider } from '@/features/payment/presentation/payment-providers';

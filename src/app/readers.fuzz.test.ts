@@ -20,7 +20,7 @@ import { DashboardRepository } from '@/features/dashboard/data/dashboard-reposit
 import { MemberModel } from '@/features/members/data/member-model';
 import { MembersRepository } from '@/features/members/data/members-repository';
 import { receiptFromRenewal, renewedExpiryRaw } from '@/features/members/presentation/renewal-receipt';
-import { readFloorList } from '@/features/seats/data/seat-model';
+import { readLayout } from '@/features/seats/data/seat-model';
 import { SeatsRepository } from '@/features/seats/data/seats-repository';
 import { WhatsAppRepository } from '@/features/whatsapp/data/whatsapp-repository';
 import { WhatsAppRuleModel } from '@/features/whatsapp/data/whatsapp-rule-model';
@@ -133,7 +133,7 @@ const records: [string, string[], (random: () => number) => void][] = [
       section.seats = [randomRecord(random, ['id', 'seatNumber', 'fullCode', 'status', 'branchId', 'assignments']), 1];
       const floor = randomRecord(random, ['id', 'name', 'floorNumber']);
       floor.sections = random() < 0.8 ? [section, randomJson(random)] : randomJson(random);
-      for (const f of readFloorList([floor, randomJson(random)])) {
+      for (const f of readLayout(random() < 0.5 ? [floor] : [floor, randomJson(random)]) ?? []) {
         expectKinds(f, ['id', 'name']);
         for (const s of f.sections.flatMap((x) => x.seats)) expectKinds(s, ['id', 'fullCode', 'status', 'branchId']);
       }

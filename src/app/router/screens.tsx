@@ -43,6 +43,9 @@ const PendingDuesScreen = lazyScreen(
   'PendingDuesScreen',
 );
 
+// The seat map.
+const SeatsScreen = lazyScreen(() => import('@/features/seats/screens').then((m) => m.SeatsScreen), 'SeatsScreen');
+
 // WhatsApp.
 const WhatsAppCrmScreen = lazyScreen(
   () => import('@/features/whatsapp/screens').then((m) => m.WhatsAppCrmScreen),
@@ -54,7 +57,6 @@ const WhatsAppSettingsScreen = lazyScreen(
 );
 
 // Shell branches.
-const SeatsScreen = temporaryScreen('SeatsScreen', 'Seat Map');
 const ScanScreen = temporaryScreen('ScanScreen', 'Scanner');
 const AccountSettingsScreen = TemporaryAccountScreen;
 

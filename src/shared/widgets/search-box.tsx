@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography } from '@/core/theme/corvane-typography';
@@ -9,17 +9,32 @@ export interface SearchBoxProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  /** The field's accessible name ("Search members"). */
+  /** The field's accessible name. */
   label: string;
+  /** A light outline around the grey box (true unless told). */
+  bordered?: boolean;
+  /** Offers a clear button while the box holds text; it empties the box through `onChangeText`. */
+  clearable?: boolean;
+  /** Takes the focus when it appears (a picker's search). */
   autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A search field with its magnifier, on a pale rounded ground (a list's search band, a picker sheet). */
-export function SearchBox({ value, onChangeText, placeholder, label, autoFocus, style, testID }: SearchBoxProps) {
+/** The one-line search box of lists and pickers: a search icon, the field, and an optional clear button. */
+export function SearchBox({
+  value,
+  onChangeText,
+  placeholder,
+  label,
+  bordered = true,
+  clearable = false,
+  autoFocus,
+  style,
+  testID,
+}: SearchBoxProps) {
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, bordered ? styles.bordered : null, style]}>
       <AppIcon name="search" size={20} color={CorvaneColors.textMuted} />
       <TextInput
         autoFocus={autoFocus}
@@ -28,9 +43,20 @@ export function SearchBox({ value, onChangeText, placeholder, label, autoFocus, 
         placeholder={placeholder}
         placeholderTextColor={CorvaneColors.textMuted}
         accessibilityLabel={label}
-        testID={testID}
         style={styles.input}
+        testID={testID}
       />
+      {clearable && value !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => onChangeText('')}
+          hitSlop={8}
+          testID={testID ? `${testID}-clear` : undefined}
+        >
+          <AppIcon name="clear" size={20} color={CorvaneColors.textSecondary} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -43,10 +69,9 @@ const styles = StyleSheet.create({
     height: 42,
     paddingHorizontal: 12,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: CorvaneColors.border,
     backgroundColor: CorvaneColors.fill,
   },
+  bordered: { borderWidth: 1, borderColor: CorvaneColors.border },
   input: {
     ...CorvaneTypography.bodyMedium,
     flex: 1,

@@ -73,7 +73,7 @@ function UpiProfileDialog({
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <DialogTitle icon="qr-code-2" color={CorvaneColors.ink} title={TITLE} />
+      <DialogTitle title={TITLE} />
       <Text style={styles.line}>
         Enter your official UPI VPA to receive payments on counter standees and dynamic QR.
       </Text>
@@ -112,7 +112,6 @@ function UpiProfileDialog({
         onConfirm={() => void submit()}
         busy={saving}
         confirmTestID="upi-profile-save"
-        cancelTestID="upi-profile-cancel"
       />
     </ScrollView>
   );
