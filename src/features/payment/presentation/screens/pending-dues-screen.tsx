@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { rupeesWhole } from '@/core/format/money';
 import { ExternalLinks, whatsAppUrl } from '@/core/platform/external-links';
@@ -100,79 +100,92 @@ export function PendingDuesScreen() {
     );
   } else if (tab === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(reload)} testID="dues-overdue">
-        <View style={styles.metrics}>
-          <MetricMiniCard
-            color={CorvaneColors.errorStrong}
-            icon="timer-off"
-            subtitle="Requires immediate renewal"
-            title="Overdue Expired"
-            value={String(expired)}
-          />
-          <MetricMiniCard
-            color={CorvaneColors.warningStrong}
-            icon="hourglass-bottom"
-            subtitle="In grace / upcoming"
-            title="Expiring Soon"
-            value={String(expiring)}
-          />
-        </View>
-        <ChipsRow
-          look="filter"
-          label="Dues filter"
-          value={filter}
-          onChange={(value) => setFilter(value as DuesFilter)}
-          options={[
-            { value: 'ALL', label: `All (${members.length})` },
-            { value: 'EXPIRED', label: `Expired (${expired})` },
-            { value: 'EXPIRING', label: `Expiring (${expiring})` },
-          ]}
-          testIDPrefix="dues-filter-"
-        />
-        {shown.length === 0 ? (
+      <FlatList
+        data={shown}
+        keyExtractor={(member, index) => member.id || `member-${index}`}
+        renderItem={({ item }) => (
+          <OverdueMemberCard member={item} onRemind={() => void remind(item)} onRenew={() => renew(item)} />
+        )}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.metrics}>
+              <MetricMiniCard
+                color={CorvaneColors.errorStrong}
+                icon="timer-off"
+                subtitle="Requires immediate renewal"
+                title="Overdue Expired"
+                value={String(expired)}
+              />
+              <MetricMiniCard
+                color={CorvaneColors.warningStrong}
+                icon="hourglass-bottom"
+                subtitle="In grace / upcoming"
+                title="Expiring Soon"
+                value={String(expiring)}
+              />
+            </View>
+            <ChipsRow
+              look="filter"
+              label="Dues filter"
+              value={filter}
+              onChange={(value) => setFilter(value as DuesFilter)}
+              options={[
+                { value: 'ALL', label: `All (${members.length})` },
+                { value: 'EXPIRED', label: `Expired (${expired})` },
+                { value: 'EXPIRING', label: `Expiring (${expiring})` },
+              ]}
+              testIDPrefix="dues-filter-"
+            />
+          </View>
+        }
+        ListEmptyComponent={
           <EmptyState
             icon="verified"
             title="No Pending Dues!"
             message="All active student memberships are currently settled and valid."
             testID="dues-none"
           />
-        ) : (
-          shown.map((member, index) => (
-            <OverdueMemberCard
-              key={member.id || `member-${index}`}
-              member={member}
-              onRemind={() => void remind(member)}
-              onRenew={() => renew(member)}
-            />
-          ))
-        )}
-      </ScrollView>
+        }
+        ItemSeparatorComponent={ListGap}
+        contentContainerStyle={styles.list}
+        refreshControl={pullToRefresh(reload)}
+        initialNumToRender={8}
+        windowSize={7}
+        testID="dues-overdue"
+      />
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(reload)} testID="dues-pending">
-        <View style={styles.metrics}>
-          <MetricMiniCard
-            color={CorvaneColors.blue}
-            icon="pending-actions"
-            subtitle={`${state.pendingPayments.length} transactions awaiting settlement`}
-            title="Pending Collections"
-            value={rupeesWhole(pendingTotal)}
-            testID="dues-pending-total"
-          />
-        </View>
-        {state.pendingPayments.length === 0 ? (
+      <FlatList
+        data={state.pendingPayments}
+        keyExtractor={(payment, index) => payment.id ?? `payment-${index}`}
+        renderItem={({ item }) => <PendingPaymentCard payment={item} />}
+        ListHeaderComponent={
+          <View style={[styles.header, styles.metrics]}>
+            <MetricMiniCard
+              color={CorvaneColors.blue}
+              icon="pending-actions"
+              subtitle={`${state.pendingPayments.length} transactions awaiting settlement`}
+              title="Pending Collections"
+              value={rupeesWhole(pendingTotal)}
+              testID="dues-pending-total"
+            />
+          </View>
+        }
+        ListEmptyComponent={
           <EmptyState
             icon="check-circle"
             title="No Pending Transactions"
             message="All payment transactions have been captured and verified."
           />
-        ) : (
-          state.pendingPayments.map((payment, index) => (
-            <PendingPaymentCard key={payment.id ?? `payment-${index}`} payment={payment} />
-          ))
-        )}
-      </ScrollView>
+        }
+        ItemSeparatorComponent={ListGap}
+        contentContainerStyle={styles.list}
+        refreshControl={pullToRefresh(reload)}
+        initialNumToRender={10}
+        windowSize={7}
+        testID="dues-pending"
+      />
     );
   }
 
@@ -198,12 +211,18 @@ export function PendingDuesScreen() {
   );
 }
 
+function ListGap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   titleColumn: { flex: 1, paddingLeft: 4 },
   title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 18 },
   subtitle: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   errorText: { ...withWeight(CorvaneTypography.bodyMedium, 600), color: CorvaneColors.ink, textAlign: 'center' },
-  list: { padding: 16, gap: 12, flexGrow: 1 },
+  list: { padding: 16, flexGrow: 1 },
+  header: { gap: 12, marginBottom: 12 },
+  gap: { height: 12 },
   metrics: { flexDirection: 'row', gap: 12 },
 });
