@@ -20,7 +20,11 @@ export { moduleShellProvider } from '@/features/shell';
 export { dashboardRepositoryProvider, dashboardNotifierProvider } from '@/features/dashboard';
 export { seatsRepositoryProvider } from '@/features/seats';
 export { membersRepositoryProvider } from '@/features/members';
-export { settingsRepositoryProvider } from '@/features/account';
+export {
+  settingsRepositoryProvider,
+  settingsSummaryRepositoryProvider,
+  servicesContactsRepositoryProvider,
+} from '@/features/account';
 
 /** The store of the running app. Tests make their own with `createAppStore()`. */
 export const appStore = createAppStore();

@@ -87,3 +87,8 @@ export function keyedWriteFailureText(error: unknown, mayStand: string): string 
   const text = displayError(error);
   return failureOutcome(error) === 'unknown' ? `${text}\n${mayStand}` : text;
 }
+
+/** The "idempotency-key" header of a keyed write, for a key that is not empty (else no options at all). */
+export function idempotencyHeader(key: string | undefined): { headers: Record<string, string> } | undefined {
+  return key ? { headers: { 'idempotency-key': key } } : undefined;
+}
