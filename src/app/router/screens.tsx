@@ -5,6 +5,7 @@
  */
 import type { ComponentProps, ReactElement } from 'react';
 
+import { AccountSettingsScreen } from '@/features/account';
 import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } from '@/features/auth';
 import { DashboardScreen } from '@/features/dashboard';
 import { MemberDetailScreen, MembersScreen } from '@/features/members';
@@ -14,14 +15,12 @@ import { SplashScreen } from '@/features/splash';
 import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, RouteInput } from './route-arguments';
 import type { RouteName } from './route-table';
 import { NotAvailableView } from './route-views';
-import { TemporaryAccountScreen } from './temporary-account-screen';
 import { temporaryScreen } from './temporary-screen';
 
 // Shell branches.
 const SeatsScreen = temporaryScreen('SeatsScreen', 'Seat Map');
 const ScanScreen = temporaryScreen('ScanScreen', 'Scanner');
 const CollectPaymentScreen = temporaryScreen<{ initialTab: number }>('CollectPaymentScreen', 'Fee Counter');
-const AccountSettingsScreen = TemporaryAccountScreen;
 
 // Mess Hall and Hostel.
 const MessDashboardScreen = temporaryScreen('MessDashboardScreen', 'Mess Overview');

@@ -9,3 +9,4 @@ export { SettingsSummaryRepository, SettingsSummary } from './data/settings-summ
 export { ServicesContactsRepository, ServiceContactModel } from './data/services-contacts-repository';
 export { BranchItem } from './data/branch-item';
 export { MembershipPlanItem, readPlanList } from './data/membership-plan-item';
+export { AccountSettingsScreen } from './presentation/screens/account-settings-screen';

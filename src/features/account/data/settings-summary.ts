@@ -1,6 +1,15 @@
 /** The eight reads the settings summary is gathered from. */
-export type SummaryRead =
-  'overview' | 'reports' | 'expenses' | 'branches' | 'plans' | 'whatsapp' | 'gateway' | 'settings';
+export const ALL_SUMMARY_READS = [
+  'overview',
+  'reports',
+  'expenses',
+  'branches',
+  'plans',
+  'whatsapp',
+  'gateway',
+  'settings',
+] as const;
+export type SummaryRead = (typeof ALL_SUMMARY_READS)[number];
 
 export interface SettingsSummaryFields {
   /** This month's revenue and spending, rupees (reports). */

@@ -1,12 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { refreshDashboard } from '@/features/dashboard';
 import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
+import { fakeNavigation } from '@/test-support/fake-navigation';
 import { membersTestApp } from '@/test-support/members-fixtures';
 import { setAuthState } from '@/test-support/screen-harness';
 import { AuthState, AuthStatus } from '@/features/auth';
@@ -24,27 +23,11 @@ const list = (...names: string[]) => ({
   data: names.map((n, i) => ({ id: `m${i}`, fullName: n, phone: '9876543210', displayStatus: 'EXPIRING' })),
 });
 
-/** The screen's navigation as far as it uses it: the listeners of its "focus" event. */
-function fakeNavigation() {
-  const focus: (() => void)[] = [];
-  const navigation = {
-    addListener: (_event: string, listener: () => void) => {
-      focus.push(listener);
-      return () => undefined;
-    },
-  } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-  return { navigation, focused: () => act(() => focus.forEach((listener) => listener())) };
-}
-
 async function renderScreen(reply: unknown, statusFilter?: string, api = new FakeApiClient()) {
   api.fallback = reply;
   const kit = await membersTestApp(api);
-  const { navigation, focused } = fakeNavigation();
-  kit.render(
-    <NavigationContext.Provider value={navigation}>
-      <MembersScreen statusFilter={statusFilter} />
-    </NavigationContext.Provider>,
-  );
+  const { wrap, focused } = fakeNavigation();
+  kit.render(wrap(<MembersScreen statusFilter={statusFilter} />));
   await act(flush);
   const reads = () => kit.api.calls.filter((c: FakeCall) => c.method === 'get' && c.path === MEMBERS).map((c) => c.arg);
   return { ...kit, reads, focused };
