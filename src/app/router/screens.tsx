@@ -5,7 +5,7 @@
  */
 import type { ComponentProps, ReactElement } from 'react';
 
-import { AccountSettingsScreen } from '@/features/account';
+import { AccountSettingsScreen, BranchesScreen } from '@/features/account';
 import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } from '@/features/auth';
 import { DashboardScreen } from '@/features/dashboard';
 import { MemberDetailScreen, MembersScreen } from '@/features/members';
@@ -40,7 +40,6 @@ const WhatsAppCrmScreen = temporaryScreen('WhatsAppCrmScreen', 'WhatsApp');
 const WhatsAppSettingsScreen = temporaryScreen('WhatsAppSettingsScreen', 'WhatsApp Settings');
 const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
 const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
-const BranchesScreen = temporaryScreen('BranchesScreen', 'Branches');
 const MembershipPlansScreen = temporaryScreen('MembershipPlansScreen', 'Membership Plans');
 const FacilityProfileScreen = temporaryScreen('FacilityProfileScreen', 'Facility Profile');
 const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');

@@ -10,3 +10,4 @@ export { ServicesContactsRepository, ServiceContactModel } from './data/services
 export { BranchItem } from './data/branch-item';
 export { MembershipPlanItem, readPlanList } from './data/membership-plan-item';
 export { AccountSettingsScreen } from './presentation/screens/account-settings-screen';
+export { BranchesScreen } from './presentation/screens/branches-screen';
