@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Platform,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -70,6 +71,21 @@ export function TopBarAction({
         {children}
       </Pressable>
     </Tooltip>
+  );
+}
+
+/**
+ * The pull-to-refresh of a screen's scrolling content, in the accent colour. The screen shows its own loading
+ * state, so the control's spinner never stays.
+ */
+export function pullToRefresh(onRefresh: () => void): ReactElement<RefreshControlProps> {
+  return (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={[CorvaneColors.primary]}
+      tintColor={CorvaneColors.primary}
+    />
   );
 }
 

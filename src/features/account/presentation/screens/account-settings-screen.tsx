@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
@@ -17,7 +17,7 @@ import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
-import { RefreshAction, ScreenScaffold, TopBar } from '@/shared/widgets/screen-scaffold';
+import { pullToRefresh, RefreshAction, ScreenScaffold, TopBar } from '@/shared/widgets/screen-scaffold';
 
 import { settingsSummaryRepositoryProvider } from '../account-providers';
 import { fixedTiles, hubTiles, type HubTileKey } from '../hub-figures';
@@ -221,18 +221,7 @@ export function AccountSettingsScreen() {
 
   return (
     <ScreenScaffold topBar={topBar}>
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={reload}
-            colors={[CorvaneColors.primary]}
-            tintColor={CorvaneColors.primary}
-          />
-        }
-        testID="hub-scroll"
-      >
+      <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(reload)} testID="hub-scroll">
         <HubProfileCard
           user={auth.user}
           facilityName={facilityName}

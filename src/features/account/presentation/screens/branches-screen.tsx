@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ALL_BRANCHES_ID, branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { Haptics } from '@/core/platform/haptics';
@@ -12,7 +12,7 @@ import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard';
 import { ExtendedFab, FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
-import { RefreshAction, ScreenScaffold, StatusView, TopBar } from '@/shared/widgets/screen-scaffold';
+import { pullToRefresh, RefreshAction, ScreenScaffold, StatusView, TopBar } from '@/shared/widgets/screen-scaffold';
 
 import type { BranchItem } from '../../data/branch-item';
 import { settingsRepositoryProvider } from '../account-providers';
@@ -118,17 +118,7 @@ export function BranchesScreen() {
 
   return (
     <ScreenScaffold topBar={topBar}>
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={reload}
-            colors={[CorvaneColors.primary]}
-            tintColor={CorvaneColors.primary}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(reload)}>
         <View role="radiogroup" aria-label="Active branch" style={styles.cards}>
           <AllBranchesCard
             selected={branchState.activeBranchId === ALL_BRANCHES_ID}

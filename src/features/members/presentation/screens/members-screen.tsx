@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
@@ -16,6 +16,7 @@ import { AppIcon } from '@/shared/widgets/app-icon';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 import {
+  pullToRefresh,
   RefreshAction,
   ScreenScaffold,
   TopBar,
@@ -142,14 +143,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
     void renewWithReceipt({ member, store, onRenewed: reload, isShown: () => !directory.disposed });
   };
 
-  const pullToRefresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={reload}
-      colors={[CorvaneColors.primary]}
-      tintColor={CorvaneColors.primary}
-    />
-  );
+  const refresh = pullToRefresh(reload);
 
   const topBar = (
     <TopBar
@@ -207,7 +201,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   );
 
   return (
-    <ScreenScaffold topBar={topBar} header={band} status={statusOf(state, reload)} refreshControl={pullToRefresh}>
+    <ScreenScaffold topBar={topBar} header={band} status={statusOf(state, reload)} refreshControl={refresh}>
       <FlatList
         data={state.items}
         keyExtractor={(m, index) => m.id || `member-${index}`}
@@ -216,7 +210,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
         )}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={ListGap}
-        refreshControl={pullToRefresh}
+        refreshControl={refresh}
         initialNumToRender={12}
         windowSize={7}
         testID="members-list"
