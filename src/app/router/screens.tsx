@@ -5,7 +5,7 @@
  */
 import type { ComponentProps, ReactElement } from 'react';
 
-import { AccountSettingsScreen, BranchesScreen } from '@/features/account';
+import { AccountSettingsScreen, BranchesScreen, FacilityProfileScreen } from '@/features/account';
 import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } from '@/features/auth';
 import { DashboardScreen } from '@/features/dashboard';
 import { MemberDetailScreen, MembersScreen } from '@/features/members';
@@ -41,7 +41,6 @@ const WhatsAppSettingsScreen = temporaryScreen('WhatsAppSettingsScreen', 'WhatsA
 const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
 const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
 const MembershipPlansScreen = temporaryScreen('MembershipPlansScreen', 'Membership Plans');
-const FacilityProfileScreen = temporaryScreen('FacilityProfileScreen', 'Facility Profile');
 const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');
 const PendingDuesScreen = temporaryScreen('PendingDuesScreen', 'Pending Dues');
 const ServicesContactsScreen = temporaryScreen('ServicesContactsScreen', 'Service Contacts');

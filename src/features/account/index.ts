@@ -11,3 +11,4 @@ export { BranchItem } from './data/branch-item';
 export { MembershipPlanItem, readPlanList } from './data/membership-plan-item';
 export { AccountSettingsScreen } from './presentation/screens/account-settings-screen';
 export { BranchesScreen } from './presentation/screens/branches-screen';
+export { FacilityProfileScreen } from './presentation/screens/facility-profile-screen';
