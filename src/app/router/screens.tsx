@@ -5,7 +5,12 @@
  */
 import type { ComponentProps, ReactElement } from 'react';
 
-import { AccountSettingsScreen, BranchesScreen, FacilityProfileScreen } from '@/features/account';
+import {
+  AccountSettingsScreen,
+  BranchesScreen,
+  FacilityProfileScreen,
+  MembershipPlansScreen,
+} from '@/features/account';
 import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } from '@/features/auth';
 import { DashboardScreen } from '@/features/dashboard';
 import { MemberDetailScreen, MembersScreen } from '@/features/members';
@@ -40,7 +45,6 @@ const WhatsAppCrmScreen = temporaryScreen('WhatsAppCrmScreen', 'WhatsApp');
 const WhatsAppSettingsScreen = temporaryScreen('WhatsAppSettingsScreen', 'WhatsApp Settings');
 const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
 const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
-const MembershipPlansScreen = temporaryScreen('MembershipPlansScreen', 'Membership Plans');
 const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');
 const PendingDuesScreen = temporaryScreen('PendingDuesScreen', 'Pending Dues');
 const ServicesContactsScreen = temporaryScreen('ServicesContactsScreen', 'Service Contacts');

@@ -12,3 +12,4 @@ export { MembershipPlanItem, readPlanList } from './data/membership-plan-item';
 export { AccountSettingsScreen } from './presentation/screens/account-settings-screen';
 export { BranchesScreen } from './presentation/screens/branches-screen';
 export { FacilityProfileScreen } from './presentation/screens/facility-profile-screen';
+export { MembershipPlansScreen } from './presentation/screens/membership-plans-screen';

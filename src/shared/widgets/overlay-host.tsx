@@ -62,7 +62,7 @@ interface OverlayEntry {
   options: OverlayOptions;
 }
 
-export type SnackbarKind = 'plain' | 'error' | 'success';
+export type SnackbarKind = 'plain' | 'error' | 'success' | 'slate';
 
 interface SnackbarEntry {
   id: number;
@@ -75,6 +75,7 @@ const SNACK_COLORS: Record<SnackbarKind, string> = {
   plain: CorvaneColors.ink,
   error: CorvaneColors.error,
   success: CorvaneColors.success,
+  slate: CorvaneColors.slateDark,
 };
 
 const DEFAULT_DIALOG_SHAPE: DialogShape = { radius: 20, insetX: 24, insetY: 24 };
@@ -144,7 +145,10 @@ export function showMenu<T>(
   return open('menu', render, options);
 }
 
-/** Shows a snack bar: plain (validation), red (#EF4444, failures) or green (#10B981, successes). */
+/**
+ * Shows a snack bar: plain (validation), red (#EF4444, failures), green (#10B981, successes) or slate (#1E293B, a
+ * change that is no success, such as something switched off).
+ */
 export function showSnackbar(message: string, kind: SnackbarKind = 'plain', duration = 4000): void {
   snackbar = { id: nextId++, message, kind, duration };
   emit();

@@ -41,11 +41,13 @@ export interface TopBarActionProps {
   /** Drawn in a light tile (the dashboard's standee button). */
   tiled?: boolean;
   testID?: string;
+  /** The icon's colour; ink unless given (red for a delete). */
+  color?: string;
   /** Drawn over the icon (a dot). */
   children?: ReactNode;
 }
 
-/** An icon button of a top bar, with its label as tooltip (hover on web, long press on the phone). */
+/** An icon button of a top bar (or a card), with its label as tooltip (hover on web, long press on the phone). */
 export function TopBarAction({
   icon,
   label,
@@ -53,6 +55,7 @@ export function TopBarAction({
   disabled = false,
   tiled = false,
   testID,
+  color = CorvaneColors.ink,
   children,
 }: TopBarActionProps) {
   return (
@@ -67,7 +70,7 @@ export function TopBarAction({
         testID={testID}
         style={[styles.action, tiled ? styles.actionTile : null, disabled ? styles.disabled : null]}
       >
-        <AppIcon name={icon} size={tiled ? 22 : 24} color={CorvaneColors.ink} />
+        <AppIcon name={icon} size={tiled ? 22 : 24} color={color} />
         {children}
       </Pressable>
     </Tooltip>
