@@ -4,6 +4,7 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneBadge } from '@/shared/widgets/corvane-badge';
+import { cardSurfaceStyle } from '@/shared/widgets/corvane-card';
 
 import type { BranchItem } from '../../data/branch-item';
 
@@ -95,14 +96,7 @@ export function BranchCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: CorvaneColors.surface,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: CorvaneColors.border,
-    padding: 16,
-    boxShadow: CorvaneColors.cardShadow,
-  },
+  card: { ...cardSurfaceStyle, padding: 16 },
   selected: { backgroundColor: CorvaneColors.primaryLight, borderColor: CorvaneColors.primary, borderWidth: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },

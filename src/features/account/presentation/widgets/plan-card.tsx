@@ -4,6 +4,7 @@ import { rupeesGrouped } from '@/core/format/money';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
+import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { TopBarAction } from '@/shared/widgets/screen-scaffold';
 
 import type { MembershipPlanItem } from '../../data/membership-plan-item';
@@ -20,7 +21,7 @@ export interface PlanCardProps {
 export function PlanCard({ plan, onToggle, onEdit, onDelete }: PlanCardProps) {
   const color = shiftColor(plan.shift);
   return (
-    <View style={[styles.card, plan.isActive ? null : styles.inactive]} testID={`plan-card-${plan.id}`}>
+    <CorvaneCard style={plan.isActive ? null : styles.inactive} testID={`plan-card-${plan.id}`}>
       <View style={styles.top}>
         <View style={styles.grow}>
           <Text style={styles.name}>{plan.name}</Text>
@@ -64,19 +65,11 @@ export function PlanCard({ plan, onToggle, onEdit, onDelete }: PlanCardProps) {
           testID={`plan-delete-${plan.id}`}
         />
       </View>
-    </View>
+    </CorvaneCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: CorvaneColors.surface,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: CorvaneColors.border,
-    padding: 16,
-    boxShadow: CorvaneColors.cardShadow,
-  },
   inactive: { borderColor: withAlpha(CorvaneColors.border, 0.5) },
   top: { flexDirection: 'row', gap: 12 },
   grow: { flex: 1, gap: 6 },
