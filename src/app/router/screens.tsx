@@ -10,6 +10,7 @@ import {
   BranchesScreen,
   FacilityProfileScreen,
   MembershipPlansScreen,
+  ServicesContactsScreen,
 } from '@/features/account';
 import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } from '@/features/auth';
 import { DashboardScreen } from '@/features/dashboard';
@@ -47,7 +48,6 @@ const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
 const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
 const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');
 const PendingDuesScreen = temporaryScreen('PendingDuesScreen', 'Pending Dues');
-const ServicesContactsScreen = temporaryScreen('ServicesContactsScreen', 'Service Contacts');
 
 /** A member-taking screen, or the plain "not available" view when no member came with the route. */
 function withMember(input: RouteInput, title: string, build: (member: object) => ReactElement): ReactElement {

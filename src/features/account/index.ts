@@ -13,3 +13,4 @@ export { AccountSettingsScreen } from './presentation/screens/account-settings-s
 export { BranchesScreen } from './presentation/screens/branches-screen';
 export { FacilityProfileScreen } from './presentation/screens/facility-profile-screen';
 export { MembershipPlansScreen } from './presentation/screens/membership-plans-screen';
+export { ServicesContactsScreen } from './presentation/screens/services-contacts-screen';

@@ -171,6 +171,8 @@ export interface ScreenScaffoldProps {
   /** The pull-to-refresh of the status views (the content brings its own). */
   refreshControl?: ReactElement<RefreshControlProps>;
   children?: ReactNode;
+  /** Drawn over the body whatever the status (a floating button that must stay reachable on an empty list). */
+  floating?: ReactNode;
   testID?: string;
 }
 
@@ -178,7 +180,15 @@ export interface ScreenScaffoldProps {
  * A screen: its top bar, an optional header, and a body that is the content, or the loading, failed or empty
  * view. The whole screen is the page's main landmark.
  */
-export function ScreenScaffold({ topBar, header, status, refreshControl, children, testID }: ScreenScaffoldProps) {
+export function ScreenScaffold({
+  topBar,
+  header,
+  status,
+  refreshControl,
+  children,
+  floating,
+  testID,
+}: ScreenScaffoldProps) {
   let body: ReactNode = children;
   if (status && status.kind === 'loading') body = <StatusView status={status} />;
   else if (status) {
@@ -192,7 +202,10 @@ export function ScreenScaffold({ topBar, header, status, refreshControl, childre
     <View style={styles.page} role="main" testID={testID}>
       {topBar}
       {header}
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {body}
+        {floating}
+      </View>
     </View>
   );
 }

@@ -117,7 +117,10 @@ export function BranchesScreen() {
   );
 
   return (
-    <ScreenScaffold topBar={topBar}>
+    <ScreenScaffold
+      topBar={topBar}
+      floating={<ExtendedFab label="Add Campus" icon="add" onPress={() => void addCampus()} testID="branches-add" />}
+    >
       <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(reload)}>
         <View role="radiogroup" aria-label="Active branch" style={styles.cards}>
           <AllBranchesCard
@@ -135,7 +138,6 @@ export function BranchesScreen() {
           />
         </View>
       </ScrollView>
-      <ExtendedFab label="Add Campus" icon="add" onPress={() => void addCampus()} testID="branches-add" />
     </ScreenScaffold>
   );
 }

@@ -142,7 +142,12 @@ export function MembershipPlansScreen() {
   );
 
   return (
-    <ScreenScaffold topBar={topBar} status={statusOf(state, reload)} refreshControl={pullToRefresh(reload)}>
+    <ScreenScaffold
+      topBar={topBar}
+      floating={<ExtendedFab label="Add Plan" icon="add" onPress={() => void openForm()} testID="plans-add" />}
+      status={statusOf(state, reload)}
+      refreshControl={pullToRefresh(reload)}
+    >
       <FlatList
         data={state.items}
         keyExtractor={(plan, index) => `${plan.id}-${index}`}
@@ -165,7 +170,6 @@ export function MembershipPlansScreen() {
         refreshControl={pullToRefresh(reload)}
         testID="plans-list"
       />
-      <ExtendedFab label="Add Plan" icon="add" onPress={() => void openForm()} testID="plans-add" />
     </ScreenScaffold>
   );
 }

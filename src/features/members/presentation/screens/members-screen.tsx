@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
@@ -12,9 +12,9 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard';
 import { userIdAtom } from '@/features/auth';
-import { AppIcon } from '@/shared/widgets/app-icon';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
+import { SearchField } from '@/shared/widgets/search-field';
 import {
   pullToRefresh,
   RefreshAction,
@@ -177,18 +177,13 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
 
   const band = (
     <View style={styles.band}>
-      <View style={styles.searchBox}>
-        <AppIcon name="search" size={20} color={CorvaneColors.textMuted} />
-        <TextInput
-          value={search}
-          onChangeText={onSearch}
-          placeholder="Search by student name, desk, or mobile..."
-          placeholderTextColor={CorvaneColors.textMuted}
-          accessibilityLabel="Search members"
-          testID="members-search"
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={onSearch}
+        hint="Search by student name, desk, or mobile..."
+        label="Search members"
+        testID="members-search"
+      />
       <ChipsRow
         look="filter"
         label="Status filter"
@@ -245,24 +240,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     borderBottomWidth: 1,
     borderBottomColor: CorvaneColors.border,
-  },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 42,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: CorvaneColors.border,
-    backgroundColor: CorvaneColors.fill,
-  },
-  searchInput: {
-    ...CorvaneTypography.bodyMedium,
-    flex: 1,
-    color: CorvaneColors.ink,
-    padding: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   list: { padding: 16 },
   listGap: { height: 12 },
