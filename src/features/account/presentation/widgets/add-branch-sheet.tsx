@@ -2,9 +2,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { KeyedWrites } from '@/core/network/keyed-writes';
 import { Haptics } from '@/core/platform/haptics';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
@@ -13,7 +11,7 @@ import { ErrorBanner, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-ki
 
 import type { BranchItem } from '../../data/branch-item';
 import { settingsRepositoryProvider } from '../account-providers';
-import { writeFailureText } from '../write-failure-text';
+import { useSheetSave } from './use-sheet-save';
 
 const TITLE = 'Add New Campus / Branch';
 
@@ -22,43 +20,26 @@ export const AddBranchTexts = {
   mayStand: 'The campus may already have been added. Creating it again with the same details will not add it twice.',
 } as const;
 
-type BranchBody = { name: string; code: string; address: string; phone: string };
-
 /**
  * Adds a campus. It cannot be closed while the request runs; a refusal or a failure keeps what was typed for
  * another try, and the same details sent again go under the same key, so a lost answer never adds it twice.
  */
 export function AddBranchSheet({ controller }: { controller: OverlayController<BranchItem> }) {
   const store = useStore();
-  const mounted = useMountedRef();
-  const [keys] = useState(() => new KeyedWrites<BranchBody>(() => 'branch'));
+  const { saving: submitting, error, setError, save } = useSheetSave(controller, 'branch');
   const [name, setName] = useState('');
   const [code, setCode] = useState('');
   const [address, setAddress] = useState('');
   const [phone, setPhone] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const submit = async () => {
-    if (submitting) return;
-    const body: BranchBody = { name: name.trim(), code: code.trim(), address: address.trim(), phone: phone.trim() };
+  const submit = () => {
+    const body = { name: name.trim(), code: code.trim(), address: address.trim(), phone: phone.trim() };
     if (body.name === '' || body.code === '') return setError(AddBranchTexts.required);
-    setSubmitting(true);
-    setError(null);
-    controller.setDismissible(false);
-    try {
-      const branch = await store
-        .get(settingsRepositoryProvider)
-        .createBranch({ ...body, idempotencyKey: keys.keyFor('branch', body) });
-      keys.settled('branch');
-      controller.close(branch);
-    } catch (e) {
-      keys.failed('branch', e);
-      controller.setDismissible(true);
-      if (!mounted.current) return;
-      setSubmitting(false);
-      setError(writeFailureText('Failed: ', e, AddBranchTexts.mayStand));
-    }
+    void save(
+      body,
+      (idempotencyKey) => store.get(settingsRepositoryProvider).createBranch({ ...body, idempotencyKey }),
+      { failurePrefix: 'Failed: ', mayStand: AddBranchTexts.mayStand },
+    );
   };
 
   return (
@@ -114,7 +95,7 @@ export function AddBranchSheet({ controller }: { controller: OverlayController<B
           height={50}
           width="fill"
           isLoading={submitting}
-          onPressed={() => void submit()}
+          onPressed={submit}
           testID="branch-submit"
         />
       </SheetScrollView>

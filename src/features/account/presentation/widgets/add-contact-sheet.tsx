@@ -3,10 +3,8 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
-import { KeyedWrites, type WriteBody } from '@/core/network/keyed-writes';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
@@ -18,7 +16,7 @@ import { ErrorBanner, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-ki
 import type { NewContact, ServiceContactModel } from '../../data/services-contacts-repository';
 import { servicesContactsRepositoryProvider } from '../account-providers';
 import { SERVICE_TYPES } from '../contact-categories';
-import { writeFailureText } from '../write-failure-text';
+import { useSheetSave } from './use-sheet-save';
 
 const TITLE = 'Add Service Contact';
 
@@ -33,18 +31,14 @@ export const AddContactTexts = {
  */
 export function AddContactSheet({ controller }: { controller: OverlayController<ServiceContactModel> }) {
   const store = useStore();
-  const mounted = useMountedRef();
-  const [keys] = useState(() => new KeyedWrites<WriteBody>(() => 'contact'));
+  const { saving, error, setError, save } = useSheetSave(controller, 'contact');
   const [category, setCategory] = useState('ELECTRICIAN');
   const [name, setName] = useState('');
   const [businessName, setBusinessName] = useState('');
   const [phone, setPhone] = useState('');
   const [isEmergency, setEmergency] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const save = async () => {
-    if (saving) return;
+  const submit = () => {
     if (name.trim() === '' || phone.trim() === '') return setError(AddContactTexts.required);
     const contact: NewContact = {
       category,
@@ -54,21 +48,11 @@ export function AddContactSheet({ controller }: { controller: OverlayController<
       isEmergency,
       branchId: store.get(branchNotifierProvider).state.activeBranchId,
     };
-    setSaving(true);
-    setError(null);
-    controller.setDismissible(false);
-    try {
-      const key = keys.keyFor('contact', { ...contact, businessName: contact.businessName ?? undefined });
-      const saved = await store.get(servicesContactsRepositoryProvider).createContact(contact, key);
-      keys.settled('contact');
-      controller.close(saved);
-    } catch (e) {
-      keys.failed('contact', e);
-      controller.setDismissible(true);
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(writeFailureText('Error: ', e, AddContactTexts.mayStand));
-    }
+    void save(
+      { ...contact, businessName: contact.businessName ?? undefined },
+      (key) => store.get(servicesContactsRepositoryProvider).createContact(contact, key),
+      { failurePrefix: 'Error: ', mayStand: AddContactTexts.mayStand },
+    );
   };
 
   return (
@@ -142,7 +126,7 @@ export function AddContactSheet({ controller }: { controller: OverlayController<
           height={50}
           width="fill"
           isLoading={saving}
-          onPressed={() => void save()}
+          onPressed={submit}
           testID="contact-save"
         />
       </SheetScrollView>

@@ -2,11 +2,10 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { KeyedWrites, type WriteBody } from '@/core/network/keyed-writes';
+import type { WriteBody } from '@/core/network/keyed-writes';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
@@ -18,7 +17,7 @@ import type { MembershipPlanItem } from '../../data/membership-plan-item';
 import { settingsRepositoryProvider } from '../account-providers';
 import { planFormFor, readPlanForm, type PlanFormValues } from '../plan-form';
 import { SHIFT_CHOICES, UNIT_CHOICES } from '../plan-shifts';
-import { writeFailureText } from '../write-failure-text';
+import { useSheetSave } from './use-sheet-save';
 
 const PLAN_MAY_STAND =
   'The plan may already have been created. Creating it again with the same details will not make it twice.';
@@ -36,37 +35,27 @@ export interface PlanFormSheetProps {
  */
 export function PlanFormSheet({ plan, controller }: PlanFormSheetProps) {
   const store = useStore();
-  const mounted = useMountedRef();
-  const [keys] = useState(() => new KeyedWrites<WriteBody>(() => 'plan'));
+  const { saving, error, setError, save } = useSheetSave(controller, 'plan');
   const [values, setValues] = useState<PlanFormValues>(() => planFormFor(plan));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const editing = plan !== undefined;
   const set = (changes: Partial<PlanFormValues>) => setValues((v) => ({ ...v, ...changes }));
 
-  const save = async () => {
-    if (saving) return;
+  const submit = () => {
     const read = readPlanForm(values);
     if ('message' in read) return setError(read.message);
-    setSaving(true);
-    setError(null);
-    controller.setDismissible(false);
     const repository = store.get(settingsRepositoryProvider);
-    const body = read.body as WriteBody;
-    try {
-      const saved = editing
-        ? await repository.updateMembershipPlan(plan.id, read.body)
-        : await repository.createMembershipPlan(read.body, keys.keyFor('plan', body));
-      keys.settled('plan');
-      void Haptics.medium();
-      controller.close(saved);
-    } catch (e) {
-      keys.failed('plan', e);
-      controller.setDismissible(true);
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(writeFailureText('Failed to save plan: ', e, editing ? undefined : PLAN_MAY_STAND));
-    }
+    void save(
+      read.body as WriteBody,
+      async (key) => {
+        const saved = editing
+          ? await repository.updateMembershipPlan(plan.id, read.body)
+          : await repository.createMembershipPlan(read.body, key);
+        void Haptics.medium();
+        return saved;
+      },
+      // A change of a plan is the same change when sent again; only a new plan may be made twice.
+      { failurePrefix: 'Failed to save plan: ', mayStand: editing ? undefined : PLAN_MAY_STAND },
+    );
   };
 
   return (
@@ -165,7 +154,7 @@ export function PlanFormSheet({ plan, controller }: PlanFormSheetProps) {
           height={50}
           width="fill"
           isLoading={saving}
-          onPressed={() => void save()}
+          onPressed={submit}
           testID="plan-submit"
         />
       </SheetScrollView>
