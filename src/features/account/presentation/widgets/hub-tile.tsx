@@ -26,7 +26,6 @@ export function HubTile({ icon, accent, title, subtitle, badge, placeholder = fa
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
       testID={testID}
