@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { Haptics } from '@/core/platform/haptics';
+import { useSheetSave } from '@/shared/hooks/use-sheet-save';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
@@ -11,7 +12,6 @@ import { ErrorBanner, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-ki
 
 import type { BranchItem } from '../../data/branch-item';
 import { settingsRepositoryProvider } from '../account-providers';
-import { useSheetSave } from './use-sheet-save';
 
 const TITLE = 'Add New Campus / Branch';
 

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { useSheetSave } from '@/shared/hooks/use-sheet-save';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
@@ -16,7 +17,6 @@ import { ErrorBanner, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-ki
 import type { NewContact, ServiceContactModel } from '../../data/services-contacts-repository';
 import { servicesContactsRepositoryProvider } from '../account-providers';
 import { SERVICE_TYPES } from '../contact-categories';
-import { useSheetSave } from './use-sheet-save';
 
 const TITLE = 'Add Service Contact';
 

@@ -6,6 +6,7 @@ import type { WriteBody } from '@/core/network/keyed-writes';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { useSheetSave } from '@/shared/hooks/use-sheet-save';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
@@ -17,7 +18,6 @@ import type { MembershipPlanItem } from '../../data/membership-plan-item';
 import { settingsRepositoryProvider } from '../account-providers';
 import { planFormFor, readPlanForm, type PlanFormValues } from '../plan-form';
 import { SHIFT_CHOICES, UNIT_CHOICES } from '../plan-shifts';
-import { useSheetSave } from './use-sheet-save';
 
 const PLAN_MAY_STAND =
   'The plan may already have been created. Creating it again with the same details will not make it twice.';

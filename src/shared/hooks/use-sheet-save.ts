@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { KeyedWrites, type WriteBody } from '@/core/network/keyed-writes';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { KeyedWrites, writeFailureText, type WriteBody } from '@/core/network/keyed-writes';
 import type { OverlayController } from '@/shared/widgets/overlay-host';
 
-import { writeFailureText } from '../write-failure-text';
+import { useMountedRef } from './use-mounted-ref';
 
 export interface SheetSaveTexts {
   /** What the failure's text follows ("Failed: ", "Error: "). */
