@@ -29,15 +29,15 @@ describe('screen registry', () => {
     expect(screen.getByText('This screen is not built yet.')).toBeTruthy();
   });
 
-  it('/invoice reached without a map shows that there is no receipt, and invents none', () => {
+  it('/invoice reached without a map shows that there is no receipt, and invents none', async () => {
     render(screens.Invoice({ query: {}, argument: undefined }));
-    expect(screen.getByText('No receipt to show')).toBeTruthy();
+    expect(await screen.findByText('No receipt to show')).toBeTruthy();
     expect(screen.queryByText(/RCP-001/)).toBeNull();
   });
 
-  it('/invoice with a map that lacks the receipt number shows no receipt; a missing method reads "—"', () => {
+  it('/invoice with a map that lacks the receipt number shows no receipt; a missing method reads "—"', async () => {
     const { unmount } = render(screens.Invoice({ query: {}, argument: { memberName: 'Asha Rao', amount: 800 } }));
-    expect(screen.getByText('No receipt to show')).toBeTruthy();
+    expect(await screen.findByText('No receipt to show')).toBeTruthy();
     expect(screen.queryByText(/RCP-001|₹800/)).toBeNull();
     unmount();
     render(screens.Invoice({ query: {}, argument: { receiptNumber: 'RCP-9', amount: 800, memberName: 'Asha Rao' } }));

@@ -1,30 +1,75 @@
 /**
  * The screen of every route, and how each gets its arguments from the route (query values and the pushed
- * argument). A route whose screen the app does not have yet shows a placeholder with the same name and arguments; replacing
- * its one `const` line below with the real import plugs the real screen in.
+ * argument). The sign-in screens and the splash are part of the start-up bundle; every other screen is loaded
+ * on first use from its feature's `screens.ts` (`lazyScreen`), so the web build starts with only what the first
+ * screen needs. A route whose screen the app does not have yet shows a placeholder with the same name and
+ * arguments; replacing its one `const` line below with a `lazyScreen` line plugs the real screen in.
  */
 import type { ComponentProps, ReactElement } from 'react';
 
-import {
-  AccountSettingsScreen,
-  BranchesScreen,
-  FacilityProfileScreen,
-  MembershipPlansScreen,
-  ServicesContactsScreen,
-} from '@/features/account';
 import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } from '@/features/auth';
-import { DashboardScreen } from '@/features/dashboard';
-import { MemberDetailScreen, MembersScreen } from '@/features/members';
-import { TaxInvoiceScreen } from '@/features/payment';
 import { SplashScreen } from '@/features/splash';
 
 import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, RouteInput } from './route-arguments';
 import type { RouteName } from './route-table';
+import { lazyScreen } from './lazy-screen';
 import { NotAvailableView } from './route-views';
 import { temporaryScreen } from './temporary-screen';
 
+// Dashboard, members and the receipt slip.
+const DashboardScreen = lazyScreen(
+  () => import('@/features/dashboard/screens').then((m) => m.DashboardScreen),
+  'DashboardScreen',
+);
+const MembersScreen = lazyScreen(
+  () => import('@/features/members/screens').then((m) => m.MembersScreen),
+  'MembersScreen',
+);
+const MemberDetailScreen = lazyScreen(
+  () => import('@/features/members/screens').then((m) => m.MemberDetailScreen),
+  'MemberDetailScreen',
+);
+const TaxInvoiceScreen = lazyScreen(
+  () => import('@/features/payment/screens').then((m) => m.TaxInvoiceScreen),
+  'TaxInvoiceScreen',
+);
+
+// The seat map.
+const SeatsScreen = lazyScreen(() => import('@/features/seats/screens').then((m) => m.SeatsScreen), 'SeatsScreen');
+
+// WhatsApp.
+const WhatsAppCrmScreen = lazyScreen(
+  () => import('@/features/whatsapp/screens').then((m) => m.WhatsAppCrmScreen),
+  'WhatsAppCrmScreen',
+);
+const WhatsAppSettingsScreen = lazyScreen(
+  () => import('@/features/whatsapp/screens').then((m) => m.WhatsAppSettingsScreen),
+  'WhatsAppSettingsScreen',
+);
+
+// Facility settings.
+const AccountSettingsScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.AccountSettingsScreen),
+  'AccountSettingsScreen',
+);
+const BranchesScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.BranchesScreen),
+  'BranchesScreen',
+);
+const FacilityProfileScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.FacilityProfileScreen),
+  'FacilityProfileScreen',
+);
+const MembershipPlansScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.MembershipPlansScreen),
+  'MembershipPlansScreen',
+);
+const ServicesContactsScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.ServicesContactsScreen),
+  'ServicesContactsScreen',
+);
+
 // Shell branches.
-const SeatsScreen = temporaryScreen('SeatsScreen', 'Seat Map');
 const ScanScreen = temporaryScreen('ScanScreen', 'Scanner');
 const CollectPaymentScreen = temporaryScreen<{ initialTab: number }>('CollectPaymentScreen', 'Fee Counter');
 
@@ -41,9 +86,7 @@ const HostelComplaintsScreen = temporaryScreen('HostelComplaintsScreen', 'Mainte
 const DigitalPassScreen = temporaryScreen<{ member: object }>('DigitalPassScreen', 'Digital Pass');
 const WaitlistScreen = temporaryScreen('WaitlistScreen', 'Waiting List');
 
-// WhatsApp, reports, settings, payments.
-const WhatsAppCrmScreen = temporaryScreen('WhatsAppCrmScreen', 'WhatsApp');
-const WhatsAppSettingsScreen = temporaryScreen('WhatsAppSettingsScreen', 'WhatsApp Settings');
+// Reports, settings, payments.
 const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
 const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
 const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');

@@ -65,6 +65,8 @@ export const CorvaneColors = {
   warningStrong: '#D97706',
   warningDeep: '#B45309',
   warningBorder: '#FDE68A',
+  /** The bright amber of warning snack bars (a check that found issues). */
+  warningAccent: '#FF8F00',
   /** Orange: a member on a break. */
   orange: '#C2410C',
   orangeLight: '#FFF7ED',

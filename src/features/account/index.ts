@@ -9,8 +9,3 @@ export { SettingsSummaryRepository, SettingsSummary } from './data/settings-summ
 export { ServicesContactsRepository, ServiceContactModel } from './data/services-contacts-repository';
 export { BranchItem } from './data/branch-item';
 export { MembershipPlanItem, readPlanList } from './data/membership-plan-item';
-export { AccountSettingsScreen } from './presentation/screens/account-settings-screen';
-export { BranchesScreen } from './presentation/screens/branches-screen';
-export { FacilityProfileScreen } from './presentation/screens/facility-profile-screen';
-export { MembershipPlansScreen } from './presentation/screens/membership-plans-screen';
-export { ServicesContactsScreen } from './presentation/screens/services-contacts-screen';

@@ -62,7 +62,11 @@ interface OverlayEntry {
   options: OverlayOptions;
 }
 
-export type SnackbarKind = 'plain' | 'error' | 'success' | 'slate';
+/**
+ * Plain (validation), failures, successes, a deeper green for a verification, amber for a warning, slate for a
+ * change that is no success (something switched off).
+ */
+export type SnackbarKind = 'plain' | 'error' | 'success' | 'verified' | 'warning' | 'slate';
 
 interface SnackbarEntry {
   id: number;
@@ -75,6 +79,8 @@ const SNACK_COLORS: Record<SnackbarKind, string> = {
   plain: CorvaneColors.ink,
   error: CorvaneColors.error,
   success: CorvaneColors.success,
+  verified: CorvaneColors.green,
+  warning: CorvaneColors.warningAccent,
   slate: CorvaneColors.slateDark,
 };
 
@@ -146,8 +152,9 @@ export function showMenu<T>(
 }
 
 /**
- * Shows a snack bar: plain (validation), red (#EF4444, failures), green (#10B981, successes) or slate (#1E293B, a
- * change that is no success, such as something switched off).
+ * Shows a snack bar: plain (validation), red (#EF4444, failures), green (#10B981, successes), deeper green
+ * (#16A34A, a check that verified something), amber (#FF8F00, warnings) or slate (#1E293B, something switched
+ * off).
  */
 export function showSnackbar(message: string, kind: SnackbarKind = 'plain', duration = 4000): void {
   snackbar = { id: nextId++, message, kind, duration };

@@ -32,6 +32,21 @@ export function retryGesture(): string {
   return refreshesByButton() ? 'Refresh' : 'Pull down';
 }
 
+/**
+ * The lime pull-to-refresh of a screen's list (phone only; web refreshes by `RefreshAction`); `refreshing` keeps
+ * its spinner while a refresh the screen waits for runs.
+ */
+export function pullToRefresh(onRefresh: () => void, refreshing = false): ReactElement<RefreshControlProps> {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[CorvaneColors.primary]}
+      tintColor={CorvaneColors.primary}
+    />
+  );
+}
+
 export interface TopBarActionProps {
   icon: AppIconName;
   /** The tooltip and the accessible name. */
@@ -77,21 +92,6 @@ export function TopBarAction({
   );
 }
 
-/**
- * The pull-to-refresh of a screen's scrolling content, in the accent colour. The screen shows its own loading
- * state, so the control's spinner never stays.
- */
-export function pullToRefresh(onRefresh: () => void): ReactElement<RefreshControlProps> {
-  return (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      colors={[CorvaneColors.primary]}
-      tintColor={CorvaneColors.primary}
-    />
-  );
-}
-
 /** The web's stand-in for pull-to-refresh: a "Refresh" action, shown only on web. */
 export function RefreshAction({ onRefresh, refreshing = false }: { onRefresh: () => void; refreshing?: boolean }) {
   if (!refreshesByButton()) return null;
@@ -126,6 +126,43 @@ export function TopBar({ title, titleContent, back = true, actions, height = 56,
         {actions}
       </View>
     </SafeAreaView>
+  );
+}
+
+export interface TopBarTitleProps {
+  title: string;
+  /** The figure line under the title ("12 Members"). */
+  line: string;
+  lineColor?: string;
+  /** The small grey tag after the line (the active branch). */
+  tag: string;
+  lineTestID?: string;
+}
+
+/** A two-line top-bar title: the screen's name over a figure line and a small grey tag. */
+export function TopBarTitle({
+  title,
+  line,
+  lineColor = CorvaneColors.textSecondary,
+  tag,
+  lineTestID,
+}: TopBarTitleProps) {
+  return (
+    <View style={styles.titleColumn}>
+      <Text style={styles.twoLineTitle} role="heading">
+        {title}
+      </Text>
+      <View style={styles.lineRow}>
+        <Text style={[styles.line, { color: lineColor }]} testID={lineTestID}>
+          {line}
+        </Text>
+        <View style={styles.tag}>
+          <Text style={styles.tagText} numberOfLines={1}>
+            {tag}
+          </Text>
+        </View>
+      </View>
+    </View>
   );
 }
 
@@ -215,6 +252,20 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: CorvaneColors.surface, borderBottomWidth: 1, borderBottomColor: CorvaneColors.border },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
   title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20, flex: 1, marginLeft: 4 },
+  titleColumn: { flex: 1, paddingLeft: 4 },
+  twoLineTitle: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
+  line: withWeight(CorvaneTypography.bodySmall, 700),
+  tag: {
+    backgroundColor: CorvaneColors.fill,
+    borderColor: CorvaneColors.border,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    maxWidth: 160,
+  },
+  tagText: { ...CorvaneTypography.bodySmall, fontSize: 10, color: CorvaneColors.textSecondary },
   action: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   actionTile: { backgroundColor: CorvaneColors.fill },
   disabled: { opacity: 0.4 },

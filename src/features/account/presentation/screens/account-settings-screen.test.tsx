@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
@@ -43,7 +44,11 @@ function service(changes: Record<string, unknown> = {}) {
 async function renderHub(api: FakeApiClient, user: object = { id: 'u1', name: 'Asha Rao', email: 'asha@x.test' }) {
   const app = await createTestApp({ api, storage: signedInStorage(user, { id: 'L1', name: 'Lomira Stored' }) });
   const nav = fakeNavigation();
-  app.render(nav.wrap(<AccountSettingsScreen />));
+  app.render(
+    <NavigationContext.Provider value={nav.navigation}>
+      <AccountSettingsScreen />
+    </NavigationContext.Provider>,
+  );
   await act(flush);
   await act(flush);
   const subtitle = (tile: string) => screen.getByTestId(`hub-tile-${tile}-subtitle`).props.children as string;
@@ -109,11 +114,11 @@ describe('AccountSettingsScreen', () => {
     expect(overviews().at(-1)).toEqual({ range: 'today', branchId: 'b2' });
 
     const before = overviews().length;
-    nav.focused();
+    await nav.focused();
     expect(overviews()).toHaveLength(before);
     fireEvent.press(screen.getByTestId('hub-tile-plans'));
     expect(appRouter.push).toHaveBeenCalledWith('/membership-plans');
-    nav.focused();
+    await nav.focused();
     await act(flush);
     expect(overviews()).toHaveLength(before + 1);
   });

@@ -8,7 +8,7 @@ import { ListHolder, type ListState } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { ExtendedFab, FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
-import { SearchField } from '@/shared/widgets/search-field';
+import { SearchBox } from '@/shared/widgets/search-box';
 import {
   pullToRefresh,
   ScreenScaffold,
@@ -88,13 +88,13 @@ export function ServicesContactsScreen() {
         <EmergencyStrip contacts={emergency} />
       ) : null}
       <View style={styles.band}>
-        <SearchField
+        <SearchBox
           value={search}
           onChangeText={(text) => {
             setSearch(text);
             load({ search: text.trim() });
           }}
-          hint="Search plumber, electrician, technician..."
+          placeholder="Search plumber, electrician, technician..."
           label="Search service contacts"
           testID="contacts-search"
         />

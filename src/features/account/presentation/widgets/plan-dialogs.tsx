@@ -1,14 +1,14 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { wholeRupeesText } from '@/core/format/money';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { DialogActions, DialogBody, DialogTitle, dialogStyles } from '@/shared/widgets/dialog-parts';
+import { CorvaneTypography } from '@/core/theme/corvane-typography';
+import { DialogActions, DialogBody, DialogTitle, showConfirmDialog } from '@/shared/widgets/dialog-kit';
 import { showDialog } from '@/shared/widgets/overlay-host';
 
 import type { MembershipPlanItem } from '../../data/membership-plan-item';
 
 const SAFEGUARD_TITLE = 'Active Plan Safeguard';
-const DELETE_TITLE = 'Delete Membership Plan';
 
 /** A plan with memberships cannot be deleted: resolves true when the operator deactivates it instead. */
 export async function showPlanSafeguard(plan: MembershipPlanItem): Promise<boolean> {
@@ -16,7 +16,7 @@ export async function showPlanSafeguard(plan: MembershipPlanItem): Promise<boole
     (c) => (
       <DialogBody>
         <DialogTitle icon="shield" color={CorvaneColors.warningStrong} title={SAFEGUARD_TITLE} />
-        <Text style={dialogStyles.text}>
+        <Text style={styles.text}>
           {`Cannot delete "${plan.name}" because it currently has ${plan.memberships} active student member(s).\n\n` +
             'Please transfer or expire active memberships before removing this plan, or deactivate it instead.'}
         </Text>
@@ -35,24 +35,15 @@ export async function showPlanSafeguard(plan: MembershipPlanItem): Promise<boole
 }
 
 /** Asks before a plan is deleted for good; dismissing the dialog answers no. */
-export async function confirmPlanDelete(plan: MembershipPlanItem): Promise<boolean> {
-  const answer = await showDialog<boolean>(
-    (c) => (
-      <DialogBody>
-        <DialogTitle icon="delete-forever" color={CorvaneColors.error} title={DELETE_TITLE} />
-        <Text style={dialogStyles.text}>
-          {`Are you sure you want to permanently delete "${plan.name}" (₹${wholeRupeesText(plan.price)})?\n` +
-            'This action cannot be undone.'}
-        </Text>
-        <DialogActions
-          confirm="Delete Plan"
-          color={CorvaneColors.error}
-          onCancel={() => c.close(false)}
-          onConfirm={() => c.close(true)}
-        />
-      </DialogBody>
-    ),
-    { label: DELETE_TITLE, testID: 'plan-delete-dialog' },
-  );
-  return answer === true;
+export function confirmPlanDelete(plan: MembershipPlanItem): Promise<boolean> {
+  return showConfirmDialog({
+    title: 'Delete Membership Plan',
+    message:
+      `Are you sure you want to permanently delete "${plan.name}" (₹${wholeRupeesText(plan.price)})?\n` +
+      'This action cannot be undone.',
+    confirm: 'Delete Plan',
+    testID: 'plan-delete-dialog',
+  });
 }
+
+const styles = StyleSheet.create({ text: CorvaneTypography.bodyMedium });

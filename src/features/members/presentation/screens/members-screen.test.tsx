@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -26,8 +27,12 @@ const list = (...names: string[]) => ({
 async function renderScreen(reply: unknown, statusFilter?: string, api = new FakeApiClient()) {
   api.fallback = reply;
   const kit = await membersTestApp(api);
-  const { wrap, focused } = fakeNavigation();
-  kit.render(wrap(<MembersScreen statusFilter={statusFilter} />));
+  const { navigation, focused } = fakeNavigation();
+  kit.render(
+    <NavigationContext.Provider value={navigation}>
+      <MembersScreen statusFilter={statusFilter} />
+    </NavigationContext.Provider>,
+  );
   await act(flush);
   const reads = () => kit.api.calls.filter((c: FakeCall) => c.method === 'get' && c.path === MEMBERS).map((c) => c.arg);
   return { ...kit, reads, focused };
@@ -142,12 +147,12 @@ describe('MembersScreen', () => {
 
   it('reads again on return from a profile and for another operator, but not on every return', async () => {
     const { api, reads, focused, auth } = await renderScreen(list('Asha'));
-    focused(); // back from a screen that is not the profile
+    await focused(); // back from a screen that is not the profile
     expect(reads()).toHaveLength(1);
     const answer = deferred<unknown>();
     api.reply(MEMBERS, () => answer.promise);
     fireEvent.press(screen.getByTestId('member-card-m0'));
-    focused();
+    await focused();
     expect(reads()).toHaveLength(2);
     expect(screen.getByTestId('members-loading')).toBeTruthy(); // a spinner on every read
     await act(async () => answer.resolve(list('Asha')));

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
@@ -9,18 +9,19 @@ import { useHolder, useScreenHolder } from '@/core/state/holder-provider';
 import { ListHolder, type ListState } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard';
 import { userIdAtom } from '@/features/auth';
+import { BranchMenu } from '@/shared/widgets/branch-menu';
 import { ChipsRow } from '@/shared/widgets/chips-row';
+import { SearchBox } from '@/shared/widgets/search-box';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
-import { SearchField } from '@/shared/widgets/search-field';
 import {
   pullToRefresh,
   RefreshAction,
   ScreenScaffold,
   TopBar,
   TopBarAction,
+  TopBarTitle,
   type ScreenStatus,
 } from '@/shared/widgets/screen-scaffold';
 
@@ -28,7 +29,6 @@ import type { MemberModel } from '../../data/member-model';
 import { membersRepositoryProvider } from '../members-providers';
 import { renewWithReceipt } from '../renew-with-receipt';
 import { AddMemberSheet } from '../widgets/add-member-sheet';
-import { BranchMenu } from '../widgets/branch-menu';
 import { MemberCard } from '../widgets/member-card';
 
 export const STATUS_FILTERS = [
@@ -143,30 +143,28 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
     void renewWithReceipt({ member, store, onRenewed: reload, isShown: () => !directory.disposed });
   };
 
-  const refresh = pullToRefresh(reload);
+  const refreshControl = pullToRefresh(reload);
 
   const topBar = (
     <TopBar
       titleContent={
-        <View style={styles.titleColumn}>
-          <Text style={styles.title} role="heading">
-            Member Directory
-          </Text>
-          <View style={styles.countRow}>
-            <Text style={styles.count} testID="members-count">{`${state.items.length} Members`}</Text>
-            <View style={styles.branchPill}>
-              <Text style={styles.branchPillText} numberOfLines={1}>
-                {branchState.activeBranchName}
-              </Text>
-            </View>
-          </View>
-        </View>
+        <TopBarTitle
+          title="Member Directory"
+          line={`${state.items.length} Members`}
+          tag={branchState.activeBranchName}
+          lineTestID="members-count"
+        />
       }
       actions={
         <>
           <RefreshAction onRefresh={reload} refreshing={state.isLoading} />
           {branchState.branches.length > 0 ? (
-            <BranchMenu state={branchState} onSelect={(id) => void branchNotifier.selectBranch(id)} />
+            <BranchMenu
+              branches={branchState.branches}
+              activeBranchId={branchState.activeBranchId}
+              errorMessage={branchState.errorMessage}
+              onSelect={(id) => void branchNotifier.selectBranch(id)}
+            />
           ) : null}
           <TopBarAction icon="hourglass-empty" label="Waiting List Queue" onPress={() => appRouter.push('/waitlist')} />
           <TopBarAction icon="person-add" label="Register New Student" onPress={showAddMemberSheet} />
@@ -177,10 +175,10 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
 
   const band = (
     <View style={styles.band}>
-      <SearchField
+      <SearchBox
         value={search}
         onChangeText={onSearch}
-        hint="Search by student name, desk, or mobile..."
+        placeholder="Search by student name, desk, or mobile..."
         label="Search members"
         testID="members-search"
       />
@@ -196,7 +194,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   );
 
   return (
-    <ScreenScaffold topBar={topBar} header={band} status={statusOf(state, reload)} refreshControl={refresh}>
+    <ScreenScaffold topBar={topBar} header={band} status={statusOf(state, reload)} refreshControl={refreshControl}>
       <FlatList
         data={state.items}
         keyExtractor={(m, index) => m.id || `member-${index}`}
@@ -205,7 +203,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
         )}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={ListGap}
-        refreshControl={refresh}
+        refreshControl={refreshControl}
         initialNumToRender={12}
         windowSize={7}
         testID="members-list"
@@ -219,20 +217,6 @@ function ListGap() {
 }
 
 const styles = StyleSheet.create({
-  titleColumn: { flex: 1, paddingLeft: 4 },
-  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20 },
-  countRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
-  count: { ...withWeight(CorvaneTypography.bodySmall, 700), color: CorvaneColors.textSecondary },
-  branchPill: {
-    backgroundColor: CorvaneColors.fill,
-    borderColor: CorvaneColors.border,
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    maxWidth: 160,
-  },
-  branchPillText: { ...CorvaneTypography.bodySmall, fontSize: 10, color: CorvaneColors.textSecondary },
   band: {
     backgroundColor: CorvaneColors.surface,
     paddingHorizontal: 16,

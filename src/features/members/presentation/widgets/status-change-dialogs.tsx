@@ -6,7 +6,7 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography } from '@/core/theme/corvane-typography';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
-import { DialogActions, DialogTitle } from '@/shared/widgets/dialog-parts';
+import { DialogActions, DialogTitle } from '@/shared/widgets/dialog-kit';
 import { showDialog, type OverlayController } from '@/shared/widgets/overlay-host';
 
 /** What the break dialog confirms. */
