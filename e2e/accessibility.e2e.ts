@@ -2,7 +2,8 @@
  * Every screen, sheet and dialog built so far, checked with axe-core as an operator reaches it: the sign-in
  * screens, the dashboard and its two sheets, the member directory with its sheets, the member profile with
  * its dialogs, the renewal receipt and the receipt slip, the seat map with its sheets and dialogs, the fee counter
- * and the dues view, the WhatsApp desk and settings with their dialogs, a screen still to come and a route
+ * and the dues view, the WhatsApp desk and settings with their dialogs, the settings hub with the branches,
+ * facility profile, plans and service contacts and their sheets and dialogs, a screen still to come and a route
  * reached without what it needs.
  */
 import assert from 'node:assert/strict';
@@ -123,6 +124,49 @@ test('the fee counter with its tabs, the member picker and the UPI profile dialo
   await page.getByTestId('dues-tab-pending').click();
   await page.getByTestId('dues-pending').waitFor();
   await expectAccessible(page, 'pending transactions');
+  await context.close();
+});
+
+test('the settings hub, its screens, sheets and dialogs', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.getByLabel('Settings', { exact: true }).click();
+  await page.getByTestId('hub-tile-plans-subtitle').waitFor();
+  await expectAccessible(page, 'settings hub');
+
+  await page.getByTestId('hub-tile-branches').click();
+  await page.getByText('Individual Campuses', { exact: true }).waitFor();
+  await page.getByText('Lomira Kothrud Annex', { exact: true }).waitFor();
+  await expectAccessible(page, 'branches');
+  await page.getByTestId('branches-add').click();
+  await page.getByTestId('branch-name').waitFor();
+  await expectAccessible(page, 'add-campus sheet');
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('add-branch-sheet').waitFor({ state: 'detached' });
+
+  await page.goto(`${started.stack.baseUrl}/facility-profile`);
+  await page.getByTestId('profile-address').waitFor();
+  await expectAccessible(page, 'facility profile');
+
+  await page.goto(`${started.stack.baseUrl}/membership-plans`);
+  await page.getByTestId('plans-count').waitFor();
+  await expectAccessible(page, 'membership plans');
+  await page.getByTestId('plans-add').click();
+  await page.getByTestId('plan-name').waitFor();
+  await expectAccessible(page, 'plan sheet');
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('plan-form-sheet').waitFor({ state: 'detached' });
+  await page.getByLabel('Delete Plan', { exact: true }).first().click();
+  await page.getByTestId('plan-safeguard').waitFor();
+  await expectAccessible(page, 'plan safeguard dialog');
+  await page.getByText('Understood', { exact: true }).click();
+
+  await page.goto(`${started.stack.baseUrl}/services-contacts`);
+  await page.getByTestId('contact-card-0').waitFor();
+  await expectAccessible(page, 'service contacts');
+  await page.getByTestId('contacts-add').click();
+  await page.getByTestId('contact-name').waitFor();
+  await expectAccessible(page, 'add-contact sheet');
   await context.close();
 });
 

@@ -208,8 +208,11 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     const found = result.violations.flatMap((v) =>
       v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.html.slice(0, 160)})`),
     );
-    // The screen on show (earlier screens of a stack stay in the page, hidden) has its one main landmark.
-    const mains = [...document.querySelectorAll('main, [role="main"]')].filter((el) => el.getClientRects().length > 0);
+    // The screen on show (earlier screens of a stack stay in the page, hidden; the shell's other branches stay
+    // in it too, hidden from assistive technology) has its one main landmark.
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter(
+      (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
+    );
     if (mains.length !== 1) found.push(`main landmark: ${mains.length} shown`);
     return found;
   }, A11Y_RULES);

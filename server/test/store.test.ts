@@ -200,6 +200,10 @@ describe('a write route that fails halfway', () => {
     ['a plan change', () => [me, 'PUT', '/api/v1/membership-plans', { id: ids.plan, price: 850 }]],
     ['a plan deletion', () => [me, 'DELETE', `/api/v1/membership-plans?id=${ids.legacyPlan}`, undefined]],
     [
+      'a service contact',
+      () => [me, 'POST', '/api/v1/services/contacts', { category: 'PLUMBER', name: 'Anil', phone: '9822000111' }],
+    ],
+    [
       'a desk batch',
       () => [
         me,

@@ -25,7 +25,11 @@ export {
 } from '@/features/dashboard/presentation/dashboard-providers';
 export { seatsRepositoryProvider, seatsNotifierProvider } from '@/features/seats/presentation/seats-providers';
 export { membersRepositoryProvider } from '@/features/members/presentation/members-providers';
-export { settingsRepositoryProvider } from '@/features/account/presentation/account-providers';
+export {
+  settingsRepositoryProvider,
+  settingsSummaryRepositoryProvider,
+  servicesContactsRepositoryProvider,
+} from '@/features/account/presentation/account-providers';
 export { paymentRepositoryProvider } from '@/features/payment/presentation/payment-providers';
 export { whatsappRepositoryProvider } from '@/features/whatsapp/presentation/whatsapp-providers';
 

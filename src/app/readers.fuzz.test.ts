@@ -13,6 +13,8 @@ import { identityText } from '@/core/utils/json-fields';
 import { BranchItem } from '@/features/account/data/branch-item';
 import { MembershipPlanItem } from '@/features/account/data/membership-plan-item';
 import { SettingsRepository } from '@/features/account/data/settings-repository';
+import { ServicesContactsRepository } from '@/features/account/data/services-contacts-repository';
+import { SettingsSummaryRepository } from '@/features/account/data/settings-summary-repository';
 import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthState } from '@/features/auth/presentation/auth-state';
 import { DashboardOverviewModel } from '@/features/dashboard/data/dashboard-overview-model';
@@ -320,6 +322,33 @@ const operations: [string, (api: FakeApiClient) => Promise<unknown>, 'never' | '
     'own',
   ],
   ['a plan write', (api) => new SettingsRepository(api.asClient()).createMembershipPlan({ name: 'P' }), 'own'],
+  ['the settings branch list', (api) => new SettingsRepository(api.asClient()).fetchBranchList(), 'never'],
+  ['the plan list', (api) => new SettingsRepository(api.asClient()).fetchPlanList(), 'never'],
+  ['the settings summary', (api) => new SettingsSummaryRepository(api.asClient()).fetchSummary('b1'), 'never'],
+  [
+    'the service contacts',
+    (api) =>
+      new ServicesContactsRepository(api.asClient()).fetchContacts({
+        branchId: 'ALL',
+        category: 'ALL',
+        isEmergency: false,
+        search: '',
+      }),
+    'never',
+  ],
+  [
+    'a new contact',
+    (api) =>
+      new ServicesContactsRepository(api.asClient()).createContact({
+        category: 'OTHER',
+        name: 'N',
+        businessName: null,
+        phone: '1',
+        isEmergency: false,
+        branchId: 'ALL',
+      }),
+    'own',
+  ],
   ['the overview', (api) => new DashboardRepository(api.asClient()).fetchOverview('ALL', 'today'), 'own'],
   ['the dashboard branches', (api) => new DashboardRepository(api.asClient()).fetchBranches(), 'never'],
   ['the seat layout', (api) => new SeatsRepository(api.asClient()).fetchSeatLayout(), 'never'],

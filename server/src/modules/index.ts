@@ -2,12 +2,16 @@ import type { CollectionName } from '../state';
 import { authModule } from './auth';
 import { branchesModule } from './branches';
 import { dashboardModule } from './dashboard';
+import { expensesModule } from './expenses';
 import { facilitiesModule } from './facilities';
 import { membersModule } from './members';
+import { paymentGatewayModule } from './payment-gateway';
 import { paymentsModule } from './payments';
 import { plansModule } from './plans';
 import { renewalsModule } from './renewals';
+import { reportsModule } from './reports';
 import { seatsModule } from './seats';
+import { serviceContactsModule } from './service-contacts';
 import { whatsappModule } from './whatsapp';
 
 /**
@@ -24,7 +28,11 @@ export const SERVICE_MODULES = [
   renewalsModule,
   paymentsModule,
   dashboardModule,
+  expensesModule,
+  reportsModule,
+  paymentGatewayModule,
   whatsappModule,
+  serviceContactsModule,
 ] as const;
 
 type Kept = (typeof SERVICE_MODULES)[number]['collections'][number] | 'idempotencyKeys';

@@ -14,7 +14,6 @@ import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, Rou
 import type { RouteName } from './route-table';
 import { lazyScreen } from './lazy-screen';
 import { NotAvailableView } from './route-views';
-import { TemporaryAccountScreen } from './temporary-account-screen';
 import { temporaryScreen } from './temporary-screen';
 
 // Dashboard, members and the receipt slip.
@@ -56,9 +55,30 @@ const WhatsAppSettingsScreen = lazyScreen(
   'WhatsAppSettingsScreen',
 );
 
+// Facility settings.
+const AccountSettingsScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.AccountSettingsScreen),
+  'AccountSettingsScreen',
+);
+const BranchesScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.BranchesScreen),
+  'BranchesScreen',
+);
+const FacilityProfileScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.FacilityProfileScreen),
+  'FacilityProfileScreen',
+);
+const MembershipPlansScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.MembershipPlansScreen),
+  'MembershipPlansScreen',
+);
+const ServicesContactsScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.ServicesContactsScreen),
+  'ServicesContactsScreen',
+);
+
 // Shell branches.
 const ScanScreen = temporaryScreen('ScanScreen', 'Scanner');
-const AccountSettingsScreen = TemporaryAccountScreen;
 
 // Mess Hall and Hostel.
 const MessDashboardScreen = temporaryScreen('MessDashboardScreen', 'Mess Overview');
@@ -76,11 +96,7 @@ const WaitlistScreen = temporaryScreen('WaitlistScreen', 'Waiting List');
 // Reports, settings, payments.
 const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
 const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
-const BranchesScreen = temporaryScreen('BranchesScreen', 'Branches');
-const MembershipPlansScreen = temporaryScreen('MembershipPlansScreen', 'Membership Plans');
-const FacilityProfileScreen = temporaryScreen('FacilityProfileScreen', 'Facility Profile');
 const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');
-const ServicesContactsScreen = temporaryScreen('ServicesContactsScreen', 'Service Contacts');
 
 /** A member-taking screen, or the plain "not available" view when no member came with the route. */
 function withMember(input: RouteInput, title: string, build: (member: object) => ReactElement): ReactElement {

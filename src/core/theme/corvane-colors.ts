@@ -88,6 +88,9 @@ export const CorvaneColors = {
   greenLight: '#F0FDF4',
   /** The empty track of the password-strength bar. */
   track: '#EDF2F7',
+  /** Rose: what is reachable at any hour (the emergency filter and badges of the service contacts). */
+  rose: '#E11D48',
+  roseLight: '#FFF1F2',
   /** WhatsApp's own green, on every WhatsApp button. */
   whatsApp: '#25D366',
   /** Google's blue, on the Google sign-in button and the GPay badge. */

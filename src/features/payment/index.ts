@@ -3,7 +3,6 @@ export { paymentRepositoryProvider } from './presentation/payment-providers';
 export { PaymentRepository } from './data/payment-repository';
 export type { StaticQrProfile } from './data/payment-records';
 export { checkUpiId, counterUpiUri } from './data/upi';
-export { collectionsRecordedAtom } from './presentation/collections-recorded';
 export { A4StandeePdfService } from './presentation/services/a4-standee-pdf-service';
 export { receiptTimeText } from './presentation/services/receipt-slip-args';
 export type { ReceiptSlipArgs } from './presentation/services/receipt-slip-args';

@@ -27,6 +27,8 @@ export interface DialogActionsProps {
   confirmTextColor?: string;
   /** Without it the dialog has no "Cancel" button (a notice with one button). */
   onCancel?: () => void;
+  /** The backing-out button's label; "Cancel" unless given ("Understood" for a dialog that refuses). */
+  cancel?: string;
   onConfirm: () => void;
   confirmTestID?: string;
   /** While the confirmed request runs: both buttons take no taps and the confirming one shows a spinner. */
@@ -39,6 +41,7 @@ export function DialogActions({
   color,
   confirmTextColor = CorvaneColors.white,
   onCancel,
+  cancel = 'Cancel',
   onConfirm,
   confirmTestID,
   busy = false,
@@ -54,7 +57,7 @@ export function DialogActions({
           style={[styles.button, busy ? styles.busy : null]}
           testID="dialog-cancel"
         >
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{cancel}</Text>
         </Pressable>
       ) : null}
       <Pressable

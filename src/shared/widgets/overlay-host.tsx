@@ -62,8 +62,11 @@ interface OverlayEntry {
   options: OverlayOptions;
 }
 
-/** Plain (validation), failures, successes, a deeper green for a verification, amber for a warning. */
-export type SnackbarKind = 'plain' | 'error' | 'success' | 'verified' | 'warning';
+/**
+ * Plain (validation), failures, successes, a deeper green for a verification, amber for a warning, slate for a
+ * change that is no success (something switched off).
+ */
+export type SnackbarKind = 'plain' | 'error' | 'success' | 'verified' | 'warning' | 'slate';
 
 interface SnackbarEntry {
   id: number;
@@ -78,6 +81,7 @@ const SNACK_COLORS: Record<SnackbarKind, string> = {
   success: CorvaneColors.success,
   verified: CorvaneColors.green,
   warning: CorvaneColors.warningAccent,
+  slate: CorvaneColors.slateDark,
 };
 
 const DEFAULT_DIALOG_SHAPE: DialogShape = { radius: 20, insetX: 24, insetY: 24 };
@@ -149,7 +153,8 @@ export function showMenu<T>(
 
 /**
  * Shows a snack bar: plain (validation), red (#EF4444, failures), green (#10B981, successes), deeper green
- * (#16A34A, a check that verified something) or amber (#FF8F00, warnings).
+ * (#16A34A, a check that verified something), amber (#FF8F00, warnings) or slate (#1E293B, something switched
+ * off).
  */
 export function showSnackbar(message: string, kind: SnackbarKind = 'plain', duration = 4000): void {
   snackbar = { id: nextId++, message, kind, duration };

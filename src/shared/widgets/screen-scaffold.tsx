@@ -56,11 +56,13 @@ export interface TopBarActionProps {
   /** Drawn in a light tile (the dashboard's standee button). */
   tiled?: boolean;
   testID?: string;
+  /** The icon's colour; ink unless given (red for a delete). */
+  color?: string;
   /** Drawn over the icon (a dot). */
   children?: ReactNode;
 }
 
-/** An icon button of a top bar, with its label as tooltip (hover on web, long press on the phone). */
+/** An icon button of a top bar (or a card), with its label as tooltip (hover on web, long press on the phone). */
 export function TopBarAction({
   icon,
   label,
@@ -68,6 +70,7 @@ export function TopBarAction({
   disabled = false,
   tiled = false,
   testID,
+  color = CorvaneColors.ink,
   children,
 }: TopBarActionProps) {
   return (
@@ -82,7 +85,7 @@ export function TopBarAction({
         testID={testID}
         style={[styles.action, tiled ? styles.actionTile : null, disabled ? styles.disabled : null]}
       >
-        <AppIcon name={icon} size={tiled ? 22 : 24} color={CorvaneColors.ink} />
+        <AppIcon name={icon} size={tiled ? 22 : 24} color={color} />
         {children}
       </Pressable>
     </Tooltip>
@@ -205,6 +208,8 @@ export interface ScreenScaffoldProps {
   /** The pull-to-refresh of the status views (the content brings its own). */
   refreshControl?: ReactElement<RefreshControlProps>;
   children?: ReactNode;
+  /** Drawn over the body whatever the status (a floating button that must stay reachable on an empty list). */
+  floating?: ReactNode;
   testID?: string;
 }
 
@@ -212,7 +217,15 @@ export interface ScreenScaffoldProps {
  * A screen: its top bar, an optional header, and a body that is the content, or the loading, failed or empty
  * view. The whole screen is the page's main landmark.
  */
-export function ScreenScaffold({ topBar, header, status, refreshControl, children, testID }: ScreenScaffoldProps) {
+export function ScreenScaffold({
+  topBar,
+  header,
+  status,
+  refreshControl,
+  children,
+  floating,
+  testID,
+}: ScreenScaffoldProps) {
   let body: ReactNode = children;
   if (status && status.kind === 'loading') body = <StatusView status={status} />;
   else if (status) {
@@ -226,7 +239,10 @@ export function ScreenScaffold({ topBar, header, status, refreshControl, childre
     <View style={styles.page} role="main" testID={testID}>
       {topBar}
       {header}
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {body}
+        {floating}
+      </View>
     </View>
   );
 }

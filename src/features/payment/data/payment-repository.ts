@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/api-endpoints';
+import { idempotencyHeader } from '@/core/network/keyed-writes';
 import { ALL_BRANCHES_ID, branchScope } from '@/core/network/branches';
 import { objectData, request, requestValue, type Operation } from '@/core/network/request';
 import type { ListAnswer } from '@/core/state/list-holder';
@@ -145,10 +146,6 @@ function localOrderId(): string {
   return `order_${Date.now()}`;
 }
 
-function keyHeader(key: string | undefined): { headers: Record<string, string> } | undefined {
-  return key ? { headers: { 'idempotency-key': key } } : undefined;
-}
-
 /**
  * The payments of the fee counter and the dues view: the counter's UPI profile, the UPI request of one payment
  * (the service's order, else one made on the device from the profile), a payment's status and its confirmation,
@@ -225,7 +222,7 @@ export class PaymentRepository {
     const body: JsonMap = { amount, method: 'UPI', memberId };
     if (branchId !== ALL_BRANCHES_ID) body.branchId = branchId;
     body.notes = 'Dynamic UPI Counter Collection';
-    const result = await request(() => this.client.post(PaymentPaths.cash, body, keyHeader(key)), cashRecord);
+    const result = await request(() => this.client.post(PaymentPaths.cash, body, idempotencyHeader(key)), cashRecord);
     return result.outcome === 'done' ? result.value.id : undefined;
   }
 
@@ -248,7 +245,10 @@ export class PaymentRepository {
     const branch = branchScope(input.branchId);
     if (branch) body.branchId = branch;
     if (input.notes) body.notes = input.notes;
-    return requestValue(() => this.client.post(PaymentPaths.cash, body, keyHeader(input.idempotencyKey)), cashRecord);
+    return requestValue(
+      () => this.client.post(PaymentPaths.cash, body, idempotencyHeader(input.idempotencyKey)),
+      cashRecord,
+    );
   }
 
   /**

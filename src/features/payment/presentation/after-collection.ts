@@ -1,12 +1,13 @@
 import type { Getter, Setter } from 'jotai';
 
 import { appRouter } from '@/core/navigation/app-router';
+import { invalidate } from '@/core/state/holder-provider';
 import { facilityNameIn } from '@/core/utils/facility-name';
+import { settingsSummaryRepositoryProvider } from '@/features/account';
 import { authStateAtom } from '@/features/auth';
 import { refreshDashboard } from '@/features/dashboard';
 import type { MemberModel } from '@/features/members';
 
-import { collectionsRecordedAtom } from './collections-recorded';
 import type { ReceiptSlipArgs } from './services/receipt-slip-args';
 import { SoundboxService } from './services/soundbox-service';
 
@@ -39,7 +40,8 @@ export function collectionSlip(payment: CollectedPayment, library: unknown): Rec
 
 /**
  * What every collection at the counter ends with: the success feedback, the dashboard's refresh (not waited for),
- * fresh collection figures elsewhere, and, while the counter is still shown, the receipt slip over it.
+ * a new settings-summary repository for the settings hub's next read of its figures, and, while the counter is
+ * still shown, the receipt slip over it.
  */
 export async function finishCollection(
   store: { get: Getter; set: Setter },
@@ -48,7 +50,7 @@ export async function finishCollection(
 ): Promise<void> {
   await SoundboxService.announcePaymentSuccess();
   void refreshDashboard(store);
-  store.set(collectionsRecordedAtom, (n) => n + 1);
+  invalidate(store, settingsSummaryRepositoryProvider);
   if (!isShown()) return;
   appRouter.push('/invoice', collectionSlip(payment, store.get(authStateAtom).library));
 }

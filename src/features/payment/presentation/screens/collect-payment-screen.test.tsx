@@ -8,7 +8,7 @@ import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
-import { collectionsRecordedAtom } from '../collections-recorded';
+import { settingsSummaryRepositoryProvider } from '@/features/account';
 import { CollectPaymentScreen } from './collect-payment-screen';
 
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
@@ -59,6 +59,7 @@ afterEach(() => act(() => resetOverlays()));
 describe('the cash counter', () => {
   it('collects the amount due for the linked member and lands on the slip after the success pattern', async () => {
     const { api, calls, store } = await renderCounter();
+    const summaryBefore = store.get(settingsSummaryRepositoryProvider);
     await linkAsha();
     expect(screen.getByTestId('member-selector-name').props.children).toBe('Asha Rao Patil');
     expect(screen.getByText('Collect Cash for Asha')).toBeTruthy();
@@ -90,7 +91,7 @@ describe('the cash counter', () => {
     });
     expect(hapticsLog.slice(-3)).toEqual(['heavy', 'medium', 'heavy']);
     expect(refreshDashboard).toHaveBeenCalledTimes(1);
-    expect(store.get(collectionsRecordedAtom)).toBe(1);
+    expect(store.get(settingsSummaryRepositoryProvider)).not.toBe(summaryBefore);
   });
 
   it.each([['250abc'], ['0'], ['0.001']])('refuses the amount %j with a message and sends nothing', async (text) => {
