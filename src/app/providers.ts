@@ -32,6 +32,7 @@ export {
 } from '@/features/account/presentation/account-providers';
 export { paymentRepositoryProvider } from '@/features/payment/presentation/payment-providers';
 export { whatsappRepositoryProvider } from '@/features/whatsapp/presentation/whatsapp-providers';
+export { reportsRepositoryProvider } from '@/features/reports/presentation/reports-providers';
 
 /** The store of the running app. Tests make their own with `createAppStore()`. */
 export const appStore = createAppStore();

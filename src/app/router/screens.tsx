@@ -94,7 +94,10 @@ const DigitalPassScreen = temporaryScreen<{ member: object }>('DigitalPassScreen
 const WaitlistScreen = temporaryScreen('WaitlistScreen', 'Waiting List');
 
 // Reports, settings, payments.
-const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
+const ReportsScreen = lazyScreen(
+  () => import('@/features/reports/screens').then((m) => m.ReportsScreen),
+  'ReportsScreen',
+);
 const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
 const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');
 
