@@ -33,6 +33,7 @@ export {
 export { paymentRepositoryProvider } from '@/features/payment/presentation/payment-providers';
 export { whatsappRepositoryProvider } from '@/features/whatsapp/presentation/whatsapp-providers';
 export { reportsRepositoryProvider } from '@/features/reports/presentation/reports-providers';
+export { expensesRepositoryProvider } from '@/features/expenses/presentation/expenses-providers';
 
 /** The store of the running app. Tests make their own with `createAppStore()`. */
 export const appStore = createAppStore();

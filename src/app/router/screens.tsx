@@ -98,7 +98,10 @@ const ReportsScreen = lazyScreen(
   () => import('@/features/reports/screens').then((m) => m.ReportsScreen),
   'ReportsScreen',
 );
-const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
+const ExpensesScreen = lazyScreen(
+  () => import('@/features/expenses/screens').then((m) => m.ExpensesScreen),
+  'ExpensesScreen',
+);
 const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');
 
 /** A member-taking screen, or the plain "not available" view when no member came with the route. */

@@ -1,14 +1,20 @@
 import { copyFields } from './copy-with';
 import { Notifier } from './notifier';
 
-/** What one read of a list gave: the items, or why they could not be read (never an empty list in disguise). */
-export type ListAnswer<T> = { kind: 'loaded'; items: readonly T[] } | { kind: 'failed'; message: string };
+/**
+ * What one read of a list gave: the items (and how many records of the answer could not be read and were left
+ * out), or why they could not be read (never an empty list in disguise).
+ */
+export type ListAnswer<T> =
+  { kind: 'loaded'; items: readonly T[]; skipped?: number } | { kind: 'failed'; message: string };
 
 export interface ListStateFields<T, F> {
   /** The filters of the latest read (search text, status, branch, …). */
   filters: F;
-  /** The items of the latest read that answered; empty after a failed read. */
+  /** The items of the latest read that answered; empty after a failed read, unless the holder keeps them. */
   items: readonly T[];
+  /** How many records of the answer behind `items` could not be read and were left out. */
+  skipped: number;
   /** A read is running (or none has been asked for yet: the screen's first read is about to start). */
   isLoading: boolean;
   /** Why the latest read failed; null after one that answered. */
@@ -18,12 +24,14 @@ export interface ListStateFields<T, F> {
 export class ListState<T, F> implements ListStateFields<T, F> {
   readonly filters: F;
   readonly items: readonly T[];
+  readonly skipped: number;
   readonly isLoading: boolean;
   readonly failure: string | null;
 
   constructor(fields: Pick<ListStateFields<T, F>, 'filters'> & Partial<ListStateFields<T, F>>) {
     this.filters = fields.filters;
     this.items = fields.items ?? [];
+    this.skipped = fields.skipped ?? 0;
     this.isLoading = fields.isLoading ?? false;
     this.failure = fields.failure ?? null;
   }
@@ -44,11 +52,19 @@ export type ListFailureText = (error: unknown) => string;
 const plainFailure: ListFailureText = (error) =>
   error instanceof Error && error.message ? error.message : 'The list could not be loaded.';
 
+export interface ListHolderOptions {
+  /**
+   * A failed read leaves the items of the last read that answered in place (a ledger whose totals stay on show
+   * while the list says why it could not be read again); otherwise it empties them.
+   */
+  keepItemsOnFailure?: boolean;
+}
+
 /**
  * The list of one screen, read by filters. Every load starts a new read at once; only the latest read's answer
  * or failure is applied, so a slow answer for an older search never replaces a newer one. A failure empties
- * the list and says why, so it is never shown as "nothing found". The screen makes one per visit
- * (`useScreenHolder`) and disposes it when it goes; answers that arrive later change nothing.
+ * the list (unless told to keep it) and says why, so it is never shown as "nothing found". The screen makes one
+ * per visit (`useScreenHolder`) and disposes it when it goes; answers that arrive later change nothing.
  */
 export class ListHolder<T, F extends object> extends Notifier<ListState<T, F>> {
   private latest = 0;
@@ -57,6 +73,7 @@ export class ListHolder<T, F extends object> extends Notifier<ListState<T, F>> {
     private readonly read: (filters: F) => Promise<ListAnswer<T>>,
     filters: F,
     private readonly failureText: ListFailureText = plainFailure,
+    private readonly options: ListHolderOptions = {},
   ) {
     super(new ListState<T, F>({ filters, isLoading: true }));
   }
@@ -81,9 +98,16 @@ export class ListHolder<T, F extends object> extends Notifier<ListState<T, F>> {
       answer = { kind: 'failed', message: this.failureText(error) };
     }
     if (this.disposed || ticket !== this.latest) return;
-    this.state =
-      answer.kind === 'loaded'
-        ? this.state.copyWith({ items: answer.items, failure: null, isLoading: false })
-        : this.state.copyWith({ items: [], failure: answer.message, isLoading: false });
+    if (answer.kind === 'loaded') {
+      this.state = this.state.copyWith({
+        items: answer.items,
+        skipped: answer.skipped ?? 0,
+        failure: null,
+        isLoading: false,
+      });
+    } else {
+      const kept = this.options.keepItemsOnFailure ? {} : { items: [], skipped: 0 };
+      this.state = this.state.copyWith({ ...kept, failure: answer.message, isLoading: false });
+    }
   }
 }

@@ -4,6 +4,7 @@ import { rupeesGrouped } from '@/core/format/money';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
+import { listCardRow, listCardTile } from '@/shared/widgets/list-card';
 
 import type { ReportPayment } from '../../data/report-record';
 import { paymentLook } from '../report-figures';
@@ -28,10 +29,10 @@ export function PaymentRow({ payment, first, last, onOpen }: PaymentRowProps) {
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${amount}: open the receipt`}
       onPress={onOpen}
-      style={[styles.row, first ? styles.first : null, last ? styles.last : styles.divided]}
+      style={listCardRow(first, last)}
       testID={`report-payment-${payment.receiptNumber ?? 'unknown'}`}
     >
-      <View style={[styles.tile, { backgroundColor: withAlpha(look.color, 0.12) }]}>
+      <View style={[listCardTile, { backgroundColor: withAlpha(look.color, 0.12) }]}>
         <AppIcon name={look.icon} size={20} color={look.color} />
       </View>
       <View style={styles.middle}>
@@ -61,21 +62,6 @@ export function PaymentRow({ payment, first, last, onOpen }: PaymentRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: CorvaneColors.surface,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderColor: CorvaneColors.border,
-  },
-  first: { borderTopWidth: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  last: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
-  divided: { borderBottomWidth: 1, borderBottomColor: CorvaneColors.border },
-  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { ...withWeight(CorvaneTypography.titleSmall, 700), flexShrink: 1 },

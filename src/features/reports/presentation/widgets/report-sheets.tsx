@@ -8,6 +8,7 @@ import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { usePrintAction } from '@/shared/hooks/use-print-action';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
+import { listCardTile } from '@/shared/widgets/list-card';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SheetFrame } from '@/shared/widgets/sheet-frame';
@@ -135,7 +136,7 @@ function ListChoice({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.choice} testID={testID}>
       {icon ? (
-        <View style={styles.choiceTile}>
+        <View style={listCardTile}>
           <AppIcon name={icon} size={22} color={CorvaneColors.ink} />
         </View>
       ) : null}
@@ -315,14 +316,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: CorvaneColors.border,
-  },
-  choiceTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: CorvaneColors.fill,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   choiceText: { flex: 1, gap: 2 },
   choiceTitle: withWeight(CorvaneTypography.titleSmall, 700),
