@@ -30,7 +30,10 @@ export {
   settingsSummaryRepositoryProvider,
   servicesContactsRepositoryProvider,
 } from '@/features/account/presentation/account-providers';
-export { paymentRepositoryProvider } from '@/features/payment/presentation/payment-providers';
+export {
+  paymentGatewayRepositoryProvider,
+  paymentRepositoryProvider,
+} from '@/features/payment/presentation/payment-providers';
 export { whatsappRepositoryProvider } from '@/features/whatsapp/presentation/whatsapp-providers';
 export { reportsRepositoryProvider } from '@/features/reports/presentation/reports-providers';
 export { expensesRepositoryProvider } from '@/features/expenses/presentation/expenses-providers';

@@ -102,7 +102,10 @@ const ExpensesScreen = lazyScreen(
   () => import('@/features/expenses/screens').then((m) => m.ExpensesScreen),
   'ExpensesScreen',
 );
-const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');
+const PaymentGatewaySettingsScreen = lazyScreen(
+  () => import('@/features/payment/screens').then((m) => m.PaymentGatewaySettingsScreen),
+  'PaymentGatewaySettingsScreen',
+);
 
 /** A member-taking screen, or the plain "not available" view when no member came with the route. */
 function withMember(input: RouteInput, title: string, build: (member: object) => ReactElement): ReactElement {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
 import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
-import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
+import { pressAndSettle, renderSignedIn } from '@/test-support/screen-harness';
 
 import { ExpensesScreen } from './expenses-screen';
 
@@ -21,19 +21,11 @@ const expense = (amount: unknown, description: string, extra: object = {}) => ({
 const list = (...items: unknown[]) => ({ success: true, data: items });
 
 async function renderScreen(api: FakeApiClient) {
-  const app = await createTestApp({ api, storage: signedInStorage() });
-  await act(flush);
-  app.render(<ExpensesScreen />);
-  await act(flush);
+  const app = await renderSignedIn(api, <ExpensesScreen />);
   return app;
 }
 
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await flush();
-  });
-};
+const press = pressAndSettle;
 
 afterEach(() => act(() => resetOverlays()));
 

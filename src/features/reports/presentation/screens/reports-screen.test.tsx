@@ -4,7 +4,7 @@ import { branchNotifierProvider } from '@/app/branch-provider';
 import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { failNextPrint, printLog } from '@/test-support/fake-print-service';
-import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
+import { pressAndSettle, renderSignedIn } from '@/test-support/screen-harness';
 
 import { ReportDocuments } from '../services/report-documents';
 import { ReportsScreen } from './reports-screen';
@@ -41,20 +41,12 @@ const report = (revenue: number, payments: object[] = [ASHA, WALK_IN]) => ({
 });
 
 async function renderScreen(api: FakeApiClient) {
-  const app = await createTestApp({ api, storage: signedInStorage() });
-  await act(flush);
-  app.render(<ReportsScreen />);
-  await act(flush);
+  const app = await renderSignedIn(api, <ReportsScreen />);
   const reads = () => api.calls.filter((c: FakeCall) => c.path === REPORT).map((c) => c.arg);
   return { ...app, reads };
 }
 
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await flush();
-  });
-};
+const press = pressAndSettle;
 
 beforeEach(() => {
   printLog.length = 0;
