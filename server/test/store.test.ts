@@ -166,6 +166,7 @@ describe('a write route that fails halfway', () => {
       }),
     );
     const pending = mine(dump.payments).find((p) => p.status === 'PENDING') as Record<string, string>;
+    const waiting = mine(dump.waitlistEntries).filter((e) => e.status === 'WAITING');
     const active = data<{ id: string; planId: string; assignedSeatId: string }[]>(
       await me.get('/api/v1/members?status=ACTIVE'),
     ).find((m) => m.assignedSeatId) as { id: string; planId: string; assignedSeatId: string };
@@ -179,6 +180,8 @@ describe('a write route that fails halfway', () => {
       member: active.id,
       memberPlan: active.planId,
       memberSeat: active.assignedSeatId,
+      offered: waiting[0].id,
+      admitted: waiting[1].id,
     };
   });
   after(async () => {
@@ -255,6 +258,12 @@ describe('a write route that fails halfway', () => {
       () => [me, 'POST', `/api/v1/members/${ids.member}/status`, { action: 'LEFT', depositRefunded: 300 }],
     ],
     ['a cash payment', () => [me, 'POST', '/api/v1/payments/cash', { amount: 150, method: 'CASH' }]],
+    [
+      'an applicant added',
+      () => [me, 'POST', '/api/v1/members/waitlist', { name: 'Rhea Naik', phone: '9000088001', priority: 2 }],
+    ],
+    ['a desk offered', () => [me, 'POST', `/api/v1/members/waitlist/${ids.offered}/notify`, undefined]],
+    ['an applicant admitted', () => [me, 'POST', `/api/v1/members/waitlist/${ids.admitted}/convert`, undefined]],
     ['a payment received', () => [me, 'PATCH', `/api/v1/payments/${ids.pending}`, { fulfillmentStatus: 'FULFILLED' }]],
     ['a sign-in', () => [null, 'POST', '/api/v1/auth/login', { email: OWNER_2, password: 'demo1234' }]],
     ['a Google sign-in', () => [null, 'POST', '/api/v1/auth/firebase', { idToken: 'stand-in-google:owner@demo.test' }]],

@@ -4,10 +4,12 @@ import { branchesModule } from './branches';
 import { dashboardModule } from './dashboard';
 import { facilitiesModule } from './facilities';
 import { membersModule } from './members';
+import { passesModule } from './passes';
 import { paymentsModule } from './payments';
 import { plansModule } from './plans';
 import { renewalsModule } from './renewals';
 import { seatsModule } from './seats';
+import { waitlistModule } from './waitlist';
 
 /**
  * Every resource of the service, registered here once. The order is the order of seeding: a module's demo
@@ -23,6 +25,8 @@ export const SERVICE_MODULES = [
   renewalsModule,
   paymentsModule,
   dashboardModule,
+  waitlistModule,
+  passesModule,
 ] as const;
 
 type Kept = (typeof SERVICE_MODULES)[number]['collections'][number] | 'idempotencyKeys';
