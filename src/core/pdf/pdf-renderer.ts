@@ -16,7 +16,6 @@ import {
   setStrokingColor,
   stroke,
 } from 'pdf-lib';
-import QRCode from 'qrcode';
 
 import type {
   PdfAlign,
@@ -29,6 +28,7 @@ import type {
 } from './pdf-document';
 import type { PdfFontFace, PdfFontLoader } from './pdf-fonts';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { loadQrEncoder, type QrEncoder } from '@/core/utils/qr-encoder';
 
 // ---------------------------------------------------------------------------------------------------------
 // Fonts. The standard PDF fonts cannot write "→", "₹" or Indian scripts, so every text is drawn in embedded,
@@ -370,20 +370,20 @@ function paintBox(page: PDFPage, x: number, top: number, w: number, h: number, p
 }
 
 /** The dark modules of a QR code as one filled path of row runs (no seams between neighbouring squares). */
-function drawQr(page: PDFPage, text: string, x: number, top: number, size: number, color: string): void {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' });
+function drawQr(page: PDFPage, qr: QrEncoder, text: string, x: number, top: number, size: number, color: string): void {
+  const modules = qr(text, 'H');
   const count = modules.size;
   const cell = size / count;
   const ops = [pushGraphicsState(), setFillingColor(colorOf(color))];
   for (let row = 0; row < count; row++) {
     let col = 0;
     while (col < count) {
-      if (!modules.get(row, col)) {
+      if (!modules.isDark(row, col)) {
         col++;
         continue;
       }
       const start = col;
-      while (col < count && modules.get(row, col)) col++;
+      while (col < count && modules.isDark(row, col)) col++;
       ops.push(rectangle(x + start * cell, top - (row + 1) * cell, (col - start) * cell, cell));
     }
   }
@@ -428,6 +428,7 @@ class Layout {
   constructor(
     private page: PDFPage,
     private readonly fonts: FontSet,
+    private readonly qr: QrEncoder,
   ) {}
 
   measure(node: PdfNode, width: number): number {
@@ -568,7 +569,7 @@ class Layout {
         const side = node.size + 2 * node.padding;
         const left = x + (width - side) / 2;
         paintBox(page, left, top, side, side, { background: node.plate, radius: node.plateRadius });
-        drawQr(page, node.text, left + node.padding, top - node.padding, node.size, node.color);
+        drawQr(page, this.qr, node.text, left + node.padding, top - node.padding, node.size, node.color);
         return;
       }
       case 'dashes': {
@@ -732,7 +733,7 @@ export async function renderPdfDocument(
   const fonts = await FontSet.embed(doc, library, facesNeeded(description.content));
   const newPage = () => doc.addPage([description.width, description.height]);
   const m = description.margin;
-  const layout = new Layout(newPage(), fonts);
+  const layout = new Layout(newPage(), fonts, await loadQrEncoder());
   const width = description.width - m.left - m.right;
   const top = description.height - m.top;
   if (description.layout === 'flow') {

@@ -1,35 +1,43 @@
 import { copyFields } from './copy-with';
 import { Notifier } from './notifier';
 
-/** What one read of a list gave: the items, or why they could not be read (never an empty list in disguise). */
-export type ListAnswer<T> = { kind: 'loaded'; items: readonly T[] } | { kind: 'failed'; message: string };
+/**
+ * What one read of a list gave: the items (and, for a list that comes with figures of its own, such as counts,
+ * its `summary`), or why they could not be read (never an empty list in disguise).
+ */
+export type ListAnswer<T, S = undefined> =
+  { kind: 'loaded'; items: readonly T[]; summary?: S } | { kind: 'failed'; message: string };
 
-export interface ListStateFields<T, F> {
+export interface ListStateFields<T, F, S = undefined> {
   /** The filters of the latest read (search text, status, branch, …). */
   filters: F;
   /** The items of the latest read that answered; empty after a failed read. */
   items: readonly T[];
+  /** The summary of the latest read that answered with one; null before, and after a failed read. */
+  summary: S | null;
   /** A read is running (or none has been asked for yet: the screen's first read is about to start). */
   isLoading: boolean;
   /** Why the latest read failed; null after one that answered. */
   failure: string | null;
 }
 
-export class ListState<T, F> implements ListStateFields<T, F> {
+export class ListState<T, F, S = undefined> implements ListStateFields<T, F, S> {
   readonly filters: F;
   readonly items: readonly T[];
+  readonly summary: S | null;
   readonly isLoading: boolean;
   readonly failure: string | null;
 
-  constructor(fields: Pick<ListStateFields<T, F>, 'filters'> & Partial<ListStateFields<T, F>>) {
+  constructor(fields: Pick<ListStateFields<T, F, S>, 'filters'> & Partial<ListStateFields<T, F, S>>) {
     this.filters = fields.filters;
     this.items = fields.items ?? [];
+    this.summary = fields.summary ?? null;
     this.isLoading = fields.isLoading ?? false;
     this.failure = fields.failure ?? null;
   }
 
-  copyWith(changes: Partial<ListStateFields<T, F>>): ListState<T, F> {
-    return new ListState(copyFields<ListStateFields<T, F>>(this, changes));
+  copyWith(changes: Partial<ListStateFields<T, F, S>>): ListState<T, F, S> {
+    return new ListState(copyFields<ListStateFields<T, F, S>>(this, changes));
   }
 
   /** The read answered with no items (not a failure, not still loading). */
@@ -50,15 +58,15 @@ const plainFailure: ListFailureText = (error) =>
  * the list and says why, so it is never shown as "nothing found". The screen makes one per visit
  * (`useScreenHolder`) and disposes it when it goes; answers that arrive later change nothing.
  */
-export class ListHolder<T, F extends object> extends Notifier<ListState<T, F>> {
+export class ListHolder<T, F extends object, S = undefined> extends Notifier<ListState<T, F, S>> {
   private latest = 0;
 
   constructor(
-    private readonly read: (filters: F) => Promise<ListAnswer<T>>,
+    private readonly read: (filters: F) => Promise<ListAnswer<T, S>>,
     filters: F,
     private readonly failureText: ListFailureText = plainFailure,
   ) {
-    super(new ListState<T, F>({ filters, isLoading: true }));
+    super(new ListState<T, F, S>({ filters, isLoading: true }));
   }
 
   /** Reads the list again for the filters given (the others kept). Never fails. */
@@ -66,7 +74,7 @@ export class ListHolder<T, F extends object> extends Notifier<ListState<T, F>> {
     const ticket = ++this.latest;
     const filters = { ...this.state.filters, ...changes };
     this.state = this.state.copyWith({ filters, isLoading: true });
-    let answer: ListAnswer<T>;
+    let answer: ListAnswer<T, S>;
     try {
       answer = await this.read(filters);
     } catch (error) {
@@ -75,7 +83,7 @@ export class ListHolder<T, F extends object> extends Notifier<ListState<T, F>> {
     if (this.disposed || ticket !== this.latest) return;
     this.state =
       answer.kind === 'loaded'
-        ? this.state.copyWith({ items: answer.items, failure: null, isLoading: false })
-        : this.state.copyWith({ items: [], failure: answer.message, isLoading: false });
+        ? this.state.copyWith({ items: answer.items, summary: answer.summary ?? null, failure: null, isLoading: false })
+        : this.state.copyWith({ items: [], summary: null, failure: answer.message, isLoading: false });
   }
 }

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Platform,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -40,6 +41,8 @@ export interface TopBarActionProps {
   /** Drawn in a light tile (the dashboard's standee button). */
   tiled?: boolean;
   testID?: string;
+  /** The icon's colour; ink unless given (white on a dark bar). */
+  color?: string;
   /** Drawn over the icon (a dot). */
   children?: ReactNode;
 }
@@ -52,6 +55,7 @@ export function TopBarAction({
   disabled = false,
   tiled = false,
   testID,
+  color = CorvaneColors.ink,
   children,
 }: TopBarActionProps) {
   return (
@@ -66,7 +70,7 @@ export function TopBarAction({
         testID={testID}
         style={[styles.action, tiled ? styles.actionTile : null, disabled ? styles.disabled : null]}
       >
-        <AppIcon name={icon} size={tiled ? 22 : 24} color={CorvaneColors.ink} />
+        <AppIcon name={icon} size={tiled ? 22 : 24} color={color} />
         {children}
       </Pressable>
     </Tooltip>
@@ -91,16 +95,34 @@ export interface TopBarProps {
   height?: number;
   /** Keeps clear of the status bar (false where a bar above already does). */
   safeTop?: boolean;
+  /** Black with white title and icons (the camera screens). */
+  dark?: boolean;
 }
 
 /** The top bar every screen shows: white and flat, back arrow, title, icon actions at the right. */
-export function TopBar({ title, titleContent, back = true, actions, height = 56, safeTop = true }: TopBarProps) {
+export function TopBar({
+  title,
+  titleContent,
+  back = true,
+  actions,
+  height = 56,
+  safeTop = true,
+  dark = false,
+}: TopBarProps) {
   return (
-    <SafeAreaView edges={safeTop ? ['top'] : []} style={styles.bar}>
+    <SafeAreaView edges={safeTop ? ['top'] : []} style={[styles.bar, dark ? styles.darkBar : null]}>
       <View style={[styles.row, { height }]}>
-        {back ? <TopBarAction icon="arrow-back" label="Back" onPress={leaveScreen} testID="top-bar-back" /> : null}
+        {back ? (
+          <TopBarAction
+            icon="arrow-back"
+            label="Back"
+            onPress={leaveScreen}
+            testID="top-bar-back"
+            color={dark ? CorvaneColors.white : CorvaneColors.ink}
+          />
+        ) : null}
         {titleContent ?? (
-          <Text style={styles.title} numberOfLines={1} role="heading">
+          <Text style={[styles.title, dark ? styles.darkTitle : null]} numberOfLines={1} role="heading">
             {title}
           </Text>
         )}
@@ -143,6 +165,50 @@ export function StatusView({ status }: { status: ScreenStatus }) {
   );
 }
 
+/** A list's pull-to-refresh in the app's lime (the web offers `RefreshAction` instead). */
+export function pullToRefresh(onRefresh: () => void): ReactElement<RefreshControlProps> {
+  return (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={[CorvaneColors.primary]}
+      tintColor={CorvaneColors.primary}
+    />
+  );
+}
+
+/** What a list screen says when it has no list to show. */
+export interface ListStatusTexts {
+  failedTitle: string;
+  empty: { icon: AppIconName; title: string; message: string };
+  /** The status views' test ids: this followed by "-loading", "-failed" and "-empty". */
+  testIDPrefix: string;
+}
+
+/**
+ * The body of a list screen for the state of its read: the spinner while it runs, the failure with a retry, the
+ * empty state, or none (the list itself).
+ */
+export function listScreenStatus(
+  state: { isLoading: boolean; failure: string | null; items: readonly unknown[] },
+  texts: ListStatusTexts,
+  retry: () => void,
+): ScreenStatus | null {
+  const prefix = texts.testIDPrefix;
+  if (state.isLoading) return { kind: 'loading', testID: `${prefix}-loading` };
+  if (state.failure !== null) {
+    return {
+      kind: 'failed',
+      title: texts.failedTitle,
+      message: state.failure,
+      onRetry: retry,
+      testID: `${prefix}-failed`,
+    };
+  }
+  if (state.items.length === 0) return { kind: 'empty', ...texts.empty, testID: `${prefix}-empty` };
+  return null;
+}
+
 export interface ScreenScaffoldProps {
   topBar: ReactElement;
   /** Shown under the top bar whatever the status (a search band). */
@@ -152,6 +218,10 @@ export interface ScreenScaffoldProps {
   /** The pull-to-refresh of the status views (the content brings its own). */
   refreshControl?: ReactElement<RefreshControlProps>;
   children?: ReactNode;
+  /** Drawn over the body whatever the status (a floating button). */
+  floating?: ReactNode;
+  /** A black page (the camera screens). */
+  dark?: boolean;
   testID?: string;
 }
 
@@ -159,7 +229,16 @@ export interface ScreenScaffoldProps {
  * A screen: its top bar, an optional header, and a body that is the content, or the loading, failed or empty
  * view. The whole screen is the page's main landmark.
  */
-export function ScreenScaffold({ topBar, header, status, refreshControl, children, testID }: ScreenScaffoldProps) {
+export function ScreenScaffold({
+  topBar,
+  header,
+  status,
+  refreshControl,
+  children,
+  floating,
+  dark = false,
+  testID,
+}: ScreenScaffoldProps) {
   let body: ReactNode = children;
   if (status && status.kind === 'loading') body = <StatusView status={status} />;
   else if (status) {
@@ -170,17 +249,23 @@ export function ScreenScaffold({ topBar, header, status, refreshControl, childre
     );
   }
   return (
-    <View style={styles.page} role="main" testID={testID}>
+    <View style={[styles.page, dark ? styles.darkPage : null]} role="main" testID={testID}>
       {topBar}
       {header}
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {body}
+        {floating}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CorvaneColors.background },
+  darkPage: { backgroundColor: CorvaneColors.black },
   bar: { backgroundColor: CorvaneColors.surface, borderBottomWidth: 1, borderBottomColor: CorvaneColors.border },
+  darkBar: { backgroundColor: CorvaneColors.black, borderBottomWidth: 0 },
+  darkTitle: { color: CorvaneColors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
   title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20, flex: 1, marginLeft: 4 },
   action: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
