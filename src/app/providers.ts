@@ -19,7 +19,7 @@ export { branchNotifierProvider } from './branch-provider';
 export { moduleShellProvider } from '@/features/shell';
 export { dashboardRepositoryProvider, dashboardNotifierProvider } from '@/features/dashboard';
 export { seatsRepositoryProvider } from '@/features/seats';
-export { membersRepositoryProvider } from '@/features/members';
+export { membersRepositoryProvider, waitlistRepositoryProvider } from '@/features/members';
 export { settingsRepositoryProvider } from '@/features/account';
 
 /** The store of the running app. Tests make their own with `createAppStore()`. */

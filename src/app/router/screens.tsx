@@ -7,8 +7,9 @@ import type { ComponentProps, ReactElement } from 'react';
 
 import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } from '@/features/auth';
 import { DashboardScreen } from '@/features/dashboard';
-import { MemberDetailScreen, MembersScreen } from '@/features/members';
+import { DigitalPassScreen, MemberDetailScreen, MembersScreen, WaitlistScreen } from '@/features/members';
 import { TaxInvoiceScreen } from '@/features/payment';
+import { ScanScreen } from '@/features/scan';
 import { SplashScreen } from '@/features/splash';
 
 import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, RouteInput } from './route-arguments';
@@ -19,7 +20,6 @@ import { temporaryScreen } from './temporary-screen';
 
 // Shell branches.
 const SeatsScreen = temporaryScreen('SeatsScreen', 'Seat Map');
-const ScanScreen = temporaryScreen('ScanScreen', 'Scanner');
 const CollectPaymentScreen = temporaryScreen<{ initialTab: number }>('CollectPaymentScreen', 'Fee Counter');
 const AccountSettingsScreen = TemporaryAccountScreen;
 
@@ -31,10 +31,6 @@ const HostelDashboardScreen = temporaryScreen('HostelDashboardScreen', 'Hostel O
 const HostelRoomsScreen = temporaryScreen('HostelRoomsScreen', 'Rooms');
 const GatePassScannerScreen = temporaryScreen('GatePassScannerScreen', 'Gate Pass Scanner');
 const HostelComplaintsScreen = temporaryScreen('HostelComplaintsScreen', 'Maintenance Tickets');
-
-// Members and passes.
-const DigitalPassScreen = temporaryScreen<{ member: object }>('DigitalPassScreen', 'Digital Pass');
-const WaitlistScreen = temporaryScreen('WaitlistScreen', 'Waiting List');
 
 // WhatsApp, reports, settings, payments.
 const WhatsAppCrmScreen = temporaryScreen('WhatsAppCrmScreen', 'WhatsApp');

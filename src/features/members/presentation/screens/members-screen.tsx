@@ -1,27 +1,29 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
 import { useHolder, useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder, type ListState } from '@/core/state/list-holder';
+import { ListHolder } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard';
 import { userIdAtom } from '@/features/auth';
-import { AppIcon } from '@/shared/widgets/app-icon';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 import {
+  listScreenStatus,
+  pullToRefresh,
   RefreshAction,
   ScreenScaffold,
   TopBar,
   TopBarAction,
-  type ScreenStatus,
+  type ListStatusTexts,
 } from '@/shared/widgets/screen-scaffold';
+import { SearchField } from '@/shared/widgets/search-field';
 
 import type { MemberModel } from '../../data/member-model';
 import { membersRepositoryProvider } from '../members-providers';
@@ -52,29 +54,11 @@ interface DirectoryFilters {
   branchId: string;
 }
 
-/** The body for the directory's state: the spinner, the failure, the empty directory, or none (the list). */
-function statusOf(state: ListState<MemberModel, DirectoryFilters>, retry: () => void): ScreenStatus | null {
-  if (state.isLoading) return { kind: 'loading', testID: 'members-loading' };
-  if (state.failure !== null) {
-    return {
-      kind: 'failed',
-      title: 'Members could not be loaded',
-      message: state.failure,
-      onRetry: retry,
-      testID: 'members-failed',
-    };
-  }
-  if (state.items.length === 0) {
-    return {
-      kind: 'empty',
-      icon: 'people',
-      title: 'No Members Found',
-      message: 'No student registrations matching this filter.',
-      testID: 'members-empty',
-    };
-  }
-  return null;
-}
+const DIRECTORY_STATUS: ListStatusTexts = {
+  failedTitle: 'Members could not be loaded',
+  empty: { icon: 'people', title: 'No Members Found', message: 'No student registrations matching this filter.' },
+  testIDPrefix: 'members',
+};
 
 /**
  * The member directory of the active branch: search, status filters, cards with call, WhatsApp and renewal,
@@ -142,14 +126,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
     void renewWithReceipt({ member, store, onRenewed: reload, isShown: () => !directory.disposed });
   };
 
-  const pullToRefresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={reload}
-      colors={[CorvaneColors.primary]}
-      tintColor={CorvaneColors.primary}
-    />
-  );
+  const refreshControl = pullToRefresh(reload);
 
   const topBar = (
     <TopBar
@@ -183,18 +160,13 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
 
   const band = (
     <View style={styles.band}>
-      <View style={styles.searchBox}>
-        <AppIcon name="search" size={20} color={CorvaneColors.textMuted} />
-        <TextInput
-          value={search}
-          onChangeText={onSearch}
-          placeholder="Search by student name, desk, or mobile..."
-          placeholderTextColor={CorvaneColors.textMuted}
-          accessibilityLabel="Search members"
-          testID="members-search"
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={onSearch}
+        placeholder="Search by student name, desk, or mobile..."
+        label="Search members"
+        testID="members-search"
+      />
       <ChipsRow
         look="filter"
         label="Status filter"
@@ -207,7 +179,12 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   );
 
   return (
-    <ScreenScaffold topBar={topBar} header={band} status={statusOf(state, reload)} refreshControl={pullToRefresh}>
+    <ScreenScaffold
+      topBar={topBar}
+      header={band}
+      status={listScreenStatus(state, DIRECTORY_STATUS, reload)}
+      refreshControl={refreshControl}
+    >
       <FlatList
         data={state.items}
         keyExtractor={(m, index) => m.id || `member-${index}`}
@@ -216,7 +193,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
         )}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={ListGap}
-        refreshControl={pullToRefresh}
+        refreshControl={refreshControl}
         initialNumToRender={12}
         windowSize={7}
         testID="members-list"
@@ -251,24 +228,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     borderBottomWidth: 1,
     borderBottomColor: CorvaneColors.border,
-  },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 42,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: CorvaneColors.border,
-    backgroundColor: CorvaneColors.fill,
-  },
-  searchInput: {
-    ...CorvaneTypography.bodyMedium,
-    flex: 1,
-    color: CorvaneColors.ink,
-    padding: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   list: { padding: 16 },
   listGap: { height: 12 },

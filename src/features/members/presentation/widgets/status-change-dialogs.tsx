@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readAmount } from '@/core/format/amount';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
+import { CorvaneTypography } from '@/core/theme/corvane-typography';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showDialog, type OverlayController } from '@/shared/widgets/overlay-host';
+
+import { DialogActions, DialogTitle, dialogStyles } from './dialog-parts';
 
 /** What the break dialog confirms. */
 export interface GapForm {
@@ -24,40 +25,6 @@ export interface LeftForm {
 const GAP_TITLE = 'Take Gap / Leave';
 const LEFT_TITLE = 'Mark as Left / Departed';
 const REFUND_METHODS = ['CASH', 'UPI'].map((code) => ({ value: code, label: code }));
-
-function DialogTitle({ icon, color, title }: { icon: AppIconName; color: string; title: string }) {
-  return (
-    <View style={styles.titleRow}>
-      <AppIcon name={icon} size={22} color={color} />
-      <Text style={styles.title} role="heading">
-        {title}
-      </Text>
-    </View>
-  );
-}
-
-function DialogActions({
-  confirm,
-  color,
-  onCancel,
-  onConfirm,
-}: {
-  confirm: string;
-  color: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) {
-  return (
-    <View style={styles.actions}>
-      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-        <Text style={styles.cancelText}>Cancel</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, { backgroundColor: color }]}>
-        <Text style={styles.confirmText}>{confirm}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 function GapDialog({ controller, desk }: { controller: OverlayController<GapForm>; desk?: string }) {
   const [reason, setReason] = useState('');
@@ -145,13 +112,6 @@ export function showLeftDialog(): Promise<LeftForm | undefined> {
 }
 
 const styles = StyleSheet.create({
-  dialog: { padding: 24, gap: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { ...withWeight(CorvaneTypography.titleMedium, 800) },
-  text: { ...CorvaneTypography.bodyMedium },
+  ...dialogStyles,
   label: { ...CorvaneTypography.labelLarge, fontSize: 13, marginBottom: -8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
-  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
-  cancelText: { ...withWeight(CorvaneTypography.labelLarge, 700), color: CorvaneColors.textSecondary },
-  confirmText: { ...withWeight(CorvaneTypography.labelLarge, 800), color: CorvaneColors.white },
 });
