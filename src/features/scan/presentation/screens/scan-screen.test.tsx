@@ -130,6 +130,13 @@ describe('ScanScreen', () => {
       'Unrecognized Code',
     ]);
     expect(screen.getAllByTestId('scan-result-detail')[1]).toHaveTextContent('Asha Rao has left');
+
+    // A scanned link is shown as text, never opened.
+    await typeAndVerify('https://lomira.test/receipt/RCP-1?open=1');
+    expect(screen.getAllByTestId('scan-result-payload')[2]).toHaveTextContent(
+      'Payload: https://lomira.test/receipt/RCP-1?open=1',
+    );
+    expect(linkLog).toEqual([]);
   });
 
   it("verifies a code that begins with the facility's own receipt prefix as a receipt", async () => {
