@@ -1,8 +1,10 @@
 /**
  * Every screen, sheet and dialog built so far, checked with axe-core as an operator reaches it: the sign-in
  * screens, the dashboard and its two sheets, the member directory with its sheets, the member profile with
- * its dialogs, the renewal receipt and the receipt slip, the waiting list, the digital pass, the scanner, a
- * screen still to come and a route reached without what it needs.
+ * its dialogs, the renewal receipt and the receipt slip, the seat map with its sheets and dialogs, the WhatsApp
+ * desk and settings with their dialogs, the settings hub with the branches, facility profile, plans and service
+ * contacts and their sheets and dialogs, the waiting list, the digital pass, the scanner, a screen still to come
+ * and a route reached without what it needs.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -125,10 +127,127 @@ test('the waiting list with its sheet and dialog, the digital pass and the scann
   await context.close();
 });
 
-test('a screen still to come, and a route reached without what it needs', async () => {
+test('the settings hub, its screens, sheets and dialogs', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.getByLabel('Settings', { exact: true }).click();
+  await page.getByTestId('hub-tile-plans-subtitle').waitFor();
+  await expectAccessible(page, 'settings hub');
+
+  await page.getByTestId('hub-tile-branches').click();
+  await page.getByText('Individual Campuses', { exact: true }).waitFor();
+  await page.getByText('Lomira Kothrud Annex', { exact: true }).waitFor();
+  await expectAccessible(page, 'branches');
+  await page.getByTestId('branches-add').click();
+  await page.getByTestId('branch-name').waitFor();
+  await expectAccessible(page, 'add-campus sheet');
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('add-branch-sheet').waitFor({ state: 'detached' });
+
+  await page.goto(`${started.stack.baseUrl}/facility-profile`);
+  await page.getByTestId('profile-address').waitFor();
+  await expectAccessible(page, 'facility profile');
+
+  await page.goto(`${started.stack.baseUrl}/membership-plans`);
+  await page.getByTestId('plans-count').waitFor();
+  await expectAccessible(page, 'membership plans');
+  await page.getByTestId('plans-add').click();
+  await page.getByTestId('plan-name').waitFor();
+  await expectAccessible(page, 'plan sheet');
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('plan-form-sheet').waitFor({ state: 'detached' });
+  await page.getByLabel('Delete Plan', { exact: true }).first().click();
+  await page.getByTestId('plan-safeguard').waitFor();
+  await expectAccessible(page, 'plan safeguard dialog');
+  await page.getByText('Understood', { exact: true }).click();
+
+  await page.goto(`${started.stack.baseUrl}/services-contacts`);
+  await page.getByTestId('contact-card-0').waitFor();
+  await expectAccessible(page, 'service contacts');
+  await page.getByTestId('contacts-add').click();
+  await page.getByTestId('contact-name').waitFor();
+  await expectAccessible(page, 'add-contact sheet');
+  await context.close();
+});
+
+test('the WhatsApp desk, its settings and their dialogs', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/whatsapp`);
+  await page.getByText('FEE DUE REMINDER', { exact: true }).waitFor();
+  await expectAccessible(page, 'WhatsApp desk');
+  await page.goto(`${started.stack.baseUrl}/whatsapp/settings`);
+  await page.getByText('WhatsApp Connected', { exact: true }).waitFor();
+  await expectAccessible(page, 'WhatsApp settings');
+  await page.getByTestId('whatsapp-test-ping').click();
+  await page.getByTestId('whatsapp-test-recipient').waitFor();
+  await expectAccessible(page, 'test message dialog');
+  await page.getByText('Cancel', { exact: true }).click();
+  await page.getByRole('button', { name: 'Disconnect Account' }).click();
+  await page.getByText('Disconnect Safe', { exact: true }).waitFor();
+  await expectAccessible(page, 'disconnect dialog');
+  await page.getByText('Cancel', { exact: true }).click();
+  await context.close();
+});
+
+test('the seat map, the desk sheet with its pickers and choices, the structure overview and builder', async () => {
   const { page, context } = await newPhonePage(started.browser);
   await signIn(page, started.stack.baseUrl);
   await page.goto(`${started.stack.baseUrl}/seats`);
+  await page.getByTestId('seat-grid').waitFor();
+  await expectAccessible(page, 'seat map');
+
+  await page.getByRole('button', { name: 'Desk A-01, OCCUPIED' }).click();
+  await page.getByTestId('seat-member-card').waitFor();
+  await expectAccessible(page, 'desk sheet');
+  await page.getByTestId('seat-transfer').click();
+  await page.getByTestId('transfer-picker').waitFor();
+  await expectAccessible(page, 'vacant-desk picker');
+  await page.getByTestId('transfer-picker').getByLabel('Close').click();
+  await page.getByTestId('seat-vacate').click();
+  await page.getByTestId('vacate-RELEASE').waitFor();
+  await expectAccessible(page, 'vacate choices');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('vacate-options').waitFor({ state: 'detached' });
+  await page.getByTestId('seat-delete').click();
+  await page.getByText('Desk Is Occupied', { exact: true }).waitFor();
+  await expectAccessible(page, 'occupied desk warning');
+  await page.getByText('Understood', { exact: true }).click();
+  await page.getByTestId('seat-rename').click();
+  await page.getByTestId('rename-desk-save').waitFor();
+  await expectAccessible(page, 'rename dialog');
+  await page.getByTestId('dialog-cancel').click();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('seat-action-sheet').waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Desk A-07, AVAILABLE' }).click();
+  await page.getByTestId('seat-assign').click();
+  await page
+    .getByTestId('member-picker')
+    .getByTestId(/^member-pick-/)
+    .first()
+    .waitFor();
+  await expectAccessible(page, 'member picker');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('seat-action-sheet').waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Structure Overview', exact: true }).click();
+  await page.getByText('Facility Structure', { exact: true }).waitFor();
+  await expectAccessible(page, 'structure overview');
+  await page.getByTestId('structure-create-floor').click();
+  await page.getByTestId('builder-floor-name').waitFor();
+  await expectAccessible(page, 'structure builder');
+  await page.getByTestId('builder-tab-2').click();
+  await page.getByTestId('builder-desks-start').waitFor();
+  await expectAccessible(page, 'structure builder, desks tab');
+  await context.close();
+});
+
+test('a screen still to come, and a route reached without what it needs', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/hostel/rooms`);
   await page.getByTestId('temporary-screen-notice').waitFor();
   await expectAccessible(page, 'temporary screen');
   await page.goto(`${started.stack.baseUrl}/member-detail`);

@@ -31,6 +31,10 @@ export interface Stack {
   dropNextRenewal(): Promise<void>;
   /** The same for the next successful answer of any write route, e.g. `dropNextAnswer('POST', '/api/v1/members')`. */
   dropNextAnswer(method: string, path: string): Promise<void>;
+  /** What a fake outside service (`whatsapp`, `payment-gateway`) holds: its switches, accounts and calls. */
+  outside(service: string): Promise<Record<string, unknown>>;
+  /** Sets switches of a fake outside service. */
+  outsideSwitches(service: string, switches: Record<string, unknown>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -79,6 +83,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     async dropNextAnswer(method, p) {
       await api('POST', '/__test/drop-next-answer', { method, path: p });
+    },
+    async outside(name) {
+      return (await api('GET', `/__test/outside/${name}`)).data as Record<string, unknown>;
+    },
+    async outsideSwitches(name, switches) {
+      await api('POST', `/__test/outside/${name}/switches`, switches);
     },
     async close() {
       await web.close();
@@ -181,19 +191,28 @@ export const A11Y_RULES = [
 
 /** What axe-core finds on the page as it stands, one line per element found. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
-  // A modal becomes a named dialog once it is the active one: check the page as it then stands.
-  await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'));
+  // A modal becomes a named dialog once it is the active one: check the page as it then stands. A sheet under
+  // another (a picker opened over a desk's sheet) is inert behind the active one and was checked while it was on
+  // top; react-native-web leaves it an unnamed aria-modal layer, which is left out.
+  await page.waitForFunction(() => {
+    const modals = document.querySelectorAll('[aria-modal]');
+    return modals.length === 0 || modals[modals.length - 1].hasAttribute('role');
+  });
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: (await import('axe-core')).default.source });
   }
   return page.evaluate(async (rules) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    const inert = document.querySelector('[aria-modal]:not([role])') ? ['[aria-modal]:not([role])'] : [];
+    const result = await axe.run({ include: document, exclude: inert }, { runOnly: { type: 'rule', values: rules } });
     const found = result.violations.flatMap((v) =>
       v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.html.slice(0, 160)})`),
     );
-    // The screen on show (earlier screens of a stack stay in the page, hidden) has its one main landmark.
-    const mains = [...document.querySelectorAll('main, [role="main"]')].filter((el) => el.getClientRects().length > 0);
+    // The screen on show (earlier screens of a stack stay in the page, hidden; the shell's other branches stay
+    // in it too, hidden from assistive technology) has its one main landmark.
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter(
+      (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
+    );
     if (mains.length !== 1) found.push(`main landmark: ${mains.length} shown`);
     return found;
   }, A11Y_RULES);

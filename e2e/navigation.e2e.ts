@@ -48,7 +48,7 @@ test('a signed-in operator stays signed in across a reload; after signing out pr
 
   await page.getByLabel('Settings', { exact: true }).click();
   await expectPath(page, '/account');
-  await page.getByText('Sign Out', { exact: true }).click();
+  await page.getByText('Sign Out Account', { exact: true }).click();
   await expectPath(page, '/login');
 
   for (const protectedPath of ['/members', '/dashboard', '/payment?tab=standee']) {

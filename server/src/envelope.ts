@@ -6,6 +6,7 @@
  * Statuses: 400 for a request that is malformed, 401/403 for who may ask, 404 for what does not exist, 409 only
  * while an idempotency key's first request is still being processed, 422 for a well-formed request that the
  * facility's data refuses (desk not free, plan no longer offered, duplicate phone, ...), 429 for too many requests.
+ * A request carried out whose outcome an outside service refused answers 200 with the failure envelope.
  */
 
 export interface OkEnvelope<T> {
@@ -46,3 +47,8 @@ export const stillProcessing = (message: string): ApiError => new ApiError(409, 
 /** A well-formed request that the facility's data does not allow. */
 export const refused = (message: string): ApiError => new ApiError(422, message);
 export const tooManyRequests = (message: string): ApiError => new ApiError(429, message);
+/**
+ * A request the service carried out whose outcome an outside service refused (a message Meta would not deliver,
+ * a health check that found issues): 200 with `success` false and the message, as the app reads such outcomes.
+ */
+export const outsideRefusal = (message: string): ApiError => new ApiError(200, message);

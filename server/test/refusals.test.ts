@@ -7,6 +7,8 @@ interface Seat {
   fullCode: string;
   status: string;
   branchId: string;
+  floorId: string;
+  sectionId: string;
 }
 
 /**
@@ -79,6 +81,26 @@ describe('refusals by the facility data', () => {
       'a desk given to a member of another branch',
       () => ['POST', `/api/v1/seats/${ids.annexFree.id}/action`, { action: 'ASSIGN', memberId: ids.member }],
       /^The member belongs to another branch$/,
+    ],
+    [
+      'deleting a floor with an occupied desk',
+      () => ['DELETE', `/api/v1/seats/structure?targetType=FLOOR&id=${ids.occupied.floorId}`, undefined],
+      /^Vacate or transfer the members on \d+ occupied desks? before deleting .+$/,
+    ],
+    [
+      'deleting a study hall with an occupied desk',
+      () => ['DELETE', `/api/v1/seats/structure?targetType=SECTION&id=${ids.occupied.sectionId}`, undefined],
+      /^Vacate or transfer the members on \d+ occupied desks? before deleting .+$/,
+    ],
+    [
+      'maintenance on an occupied desk',
+      () => ['POST', `/api/v1/seats/${ids.occupied.id}/action`, { action: 'MAINTENANCE' }],
+      /^Vacate or transfer the member on desk [A-Z]-\d+ first$/,
+    ],
+    [
+      'releasing a desk that is free',
+      () => ['POST', `/api/v1/seats/${ids.annexFree.id}/action`, { action: 'RELEASE' }],
+      /^Desk [A-Z]-\d+ is not occupied$/,
     ],
     ['a branch code in use', () => ['POST', '/api/v1/branches', { name: 'Again', code: 'main' }], /already exists$/],
     [

@@ -170,7 +170,11 @@ describe('a write route that fails halfway', () => {
     const active = data<{ id: string; planId: string; assignedSeatId: string }[]>(
       await me.get('/api/v1/members?status=ACTIVE'),
     ).find((m) => m.assignedSeatId) as { id: string; planId: string; assignedSeatId: string };
+    const rule = data<{ rules: { id: string; isActive: boolean }[] }>(await me.get('/api/v1/whatsapp/automations'))
+      .rules[0];
     ids = {
+      rule: rule.id,
+      ruleSwitch: String(!rule.isActive),
       plan: plans.find((p) => p.isActive)?.id as string,
       legacyPlan: plans.find((p) => !p.isActive)?.id as string,
       floor: floor.floorId,
@@ -198,6 +202,10 @@ describe('a write route that fails halfway', () => {
     ],
     ['a plan change', () => [me, 'PUT', '/api/v1/membership-plans', { id: ids.plan, price: 850 }]],
     ['a plan deletion', () => [me, 'DELETE', `/api/v1/membership-plans?id=${ids.legacyPlan}`, undefined]],
+    [
+      'a service contact',
+      () => [me, 'POST', '/api/v1/services/contacts', { category: 'PLUMBER', name: 'Anil', phone: '9822000111' }],
+    ],
     [
       'a desk batch',
       () => [
@@ -265,6 +273,16 @@ describe('a write route that fails halfway', () => {
     ['a desk offered', () => [me, 'POST', `/api/v1/members/waitlist/${ids.offered}/notify`, undefined]],
     ['an applicant admitted', () => [me, 'POST', `/api/v1/members/waitlist/${ids.admitted}/convert`, undefined]],
     ['a payment received', () => [me, 'PATCH', `/api/v1/payments/${ids.pending}`, { fulfillmentStatus: 'FULFILLED' }]],
+    [
+      'an automation switch',
+      () => [me, 'PATCH', `/api/v1/whatsapp/automations/${ids.rule}`, { isActive: ids.ruleSwitch === 'true' }],
+    ],
+    [
+      'a WhatsApp test message',
+      () => [me, 'POST', '/api/v1/whatsapp/test-connection', { sendTestMessage: true, testRecipient: '919876543210' }],
+    ],
+    ['a WhatsApp health check', () => [me, 'POST', '/api/v1/whatsapp/health-check', undefined]],
+    ['a WhatsApp disconnection', () => [me, 'POST', '/api/v1/whatsapp/disconnect', undefined]],
     ['a sign-in', () => [null, 'POST', '/api/v1/auth/login', { email: OWNER_2, password: 'demo1234' }]],
     ['a Google sign-in', () => [null, 'POST', '/api/v1/auth/firebase', { idToken: 'stand-in-google:owner@demo.test' }]],
     [

@@ -9,6 +9,7 @@ import {
   branchNotifierProvider,
   dashboardNotifierProvider,
   moduleShellProvider,
+  seatsNotifierProvider,
   secureStorageProvider,
   userIdAtom,
 } from './providers';
@@ -44,6 +45,7 @@ describe('provider wiring', () => {
     const { store, auth } = await start();
     const branches = store.get(branchNotifierProvider);
     const dashboard = store.get(dashboardNotifierProvider);
+    const seats = store.get(seatsNotifierProvider);
     await flush();
 
     await auth.logout();
@@ -55,7 +57,8 @@ describe('provider wiring', () => {
     const nextDashboard = store.get(dashboardNotifierProvider);
     expect([nextBranches, nextDashboard]).not.toContain(branches);
     expect(nextDashboard).not.toBe(dashboard);
-    expect(branches.disposed && dashboard.disposed).toBe(true);
+    expect(store.get(seatsNotifierProvider)).not.toBe(seats);
+    expect(branches.disposed && dashboard.disposed && seats.disposed).toBe(true);
     // The new dashboard's branch choice reaches the new operator's branch holder, not the old one.
     await flush();
     await nextDashboard.selectBranch('b9');
@@ -66,9 +69,11 @@ describe('provider wiring', () => {
   it('keeps the per-operator holders through a change that keeps the operator, and the module shell through none', async () => {
     const { store, auth } = await start();
     const branches = store.get(branchNotifierProvider);
+    const seats = store.get(seatsNotifierProvider);
     const shell = store.get(moduleShellProvider);
     await auth.completeOnboarding();
     expect(store.get(branchNotifierProvider)).toBe(branches);
+    expect(store.get(seatsNotifierProvider)).toBe(seats);
     expect(store.get(moduleShellProvider)).not.toBe(shell);
     expect(shell.disposed).toBe(true);
   });

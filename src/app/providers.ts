@@ -1,7 +1,9 @@
 /**
  * The wiring table of the app-wide values, read in one place. Each provider lives beside what it builds (the
  * storage and the client in core, a feature's repositories and holders in the feature, the branch selection
- * here in app); this module gathers them and makes the store of the running app.
+ * here in app); this module gathers them and makes the store of the running app. It takes each feature's
+ * providers from the feature's provider module rather than its public entry, so that the sheets and dialogs a
+ * feature also exports stay out of the start-up bundle (screens load on first use).
  */
 import { createAppStore } from '@/core/state/holder-provider';
 
@@ -17,10 +19,21 @@ export {
 } from '@/features/auth';
 export { branchNotifierProvider } from './branch-provider';
 export { moduleShellProvider } from '@/features/shell';
-export { dashboardRepositoryProvider, dashboardNotifierProvider } from '@/features/dashboard';
-export { seatsRepositoryProvider } from '@/features/seats';
-export { membersRepositoryProvider, waitlistRepositoryProvider } from '@/features/members';
-export { settingsRepositoryProvider } from '@/features/account';
+export {
+  dashboardRepositoryProvider,
+  dashboardNotifierProvider,
+} from '@/features/dashboard/presentation/dashboard-providers';
+export { seatsRepositoryProvider, seatsNotifierProvider } from '@/features/seats/presentation/seats-providers';
+export {
+  membersRepositoryProvider,
+  waitlistRepositoryProvider,
+} from '@/features/members/presentation/members-providers';
+export {
+  settingsRepositoryProvider,
+  settingsSummaryRepositoryProvider,
+  servicesContactsRepositoryProvider,
+} from '@/features/account/presentation/account-providers';
+export { whatsappRepositoryProvider } from '@/features/whatsapp/presentation/whatsapp-providers';
 
 /** The store of the running app. Tests make their own with `createAppStore()`. */
 export const appStore = createAppStore();

@@ -13,6 +13,8 @@ import { identityText } from '@/core/utils/json-fields';
 import { BranchItem } from '@/features/account/data/branch-item';
 import { MembershipPlanItem } from '@/features/account/data/membership-plan-item';
 import { SettingsRepository } from '@/features/account/data/settings-repository';
+import { ServicesContactsRepository } from '@/features/account/data/services-contacts-repository';
+import { SettingsSummaryRepository } from '@/features/account/data/settings-summary-repository';
 import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthState } from '@/features/auth/presentation/auth-state';
 import { DashboardOverviewModel } from '@/features/dashboard/data/dashboard-overview-model';
@@ -20,8 +22,17 @@ import { DashboardRepository } from '@/features/dashboard/data/dashboard-reposit
 import { MemberModel } from '@/features/members/data/member-model';
 import { MembersRepository } from '@/features/members/data/members-repository';
 import { receiptFromRenewal, renewedExpiryRaw } from '@/features/members/presentation/renewal-receipt';
-import { readFloorList } from '@/features/seats/data/seat-model';
+import { readLayout } from '@/features/seats/data/seat-model';
 import { SeatsRepository } from '@/features/seats/data/seats-repository';
+import { WhatsAppRepository } from '@/features/whatsapp/data/whatsapp-repository';
+import { WhatsAppRuleModel } from '@/features/whatsapp/data/whatsapp-rule-model';
+import {
+  connectionRows,
+  deskLines,
+  quotaOf,
+  quotaPercent,
+  templateTexts,
+} from '@/features/whatsapp/presentation/whatsapp-status';
 import { FakeApiClient } from '@/test-support/fake-api-client';
 import { randomJson, randomRecord, seededRandom } from '@/test-support/json-fuzz';
 
@@ -124,7 +135,7 @@ const records: [string, string[], (random: () => number) => void][] = [
       section.seats = [randomRecord(random, ['id', 'seatNumber', 'fullCode', 'status', 'branchId', 'assignments']), 1];
       const floor = randomRecord(random, ['id', 'name', 'floorNumber']);
       floor.sections = random() < 0.8 ? [section, randomJson(random)] : randomJson(random);
-      for (const f of readFloorList([floor, randomJson(random)])) {
+      for (const f of readLayout(random() < 0.5 ? [floor] : [floor, randomJson(random)]) ?? []) {
         expectKinds(f, ['id', 'name']);
         for (const s of f.sections.flatMap((x) => x.seats)) expectKinds(s, ['id', 'fullCode', 'status', 'branchId']);
       }
@@ -213,6 +224,34 @@ const records: [string, string[], (random: () => number) => void][] = [
     },
   ],
   [
+    'the WhatsApp rule, status and template readers',
+    ['id', 'name', 'isActive', 'priority', 'status', 'connected', 'monthlyMessageLimit', 'components'],
+    (random) => {
+      const rule = WhatsAppRuleModel.fromJson(
+        randomRecord(random, ['id', 'name', 'triggerType', 'actionType', 'isActive', 'priority']),
+      );
+      if (rule) expectKinds(rule, ['id', 'name', 'triggerType', 'actionType']);
+      const status = randomRecord(random, [
+        'status',
+        'serviceStatus',
+        'connected',
+        'verifiedName',
+        'maskedPhoneNumber',
+        'displayPhoneNumber',
+        'qualityRating',
+        'connectionMode',
+        'monthlyMessagesUsed',
+        'monthlyMessageLimit',
+      ]);
+      for (const row of connectionRows(status)) expect(typeof row.value).toBe('string');
+      expectKinds(deskLines(status), ['name', 'number']);
+      expect(typeof quotaPercent(quotaOf(status))).toBe('string');
+      const template = randomRecord(random, ['name', 'category', 'status', 'description', 'components']);
+      if (random() < 0.5) template.components = [randomRecord(random, ['type', 'text']), randomJson(random)];
+      expectKinds(templateTexts(template), ['name', 'title', 'status', 'body', 'category']);
+    },
+  ],
+  [
     'the text form of anything thrown',
     ['error'],
     (random) => {
@@ -283,6 +322,33 @@ const operations: [string, (api: FakeApiClient) => Promise<unknown>, 'never' | '
     'own',
   ],
   ['a plan write', (api) => new SettingsRepository(api.asClient()).createMembershipPlan({ name: 'P' }), 'own'],
+  ['the settings branch list', (api) => new SettingsRepository(api.asClient()).fetchBranchList(), 'never'],
+  ['the plan list', (api) => new SettingsRepository(api.asClient()).fetchPlanList(), 'never'],
+  ['the settings summary', (api) => new SettingsSummaryRepository(api.asClient()).fetchSummary('b1'), 'never'],
+  [
+    'the service contacts',
+    (api) =>
+      new ServicesContactsRepository(api.asClient()).fetchContacts({
+        branchId: 'ALL',
+        category: 'ALL',
+        isEmergency: false,
+        search: '',
+      }),
+    'never',
+  ],
+  [
+    'a new contact',
+    (api) =>
+      new ServicesContactsRepository(api.asClient()).createContact({
+        category: 'OTHER',
+        name: 'N',
+        businessName: null,
+        phone: '1',
+        isEmergency: false,
+        branchId: 'ALL',
+      }),
+    'own',
+  ],
   ['the overview', (api) => new DashboardRepository(api.asClient()).fetchOverview('ALL', 'today'), 'own'],
   ['the dashboard branches', (api) => new DashboardRepository(api.asClient()).fetchBranches(), 'never'],
   ['the seat layout', (api) => new SeatsRepository(api.asClient()).fetchSeatLayout(), 'never'],
@@ -292,6 +358,10 @@ const operations: [string, (api: FakeApiClient) => Promise<unknown>, 'never' | '
     'never',
   ],
   ['a desk action', (api) => new SeatsRepository(api.asClient()).renameSeat('s1', 'A-9'), 'never'],
+  ['the WhatsApp status', (api) => new WhatsAppRepository(api.asClient()).fetchStatus(), 'never'],
+  ['the WhatsApp rules', (api) => new WhatsAppRepository(api.asClient()).fetchAutomations(), 'never'],
+  ['the WhatsApp templates', (api) => new WhatsAppRepository(api.asClient()).fetchTemplates(), 'never'],
+  ['a WhatsApp test message', (api) => new WhatsAppRepository(api.asClient()).sendTestMessage('919876543210'), 'never'],
   [
     // With an operator already stored, the sign-in compares ids: an odd id must not make it throw.
     'a sign-in over a stored operator',

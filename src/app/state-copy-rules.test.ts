@@ -2,7 +2,7 @@ import { OfflineSyncState } from '@/core/offline/offline-sync-manager';
 import { AuthState, AuthStatus } from '@/features/auth';
 import { DashboardState } from '@/features/dashboard';
 import { MemberModel } from '@/features/members';
-import { SeatModel } from '@/features/seats';
+import { SeatModel, SeatsState } from '@/features/seats';
 import { FacilityModule, ModuleShellState } from '@/features/shell';
 
 import { BranchState } from './branch-state';
@@ -51,6 +51,18 @@ const cases: [string, Copyable, object, object][] = [
     new DashboardState({ errorMessage: 'Server unreachable', hasOverview: true }),
     { errorMessage: null },
     { errorMessage: null, hasOverview: true },
+  ],
+  [
+    'SeatsState keeps its desks and error unless given, and null clears the error',
+    new SeatsState({ allSeats: [new SeatModel({ id: 's1' })], searchQuery: 'a1', errorMessage: 'Server unreachable' }),
+    { isLoading: true, statusFilter: 'OCCUPIED', searchQuery: undefined },
+    { isLoading: true, statusFilter: 'OCCUPIED', searchQuery: 'a1', errorMessage: 'Server unreachable' },
+  ],
+  [
+    'SeatsState with errorMessage null',
+    new SeatsState({ errorMessage: 'Server unreachable', floorFilter: 'Ground' }),
+    { errorMessage: null },
+    { errorMessage: null, floorFilter: 'Ground' },
   ],
   [
     'ModuleShellState changes the active module and keeps the modules offered',

@@ -2,14 +2,19 @@ import type { CollectionName } from '../state';
 import { authModule } from './auth';
 import { branchesModule } from './branches';
 import { dashboardModule } from './dashboard';
+import { expensesModule } from './expenses';
 import { facilitiesModule } from './facilities';
 import { membersModule } from './members';
 import { passesModule } from './passes';
+import { paymentGatewayModule } from './payment-gateway';
 import { paymentsModule } from './payments';
 import { plansModule } from './plans';
 import { renewalsModule } from './renewals';
+import { reportsModule } from './reports';
 import { seatsModule } from './seats';
+import { serviceContactsModule } from './service-contacts';
 import { waitlistModule } from './waitlist';
+import { whatsappModule } from './whatsapp';
 
 /**
  * Every resource of the service, registered here once. The order is the order of seeding: a module's demo
@@ -25,6 +30,11 @@ export const SERVICE_MODULES = [
   renewalsModule,
   paymentsModule,
   dashboardModule,
+  expensesModule,
+  reportsModule,
+  paymentGatewayModule,
+  whatsappModule,
+  serviceContactsModule,
   waitlistModule,
   passesModule,
 ] as const;

@@ -28,9 +28,9 @@ export function registerOutsideTestRoutes(router: ServiceRouter, outside: Outsid
   };
   test.onReset(() => fakes.forEach((f) => f.reset()));
   router.test.get('/outside/:name', ({ req }) => byName((req.params as { name: string }).name).dump());
-  router.test.post('/outside/:name/switches', ({ req }) => {
+  router.test.post('/outside/:name/switches', async ({ req }) => {
     const fake = byName((req.params as { name: string }).name);
-    fake.setSwitches(bodyObject(req.body));
+    await fake.setSwitches(bodyObject(req.body));
     return fake.switches;
   });
 }

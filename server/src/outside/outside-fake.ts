@@ -73,8 +73,11 @@ export abstract class OutsideFake<F, S extends Record<string, SwitchValue> = Rec
     return work(this.facility(libraryId));
   }
 
-  /** Sets switches from a test request's body; unknown names and values of the wrong kind are refused. */
-  setSwitches(body: Record<string, unknown>): void {
+  /**
+   * Sets switches from a test request's body; unknown names and values of the wrong kind are refused. The
+   * switches apply at once; the promise settles once the fake has acted on them (`switchesSet`).
+   */
+  setSwitches(body: Record<string, unknown>): Promise<void> {
     const next: Record<string, SwitchValue> = { ...this.state };
     for (const [key, value] of Object.entries(body)) {
       if (!(key in next)) throw badRequest(`${this.name} has no switch "${key}"`);
@@ -83,6 +86,18 @@ export abstract class OutsideFake<F, S extends Record<string, SwitchValue> = Rec
       next[key] = value as SwitchValue;
     }
     this.state = next as typeof this.state;
+    return Promise.resolve(this.switchesSet(Object.keys(body)));
+  }
+
+  /**
+   * What the fake does when a test sets switches, for a switch that stands for an event at the outside service
+   * (the operator finishing a setup page there). Nothing unless a fake says otherwise.
+   */
+  protected switchesSet(_names: readonly string[]): void | Promise<void> {}
+
+  /** The facilities' accounts the fake holds so far. */
+  protected accounts(): IterableIterator<[string, F]> {
+    return this.facilities.entries();
   }
 
   /** What tests may read: the switches, each facility's account and the calls made. */

@@ -1,11 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { createTestApp, renderInApp } from '@/test-support/screen-harness';
-import { flush } from '@/test-support/fake-api-client';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { screens } from './screens';
-import { TemporaryAccountScreen } from './temporary-account-screen';
 import { temporaryScreen } from './temporary-screen';
 
 jest.mock('@/core/navigation/app-router', () =>
@@ -33,15 +29,15 @@ describe('screen registry', () => {
     expect(screen.getByText('This screen is not built yet.')).toBeTruthy();
   });
 
-  it('/invoice reached without a map shows that there is no receipt, and invents none', () => {
+  it('/invoice reached without a map shows that there is no receipt, and invents none', async () => {
     render(screens.Invoice({ query: {}, argument: undefined }));
-    expect(screen.getByText('No receipt to show')).toBeTruthy();
+    expect(await screen.findByText('No receipt to show')).toBeTruthy();
     expect(screen.queryByText(/RCP-001/)).toBeNull();
   });
 
-  it('/invoice with a map that lacks the receipt number shows no receipt; a missing method reads "—"', () => {
+  it('/invoice with a map that lacks the receipt number shows no receipt; a missing method reads "—"', async () => {
     const { unmount } = render(screens.Invoice({ query: {}, argument: { memberName: 'Asha Rao', amount: 800 } }));
-    expect(screen.getByText('No receipt to show')).toBeTruthy();
+    expect(await screen.findByText('No receipt to show')).toBeTruthy();
     expect(screen.queryByText(/RCP-001|₹800/)).toBeNull();
     unmount();
     render(screens.Invoice({ query: {}, argument: { receiptNumber: 'RCP-9', amount: 800, memberName: 'Asha Rao' } }));
@@ -49,17 +45,5 @@ describe('screen registry', () => {
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByTestId('slip-amount')).toHaveTextContent(/800/);
-  });
-
-  it('the temporary account screen signs out and goes to the sign-in screen', async () => {
-    const { store, auth } = await createTestApp();
-    const logout = jest.spyOn(auth, 'logout').mockResolvedValue();
-    renderInApp(<TemporaryAccountScreen />, store);
-    await act(async () => {
-      fireEvent.press(screen.getByText('Sign Out'));
-      await flush();
-    });
-    expect(logout).toHaveBeenCalled();
-    expect(appRouter.go).toHaveBeenCalledWith('/login');
   });
 });

@@ -1,27 +1,89 @@
 /**
  * The screen of every route, and how each gets its arguments from the route (query values and the pushed
- * argument). A route whose screen the app does not have yet shows a placeholder with the same name and arguments; replacing
- * its one `const` line below with the real import plugs the real screen in.
+ * argument). The sign-in screens and the splash are part of the start-up bundle; every other screen is loaded
+ * on first use from its feature's `screens.ts` (`lazyScreen`), so the web build starts with only what the first
+ * screen needs. A route whose screen the app does not have yet shows a placeholder with the same name and
+ * arguments; replacing its one `const` line below with a `lazyScreen` line plugs the real screen in.
  */
 import type { ComponentProps, ReactElement } from 'react';
 
 import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } from '@/features/auth';
-import { DashboardScreen } from '@/features/dashboard';
-import { DigitalPassScreen, MemberDetailScreen, MembersScreen, WaitlistScreen } from '@/features/members';
-import { TaxInvoiceScreen } from '@/features/payment';
-import { ScanScreen } from '@/features/scan';
 import { SplashScreen } from '@/features/splash';
 
 import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, RouteInput } from './route-arguments';
 import type { RouteName } from './route-table';
+import { lazyScreen } from './lazy-screen';
 import { NotAvailableView } from './route-views';
-import { TemporaryAccountScreen } from './temporary-account-screen';
 import { temporaryScreen } from './temporary-screen';
 
+// Dashboard, members and the receipt slip.
+const DashboardScreen = lazyScreen(
+  () => import('@/features/dashboard/screens').then((m) => m.DashboardScreen),
+  'DashboardScreen',
+);
+const MembersScreen = lazyScreen(
+  () => import('@/features/members/screens').then((m) => m.MembersScreen),
+  'MembersScreen',
+);
+const MemberDetailScreen = lazyScreen(
+  () => import('@/features/members/screens').then((m) => m.MemberDetailScreen),
+  'MemberDetailScreen',
+);
+const TaxInvoiceScreen = lazyScreen(
+  () => import('@/features/payment/screens').then((m) => m.TaxInvoiceScreen),
+  'TaxInvoiceScreen',
+);
+
+// Waiting list and digital pass.
+const DigitalPassScreen = lazyScreen(
+  () => import('@/features/members/screens').then((m) => m.DigitalPassScreen),
+  'DigitalPassScreen',
+);
+const WaitlistScreen = lazyScreen(
+  () => import('@/features/members/screens').then((m) => m.WaitlistScreen),
+  'WaitlistScreen',
+);
+
+// The scan tab.
+const ScanScreen = lazyScreen(() => import('@/features/scan/screens').then((m) => m.ScanScreen), 'ScanScreen');
+
+// The seat map.
+const SeatsScreen = lazyScreen(() => import('@/features/seats/screens').then((m) => m.SeatsScreen), 'SeatsScreen');
+
+// WhatsApp.
+const WhatsAppCrmScreen = lazyScreen(
+  () => import('@/features/whatsapp/screens').then((m) => m.WhatsAppCrmScreen),
+  'WhatsAppCrmScreen',
+);
+const WhatsAppSettingsScreen = lazyScreen(
+  () => import('@/features/whatsapp/screens').then((m) => m.WhatsAppSettingsScreen),
+  'WhatsAppSettingsScreen',
+);
+
+// Facility settings.
+const AccountSettingsScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.AccountSettingsScreen),
+  'AccountSettingsScreen',
+);
+const BranchesScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.BranchesScreen),
+  'BranchesScreen',
+);
+const FacilityProfileScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.FacilityProfileScreen),
+  'FacilityProfileScreen',
+);
+const MembershipPlansScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.MembershipPlansScreen),
+  'MembershipPlansScreen',
+);
+const ServicesContactsScreen = lazyScreen(
+  () => import('@/features/account/screens').then((m) => m.ServicesContactsScreen),
+  'ServicesContactsScreen',
+);
+
 // Shell branches.
-const SeatsScreen = temporaryScreen('SeatsScreen', 'Seat Map');
 const CollectPaymentScreen = temporaryScreen<{ initialTab: number }>('CollectPaymentScreen', 'Fee Counter');
-const AccountSettingsScreen = TemporaryAccountScreen;
 
 // Mess Hall and Hostel.
 const MessDashboardScreen = temporaryScreen('MessDashboardScreen', 'Mess Overview');
@@ -32,17 +94,11 @@ const HostelRoomsScreen = temporaryScreen('HostelRoomsScreen', 'Rooms');
 const GatePassScannerScreen = temporaryScreen('GatePassScannerScreen', 'Gate Pass Scanner');
 const HostelComplaintsScreen = temporaryScreen('HostelComplaintsScreen', 'Maintenance Tickets');
 
-// WhatsApp, reports, settings, payments.
-const WhatsAppCrmScreen = temporaryScreen('WhatsAppCrmScreen', 'WhatsApp');
-const WhatsAppSettingsScreen = temporaryScreen('WhatsAppSettingsScreen', 'WhatsApp Settings');
+// Reports, settings, payments.
 const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
 const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
-const BranchesScreen = temporaryScreen('BranchesScreen', 'Branches');
-const MembershipPlansScreen = temporaryScreen('MembershipPlansScreen', 'Membership Plans');
-const FacilityProfileScreen = temporaryScreen('FacilityProfileScreen', 'Facility Profile');
 const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');
 const PendingDuesScreen = temporaryScreen('PendingDuesScreen', 'Pending Dues');
-const ServicesContactsScreen = temporaryScreen('ServicesContactsScreen', 'Service Contacts');
 
 /** A member-taking screen, or the plain "not available" view when no member came with the route. */
 function withMember(input: RouteInput, title: string, build: (member: object) => ReactElement): ReactElement {

@@ -4,6 +4,7 @@ import {
   rsGroupedTwoDecimals,
   rupeesDecimal,
   rupeesGrouped,
+  rupeesGroupedDown,
   rupeesTwoDecimals,
   rupeesWhole,
   wholeRupeesText,
@@ -32,6 +33,16 @@ describe('money forms', () => {
     [0.25, '₹0.25'],
   ])('a refund of %s reads %s', (amount, text) => {
     expect(rupeesDecimal(amount)).toBe(text);
+  });
+
+  it.each([
+    [1234567.8, '₹12,34,567'],
+    [999.99, '₹999'],
+    [-1500.7, '-₹1,500'],
+    [-0.4, '₹0'],
+    [Number.NaN, '₹0'],
+  ])('the hub cuts %s toward zero: %s', (amount, text) => {
+    expect(rupeesGroupedDown(amount)).toBe(text);
   });
 
   it('writes paise and prices without symbol', () => {

@@ -65,6 +65,12 @@ export function rupeesGrouped(amount: number): string {
   return signed(groupedWhole.format(wholeRupees(amount)), '₹');
 }
 
+/** "₹12,34,567": grouped the Indian way, cut toward zero to whole rupees (the settings hub's figures). */
+export function rupeesGroupedDown(amount: number): string {
+  const whole = Number.isFinite(amount) ? Math.trunc(amount) + 0 : 0;
+  return signed(groupedWhole.format(whole), '₹');
+}
+
 /** "Rs. 1,23,456.50": grouped the Indian way, two decimals (the statement PDF). */
 export function rsGroupedTwoDecimals(amount: number): string {
   return signed(groupedTwo.format(toPaise(amount) / 100), 'Rs. ');

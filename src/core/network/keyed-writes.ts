@@ -1,6 +1,6 @@
 import { generateIdempotencyKey } from '@/core/utils/idempotency-key';
 
-import { displayError } from './envelope';
+import { displayError, errorText } from './envelope';
 import { failureOutcome } from './request';
 
 /** The body of a keyed write: what it asks the service to do. A change of any field is another write. */
@@ -86,4 +86,19 @@ export class KeyedWrites<B extends WriteBody> {
 export function keyedWriteFailureText(error: unknown, mayStand: string): string {
   const text = displayError(error);
   return failureOutcome(error) === 'unknown' ? `${text}\n${mayStand}` : text;
+}
+
+/**
+ * A failed write as a form sheet shows it in full: `prefix` and the error's full text ("Exception: " and the
+ * service's message for a refusal), and, when the write may stand after all, `mayStand` (for a write that is not
+ * safe to repeat).
+ */
+export function writeFailureText(prefix: string, error: unknown, mayStand?: string): string {
+  const text = `${prefix}${errorText(error)}`;
+  return mayStand && failureOutcome(error) === 'unknown' ? `${text}\n${mayStand}` : text;
+}
+
+/** The "idempotency-key" header of a keyed write, for a key that is not empty (else no options at all). */
+export function idempotencyHeader(key: string | undefined): { headers: Record<string, string> } | undefined {
+  return key ? { headers: { 'idempotency-key': key } } : undefined;
 }

@@ -111,6 +111,17 @@ describe('request: every outcome and envelope shape', () => {
   });
 
   it.each([
+    ['success false but a list', 'done', [1], { success: false, data: [1] }],
+    ['no success but a list', 'done', [2], { data: [2] }],
+    ['success false without a list', 'refused', 'Not linked', { success: false, error: { message: 'Not linked' } }],
+    ['success without a list', 'unknown', 'MALFORMED', { success: true, data: {} }],
+  ])('a read that ignores success: %s is %s', async (_what, outcome, expected, reply) => {
+    const result = await request(answer(reply), { ...translated, success: 'ignored' });
+    expect(result.outcome).toBe(outcome);
+    expect(result.outcome === 'done' ? result.value : result.message).toEqual(expected);
+  });
+
+  it.each([
     ['its own message', undefined, 'The request was cancelled'],
     ['its text form', 'textForm' as const, 'Cancelled: the request was cancelled'],
     ['the fixed text', 'fixed' as const, 'OTHER'],

@@ -70,6 +70,12 @@ export interface Operation<T> {
    * the whole body); `undefined` when `data` has a shape that does not count as success.
    */
   accept: (data: unknown, body: JsonMap) => T | undefined;
+  /**
+   * Whether `success` must be true ("required", the default), or a read takes whatever `data` the answer
+   * carries, whatever `success` says ("ignored"): `accept` then decides alone, and a `data` it does not accept is
+   * refused with the body's message.
+   */
+  success?: 'required' | 'ignored';
   /** A 2xx answer without `success` true: where its message comes from, in order (`error.message` unless given). */
   refusedFrom?: readonly MessageSource[];
   /** ... and the fixed text when none of them holds one. */
@@ -130,7 +136,8 @@ function notDone<T>(message: string, outcome: 'refused' | 'unknown'): RequestRes
 export function readAnswer<T>(body: unknown, op: Operation<T>): RequestResult<T> {
   if (!isJsonMap(body)) return notDone(op.notEnvelope ?? op.refused, 'refused');
   const refusal = () => messageFrom(body, op.refusedFrom ?? DEFAULT_REFUSED_FROM) ?? op.refused;
-  if (body.success !== true) return notDone(refusal(), 'refused');
+  const successIgnored = op.success === 'ignored';
+  if (!successIgnored && body.success !== true) return notDone(refusal(), 'refused');
   let value: T | undefined;
   try {
     value = op.accept(body.data, body);
@@ -138,6 +145,7 @@ export function readAnswer<T>(body: unknown, op: Operation<T>): RequestResult<T>
     // The readers are total; this only guards against an answer nobody foresaw.
     return notDone(op.unreadable ?? op.malformed ?? refusal(), 'unknown');
   }
+  if (value === undefined && successIgnored && body.success !== true) return notDone(refusal(), 'refused');
   // The service says it succeeded, but the answer cannot be used: a write may well stand.
   if (value === undefined) return notDone(op.malformed ?? refusal(), 'unknown');
   return { outcome: 'done', value };

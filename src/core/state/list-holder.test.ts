@@ -85,4 +85,17 @@ describe('ListHolder', () => {
     await holder.load({ search: 'x' });
     expect(holder.state).toMatchObject({ items: [], summary: null, failure: 'No connection' });
   });
+
+  it('edits the items on show until a read answers, which still applies', async () => {
+    const { holder, reads } = holderOverReads();
+    const first = holder.load();
+    reads[0].answer.resolve({ kind: 'loaded', items: ['Asha'] });
+    await first;
+    const reload = holder.load();
+    holder.edit((items) => [...items, 'Amit']);
+    expect(holder.state.items).toEqual(['Asha', 'Amit']);
+    reads[1].answer.resolve({ kind: 'loaded', items: ['Asha', 'Amit', 'Neha'] });
+    await reload;
+    expect(holder.state.items).toEqual(['Asha', 'Amit', 'Neha']);
+  });
 });

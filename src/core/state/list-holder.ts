@@ -69,6 +69,14 @@ export class ListHolder<T, F extends object, S = undefined> extends Notifier<Lis
     super(new ListState<T, F, S>({ filters, isLoading: true }));
   }
 
+  /**
+   * Changes the items on show at once (a record the service just saved, one it just deleted), until the next
+   * read answers. A read that runs meanwhile still applies when it answers.
+   */
+  edit(change: (items: readonly T[]) => readonly T[]): void {
+    this.state = this.state.copyWith({ items: change(this.state.items) });
+  }
+
   /** Reads the list again for the filters given (the others kept). Never fails. */
   async load(changes: Partial<F> = {}): Promise<void> {
     const ticket = ++this.latest;

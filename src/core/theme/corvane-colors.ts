@@ -65,6 +65,8 @@ export const CorvaneColors = {
   warningStrong: '#D97706',
   warningDeep: '#B45309',
   warningBorder: '#FDE68A',
+  /** The bright amber of warning snack bars (a check that found issues). */
+  warningAccent: '#FF8F00',
   /** Orange: a member on a break. */
   orange: '#C2410C',
   orangeLight: '#FFF7ED',
@@ -84,6 +86,9 @@ export const CorvaneColors = {
   greenLight: '#F0FDF4',
   /** The empty track of the password-strength bar. */
   track: '#EDF2F7',
+  /** Rose: what is reachable at any hour (the emergency filter and badges of the service contacts). */
+  rose: '#E11D48',
+  roseLight: '#FFF1F2',
   /** The waiting list's statuses: amber for waiting, blue for offered a desk, deep green for admitted. */
   amber: '#FFA000',
   amberDeep: '#FF6F00',
@@ -95,8 +100,8 @@ export const CorvaneColors = {
   /** Neutral greys of a status nothing else names. */
   greyDeep: '#424242',
   greyLight: '#F5F5F5',
-  /** Rose: what is urgent. */
-  rose: '#FB7185',
+  /** A softer rose: an urgent applicant's priority. */
+  roseSoft: '#FB7185',
   /** WhatsApp's own green, on every WhatsApp button. */
   whatsApp: '#25D366',
   /** Google's blue, on the Google sign-in button. */

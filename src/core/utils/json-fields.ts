@@ -69,3 +69,29 @@ export function identityText(value: unknown): string | undefined {
     return undefined;
   }
 }
+
+/** What a list reader gave: the records it could read, and how many elements it had to leave out. */
+export interface ReadList<T> {
+  items: T[];
+  skipped: number;
+}
+
+/**
+ * Reads each element of a list with `read`, in order. An element that is no JSON object, or that `read` gives
+ * up on (undefined), is left out and counted, so one bad record never takes the others with it.
+ */
+export function readEach<T>(list: readonly unknown[], read: (json: JsonMap) => T | undefined): ReadList<T> {
+  const items: T[] = [];
+  let skipped = 0;
+  for (const element of list) {
+    const item = isJsonMap(element) ? read(element) : undefined;
+    if (item === undefined) skipped += 1;
+    else items.push(item);
+  }
+  return { items, skipped };
+}
+
+/** True when `value` is there (not absent, not null) but cannot be read as a number. */
+export function unreadableNumber(value: unknown): boolean {
+  return value !== undefined && value !== null && numberField(value) === undefined;
+}

@@ -3,4 +3,3 @@ export { dashboardRepositoryProvider, dashboardNotifierProvider } from './presen
 export { refreshDashboard } from './presentation/refresh-dashboard';
 export { DashboardNotifier } from './presentation/dashboard-notifier';
 export { DashboardState } from './presentation/dashboard-state';
-export { DashboardScreen } from './presentation/screens/dashboard-screen';

@@ -3,11 +3,8 @@ export { membersRepositoryProvider, waitlistRepositoryProvider } from './present
 export { MembersRepository } from './data/members-repository';
 export { MemberModel } from './data/member-model';
 export type { MemberFields } from './data/member-model';
-export { MembersScreen } from './presentation/screens/members-screen';
-export { MemberDetailScreen } from './presentation/screens/member-detail-screen';
-export { DigitalPassScreen } from './presentation/screens/digital-pass-screen';
-export { WaitlistScreen } from './presentation/screens/waitlist-screen';
 export { memberPassLink } from './presentation/member-pass';
 export { AddMemberSheet } from './presentation/widgets/add-member-sheet';
 export { RenewPlanSheet } from './presentation/widgets/renew-plan-sheet';
 export { RenewalReceiptDialog } from './presentation/widgets/renewal-receipt-dialog';
+export { renewWithReceipt } from './presentation/renew-with-receipt';

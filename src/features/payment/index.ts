@@ -1,5 +1,4 @@
 /** Payments: the receipt slip and the printed payment documents. */
-export { TaxInvoiceScreen } from './presentation/screens/tax-invoice-screen';
 export { A4StandeePdfService } from './presentation/services/a4-standee-pdf-service';
 export { receiptTimeText } from './presentation/services/receipt-slip-args';
 export type { ReceiptSlipArgs } from './presentation/services/receipt-slip-args';

@@ -67,3 +67,6 @@ const styles = StyleSheet.create({
   clip: { borderRadius: RADIUS - 1, overflow: 'hidden' },
   pressed: { backgroundColor: withAlpha(CorvaneColors.ink, 0.04) },
 });
+
+/** The card's surface (white, hairline border, rounded, resting shadow) for a card that is a control of its own kind. */
+export const cardSurfaceStyle = styles.card;

@@ -62,7 +62,11 @@ interface OverlayEntry {
   options: OverlayOptions;
 }
 
-export type SnackbarKind = 'plain' | 'error' | 'success';
+/**
+ * Plain (validation), failures, successes, a deeper green for a verification, amber for a warning, slate for a
+ * change that is no success (something switched off).
+ */
+export type SnackbarKind = 'plain' | 'error' | 'success' | 'verified' | 'warning' | 'slate';
 
 interface SnackbarEntry {
   id: number;
@@ -75,6 +79,9 @@ const SNACK_COLORS: Record<SnackbarKind, string> = {
   plain: CorvaneColors.ink,
   error: CorvaneColors.error,
   success: CorvaneColors.success,
+  verified: CorvaneColors.green,
+  warning: CorvaneColors.warningAccent,
+  slate: CorvaneColors.slateDark,
 };
 
 const DEFAULT_DIALOG_SHAPE: DialogShape = { radius: 20, insetX: 24, insetY: 24 };
@@ -144,7 +151,11 @@ export function showMenu<T>(
   return open('menu', render, options);
 }
 
-/** Shows a snack bar: plain (validation), red (#EF4444, failures) or green (#10B981, successes). */
+/**
+ * Shows a snack bar: plain (validation), red (#EF4444, failures), green (#10B981, successes), deeper green
+ * (#16A34A, a check that verified something), amber (#FF8F00, warnings) or slate (#1E293B, something switched
+ * off).
+ */
 export function showSnackbar(message: string, kind: SnackbarKind = 'plain', duration = 4000): void {
   snackbar = { id: nextId++, message, kind, duration };
   emit();

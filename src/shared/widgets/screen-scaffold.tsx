@@ -32,6 +32,21 @@ export function retryGesture(): string {
   return refreshesByButton() ? 'Refresh' : 'Pull down';
 }
 
+/**
+ * The lime pull-to-refresh of a screen's list (phone only; web refreshes by `RefreshAction`); `refreshing` keeps
+ * its spinner while a refresh the screen waits for runs.
+ */
+export function pullToRefresh(onRefresh: () => void, refreshing = false): ReactElement<RefreshControlProps> {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[CorvaneColors.primary]}
+      tintColor={CorvaneColors.primary}
+    />
+  );
+}
+
 export interface TopBarActionProps {
   icon: AppIconName;
   /** The tooltip and the accessible name. */
@@ -41,13 +56,13 @@ export interface TopBarActionProps {
   /** Drawn in a light tile (the dashboard's standee button). */
   tiled?: boolean;
   testID?: string;
-  /** The icon's colour; ink unless given (white on a dark bar). */
+  /** The icon's colour; ink unless given (red for a delete, white on a dark bar). */
   color?: string;
   /** Drawn over the icon (a dot). */
   children?: ReactNode;
 }
 
-/** An icon button of a top bar, with its label as tooltip (hover on web, long press on the phone). */
+/** An icon button of a top bar (or a card), with its label as tooltip (hover on web, long press on the phone). */
 export function TopBarAction({
   icon,
   label,
@@ -132,6 +147,43 @@ export function TopBar({
   );
 }
 
+export interface TopBarTitleProps {
+  title: string;
+  /** The figure line under the title ("12 Members"). */
+  line: string;
+  lineColor?: string;
+  /** The small grey tag after the line (the active branch). */
+  tag: string;
+  lineTestID?: string;
+}
+
+/** A two-line top-bar title: the screen's name over a figure line and a small grey tag. */
+export function TopBarTitle({
+  title,
+  line,
+  lineColor = CorvaneColors.textSecondary,
+  tag,
+  lineTestID,
+}: TopBarTitleProps) {
+  return (
+    <View style={styles.titleColumn}>
+      <Text style={styles.twoLineTitle} role="heading">
+        {title}
+      </Text>
+      <View style={styles.lineRow}>
+        <Text style={[styles.line, { color: lineColor }]} testID={lineTestID}>
+          {line}
+        </Text>
+        <View style={styles.tag}>
+          <Text style={styles.tagText} numberOfLines={1}>
+            {tag}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 /** What the body of a screen shows instead of its content: loading, a failure with a retry, or nothing to show. */
 export type ScreenStatus =
   | { kind: 'loading'; testID?: string }
@@ -165,50 +217,6 @@ export function StatusView({ status }: { status: ScreenStatus }) {
   );
 }
 
-/** A list's pull-to-refresh in the app's lime (the web offers `RefreshAction` instead). */
-export function pullToRefresh(onRefresh: () => void): ReactElement<RefreshControlProps> {
-  return (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      colors={[CorvaneColors.primary]}
-      tintColor={CorvaneColors.primary}
-    />
-  );
-}
-
-/** What a list screen says when it has no list to show. */
-export interface ListStatusTexts {
-  failedTitle: string;
-  empty: { icon: AppIconName; title: string; message: string };
-  /** The status views' test ids: this followed by "-loading", "-failed" and "-empty". */
-  testIDPrefix: string;
-}
-
-/**
- * The body of a list screen for the state of its read: the spinner while it runs, the failure with a retry, the
- * empty state, or none (the list itself).
- */
-export function listScreenStatus(
-  state: { isLoading: boolean; failure: string | null; items: readonly unknown[] },
-  texts: ListStatusTexts,
-  retry: () => void,
-): ScreenStatus | null {
-  const prefix = texts.testIDPrefix;
-  if (state.isLoading) return { kind: 'loading', testID: `${prefix}-loading` };
-  if (state.failure !== null) {
-    return {
-      kind: 'failed',
-      title: texts.failedTitle,
-      message: state.failure,
-      onRetry: retry,
-      testID: `${prefix}-failed`,
-    };
-  }
-  if (state.items.length === 0) return { kind: 'empty', ...texts.empty, testID: `${prefix}-empty` };
-  return null;
-}
-
 export interface ScreenScaffoldProps {
   topBar: ReactElement;
   /** Shown under the top bar whatever the status (a search band). */
@@ -218,7 +226,7 @@ export interface ScreenScaffoldProps {
   /** The pull-to-refresh of the status views (the content brings its own). */
   refreshControl?: ReactElement<RefreshControlProps>;
   children?: ReactNode;
-  /** Drawn over the body whatever the status (a floating button). */
+  /** Drawn over the body whatever the status (a floating button that must stay reachable on an empty list). */
   floating?: ReactNode;
   /** A black page (the camera screens). */
   dark?: boolean;
@@ -268,6 +276,20 @@ const styles = StyleSheet.create({
   darkTitle: { color: CorvaneColors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
   title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20, flex: 1, marginLeft: 4 },
+  titleColumn: { flex: 1, paddingLeft: 4 },
+  twoLineTitle: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
+  line: withWeight(CorvaneTypography.bodySmall, 700),
+  tag: {
+    backgroundColor: CorvaneColors.fill,
+    borderColor: CorvaneColors.border,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    maxWidth: 160,
+  },
+  tagText: { ...CorvaneTypography.bodySmall, fontSize: 10, color: CorvaneColors.textSecondary },
   action: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   actionTile: { backgroundColor: CorvaneColors.fill },
   disabled: { opacity: 0.4 },

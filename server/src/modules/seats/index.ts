@@ -18,7 +18,7 @@ import { assignDesk, releaseSeat } from './desks';
 import { addDesks, addFloor, addSection } from './layout';
 import type { Floor, Seat, Section } from './records';
 import { seedLayout } from './seed';
-import { seatJson } from './views';
+import { groupBy, layoutFloorJson, seatJson } from './views';
 
 /**
  * The desk plan of a branch: the layout (floors → study halls → desks, with the member on each occupied desk),
@@ -30,8 +30,6 @@ const MAX_BATCH = 500;
 const PREFIX = /^[A-Z0-9]{1,8}$/;
 const DESK_CODE = /^[A-Z0-9][A-Z0-9_/-]{0,9}$/;
 const DESK_ACTIONS = ['ASSIGN', 'RELEASE', 'MAINTENANCE', 'RENAME', 'TRANSFER', 'DELETE'] as const;
-
-const byCode = (a: Seat, b: Seat): number => a.fullCode.localeCompare(b.fullCode, 'en', { numeric: true });
 
 function codeTaken(state: StateDocument, libraryId: string, branchId: string, code: string, exceptSeatId?: string) {
   const upper = code.toUpperCase();
@@ -64,38 +62,29 @@ export const seatsModule = defineModule({
       const { state } = ctx.store;
       const branchId = branchScope(req, queryText(req.query, 'branchId'));
       const view = new FacilityView(state, library, ctx.clock, now);
-      const branchOrder = state.branches
-        .filter((b) => b.libraryId === library.id)
-        .sort((a, b) => Number(b.isHeadquarters) - Number(a.isHeadquarters))
-        .map((b) => b.id);
+      const branchRank = new Map(
+        state.branches
+          .filter((b) => b.libraryId === library.id)
+          .sort((a, b) => Number(b.isHeadquarters) - Number(a.isHeadquarters))
+          .map((b, rank) => [b.id, rank]),
+      );
       const floors = state.floors
         .filter((f) => f.libraryId === library.id && (!branchId || f.branchId === branchId))
         .sort(
-          (a, b) => branchOrder.indexOf(a.branchId) - branchOrder.indexOf(b.branchId) || a.floorNumber - b.floorNumber,
+          (a, b) =>
+            (branchRank.get(a.branchId) ?? 0) - (branchRank.get(b.branchId) ?? 0) || a.floorNumber - b.floorNumber,
         );
-      return floors.map((floor) => {
-        const sections = state.sections
-          .filter((s) => s.libraryId === library.id && s.floorId === floor.id)
-          .map((section) => ({
-            id: section.id,
-            name: section.name,
-            floorId: floor.id,
-            seatPrefix: section.seatPrefix,
-            seats: state.seats
-              .filter((s) => s.libraryId === library.id && s.sectionId === section.id)
-              .sort(byCode)
-              .map((seat) => seatJson(view, seat, floor, section)),
-          }));
-        return {
-          id: floor.id,
-          name: floor.name,
-          floorNumber: floor.floorNumber,
-          branchId: floor.branchId,
-          branchName: view.branch(floor.branchId)?.name ?? null,
-          totalSeats: sections.reduce((n, s) => n + s.seats.length, 0),
-          sections,
-        };
-      });
+      // One pass over the halls and one over the desks, whatever the number of halls.
+      const shown = new Set(floors.map((f) => f.id));
+      const hallsByFloor = groupBy(
+        state.sections.filter((s) => s.libraryId === library.id && shown.has(s.floorId)),
+        (s) => s.floorId,
+      );
+      const desksByHall = groupBy(
+        state.seats.filter((s) => s.libraryId === library.id && shown.has(s.floorId)),
+        (s) => s.sectionId,
+      );
+      return floors.map((floor) => layoutFloorJson(view, floor, hallsByFloor.get(floor.id) ?? [], desksByHall));
     });
 
     router.write(

@@ -1,4 +1,4 @@
-import { integerField, isJsonMap, mapField, textField, type JsonMap } from '@/core/utils/json-fields';
+import { integerField, isJsonMap, mapField, textField, unreadableNumber, type JsonMap } from '@/core/utils/json-fields';
 
 /** One branch (campus) of the facility, as the branches screen lists it. Never changed after it is built. */
 export class BranchItem {
@@ -27,5 +27,17 @@ export class BranchItem {
       integerField(counts?.seats) ?? 0,
       integerField(counts?.members) ?? 0,
     );
+  }
+
+  /**
+   * Reads one branch of a list, or gives up on it (undefined) when its counts are there but cannot be read:
+   * such a branch is left out rather than shown with 0 desks and 0 members.
+   */
+  static read(json: JsonMap): BranchItem | undefined {
+    const counts = json._count;
+    if (counts !== undefined && counts !== null) {
+      if (!isJsonMap(counts) || unreadableNumber(counts.seats) || unreadableNumber(counts.members)) return undefined;
+    }
+    return BranchItem.fromJson(json);
   }
 }

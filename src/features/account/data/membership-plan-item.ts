@@ -1,4 +1,14 @@
-import { integerField, isJsonMap, mapField, numberField, textField, type JsonMap } from '@/core/utils/json-fields';
+import {
+  integerField,
+  isJsonMap,
+  mapField,
+  numberField,
+  readEach,
+  textField,
+  unreadableNumber,
+  type JsonMap,
+  type ReadList,
+} from '@/core/utils/json-fields';
 
 /**
  * The active rule: `status` true is active and any other `status` is inactive; without `status`, only an
@@ -7,6 +17,11 @@ import { integerField, isJsonMap, mapField, numberField, textField, type JsonMap
 function readActive(json: JsonMap): boolean {
   if (json.status !== undefined && json.status !== null) return json.status === true;
   return json.isActive !== false;
+}
+
+/** The length of a period as sent: `duration`, else `durationDays`. */
+function rawDuration(json: JsonMap): unknown {
+  return json.duration !== undefined && json.duration !== null ? json.duration : json.durationDays;
 }
 
 /** One membership plan the facility sells. Never changed after it is built. */
@@ -30,12 +45,11 @@ export class MembershipPlanItem {
   /** Reads one plan. Total: numeric text is read as a number, other values of the wrong kind take the default. */
   static fromJson(value: unknown): MembershipPlanItem {
     const json: JsonMap = isJsonMap(value) ? value : {};
-    const rawDuration = json.duration !== undefined && json.duration !== null ? json.duration : json.durationDays;
     return new MembershipPlanItem(
       textField(json.id) ?? '',
       textField(json.name) ?? 'Plan',
       numberField(json.price) ?? 0,
-      integerField(rawDuration) ?? 30,
+      integerField(rawDuration(json)) ?? 30,
       (textField(json.durationUnit) ?? 'DAYS').toUpperCase(),
       textField(json.shift) ?? 'FULL_DAY',
       textField(json.description),
@@ -43,9 +57,22 @@ export class MembershipPlanItem {
       integerField(mapField(json._count)?.memberships) ?? 0,
     );
   }
+
+  /**
+   * Reads one plan, or gives up on it (undefined) when its price, its length or its count of memberships is
+   * there but cannot be read: such a plan must never be offered for ₹0, or deleted as one without members.
+   */
+  static read(json: JsonMap): MembershipPlanItem | undefined {
+    if (unreadableNumber(json.price) || unreadableNumber(rawDuration(json))) return undefined;
+    const counts = json._count;
+    if (counts !== undefined && counts !== null) {
+      if (!isJsonMap(counts) || unreadableNumber(counts.memberships)) return undefined;
+    }
+    return MembershipPlanItem.fromJson(json);
+  }
 }
 
-/** Reads a list of plans, leaving out any element that is not a JSON object. */
-export function readPlanList(list: readonly unknown[]): MembershipPlanItem[] {
-  return list.filter(isJsonMap).map((element) => MembershipPlanItem.fromJson(element));
+/** Reads a list of plans, leaving out (and counting) any element that is no plan that can be read. */
+export function readPlanList(list: readonly unknown[]): ReadList<MembershipPlanItem> {
+  return readEach(list, (json) => MembershipPlanItem.read(json));
 }

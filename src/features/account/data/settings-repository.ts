@@ -1,21 +1,18 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { BRANCHES_PATH, branchListIn } from '@/core/network/branches';
-import { anyData, objectData, request, requestValue, type Operation } from '@/core/network/request';
-import { isJsonMap, listIn, type JsonMap } from '@/core/utils/json-fields';
+import { idempotencyHeader } from '@/core/network/keyed-writes';
+import { anyData, objectData, request, requestValue } from '@/core/network/request';
+import type { ListAnswer } from '@/core/state/list-holder';
+import { isJsonMap, listIn, readEach, type JsonMap } from '@/core/utils/json-fields';
 
 import { BranchItem } from './branch-item';
 import { MembershipPlanItem, readPlanList } from './membership-plan-item';
+import { listAnswerOf, settingsRead, settingsWrite } from './settings-operations';
+import { SettingsTexts } from './settings-texts';
 
 export { BranchItem } from './branch-item';
 export { MembershipPlanItem } from './membership-plan-item';
-
-export const SettingsTexts = {
-  createBranchFailed: 'Failed to create branch',
-  updateSettingsFailed: 'Failed to update settings',
-  createPlanFailed: 'Failed to create membership plan',
-  updatePlanFailed: 'Failed to update membership plan',
-  deletePlanFailed: 'Failed to delete membership plan',
-} as const;
+export { SettingsTexts } from './settings-texts';
 
 export interface NewBranch {
   /** All four already trimmed by the caller. */
@@ -23,72 +20,111 @@ export interface NewBranch {
   code: string;
   address: string;
   phone: string;
+  /** Sent as "idempotency-key", so a branch sent again after a lost answer is added once. */
+  idempotencyKey?: string;
 }
 
-/** A write: a refusal raises `error.message` in its text form, else the fixed text; request failures stay the client's. */
-function write<T>(refused: string, accept: Operation<T>['accept']): Operation<T> {
-  return { accept, refused, failures: 'client' };
-}
-
-/** A read that never raises: every failure gives its empty result, so its texts are never shown. */
-function read<T>(accept: Operation<T>['accept']): Operation<T> {
-  return { accept, refused: 'The service did not send the record', failures: 'client' };
-}
+/** The facility settings record as read: the record, or why it could not be read. */
+export type SettingsRecordRead = { kind: 'loaded'; record: JsonMap } | { kind: 'failed'; message: string };
 
 const branchItem = (data: unknown) => (isJsonMap(data) ? BranchItem.fromJson(data) : undefined);
-const planItem = (data: unknown) => (isJsonMap(data) ? MembershipPlanItem.fromJson(data) : undefined);
+const planItem = (data: unknown) => (isJsonMap(data) ? MembershipPlanItem.read(data) : undefined);
 
 const Operations = {
-  branches: read((data) => (branchListIn(data) ?? []).filter(isJsonMap).map((e) => BranchItem.fromJson(e))),
-  createBranch: write(SettingsTexts.createBranchFailed, branchItem),
-  facilitySettings: read(objectData),
-  updateSettings: write(SettingsTexts.updateSettingsFailed, anyData),
-  plans: read((data) => readPlanList(listIn(data, 'plans') ?? [])),
-  createPlan: write(SettingsTexts.createPlanFailed, planItem),
-  updatePlan: write(SettingsTexts.updatePlanFailed, planItem),
-  deletePlan: write(SettingsTexts.deletePlanFailed, anyData),
+  branches: settingsRead(
+    (data) => {
+      const list = branchListIn(data);
+      return list ? readEach(list, (json) => BranchItem.read(json)) : undefined;
+    },
+    SettingsTexts.branches,
+    SettingsTexts.branchesMalformed,
+  ),
+  createBranch: settingsWrite(SettingsTexts.createBranchFailed, branchItem),
+  facilitySettings: settingsRead(objectData, SettingsTexts.profile, SettingsTexts.profileMalformed),
+  updateSettings: settingsWrite(SettingsTexts.updateSettingsFailed, anyData),
+  plans: settingsRead(
+    (data) => {
+      const list = listIn(data, 'plans');
+      return list ? readPlanList(list) : undefined;
+    },
+    SettingsTexts.plans,
+    SettingsTexts.plansMalformed,
+  ),
+  createPlan: settingsWrite(SettingsTexts.createPlanFailed, planItem),
+  updatePlan: settingsWrite(SettingsTexts.updatePlanFailed, planItem),
+  deletePlan: settingsWrite(SettingsTexts.deletePlanFailed, anyData),
 };
 
+const SETTINGS_PATH = '/api/v1/libraries/settings';
 const PLANS_PATH = '/api/v1/membership-plans';
 
 /**
  * The facility settings: branches, the facility-wide settings record and the membership plans. Holds only the
- * client. Reads never raise (an empty list or nothing); writes raise the service's message or a fixed text,
- * and failures of the request itself reach the caller as the client's `ApiFailure`.
+ * client. The screens read through the operations that tell a failure apart from an empty answer
+ * (`fetchBranchList`, `readFacilitySettings`, `fetchPlanList`); the pickers of other screens use the reads
+ * that never raise. Writes raise the service's message or a fixed text as a `RequestException`, which says
+ * whether the write may still stand.
  */
 export class SettingsRepository {
   constructor(private readonly client: ApiClient) {}
 
-  async fetchBranches(): Promise<BranchItem[]> {
-    const result = await request(() => this.client.get(BRANCHES_PATH), Operations.branches);
-    return result.outcome === 'done' ? result.value : [];
+  /** The branches, or why they could not be read; a branch that cannot be read is left out. */
+  async fetchBranchList(): Promise<ListAnswer<BranchItem>> {
+    return listAnswerOf('branches', await request(() => this.client.get(BRANCHES_PATH), Operations.branches));
   }
 
-  createBranch({ name, code, address, phone }: NewBranch): Promise<BranchItem> {
+  /** The branches for pickers: an empty list when the read fails. Never raises. */
+  async fetchBranches(): Promise<BranchItem[]> {
+    const answer = await this.fetchBranchList();
+    return answer.kind === 'loaded' ? [...answer.items] : [];
+  }
+
+  createBranch({ name, code, address, phone, idempotencyKey }: NewBranch): Promise<BranchItem> {
     const body: JsonMap = { name, code };
     if (address) body.address = address;
     if (phone) body.phone = phone;
-    return requestValue(() => this.client.post(BRANCHES_PATH, body), Operations.createBranch);
+    return requestValue(
+      () => this.client.post(BRANCHES_PATH, body, idempotencyHeader(idempotencyKey)),
+      Operations.createBranch,
+    );
   }
 
-  /** The facility-wide settings record as it comes, or nothing. */
+  /** The facility-wide settings record as it comes, or why it could not be read. */
+  async readFacilitySettings(): Promise<SettingsRecordRead> {
+    const result = await request(() => this.client.get(SETTINGS_PATH), Operations.facilitySettings);
+    return result.outcome === 'done'
+      ? { kind: 'loaded', record: result.value }
+      : { kind: 'failed', message: result.message };
+  }
+
+  /** The facility-wide settings record as it comes, or nothing. Never raises. */
   async fetchFacilitySettings(): Promise<JsonMap | undefined> {
-    const result = await request(() => this.client.get('/api/v1/libraries/settings'), Operations.facilitySettings);
-    return result.outcome === 'done' ? result.value : undefined;
+    const read = await this.readFacilitySettings();
+    return read.kind === 'loaded' ? read.record : undefined;
   }
 
   async updateFacilitySettings(settings: JsonMap): Promise<void> {
-    await requestValue(() => this.client.put('/api/v1/libraries/settings', settings), Operations.updateSettings);
+    await requestValue(() => this.client.put(SETTINGS_PATH, settings), Operations.updateSettings);
   }
 
-  /** Every plan, inactive ones included, in the service's order; an empty list when the read fails. */
-  async fetchMembershipPlans(): Promise<MembershipPlanItem[]> {
+  /** Every plan, inactive ones included, in the service's order, or why they could not be read. */
+  async fetchPlanList(): Promise<ListAnswer<MembershipPlanItem>> {
     const result = await request(() => this.client.get(PLANS_PATH, { includeInactive: 'true' }), Operations.plans);
-    return result.outcome === 'done' ? result.value : [];
+    return listAnswerOf('membership plans', result);
   }
 
-  createMembershipPlan(body: JsonMap): Promise<MembershipPlanItem> {
-    return requestValue(() => this.client.post(PLANS_PATH, body), Operations.createPlan);
+  /** Every plan for the registration and renewal sheets: an empty list when the read fails. Never raises. */
+  async fetchMembershipPlans(): Promise<MembershipPlanItem[]> {
+    const answer = await this.fetchPlanList();
+    return answer.kind === 'loaded' ? [...answer.items] : [];
+  }
+
+  /** `idempotencyKey`, when given, goes as "idempotency-key", so a plan sent again after a lost answer is made once. */
+  createMembershipPlan(body: JsonMap, idempotencyKey?: string): Promise<MembershipPlanItem> {
+    return requestValue(
+      () => this.client.post(PLANS_PATH, body, idempotencyHeader(idempotencyKey)),
+      Operations.createPlan,
+    );
   }
 
   /** Sends a copy of `body` with `id` added; the caller's map is left unchanged. */

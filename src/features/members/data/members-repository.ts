@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/api-endpoints';
 import { branchScope } from '@/core/network/branches';
+import { idempotencyHeader } from '@/core/network/keyed-writes';
 import { anyData, request, requestValue, type Operation } from '@/core/network/request';
 import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 
@@ -74,11 +75,6 @@ const Operations = {
   renew: write(MembersTexts.renewFailed, anyData),
 };
 
-/** The "idempotency-key" header, only for a key that is not empty. */
-function keyHeader(key: string | undefined): { headers: Record<string, string> } | undefined {
-  return key ? { headers: { 'idempotency-key': key } } : undefined;
-}
-
 function memberQuery({ search, status, branchId }: MemberQuery): JsonMap {
   const query: JsonMap = { limit: 100 };
   if (search) query.q = search;
@@ -130,7 +126,7 @@ export class MembersRepository {
     body.paymentMethod = input.paymentMethod;
     if (input.amountPaid !== undefined) body.amountPaid = input.amountPaid;
     return requestValue(
-      () => this.client.post('/api/v1/members', body, keyHeader(input.idempotencyKey)),
+      () => this.client.post('/api/v1/members', body, idempotencyHeader(input.idempotencyKey)),
       Operations.create,
     );
   }
@@ -153,7 +149,7 @@ export class MembersRepository {
     body.paymentMethod = input.paymentMethod;
     body.amountPaid = input.amountPaid;
     if (input.renewalMode) body.renewalMode = input.renewalMode;
-    const options = keyHeader(input.idempotencyKey);
+    const options = idempotencyHeader(input.idempotencyKey);
     return requestValue(() => this.client.post('/api/v1/memberships/renew', body, options), Operations.renew);
   }
 }

@@ -136,7 +136,86 @@ export class FloorModel {
   }
 }
 
-/** Reads the floors of a layout answer, leaving out any element that is not a JSON object. */
-export function readFloorList(list: readonly unknown[]): FloorModel[] {
-  return list.filter(isJsonMap).map((floor) => FloorModel.fromJson(floor));
+type Kind = 'text' | 'number' | 'list' | 'object';
+
+function isKind(value: unknown, kind: Kind): boolean {
+  if (value === undefined || value === null) return true; // absent
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'list':
+      return Array.isArray(value);
+    case 'object':
+      return isJsonMap(value);
+  }
+}
+
+const FLOOR_KEYS: Record<string, Kind> = { id: 'text', name: 'text', floorNumber: 'number', sections: 'list' };
+const HALL_KEYS: Record<string, Kind> = {
+  id: 'text',
+  name: 'text',
+  floorId: 'text',
+  seatPrefix: 'text',
+  seats: 'list',
+};
+const DESK_KEYS: Record<string, Kind> = { id: 'text', fullCode: 'text', status: 'text', branchId: 'text' };
+
+/** The first key of `json` that `keys` reads and that holds a value of another kind, as "where.key". */
+function wrongKey(json: JsonMap, keys: Record<string, Kind>, where: string): string | undefined {
+  const key = Object.keys(keys).find((k) => !isKind(json[k], keys[k]));
+  return key === undefined ? undefined : `${where}.${key}`;
+}
+
+function deskProblem(desk: unknown, where: string): string | undefined {
+  if (!isJsonMap(desk)) return where;
+  const wrong = wrongKey(desk, DESK_KEYS, where);
+  if (wrong) return wrong;
+  const assignments = listField(desk.assignments);
+  if (!assignments || assignments.length === 0) return undefined;
+  const first = assignments[0];
+  if (!isJsonMap(first)) return `${where}.assignments[0]`;
+  return isKind(first.member, 'object') ? undefined : `${where}.assignments[0].member`;
+}
+
+/**
+ * Where a layout answer's `data` holds a value of a kind the plan cannot be read from (as "[0].sections[1].seats[2].id"),
+ * or undefined when it can be read whole. Every floor, hall, desk and first assignment must be an object, `sections`
+ * and `seats` lists, the names, ids, codes and statuses text and the floor number a number; a desk number may be of
+ * any kind. One wrong value makes the whole plan unreadable: a plan with desks silently missing would be taken for
+ * the real one.
+ */
+export function layoutProblem(data: readonly unknown[]): string | undefined {
+  for (const [f, floor] of data.entries()) {
+    const floorAt = `[${f}]`;
+    if (!isJsonMap(floor)) return floorAt;
+    const wrongFloor = wrongKey(floor, FLOOR_KEYS, floorAt);
+    if (wrongFloor) return wrongFloor;
+    for (const [h, hall] of (listField(floor.sections) ?? []).entries()) {
+      const hallAt = `${floorAt}.sections[${h}]`;
+      if (!isJsonMap(hall)) return hallAt;
+      const wrongHall = wrongKey(hall, HALL_KEYS, hallAt);
+      if (wrongHall) return wrongHall;
+      for (const [d, desk] of (listField(hall.seats) ?? []).entries()) {
+        const problem = deskProblem(desk, `${hallAt}.seats[${d}]`);
+        if (problem) return problem;
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The floors of a layout answer's `data`; undefined when it is no list or holds a value of the wrong kind, which
+ * `onProblem` is told where.
+ */
+export function readLayout(data: unknown, onProblem?: (where: string) => void): FloorModel[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  const problem = layoutProblem(data);
+  if (problem !== undefined) {
+    onProblem?.(problem);
+    return undefined;
+  }
+  return data.map((floor) => FloorModel.fromJson(floor));
 }

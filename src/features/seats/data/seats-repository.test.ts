@@ -25,7 +25,7 @@ const layout = [
           },
         ],
       },
-      { id: 'h2', name: 'Quiet', seats: ['junk', { id: 's3', fullCode: 'Q-1', branchId: 'b1' }] },
+      { id: 'h2', name: 'Quiet', seats: [{ id: 's3', fullCode: 'Q-1', branchId: 'b1', seatNumber: { n: 1 } }] },
     ],
   },
   { id: 'f2', name: 'Top', floorNumber: 3 },
@@ -80,6 +80,43 @@ describe('SeatsRepository layout', () => {
       await expect(repo.fetchSeatLayout()).resolves.toEqual([]);
     },
   );
+
+  // One value of the wrong kind anywhere makes the whole plan unreadable, never a plan with desks missing.
+  const withDesk = (desk: unknown) => [{ id: 'f1', sections: [{ id: 'h1', seats: [{ id: 's1' }, desk] }] }];
+  it.each([
+    ['a floor that is no object', ['junk']],
+    ['a floor name that is a number', [{ id: 'f1', name: 3 }]],
+    ['a floor number that is text', [{ id: 'f1', floorNumber: '3' }]],
+    ['halls that are no list', [{ id: 'f1', sections: { id: 'h1' } }]],
+    ['a hall prefix that is a list', [{ id: 'f1', sections: [{ id: 'h1', seatPrefix: ['A'] }] }]],
+    ['desks that are no list', [{ id: 'f1', sections: [{ id: 'h1', seats: 'A-1' }] }]],
+    ['a desk that is no object', withDesk(7)],
+    ['a desk status that is a number', withDesk({ id: 's2', status: 1 })],
+    ['a desk id that is a number', withDesk({ id: 2 })],
+    ['a first assignment that is no object', withDesk({ id: 's2', assignments: ['m1'] })],
+    ['an assignment member that is text', withDesk({ id: 's2', assignments: [{ member: 'Asha' }] })],
+  ])('%s is reported as unreadable and gives the sheets an empty layout', async (_case, data) => {
+    const { api, repo } = setup();
+    api.reply('/api/v1/seats/layout', { success: true, data }, { success: true, data });
+    await expect(repo.fetchFloorPlan()).resolves.toEqual({
+      kind: 'failed',
+      message: 'The service sent a desk plan that could not be read.',
+    });
+    await expect(repo.fetchSeatLayout()).resolves.toEqual([]);
+  });
+
+  it('reports why a failed read failed', async () => {
+    const { api, repo } = setup();
+    api.reply('/api/v1/seats/layout', failures.status(500, { success: false, error: { message: 'Database down' } }), {
+      success: false,
+      error: { message: 'Branch closed' },
+    });
+    await expect(repo.fetchFloorPlan()).resolves.toEqual({
+      kind: 'failed',
+      message: 'Error status 500: Database down',
+    });
+    await expect(repo.fetchFloorPlan()).resolves.toEqual({ kind: 'failed', message: 'Branch closed' });
+  });
 });
 
 describe('SeatsRepository writes', () => {
@@ -155,5 +192,20 @@ describe('SeatsRepository writes', () => {
     api.reply('/api/v1/seats/s%2F1/action', reply);
     await expect(repo.transferSeat('s/1', 's2')).resolves.toBe(flag);
     expect(api.calls[0].arg).toEqual({ action: 'TRANSFER', targetSeatId: 's2' });
+  });
+
+  it.each([
+    [{ success: true }, { success: true }],
+    [failures.status(422, { success: false, error: { message: 'Vacate desk A-1 first' } }), 'Vacate desk A-1 first'],
+    [{ success: false, message: 'Desk is locked' }, 'Desk is locked'],
+    [failures.status(502, '<html>Bad gateway</html>'), 'Could not update the desk'],
+    [failures.status(500), 'Could not update the desk'],
+    [failures.timeout(), 'Could not update the desk'],
+    [{ success: false }, 'Could not update the desk'],
+  ])('a desk action answered %j reports %j', async (reply, outcome) => {
+    const { api, repo } = setup();
+    api.reply('/api/v1/seats/s1/action', reply);
+    const expected = typeof outcome === 'string' ? { success: false, message: outcome } : outcome;
+    await expect(repo.sendSeatAction('MAINTENANCE', 's1')).resolves.toEqual(expected);
   });
 });

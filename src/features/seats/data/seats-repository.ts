@@ -5,7 +5,7 @@ import { messageFrom, type MessageSource } from '@/core/network/envelope';
 import { anyData, request, type Operation, type RequestResult } from '@/core/network/request';
 import { integerField, mapField, type JsonMap } from '@/core/utils/json-fields';
 
-import { FloorModel, readFloorList, SeatModel } from './seat-model';
+import { FloorModel, readLayout, SeatModel } from './seat-model';
 
 export { FloorModel, SectionModel, SeatModel } from './seat-model';
 export type { SeatMember } from './seat-model';
@@ -42,6 +42,12 @@ export interface UpdateStructureInput {
   targetType: StructureTarget;
 }
 
+/** The layout read for screens that must tell a failure from an empty plan. */
+export type FloorPlanResult = { kind: 'loaded'; floors: FloorModel[] } | { kind: 'failed'; message: string };
+
+/** What a desk action reports: done, or not done with the text to show. */
+export type SeatActionResult = { success: true } | { success: false; message: string };
+
 export interface SeatActionOptions {
   memberId?: string;
   newCode?: string;
@@ -55,6 +61,10 @@ export const SeatsTexts = {
   createFailed: 'Failed to create structure',
   updateFailed: 'Failed to update structure',
   deleteFailed: 'Failed to delete structure',
+  planRefused: 'The service did not send the desk plan.',
+  planMalformed: 'The service sent a desk plan that could not be read.',
+  /** A desk action that was not done, when the service gave no reason. */
+  deskActionFailed: 'Could not update the desk',
 } as const;
 
 const STRUCTURE_PATH = '/api/v1/seats/structure';
@@ -85,8 +95,11 @@ function structureWrite(
 
 const Operations = {
   layout: {
-    accept: (data: unknown) => (Array.isArray(data) ? readFloorList(data) : undefined),
-    refused: 'The service did not send the layout',
+    accept: (data: unknown) =>
+      readLayout(data, (where) => console.log(`Seat layout: a value of the wrong kind at ${where}`)),
+    refused: SeatsTexts.planRefused,
+    notEnvelope: SeatsTexts.planMalformed,
+    malformed: SeatsTexts.planMalformed,
     failures: 'client',
   } satisfies Operation<FloorModel[]>,
   create: structureWrite(
@@ -105,7 +118,18 @@ const Operations = {
     ['data.message', 'message'],
     ['error.message', 'message'],
   ),
-  action: { accept: anyData, refused: 'The desk action was refused', failures: 'client' } satisfies Operation<JsonMap>,
+  /** The service's reason for a refusal (`error.message`, else `message`), else one fixed text. */
+  action: {
+    accept: anyData,
+    refusedFrom: ['error.message', 'message'],
+    refused: SeatsTexts.deskActionFailed,
+    failures: {
+      errorStatus: SeatsTexts.deskActionFailed,
+      emptyBody: SeatsTexts.deskActionFailed,
+      other: SeatsTexts.deskActionFailed,
+      otherFrom: 'fixed',
+    },
+  } satisfies Operation<JsonMap>,
 };
 
 /** What a structure write reports: nothing is thrown. */
@@ -121,12 +145,20 @@ async function structureResult(sent: Promise<RequestResult<StructureResult>>): P
 export class SeatsRepository {
   constructor(private readonly client: ApiClient) {}
 
-  /** Every floor with its halls and desks; an empty list when the read fails. */
-  async fetchFullStructure(branchId?: string): Promise<FloorModel[]> {
+  /** Every floor with its halls and desks, or why they could not be read (never an empty plan in disguise). */
+  async fetchFloorPlan(branchId?: string): Promise<FloorPlanResult> {
     const branch = branchScope(branchId);
     const query = branch ? { branchId: branch } : undefined;
     const result = await request(() => this.client.get('/api/v1/seats/layout', query), Operations.layout);
-    if (result.outcome === 'done') return result.value;
+    return result.outcome === 'done'
+      ? { kind: 'loaded', floors: result.value }
+      : { kind: 'failed', message: result.message };
+  }
+
+  /** Every floor with its halls and desks; an empty list when the read fails. */
+  async fetchFullStructure(branchId?: string): Promise<FloorModel[]> {
+    const result = await this.fetchFloorPlan(branchId);
+    if (result.kind === 'loaded') return result.floors;
     console.log(`fetchFullStructure error: ${result.message}`);
     return [];
   }
@@ -162,14 +194,19 @@ export class SeatsRepository {
     return structureResult(request(() => this.client.delete(STRUCTURE_PATH, { targetType, id }), Operations.delete));
   }
 
-  /** One action on one desk; true exactly when the service answers `success` true. */
-  async executeSeatAction(action: SeatAction, seatId: string, options: SeatActionOptions = {}): Promise<boolean> {
+  /** One action on one desk: done exactly when the service answers `success` true, else with the text to show. */
+  async sendSeatAction(action: SeatAction, seatId: string, options: SeatActionOptions = {}): Promise<SeatActionResult> {
     const body: JsonMap = { action };
     if (options.memberId !== undefined) body.memberId = options.memberId;
     if (options.newCode !== undefined) body.newCode = options.newCode;
     if (options.targetSeatId !== undefined) body.targetSeatId = options.targetSeatId;
     const result = await request(() => this.client.post(ApiEndpoints.seatAction(seatId), body), Operations.action);
-    return result.outcome === 'done';
+    return result.outcome === 'done' ? { success: true } : { success: false, message: result.message };
+  }
+
+  /** One action on one desk; true exactly when the service answers `success` true. */
+  async executeSeatAction(action: SeatAction, seatId: string, options: SeatActionOptions = {}): Promise<boolean> {
+    return (await this.sendSeatAction(action, seatId, options)).success;
   }
 
   deleteSeat(seatId: string): Promise<boolean> {

@@ -1,12 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { refreshDashboard } from '@/features/dashboard';
 import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
+import { fakeNavigation } from '@/test-support/fake-navigation';
 import { membersTestApp } from '@/test-support/members-fixtures';
 import { setAuthState } from '@/test-support/screen-harness';
 import { AuthState, AuthStatus } from '@/features/auth';
@@ -23,18 +23,6 @@ const list = (...names: string[]) => ({
   success: true,
   data: names.map((n, i) => ({ id: `m${i}`, fullName: n, phone: '9876543210', displayStatus: 'EXPIRING' })),
 });
-
-/** The screen's navigation as far as it uses it: the listeners of its "focus" event. */
-function fakeNavigation() {
-  const focus: (() => void)[] = [];
-  const navigation = {
-    addListener: (_event: string, listener: () => void) => {
-      focus.push(listener);
-      return () => undefined;
-    },
-  } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-  return { navigation, focused: () => act(() => focus.forEach((listener) => listener())) };
-}
 
 async function renderScreen(reply: unknown, statusFilter?: string, api = new FakeApiClient()) {
   api.fallback = reply;
@@ -159,12 +147,12 @@ describe('MembersScreen', () => {
 
   it('reads again on return from a profile and for another operator, but not on every return', async () => {
     const { api, reads, focused, auth } = await renderScreen(list('Asha'));
-    focused(); // back from a screen that is not the profile
+    await focused(); // back from a screen that is not the profile
     expect(reads()).toHaveLength(1);
     const answer = deferred<unknown>();
     api.reply(MEMBERS, () => answer.promise);
     fireEvent.press(screen.getByTestId('member-card-m0'));
-    focused();
+    await focused();
     expect(reads()).toHaveLength(2);
     expect(screen.getByTestId('members-loading')).toBeTruthy(); // a spinner on every read
     await act(async () => answer.resolve(list('Asha')));

@@ -1,35 +1,34 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
 import { useHolder, useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder } from '@/core/state/list-holder';
+import { ListHolder, type ListState } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard';
 import { userIdAtom } from '@/features/auth';
+import { BranchMenu } from '@/shared/widgets/branch-menu';
 import { ChipsRow } from '@/shared/widgets/chips-row';
+import { SearchBox } from '@/shared/widgets/search-box';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 import {
-  listScreenStatus,
   pullToRefresh,
   RefreshAction,
   ScreenScaffold,
   TopBar,
   TopBarAction,
-  type ListStatusTexts,
+  TopBarTitle,
+  type ScreenStatus,
 } from '@/shared/widgets/screen-scaffold';
-import { SearchField } from '@/shared/widgets/search-field';
 
 import type { MemberModel } from '../../data/member-model';
 import { membersRepositoryProvider } from '../members-providers';
 import { renewWithReceipt } from '../renew-with-receipt';
 import { AddMemberSheet } from '../widgets/add-member-sheet';
-import { BranchMenu } from '../widgets/branch-menu';
 import { MemberCard } from '../widgets/member-card';
 
 export const STATUS_FILTERS = [
@@ -54,11 +53,29 @@ interface DirectoryFilters {
   branchId: string;
 }
 
-const DIRECTORY_STATUS: ListStatusTexts = {
-  failedTitle: 'Members could not be loaded',
-  empty: { icon: 'people', title: 'No Members Found', message: 'No student registrations matching this filter.' },
-  testIDPrefix: 'members',
-};
+/** The body for the directory's state: the spinner, the failure, the empty directory, or none (the list). */
+function statusOf(state: ListState<MemberModel, DirectoryFilters>, retry: () => void): ScreenStatus | null {
+  if (state.isLoading) return { kind: 'loading', testID: 'members-loading' };
+  if (state.failure !== null) {
+    return {
+      kind: 'failed',
+      title: 'Members could not be loaded',
+      message: state.failure,
+      onRetry: retry,
+      testID: 'members-failed',
+    };
+  }
+  if (state.items.length === 0) {
+    return {
+      kind: 'empty',
+      icon: 'people',
+      title: 'No Members Found',
+      message: 'No student registrations matching this filter.',
+      testID: 'members-empty',
+    };
+  }
+  return null;
+}
 
 /**
  * The member directory of the active branch: search, status filters, cards with call, WhatsApp and renewal,
@@ -131,25 +148,23 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   const topBar = (
     <TopBar
       titleContent={
-        <View style={styles.titleColumn}>
-          <Text style={styles.title} role="heading">
-            Member Directory
-          </Text>
-          <View style={styles.countRow}>
-            <Text style={styles.count} testID="members-count">{`${state.items.length} Members`}</Text>
-            <View style={styles.branchPill}>
-              <Text style={styles.branchPillText} numberOfLines={1}>
-                {branchState.activeBranchName}
-              </Text>
-            </View>
-          </View>
-        </View>
+        <TopBarTitle
+          title="Member Directory"
+          line={`${state.items.length} Members`}
+          tag={branchState.activeBranchName}
+          lineTestID="members-count"
+        />
       }
       actions={
         <>
           <RefreshAction onRefresh={reload} refreshing={state.isLoading} />
           {branchState.branches.length > 0 ? (
-            <BranchMenu state={branchState} onSelect={(id) => void branchNotifier.selectBranch(id)} />
+            <BranchMenu
+              branches={branchState.branches}
+              activeBranchId={branchState.activeBranchId}
+              errorMessage={branchState.errorMessage}
+              onSelect={(id) => void branchNotifier.selectBranch(id)}
+            />
           ) : null}
           <TopBarAction icon="hourglass-empty" label="Waiting List Queue" onPress={() => appRouter.push('/waitlist')} />
           <TopBarAction icon="person-add" label="Register New Student" onPress={showAddMemberSheet} />
@@ -160,7 +175,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
 
   const band = (
     <View style={styles.band}>
-      <SearchField
+      <SearchBox
         value={search}
         onChangeText={onSearch}
         placeholder="Search by student name, desk, or mobile..."
@@ -179,12 +194,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   );
 
   return (
-    <ScreenScaffold
-      topBar={topBar}
-      header={band}
-      status={listScreenStatus(state, DIRECTORY_STATUS, reload)}
-      refreshControl={refreshControl}
-    >
+    <ScreenScaffold topBar={topBar} header={band} status={statusOf(state, reload)} refreshControl={refreshControl}>
       <FlatList
         data={state.items}
         keyExtractor={(m, index) => m.id || `member-${index}`}
@@ -207,20 +217,6 @@ function ListGap() {
 }
 
 const styles = StyleSheet.create({
-  titleColumn: { flex: 1, paddingLeft: 4 },
-  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20 },
-  countRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
-  count: { ...withWeight(CorvaneTypography.bodySmall, 700), color: CorvaneColors.textSecondary },
-  branchPill: {
-    backgroundColor: CorvaneColors.fill,
-    borderColor: CorvaneColors.border,
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    maxWidth: 160,
-  },
-  branchPillText: { ...CorvaneTypography.bodySmall, fontSize: 10, color: CorvaneColors.textSecondary },
   band: {
     backgroundColor: CorvaneColors.surface,
     paddingHorizontal: 16,

@@ -7,24 +7,23 @@ import { errorText } from '@/core/network/envelope';
 import { ExternalLinks, isWhatsAppChatLink } from '@/core/platform/external-links';
 import { Haptics } from '@/core/platform/haptics';
 import { useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder } from '@/core/state/list-holder';
+import { ListHolder, type ListState } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { mapField, textField } from '@/core/utils/json-fields';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { ChipsRow } from '@/shared/widgets/chips-row';
-import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
+import { ExtendedFab, FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
 import {
-  listScreenStatus,
   pullToRefresh,
   ScreenScaffold,
   TopBar,
   TopBarAction,
-  type ListStatusTexts,
+  type ScreenStatus,
 } from '@/shared/widgets/screen-scaffold';
-import { SearchField } from '@/shared/widgets/search-field';
+import { SearchBox } from '@/shared/widgets/search-box';
 
 import type { WaitlistCounts, WaitlistModel } from '../../data/waitlist-model';
 import { ALL_STATUSES, type WaitlistQuery } from '../../data/waitlist-repository';
@@ -52,15 +51,30 @@ export const WaitlistScreenTexts = {
 
 type Filters = Omit<WaitlistQuery, 'branchId'>;
 
-const LIST_STATUS: ListStatusTexts = {
-  failedTitle: 'The waiting list could not be loaded',
-  empty: {
-    icon: 'hourglass-empty',
-    title: 'No Waiting Applicants',
-    message: 'Tap "+ Add Applicant" to log prospective member inquiries.',
-  },
-  testIDPrefix: 'waitlist',
-};
+type WaitlistState = ListState<WaitlistModel, Filters, WaitlistCounts>;
+
+function statusOf(state: WaitlistState, retry: () => void): ScreenStatus | null {
+  if (state.isLoading) return { kind: 'loading', testID: 'waitlist-loading' };
+  if (state.failure !== null) {
+    return {
+      kind: 'failed',
+      title: 'The waiting list could not be loaded',
+      message: state.failure,
+      onRetry: retry,
+      testID: 'waitlist-failed',
+    };
+  }
+  if (state.items.length === 0) {
+    return {
+      kind: 'empty',
+      icon: 'hourglass-empty',
+      title: 'No Waiting Applicants',
+      message: 'Tap "+ Add Applicant" to log prospective member inquiries.',
+      testID: 'waitlist-empty',
+    };
+  }
+  return null;
+}
 
 /**
  * The facility's waiting list: the counts of the branch, search and status filters, applicants in queue order,
@@ -166,12 +180,12 @@ export function WaitlistScreen() {
         ))}
       </View>
       <View style={styles.band}>
-        <SearchField
-          look="white"
+        <SearchBox
           value={search}
           onChangeText={onSearch}
           placeholder="Search waiting list..."
           label="Search waiting list"
+          style={styles.search}
           testID="waitlist-search"
         />
         <ChipsRow
@@ -191,19 +205,16 @@ export function WaitlistScreen() {
     <ScreenScaffold
       topBar={topBar}
       header={header}
-      status={listScreenStatus(state, LIST_STATUS, reload)}
+      status={statusOf(state, reload)}
       refreshControl={refreshControl}
       floating={
-        <View style={styles.fab}>
-          <CorvaneButton
-            label="Add Applicant"
-            icon="person-add"
-            variant="dark"
-            height={52}
-            onPressed={() => void addApplicant()}
-            testID="waitlist-add"
-          />
-        </View>
+        <ExtendedFab
+          label="Add Applicant"
+          icon="person-add"
+          dark
+          onPress={() => void addApplicant()}
+          testID="waitlist-add"
+        />
       }
     >
       <FlatList
@@ -242,7 +253,7 @@ const styles = StyleSheet.create({
   count: { ...withWeight(CorvaneTypography.titleLarge, 900), fontSize: 18 },
   countLabel: { ...withWeight(CorvaneTypography.labelSmall, 800), fontSize: 10, color: CorvaneColors.textSecondary },
   band: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  list: { padding: 16, paddingBottom: 96 },
+  search: { height: 46, borderRadius: 14, backgroundColor: CorvaneColors.surface },
+  list: { padding: 16, paddingBottom: FAB_CLEARANCE },
   listGap: { height: 10 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
 });

@@ -32,7 +32,7 @@ export const PREFERRED_SLOTS = [
 const PRIORITIES: readonly ChipOption[] = [
   { value: '1', label: 'Normal' },
   { value: '2', label: 'High' },
-  { value: '3', label: 'Urgent', selectedFill: withAlpha(CorvaneColors.rose, 0.3) },
+  { value: '3', label: 'Urgent', selectedFill: withAlpha(CorvaneColors.roseSoft, 0.3) },
 ];
 
 export const AddApplicantTexts = {
@@ -141,7 +141,7 @@ export function AddWaitlistSheet({ controller }: { controller: OverlayController
         </View>
         <CorvaneButton
           label="Add to Queue"
-          variant="dark"
+          variant="darkLime"
           height={48}
           width="fill"
           isLoading={submitting}

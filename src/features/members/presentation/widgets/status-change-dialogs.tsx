@@ -6,9 +6,8 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography } from '@/core/theme/corvane-typography';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
+import { DialogActions, DialogTitle } from '@/shared/widgets/dialog-kit';
 import { showDialog, type OverlayController } from '@/shared/widgets/overlay-host';
-
-import { DialogActions, DialogTitle, dialogStyles } from './dialog-parts';
 
 /** What the break dialog confirms. */
 export interface GapForm {
@@ -112,6 +111,7 @@ export function showLeftDialog(): Promise<LeftForm | undefined> {
 }
 
 const styles = StyleSheet.create({
-  ...dialogStyles,
+  dialog: { padding: 24, gap: 14 },
+  text: { ...CorvaneTypography.bodyMedium },
   label: { ...CorvaneTypography.labelLarge, fontSize: 13, marginBottom: -8 },
 });

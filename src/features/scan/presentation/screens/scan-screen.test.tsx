@@ -1,6 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { DETECTION_INTERVAL_MS } from '@/core/platform/code-scanner';
@@ -10,6 +9,7 @@ import { memberPassLink } from '@/features/members';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
 import { fakeCamera } from '@/test-support/fake-camera';
+import { fakeNavigation } from '@/test-support/fake-navigation';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
 import { ScanScreen } from './scan-screen';
@@ -23,28 +23,9 @@ const PASS = {
   },
 };
 
-/** The navigation of the scan tab as the scanner uses it: whether it is focused, and its focus and blur events. */
-function fakeNavigation() {
-  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
-  let focused = true;
-  const navigation = {
-    isFocused: () => focused,
-    addListener: (event: string, listener: () => void) => {
-      listeners[event]?.push(listener);
-      return () => undefined;
-    },
-  } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-  const set = (event: 'focus' | 'blur') =>
-    act(() => {
-      focused = event === 'focus';
-      listeners[event].forEach((listener) => listener());
-    });
-  return { navigation, set };
-}
-
 async function renderScanner(api = new FakeApiClient(), library?: object) {
   const app = await createTestApp({ api, storage: signedInStorage({ id: 'u1' }, library) });
-  const { navigation, set } = fakeNavigation();
+  const { navigation, focused, blurred } = fakeNavigation();
   app.render(
     <NavigationContext.Provider value={navigation}>
       <ScanScreen />
@@ -53,7 +34,7 @@ async function renderScanner(api = new FakeApiClient(), library?: object) {
   await act(flush);
   await act(flush);
   const gets = () => api.calls.filter((c) => c.method === 'get').map((c) => [c.path, c.arg]);
-  return { api, gets, navigation: set };
+  return { api, gets, focused, blurred };
 }
 
 const typeAndVerify = async (text: string) => {
@@ -151,11 +132,11 @@ describe('ScanScreen', () => {
       appStateListener = listener;
       return { remove: () => undefined };
     });
-    const { navigation } = await renderScanner();
+    const { focused, blurred } = await renderScanner();
     expect(fakeCamera.mounted).toBe(1);
-    navigation('blur');
+    await blurred();
     expect(fakeCamera.mounted).toBe(0);
-    navigation('focus');
+    await focused();
     await act(flush);
     expect(fakeCamera.mounted).toBe(1);
     act(() => appStateListener?.('background'));

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiClientProvider } from '@/core/network/api-client-provider';
 import { CodeScanner, type CameraFacing } from '@/core/platform/code-scanner';
@@ -11,7 +11,6 @@ import { mapField, nonBlankText } from '@/core/utils/json-fields';
 import { authStateAtom } from '@/features/auth';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { ScreenScaffold, TopBar, TopBarAction } from '@/shared/widgets/screen-scaffold';
-import { bareInputStyle } from '@/shared/widgets/search-field';
 
 import { readScannedCode } from '../services/scanned-code';
 import { verifyCode } from '../services/verify-code';
@@ -132,6 +131,12 @@ const styles = StyleSheet.create({
     backgroundColor: CorvaneColors.surface,
     boxShadow: CorvaneColors.elevatedShadow,
   },
-  input: bareInputStyle,
+  input: {
+    ...CorvaneTypography.bodyMedium,
+    flex: 1,
+    color: CorvaneColors.ink,
+    padding: 0,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
   verify: { ...withWeight(CorvaneTypography.labelLarge, 800), color: CorvaneColors.ink },
 });

@@ -1,0 +1,33 @@
+/** The expense categories the ledger offers; other codes are kept as sent. */
+export const EXPENSE_CATEGORIES = [
+  'RENT',
+  'ELECTRICITY',
+  'INTERNET',
+  'SALARY',
+  'CLEANING',
+  'MAINTENANCE',
+  'FURNITURE',
+  'OTHER',
+] as const;
+
+/** One operating expense of the facility (rent, power, salaries), booked to a branch or to the whole facility. */
+export type Expense = Readonly<{
+  id: string;
+  libraryId: string;
+  /** Null for an expense of the whole facility. */
+  branchId: string | null;
+  category: string;
+  /** Rupees, at most two decimals. */
+  amount: number;
+  description: string;
+  paymentMethod: string;
+  /** When the money was spent: a time stamp. */
+  date: string;
+  createdAt: string;
+}>;
+
+declare module '../../state' {
+  interface StateCollections {
+    expenses: readonly Expense[];
+  }
+}

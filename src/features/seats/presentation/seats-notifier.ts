@@ -1,0 +1,186 @@
+import { Notifier } from '@/core/state/notifier';
+import { textField } from '@/core/utils/json-fields';
+
+import { SeatModel, type FloorModel, type SeatMember } from '../data/seat-model';
+import type {
+  CreateStructureInput,
+  SeatActionResult,
+  SeatsRepository,
+  StructureResult,
+  StructureTarget,
+} from '../data/seats-repository';
+import { SeatsState } from './seats-state';
+
+export { SeatsState } from './seats-state';
+
+/** A creation as the builder asks for it; the branch is the one of the last load. */
+export type StructureRequest = Omit<CreateStructureInput, 'branchId'>;
+
+/** The member a desk is assigned to locally: exactly these four keys. */
+export interface AssignedMember {
+  id: string;
+  fullName: string;
+  phone: string;
+  memberCode: string;
+}
+
+function flatten(floors: readonly FloorModel[]): SeatModel[] {
+  return floors.flatMap((floor) => floor.sections.flatMap((section) => [...section.seats]));
+}
+
+/** The desk with a new status and member; everything that places and names it kept. */
+function withOccupancy(seat: SeatModel, status: string, member: SeatMember | undefined): SeatModel {
+  return new SeatModel({
+    id: seat.id,
+    seatNumber: seat.seatNumber,
+    fullCode: seat.fullCode,
+    floorId: seat.floorId,
+    sectionId: seat.sectionId,
+    floorName: seat.floorName,
+    sectionName: seat.sectionName,
+    branchId: seat.branchId,
+    status,
+    member,
+  });
+}
+
+/**
+ * The seat map of the active branch for the whole app: the loaded floors, every desk as one list, and the seat
+ * map's filters. Every structure write and desk action goes through it; it then reloads the layout or patches
+ * its desk list.
+ *
+ * Loads are numbered and only the latest one's answer is applied, so a slow answer for an earlier branch never
+ * replaces a newer one, and `isLoading` clears when the latest load ends. A failed read keeps the plan on screen
+ * and says why (`errorMessage`), so it is never taken for an empty plan.
+ */
+export class SeatsNotifier extends Notifier<SeatsState> {
+  /** The branch the last load was given ("ALL" and none read all branches); later loads and creations use it. */
+  private branchId?: string;
+  private latestLoad = 0;
+
+  constructor(private readonly repository: SeatsRepository) {
+    super(new SeatsState());
+  }
+
+  /** Reads the layout of `branchId`, or of the branch of the last load when none is given. Never fails. */
+  async loadSeats(branchId?: string): Promise<void> {
+    if (branchId !== undefined) this.branchId = branchId;
+    const load = ++this.latestLoad;
+    this.state = this.state.copyWith({ isLoading: true });
+    let outcome: { floors: FloorModel[] } | { message: string };
+    try {
+      const result = await this.repository.fetchFloorPlan(this.branchId);
+      outcome = result.kind === 'loaded' ? { floors: result.floors } : { message: result.message };
+    } catch (error) {
+      outcome = {
+        message: error instanceof Error && error.message ? error.message : 'The desk plan could not be read.',
+      };
+    }
+    if (this.disposed || load !== this.latestLoad) return;
+    if ('floors' in outcome) {
+      this.state = this.state.copyWith({
+        isLoading: false,
+        allSeats: flatten(outcome.floors),
+        floors: outcome.floors,
+        errorMessage: null,
+      });
+    } else {
+      console.log(`Seat layout error: ${outcome.message}`);
+      this.state = this.state.copyWith({ isLoading: false, errorMessage: outcome.message });
+    }
+  }
+
+  // A filter set to the value it has changes nothing (no new state, no redraw).
+  setStatusFilter(status: string): void {
+    if (status !== this.state.statusFilter) this.state = this.state.copyWith({ statusFilter: status });
+  }
+
+  setFloorFilter(floor: string): void {
+    if (floor !== this.state.floorFilter) this.state = this.state.copyWith({ floorFilter: floor });
+  }
+
+  setSearchQuery(query: string): void {
+    if (query !== this.state.searchQuery) this.state = this.state.copyWith({ searchQuery: query });
+  }
+
+  /** Creates a floor, a hall or a desk batch in the branch of the last load; reloads before answering a success. */
+  async createStructure(request: StructureRequest): Promise<StructureResult> {
+    const result = await this.repository.createStructure({ ...request, branchId: this.branchId });
+    if (result.success) await this.loadSeats();
+    return result;
+  }
+
+  async updateStructure(
+    id: string,
+    name: string,
+    targetType: StructureTarget,
+    options: { seatPrefix?: string } = {},
+  ): Promise<StructureResult> {
+    const result = await this.repository.updateStructure({ id, name, targetType, seatPrefix: options.seatPrefix });
+    if (result.success) await this.loadSeats();
+    return result;
+  }
+
+  async deleteStructure(id: string, targetType: StructureTarget): Promise<StructureResult> {
+    const result = await this.repository.deleteStructure(id, targetType);
+    if (result.success) await this.loadSeats();
+    return result;
+  }
+
+  async deleteSeat(seat: SeatModel): Promise<boolean> {
+    return this.reloadAfter(await this.repository.deleteSeat(seat.id));
+  }
+
+  async renameSeat(seat: SeatModel, newCode: string): Promise<boolean> {
+    return this.reloadAfter(await this.repository.renameSeat(seat.id, newCode));
+  }
+
+  async transferSeat(seat: SeatModel, target: SeatModel): Promise<boolean> {
+    return this.reloadAfter(await this.repository.transferSeat(seat.id, target.id));
+  }
+
+  /**
+   * Switches the desk between under maintenance and available. Only when the service did it is the desk changed
+   * in the loaded list (to AVAILABLE from MAINTENANCE, else to MAINTENANCE, without a member); a refusal changes
+   * nothing and reports the service's reason.
+   */
+  async toggleMaintenance(seat: SeatModel): Promise<SeatActionResult> {
+    const status = seat.status === 'MAINTENANCE' ? 'AVAILABLE' : 'MAINTENANCE';
+    const result = await this.repository.sendSeatAction('MAINTENANCE', seat.id);
+    if (result.success) this.patch(seat.id, status, undefined);
+    return result;
+  }
+
+  /** Frees the desk; only when the service did it is the desk made AVAILABLE, without a member, in the list. */
+  async releaseSeat(seat: SeatModel): Promise<SeatActionResult> {
+    const result = await this.repository.sendSeatAction('RELEASE', seat.id);
+    if (result.success) this.patch(seat.id, 'AVAILABLE', undefined);
+    return result;
+  }
+
+  /**
+   * Gives the desk to a member; when the service did it, the desk is OCCUPIED by `member` in the list. A member
+   * who held another desk of the map would show on both: the layout is then read again (not waited for), so the
+   * map shows what the service made of the desk they left.
+   */
+  async assignSeat(seat: SeatModel, memberId: string, member: AssignedMember): Promise<boolean> {
+    const done = await this.repository.executeSeatAction('ASSIGN', seat.id, { memberId });
+    if (!done) return false;
+    const heldAnother = this.state.allSeats.some((s) => s.id !== seat.id && textField(s.member?.id) === memberId);
+    this.patch(seat.id, 'OCCUPIED', { ...member });
+    if (heldAnother) void this.loadSeats();
+    return true;
+  }
+
+  private async reloadAfter(done: boolean): Promise<boolean> {
+    if (done) await this.loadSeats();
+    return done;
+  }
+
+  /** Replaces every desk with this id in `allSeats`; `floors` keeps what was loaded until the next load. */
+  private patch(seatId: string, status: string, member: SeatMember | undefined): void {
+    if (this.disposed) return;
+    const allSeats = this.state.allSeats.map((s) => (s.id === seatId ? withOccupancy(s, status, member) : s));
+    this.state = this.state.copyWith({ allSeats });
+  }
+}
