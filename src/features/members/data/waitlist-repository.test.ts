@@ -85,14 +85,10 @@ describe('WaitlistRepository', () => {
   it('adds an applicant: keys in order, no branch for all branches, the seat type, the key as a header', async () => {
     const api = new FakeApiClient().reply(LIST, { success: true, data: { id: 'w9', name: 'Asha' } });
     const repo = new WaitlistRepository(api.asClient());
-    const entry = await repo.addWaitlistEntry({
-      idempotencyKey: 'waitlist_1_2',
-      branchId: 'ALL',
-      name: 'Asha',
-      phone: '9876543210',
-      preferredSlot: 'Night (22:00 - 06:00)',
-      priority: 3,
-    });
+    const entry = await repo.addWaitlistEntry(
+      { branchId: 'ALL', name: 'Asha', phone: '9876543210', preferredSlot: 'Night (22:00 - 06:00)', priority: 3 },
+      'waitlist_1_2',
+    );
     expect(entry).toMatchObject({ id: 'w9', status: 'WAITING' });
     const call = api.calls[0];
     expect(Object.keys(call.arg as object)).toEqual([

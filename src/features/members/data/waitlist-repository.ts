@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
 import { branchScope } from '@/core/network/branches';
+import { idempotencyHeader } from '@/core/network/keyed-writes';
 import { objectData, request, requestValue, type FailureTexts, type Operation } from '@/core/network/request';
 import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 
@@ -29,16 +30,14 @@ export interface WaitlistQuery {
   branchId: string;
 }
 
-export interface NewApplicant {
-  /** Sent as "idempotency-key" when not empty, so an add sent again after a lost answer adds one applicant. */
-  idempotencyKey?: string;
+export type NewApplicant = {
   branchId: string;
   name: string;
   phone: string;
   preferredSlot: string;
   /** 1 normal, 2 high, 3 urgent. */
   priority: number;
-}
+};
 
 /** The list's read: the page, or why it could not be read. */
 export type WaitlistRead = { kind: 'loaded'; page: WaitlistPage } | { kind: 'failed'; message: string };
@@ -82,7 +81,8 @@ export class WaitlistRepository {
     return { kind: 'loaded', page: result.value };
   }
 
-  async addWaitlistEntry(input: NewApplicant): Promise<WaitlistModel> {
+  /** `idempotencyKey`, when not empty, goes as "idempotency-key": an addition sent again is made once. */
+  async addWaitlistEntry(input: NewApplicant, idempotencyKey?: string): Promise<WaitlistModel> {
     const body: JsonMap = {
       name: input.name,
       phone: input.phone,
@@ -92,8 +92,10 @@ export class WaitlistRepository {
     };
     const branch = branchScope(input.branchId);
     if (branch) body.branchId = branch;
-    const options = input.idempotencyKey ? { headers: { 'idempotency-key': input.idempotencyKey } } : undefined;
-    return requestValue(() => this.client.post('/api/v1/members/waitlist', body, options), Operations.add);
+    return requestValue(
+      () => this.client.post('/api/v1/members/waitlist', body, idempotencyHeader(idempotencyKey)),
+      Operations.add,
+    );
   }
 
   /** Registers the applicant as a member; the answer's `member.memberCode` is the new member's code. */

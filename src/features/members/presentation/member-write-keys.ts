@@ -3,7 +3,6 @@ import { valueProvider } from '@/core/state/holder-provider';
 import { userIdAtom } from '@/features/auth';
 
 import type { CreateMemberInput, RenewMembershipInput } from '../data/members-repository';
-import type { NewApplicant } from '../data/waitlist-repository';
 
 /** What one renewal charges: a change of any of these is a new renewal and gets a new key. */
 export type RenewalTerms = Omit<RenewMembershipInput, 'idempotencyKey' | 'memberId'>;
@@ -24,16 +23,4 @@ export const renewalKeysProvider = valueProvider((get) => {
 export const registrationKeysProvider = valueProvider((get) => {
   get(userIdAtom);
   return new KeyedWrites<RegistrationBody>(() => 'register');
-});
-
-/** What one applicant's addition asks for: a change of any of these is another addition and gets a new key. */
-export type ApplicantBody = Omit<NewApplicant, 'idempotencyKey'>;
-
-/** The add sheet of the waiting list is one scope. */
-export const APPLICANT_SCOPE = 'waitlist-add';
-
-/** Keys of unconfirmed additions to the waiting list ("waitlist_…"), for the signed-in operator. */
-export const applicantKeysProvider = valueProvider((get) => {
-  get(userIdAtom);
-  return new KeyedWrites<ApplicantBody>(() => 'waitlist');
 });

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
-import { errorText } from '@/core/network/envelope';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { useSheetSave } from '@/shared/hooks/use-sheet-save';
 import { ChipsRow, type ChipOption } from '@/shared/widgets/chips-row';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
@@ -16,7 +15,7 @@ import { SheetScrollView } from '@/shared/widgets/sheet-frame';
 import { ErrorBanner, SheetCloseButton, SheetHandle } from '@/shared/widgets/sheet-kit';
 
 import type { WaitlistModel } from '../../data/waitlist-model';
-import { APPLICANT_SCOPE, applicantKeysProvider, type ApplicantBody } from '../member-write-keys';
+import type { NewApplicant } from '../../data/waitlist-repository';
 import { waitlistRepositoryProvider } from '../members-providers';
 
 const TITLE = 'Add to Waiting List';
@@ -46,45 +45,27 @@ export const AddApplicantTexts = {
  */
 export function AddWaitlistSheet({ controller }: { controller: OverlayController<WaitlistModel> }) {
   const store = useStore();
-  const mounted = useMountedRef();
-  // An addition whose answer was lost may stand: the sheet opens with that body again, so adding sends its key.
-  const [refill] = useState(() => store.get(applicantKeysProvider).unconfirmed(APPLICANT_SCOPE));
-  const [name, setName] = useState(refill?.name ?? '');
-  const [phone, setPhone] = useState(refill?.phone ?? '');
-  const [slot, setSlot] = useState<string>(refill?.preferredSlot ?? PREFERRED_SLOTS[0]);
-  const [priority, setPriority] = useState(String(refill?.priority ?? 1));
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(refill ? AddApplicantTexts.mayStand : null);
+  const { saving: submitting, error, setError, save } = useSheetSave(controller, 'waitlist');
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [slot, setSlot] = useState<string>(PREFERRED_SLOTS[0]);
+  const [priority, setPriority] = useState('1');
 
-  const submit = async () => {
-    if (submitting) return;
+  const submit = () => {
     const trimmedName = name.trim();
     const trimmedPhone = phone.trim();
     if (trimmedName === '' || trimmedPhone === '') return setError(AddApplicantTexts.required);
-    const body: ApplicantBody = {
-      branchId: refill?.branchId ?? store.get(branchNotifierProvider).state.activeBranchId,
+    const applicant: NewApplicant = {
+      branchId: store.get(branchNotifierProvider).state.activeBranchId,
       name: trimmedName,
       phone: trimmedPhone,
       preferredSlot: slot,
       priority: Number(priority),
     };
-    const keeper = store.get(applicantKeysProvider);
-    const idempotencyKey = keeper.keyFor(APPLICANT_SCOPE, body);
-    setSubmitting(true);
-    setError(null);
-    controller.setDismissible(false);
-    try {
-      const entry = await store.get(waitlistRepositoryProvider).addWaitlistEntry({ ...body, idempotencyKey });
-      keeper.settled(APPLICANT_SCOPE);
-      controller.close(entry);
-    } catch (e) {
-      const outcome = keeper.failed(APPLICANT_SCOPE, e);
-      controller.setDismissible(true);
-      if (!mounted.current) return;
-      setSubmitting(false);
-      const text = `Error: ${errorText(e)}`;
-      setError(outcome === 'unknown' ? `${text}\n${AddApplicantTexts.mayStand}` : text);
-    }
+    void save(applicant, (key) => store.get(waitlistRepositoryProvider).addWaitlistEntry(applicant, key), {
+      failurePrefix: 'Error: ',
+      mayStand: AddApplicantTexts.mayStand,
+    });
   };
 
   return (
@@ -145,7 +126,7 @@ export function AddWaitlistSheet({ controller }: { controller: OverlayController
           height={48}
           width="fill"
           isLoading={submitting}
-          onPressed={() => void submit()}
+          onPressed={submit}
           testID="waitlist-add-submit"
         />
       </SheetScrollView>
