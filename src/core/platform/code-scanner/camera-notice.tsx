@@ -21,7 +21,7 @@ export interface CameraNoticeProps {
  */
 export function CameraNotice({ title, message, action, testID }: CameraNoticeProps) {
   return (
-    <View style={styles.notice} testID={testID ?? 'camera-notice'} accessibilityRole="summary">
+    <View style={styles.notice} testID={testID ?? 'camera-notice'}>
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {action ? (
