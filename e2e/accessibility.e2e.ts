@@ -1,10 +1,10 @@
 /**
  * Every screen, sheet and dialog built so far, checked with axe-core as an operator reaches it: the sign-in
  * screens, the dashboard and its two sheets, the member directory with its sheets, the member profile with
- * its dialogs, the renewal receipt and the receipt slip, the seat map with its sheets and dialogs, the WhatsApp
- * desk and settings with their dialogs, the settings hub with the branches, facility profile, plans and service
- * contacts and their sheets and dialogs, the waiting list, the digital pass, the scanner, a screen still to come
- * and a route reached without what it needs.
+ * its dialogs, the renewal receipt and the receipt slip, the seat map with its sheets and dialogs, the fee counter
+ * and the dues view, the WhatsApp desk and settings with their dialogs, the settings hub with the branches,
+ * facility profile, plans and service contacts and their sheets and dialogs, the waiting list, the digital pass,
+ * the scanner, a screen still to come and a route reached without what it needs.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -124,6 +124,39 @@ test('the waiting list with its sheet and dialog, the digital pass and the scann
   await page.getByTestId('scan-verify').click();
   await page.getByTestId('scan-result').waitFor();
   await expectAccessible(page, 'scan result');
+  await context.close();
+});
+
+test('the fee counter with its tabs, the member picker and the UPI profile dialog, and the dues view', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/payment`);
+  await page.getByTestId('cash-amount').waitFor();
+  await expectAccessible(page, 'cash counter');
+  await page.getByTestId('member-selector-link').click();
+  await page.getByTestId('member-picker-search').waitFor();
+  await page.locator('[data-testid^="member-picker-row-"]').first().waitFor();
+  await expectAccessible(page, 'member picker');
+  await page.locator('[data-testid^="member-picker-row-"]').first().click();
+  await page.getByTestId('counter-tab-upi').click();
+  await page.getByTestId('upi-chip-500').click();
+  await page.getByTestId('upi-generate').click();
+  await page.getByTestId('upi-qr-drawn').waitFor();
+  await expectAccessible(page, 'dynamic QR');
+  await page.getByTestId('counter-tab-standee').click();
+  await page.getByTestId('standee-qr-drawn').waitFor();
+  await expectAccessible(page, 'standee');
+  await page.getByTestId('standee-edit').click();
+  await page.getByTestId('upi-profile-vpa').waitFor();
+  await expectAccessible(page, 'UPI profile dialog');
+  await page.getByTestId('dialog-cancel').click();
+
+  await page.goto(`${started.stack.baseUrl}/pending-dues`);
+  await page.getByTestId('dues-overdue').waitFor();
+  await expectAccessible(page, 'dues view');
+  await page.getByTestId('dues-tab-pending').click();
+  await page.getByTestId('dues-pending').waitFor();
+  await expectAccessible(page, 'pending transactions');
   await context.close();
 });
 

@@ -34,6 +34,8 @@ export interface ServiceOptions {
   googleAccounts?: readonly string[];
   /** Limits of e-mail code requests; default to the SERVICE_CODE_LIMIT_* settings. */
   codeLimits?: Partial<CodeLimits>;
+  /** How long a UPI order made for one payment can be paid; defaults to SERVICE_UPI_ORDER_WINDOW_SECONDS, else 300 s. */
+  upiOrderWindowMs?: number;
 }
 
 export interface RunningServer {

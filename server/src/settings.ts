@@ -9,6 +9,7 @@
  *   SERVICE_CODE_LIMIT_PER_CLIENT         e-mail codes one client (IP address) may ask for per window (default 30)
  *   SERVICE_CODE_LIMIT_WINDOW_MINUTES     the window of both limits, and of the wrong-code limit (default 60)
  *   SERVICE_SEED_MEMBERS                  extra demo members for the first facility, added only when seeding
+ *   SERVICE_UPI_ORDER_WINDOW_SECONDS      how long a UPI order made for one payment can be paid (default 300)
  */
 
 export const DEMO_OPERATOR = 'owner@demo.test';
@@ -25,6 +26,8 @@ export interface ServiceSettings {
   utcStamps: boolean;
   codeLimits: CodeLimits;
   seedMembers: number;
+  /** How long a UPI order made for one payment can be paid, in milliseconds. */
+  upiOrderWindowMs: number;
 }
 
 export interface SettingOverrides {
@@ -32,6 +35,7 @@ export interface SettingOverrides {
   utcStamps?: boolean;
   codeLimits?: Partial<CodeLimits>;
   seedMembers?: number;
+  upiOrderWindowMs?: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -59,6 +63,7 @@ export function serviceSettings(overrides: SettingOverrides = {}, env: Env = pro
     perClient: wholeNumber(env, 'SERVICE_CODE_LIMIT_PER_CLIENT', 30, 1, 1_000_000),
     windowMinutes: wholeNumber(env, 'SERVICE_CODE_LIMIT_WINDOW_MINUTES', 60, 1, 7 * 24 * 60),
     seedMembers: wholeNumber(env, 'SERVICE_SEED_MEMBERS', 0, 0, 100_000),
+    upiOrderWindowSeconds: wholeNumber(env, 'SERVICE_UPI_ORDER_WINDOW_SECONDS', 300, 1, 24 * 60 * 60),
   };
   return {
     googleAccounts: overrides.googleAccounts ? emails(overrides.googleAccounts) : fromEnv.googleAccounts,
@@ -69,5 +74,6 @@ export function serviceSettings(overrides: SettingOverrides = {}, env: Env = pro
       windowMs: overrides.codeLimits?.windowMs ?? fromEnv.windowMinutes * 60_000,
     },
     seedMembers: overrides.seedMembers ?? fromEnv.seedMembers,
+    upiOrderWindowMs: overrides.upiOrderWindowMs ?? fromEnv.upiOrderWindowSeconds * 1000,
   };
 }

@@ -274,6 +274,11 @@ describe('a write route that fails halfway', () => {
     ['an applicant admitted', () => [me, 'POST', `/api/v1/members/waitlist/${ids.admitted}/convert`, undefined]],
     ['a payment received', () => [me, 'PATCH', `/api/v1/payments/${ids.pending}`, { fulfillmentStatus: 'FULFILLED' }]],
     [
+      'a counter UPI profile',
+      () => [me, 'POST', '/api/v1/payments/qr/static/profile', { upiVpa: 'desk@okaxis', merchantName: 'Desk' }],
+    ],
+    ['a UPI order', () => [me, 'POST', '/api/v1/payments/qr/dynamic', { amount: 250, memberId: ids.member }]],
+    [
       'an automation switch',
       () => [me, 'PATCH', `/api/v1/whatsapp/automations/${ids.rule}`, { isActive: ids.ruleSwitch === 'true' }],
     ],

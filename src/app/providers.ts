@@ -33,6 +33,7 @@ export {
   settingsSummaryRepositoryProvider,
   servicesContactsRepositoryProvider,
 } from '@/features/account/presentation/account-providers';
+export { paymentRepositoryProvider } from '@/features/payment/presentation/payment-providers';
 export { whatsappRepositoryProvider } from '@/features/whatsapp/presentation/whatsapp-providers';
 
 /** The store of the running app. Tests make their own with `createAppStore()`. */

@@ -33,6 +33,14 @@ const TaxInvoiceScreen = lazyScreen(
   () => import('@/features/payment/screens').then((m) => m.TaxInvoiceScreen),
   'TaxInvoiceScreen',
 );
+const CollectPaymentScreen = lazyScreen(
+  () => import('@/features/payment/screens').then((m) => m.CollectPaymentScreen),
+  'CollectPaymentScreen',
+);
+const PendingDuesScreen = lazyScreen(
+  () => import('@/features/payment/screens').then((m) => m.PendingDuesScreen),
+  'PendingDuesScreen',
+);
 
 // Waiting list and digital pass.
 const DigitalPassScreen = lazyScreen(
@@ -83,7 +91,6 @@ const ServicesContactsScreen = lazyScreen(
 );
 
 // Shell branches.
-const CollectPaymentScreen = temporaryScreen<{ initialTab: number }>('CollectPaymentScreen', 'Fee Counter');
 
 // Mess Hall and Hostel.
 const MessDashboardScreen = temporaryScreen('MessDashboardScreen', 'Mess Overview');
@@ -98,7 +105,6 @@ const HostelComplaintsScreen = temporaryScreen('HostelComplaintsScreen', 'Mainte
 const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
 const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
 const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');
-const PendingDuesScreen = temporaryScreen('PendingDuesScreen', 'Pending Dues');
 
 /** A member-taking screen, or the plain "not available" view when no member came with the route. */
 function withMember(input: RouteInput, title: string, build: (member: object) => ReactElement): ReactElement {

@@ -1,4 +1,4 @@
-import { calendarDayOf, formatStampDateTime, instantOf, parseIsoStamp } from './dates';
+import { calendarDayOf, formatStampDateTime, formatStampDayMonthTime, instantOf, parseIsoStamp } from './dates';
 
 const india = () => 330;
 const newYork = () => -300;
@@ -47,6 +47,8 @@ describe('calendar days and clock times of stamps', () => {
     expect(`${d.year}-${d.month}-${d.day}`).toBe(day);
     expect(formatStampDateTime(stamp, india)).toBe(inIndia);
     expect(formatStampDateTime(stamp, newYork)).toBe(inNewYork);
+    // The short form (a list's line) reads the same clock and leaves the year out.
+    expect(formatStampDayMonthTime(stamp, india)).toBe(inIndia.replace(/ \d{4},/, ','));
   });
 
   it('reads the instant of a stamp by its zone', () => {

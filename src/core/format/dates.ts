@@ -107,10 +107,11 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "05 Mar 2025, 02:07 PM" (dd MMM yyyy, hh:mm a) of a wall clock. */
-function wallClockText(d: CalendarDay, hour: number, minute: number): string {
+/** "05 Mar 2025, 02:07 PM" (dd MMM yyyy, hh:mm a) of a wall clock; "05 Mar, 02:07 PM" without the year. */
+function wallClockText(d: CalendarDay, hour: number, minute: number, withYear = true): string {
   const h12 = hour % 12 === 0 ? 12 : hour % 12;
-  return `${formatDdMmmYyyy(d)}, ${two(h12)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+  const date = withYear ? formatDdMmmYyyy(d) : `${two(d.day)} ${MONTHS[d.month - 1]}`;
+  return `${date}, ${two(h12)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
 /** Minutes east of UTC of a zone at an instant. */
@@ -121,9 +122,13 @@ export const deviceZone: ZoneOffset = (instantMs) => -new Date(instantMs).getTim
 
 /** "05 Mar 2025, 02:07 PM" of an instant, on the clock of `zone` (the device's unless given). */
 export function formatInstantDateTime(instantMs: number, zone: ZoneOffset = deviceZone): string {
+  return instantWallClock(instantMs, zone, true);
+}
+
+function instantWallClock(instantMs: number, zone: ZoneOffset, withYear: boolean): string {
   const t = new Date(instantMs + zone(instantMs) * 60_000);
   const day = { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
-  return wallClockText(day, t.getUTCHours(), t.getUTCMinutes());
+  return wallClockText(day, t.getUTCHours(), t.getUTCMinutes(), withYear);
 }
 
 /** "05 Mar 2025, 02:07 PM" (dd MMM yyyy, hh:mm a) of a device-clock moment, in local time. */
@@ -137,8 +142,17 @@ export function formatDateTime(moment: Date): string {
  * text is not ISO.
  */
 export function formatStampDateTime(text: string, zone: ZoneOffset = deviceZone): string | null {
+  return stampWallClock(text, zone, true);
+}
+
+/** A service stamp as "dd MMM, hh:mm a" (no year), read on the same clock as `formatStampDateTime`. */
+export function formatStampDayMonthTime(text: string, zone: ZoneOffset = deviceZone): string | null {
+  return stampWallClock(text, zone, false);
+}
+
+function stampWallClock(text: string, zone: ZoneOffset, withYear: boolean): string | null {
   const stamp = parseIsoStamp(text);
   if (!stamp) return null;
-  if (stamp.zone === 'Z') return formatInstantDateTime(instantOfStamp(stamp), zone);
-  return wallClockText(stamp, stamp.hour, stamp.minute);
+  if (stamp.zone === 'Z') return instantWallClock(instantOfStamp(stamp), zone, withYear);
+  return wallClockText(stamp, stamp.hour, stamp.minute, withYear);
 }

@@ -49,10 +49,15 @@ export function rupeesTwoDecimals(amount: number): string {
   return signed(twoDecimalsText(amount), '₹');
 }
 
+/** "500.0", "499.5": a number in its shortest decimal form with at least one decimal (a UPI request's amount). */
+export function decimalText(amount: number): string {
+  const value = Number.isFinite(amount) ? amount + 0 : 0;
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 /** "₹500.0", "₹500.5": the amount as a decimal number with at least one decimal (the departure's refund). */
 export function rupeesDecimal(amount: number): string {
-  const value = Number.isFinite(amount) ? amount + 0 : 0;
-  return signed(Number.isInteger(value) ? value.toFixed(1) : String(value), '₹');
+  return signed(decimalText(amount), '₹');
 }
 
 /** "INR 800.00": two decimals, no grouping (the receipt PDF). */

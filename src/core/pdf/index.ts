@@ -1,3 +1,5 @@
+import { loadQrEncoder } from '@/core/qr/qr-runs';
+
 import type { PdfDocumentDescription } from './pdf-document';
 
 export type {
@@ -25,7 +27,7 @@ let engine: Promise<Render> | undefined;
  */
 function loadEngine(): Promise<Render> {
   if (!engine) {
-    const loading = Promise.all([import('./pdf-renderer'), import('./pdf-font-loader')]).then(
+    const loading = Promise.all([import('./pdf-renderer'), import('./pdf-font-loader'), loadQrEncoder()]).then(
       ([{ PdfFontLibrary, renderPdfDocument }, { loadPdfFontBytes }]): Render => {
         const library = new PdfFontLibrary(loadPdfFontBytes);
         return (description) => renderPdfDocument(description, library);

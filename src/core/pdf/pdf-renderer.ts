@@ -16,6 +16,7 @@ import {
   setStrokingColor,
   stroke,
 } from 'pdf-lib';
+import { loadedQrModules, loadQrEncoder, qrRuns } from '@/core/qr/qr-runs';
 
 import type {
   PdfAlign,
@@ -28,7 +29,6 @@ import type {
 } from './pdf-document';
 import type { PdfFontFace, PdfFontLoader } from './pdf-fonts';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { loadQrEncoder, type QrEncoder } from '@/core/utils/qr-encoder';
 
 // ---------------------------------------------------------------------------------------------------------
 // Fonts. The standard PDF fonts cannot write "→", "₹" or Indian scripts, so every text is drawn in embedded,
@@ -370,22 +370,12 @@ function paintBox(page: PDFPage, x: number, top: number, w: number, h: number, p
 }
 
 /** The dark modules of a QR code as one filled path of row runs (no seams between neighbouring squares). */
-function drawQr(page: PDFPage, qr: QrEncoder, text: string, x: number, top: number, size: number, color: string): void {
-  const modules = qr(text, 'H');
-  const count = modules.size;
-  const cell = size / count;
+function drawQr(page: PDFPage, text: string, x: number, top: number, size: number, color: string): void {
+  const modules = loadedQrModules(text, 'H');
+  const cell = size / modules.size;
   const ops = [pushGraphicsState(), setFillingColor(colorOf(color))];
-  for (let row = 0; row < count; row++) {
-    let col = 0;
-    while (col < count) {
-      if (!modules.isDark(row, col)) {
-        col++;
-        continue;
-      }
-      const start = col;
-      while (col < count && modules.isDark(row, col)) col++;
-      ops.push(rectangle(x + start * cell, top - (row + 1) * cell, (col - start) * cell, cell));
-    }
+  for (const run of qrRuns(modules)) {
+    ops.push(rectangle(x + run.col * cell, top - (run.row + 1) * cell, run.length * cell, cell));
   }
   ops.push(fill(), popGraphicsState());
   page.pushOperators(...ops);
@@ -428,7 +418,6 @@ class Layout {
   constructor(
     private page: PDFPage,
     private readonly fonts: FontSet,
-    private readonly qr: QrEncoder,
   ) {}
 
   measure(node: PdfNode, width: number): number {
@@ -569,7 +558,7 @@ class Layout {
         const side = node.size + 2 * node.padding;
         const left = x + (width - side) / 2;
         paintBox(page, left, top, side, side, { background: node.plate, radius: node.plateRadius });
-        drawQr(page, this.qr, node.text, left + node.padding, top - node.padding, node.size, node.color);
+        drawQr(page, node.text, left + node.padding, top - node.padding, node.size, node.color);
         return;
       }
       case 'dashes': {
@@ -726,6 +715,7 @@ export async function renderPdfDocument(
   library: PdfFontLibrary,
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
+  await loadQrEncoder();
   doc.registerFontkit(library.fontkit);
   doc.setTitle(description.title);
   doc.setCreator('Corvane IT');
@@ -733,7 +723,7 @@ export async function renderPdfDocument(
   const fonts = await FontSet.embed(doc, library, facesNeeded(description.content));
   const newPage = () => doc.addPage([description.width, description.height]);
   const m = description.margin;
-  const layout = new Layout(newPage(), fonts, await loadQrEncoder());
+  const layout = new Layout(newPage(), fonts);
   const width = description.width - m.left - m.right;
   const top = description.height - m.top;
   if (description.layout === 'flow') {

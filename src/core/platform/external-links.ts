@@ -106,6 +106,17 @@ export const ExternalLinks = {
     }
   },
 
+  /** Puts a text on the clipboard; resolves whether it went there. */
+  async copy(text: string): Promise<boolean> {
+    logLink({ kind: 'copy', text });
+    try {
+      await Clipboard.setStringAsync(text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
   /**
    * The share sheet. Where there is none (a desktop browser), the text goes to the clipboard instead, and the
    * outcome says so, so the screen can tell the operator.

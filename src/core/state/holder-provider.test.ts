@@ -1,6 +1,6 @@
 import { atom, createStore } from 'jotai';
 
-import { createAppStore, holderProvider, holderState, override, valueProvider } from './holder-provider';
+import { createAppStore, holderProvider, holderState, invalidate, override, valueProvider } from './holder-provider';
 import { Notifier } from './notifier';
 
 class Counter extends Notifier<number> {
@@ -59,5 +59,24 @@ describe('holderProvider', () => {
   it('refuses to derive from a holder in a store the app did not make', () => {
     const { count } = wiring();
     expect(() => createStore().get(count)).toThrow('Holder states need a store made by createAppStore()');
+  });
+});
+
+describe('invalidate', () => {
+  it('makes the next reader of a value, and of what is built over it, get a new one; others stay', () => {
+    let built = 0;
+    const repository = valueProvider(() => ({ n: ++built }));
+    const over = valueProvider((get) => ({ of: get(repository) }));
+    const other = valueProvider(() => ({}));
+    const store = createAppStore();
+    const [first, firstOver, kept] = [store.get(repository), store.get(over), store.get(other)];
+    expect(store.get(repository)).toBe(first);
+
+    invalidate(store, repository);
+    expect(store.get(repository)).toEqual({ n: 2 });
+    expect(store.get(over).of).toBe(store.get(repository));
+    expect(store.get(over)).not.toBe(firstOver);
+    expect(store.get(other)).toBe(kept);
+    expect(() => invalidate(store, atom(0))).toThrow('invalidate takes a provider made by valueProvider');
   });
 });

@@ -37,16 +37,32 @@ function overrideOf<T>(get: Getter, provider: Atom<T>): { value: T } | null {
   return overrides?.has(provider) ? { value: overrides.get(provider) as T } : null;
 }
 
+const valueRevisions = new WeakMap<Atom<unknown>, ReturnType<typeof atom<number>>>();
+
 /**
  * A provider of an app-wide value (the storage, the client, a repository): built lazily from what it watches
- * (`get`), built anew when any of that changes, otherwise kept as long as the store.
+ * (`get`), built anew when any of that changes or when it is invalidated (`invalidate`), otherwise kept as long
+ * as the store.
  */
 export function valueProvider<T>(build: (get: Getter) => T): Atom<T> {
+  const revision = atom(0);
   const provider: Atom<T> = atom((get) => {
+    get(revision);
     const replaced = overrideOf(get, provider);
     return replaced ? replaced.value : build(get);
   });
+  valueRevisions.set(provider, revision);
   return provider;
+}
+
+/**
+ * Drops what a `valueProvider` built, so its next reader gets a new one (the settings figures after a payment).
+ * Providers that watch it are built anew too.
+ */
+export function invalidate(store: { set: AppStore['set'] }, provider: Atom<unknown>): void {
+  const revision = valueRevisions.get(provider);
+  if (!revision) throw new Error('invalidate takes a provider made by valueProvider');
+  store.set(revision, (n) => n + 1);
 }
 
 const revisions = new WeakMap<Atom<unknown>, ReturnType<typeof atom<number>>>();

@@ -51,6 +51,8 @@ export const CorvaneColors = {
   // Shades that screens and documents name by value, named here by what they are.
   /** Slate: the selected branch tile, the grab handle of the sheets. */
   slateDark: '#1E293B',
+  /** The borders on the counter standee's dark card. */
+  slateBorder: '#334155',
   slateLight: '#CBD5E1',
   /** Deeper greens: accents and figures of money received, the "Active" badge. */
   successStrong: '#059669',
@@ -104,8 +106,12 @@ export const CorvaneColors = {
   roseSoft: '#FB7185',
   /** WhatsApp's own green, on every WhatsApp button. */
   whatsApp: '#25D366',
-  /** Google's blue, on the Google sign-in button. */
+  /** Google's blue, on the Google sign-in button and the GPay badge. */
   googleBlue: '#4285F4',
+  /** The UPI apps' own colours, on their badges at the fee counter. */
+  phonePe: '#5F259F',
+  bhim: '#00796B',
+  cred: '#111827',
   /** The printed receipt's and standee sheet's greys, and the standee's light accents on its dark cards. */
   printGrey: '#616161',
   printFootnote: '#757575',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
@@ -31,6 +31,8 @@ export interface DialogActionsProps {
   cancel?: string;
   onConfirm: () => void;
   confirmTestID?: string;
+  /** While the confirmed request runs: both buttons take no taps and the confirming one shows a spinner. */
+  busy?: boolean;
 }
 
 /** A dialog's "Cancel" and confirming buttons, at the right. */
@@ -42,21 +44,36 @@ export function DialogActions({
   cancel = 'Cancel',
   onConfirm,
   confirmTestID,
+  busy = false,
 }: DialogActionsProps) {
   return (
     <View style={styles.actions}>
       {onCancel ? (
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button} testID="dialog-cancel">
+        <Pressable
+          accessibilityRole="button"
+          aria-disabled={busy}
+          disabled={busy}
+          onPress={onCancel}
+          style={[styles.button, busy ? styles.busy : null]}
+          testID="dialog-cancel"
+        >
           <Text style={styles.cancelText}>{cancel}</Text>
         </Pressable>
       ) : null}
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={confirm}
+        aria-disabled={busy}
+        disabled={busy}
         onPress={onConfirm}
         testID={confirmTestID}
-        style={[styles.button, { backgroundColor: color }]}
+        style={[styles.button, { backgroundColor: color }, busy ? styles.busy : null]}
       >
-        <Text style={[styles.confirmText, { color: confirmTextColor }]}>{confirm}</Text>
+        {busy ? (
+          <ActivityIndicator size={16} color={confirmTextColor} />
+        ) : (
+          <Text style={[styles.confirmText, { color: confirmTextColor }]}>{confirm}</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -126,7 +143,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...withWeight(CorvaneTypography.titleMedium, 800), flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
-  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
+  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
+  busy: { opacity: 0.5 },
   cancelText: { ...withWeight(CorvaneTypography.labelLarge, 700), color: CorvaneColors.textSecondary },
   confirmText: { ...withWeight(CorvaneTypography.labelLarge, 800) },
 });

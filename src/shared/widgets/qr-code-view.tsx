@@ -1,94 +1,74 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
 
+import { qrModules, qrRuns, type QrLevel } from '@/core/qr/qr-runs';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { CorvaneTypography } from '@/core/theme/corvane-typography';
-import { loadQrEncoder, type QrEncoder, type QrMatrix } from '@/core/utils/qr-encoder';
 
 export interface QrCodeViewProps {
-  /** The text the code holds. */
   value: string;
-  /** Width and height, the blank margin included. */
+  /** Width and height of the code, quiet zone included. */
   size: number;
-  /** The blank margin on every side, inside `size`. */
-  margin?: number;
+  /** Light space around the modules. */
+  quietZone?: number;
+  /** Error-correction level; L (low) unless given. */
+  level?: QrLevel;
+  /** What the code is, for assistive technology ("UPI payment QR code"). */
+  label: string;
+  /** On the box; the drawn code carries it with "-drawn" (a spinner stands in until the encoder has loaded). */
   testID?: string;
 }
 
-/** The dark modules as one path of row runs, one unit per module. */
-function modulesPath(matrix: QrMatrix): string {
-  let path = '';
-  for (let row = 0; row < matrix.size; row++) {
-    let column = 0;
-    while (column < matrix.size) {
-      if (!matrix.isDark(row, column)) {
-        column++;
-        continue;
-      }
-      const start = column;
-      while (column < matrix.size && matrix.isDark(row, column)) column++;
-      path += `M${start} ${row}h${column - start}v1h${start - column}z`;
-    }
-  }
-  return path;
+interface Drawn {
+  value: string;
+  level: QrLevel;
+  count: number;
+  path: string;
 }
 
-/** The encoder once loaded; null while it loads; 'failed' when it could not be loaded. */
-function useQrEncoder(): QrEncoder | null | 'failed' {
-  const [encoder, setEncoder] = useState<QrEncoder | null | 'failed'>(null);
+/** The dark modules as one path of row runs, in module units. */
+function pathOf(runs: ReturnType<typeof qrRuns>): string {
+  return runs.map((r) => `M${r.col} ${r.row}h${r.length}v1h${-r.length}z`).join('');
+}
+
+/** A QR code on screen (a UPI payment request, a member's pass): black square modules without gaps, on white. */
+export function QrCodeView({ value, size, quietZone = 10, level = 'L', label, testID }: QrCodeViewProps) {
+  const [drawn, setDrawn] = useState<Drawn | null>(null);
+
   useEffect(() => {
-    let shown = true;
-    loadQrEncoder().then(
-      (loaded) => shown && setEncoder(() => loaded),
-      () => shown && setEncoder('failed'),
+    let current = true;
+    void qrModules(value, level).then(
+      (modules) => {
+        if (current) setDrawn({ value, level, count: modules.size, path: pathOf(qrRuns(modules)) });
+      },
+      (error: unknown) => console.warn(`QR code not drawn: ${error instanceof Error ? error.message : String(error)}`),
     );
     return () => {
-      shown = false;
+      current = false;
     };
-  }, []);
-  return encoder;
-}
+  }, [value, level]);
 
-/**
- * A QR code on screen: the smallest symbol that holds the text, error correction L, black square modules on a
- * transparent ground. The encoder loads with the first code shown (a spinner holds the place meanwhile).
- */
-export function QrCodeView({ value, size, margin = 0, testID }: QrCodeViewProps) {
-  const encoder = useQrEncoder();
-  const path = useMemo(() => {
-    if (typeof encoder !== 'function') return null;
-    try {
-      const matrix = encoder(value, 'L');
-      return { d: modulesPath(matrix), modules: matrix.size };
-    } catch {
-      return 'too-long' as const;
-    }
-  }, [encoder, value]);
-  const inner = size - 2 * margin;
+  const ready = drawn !== null && drawn.value === value && drawn.level === level;
+  const inner = size - 2 * quietZone;
   return (
-    <View
-      style={[styles.box, { width: size, height: size }]}
-      testID={testID}
-      accessibilityRole="image"
-      accessibilityLabel="QR code"
-    >
-      {path === null && encoder !== 'failed' ? <ActivityIndicator color={CorvaneColors.ink} /> : null}
-      {encoder === 'failed' || path === 'too-long' ? (
-        <Text style={styles.failed}>
-          {encoder === 'failed' ? 'The QR code could not be drawn.' : 'Too long for a QR code.'}
-        </Text>
-      ) : null}
-      {path !== null && path !== 'too-long' ? (
-        <Svg width={inner} height={inner} viewBox={`0 0 ${path.modules} ${path.modules}`}>
-          <Path d={path.d} fill={CorvaneColors.black} />
+    <View role="img" aria-label={label} testID={testID} style={[styles.box, { width: size, height: size }]}>
+      {ready ? (
+        <Svg
+          width={inner}
+          height={inner}
+          viewBox={`0 0 ${drawn.count} ${drawn.count}`}
+          testID={testID ? `${testID}-drawn` : undefined}
+        >
+          <Rect x={0} y={0} width={drawn.count} height={drawn.count} fill={CorvaneColors.white} />
+          <Path d={drawn.path} fill={CorvaneColors.black} />
         </Svg>
-      ) : null}
+      ) : (
+        <ActivityIndicator color={CorvaneColors.ink} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-  failed: { ...CorvaneTypography.bodySmall, textAlign: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: CorvaneColors.white },
 });

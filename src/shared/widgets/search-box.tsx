@@ -15,6 +15,8 @@ export interface SearchBoxProps {
   bordered?: boolean;
   /** Offers a clear button while the box holds text; it empties the box through `onChangeText`. */
   clearable?: boolean;
+  /** Takes the focus when it appears (a picker's search). */
+  autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -27,6 +29,7 @@ export function SearchBox({
   label,
   bordered = true,
   clearable = false,
+  autoFocus,
   style,
   testID,
 }: SearchBoxProps) {
@@ -34,6 +37,7 @@ export function SearchBox({
     <View style={[styles.box, bordered ? styles.bordered : null, style]}>
       <AppIcon name="search" size={20} color={CorvaneColors.textMuted} />
       <TextInput
+        autoFocus={autoFocus}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

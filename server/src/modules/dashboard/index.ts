@@ -6,6 +6,7 @@ import { addDays, facilityHour, stampMs, startOfFacilityDay, startOfMonth } from
 import { queryText } from '../../validate';
 import { FacilityView } from '../members/facility-view';
 import { matchesFilter } from '../members/filters';
+import { paymentStatusAt } from '../payments/ledger';
 import type { Payment } from '../payments/records';
 
 /**
@@ -121,7 +122,10 @@ export const dashboardModule = defineModule({
       let unallocated = 0;
       for (const p of state.payments) {
         if (p.libraryId !== library.id || !inBranch(p.branchId) || p.kind === 'REFUND') continue;
-        if (p.status === 'PENDING') {
+        const status = paymentStatusAt(p, now.ms);
+        // A lapsed UPI order is neither owed nor collected.
+        if (status === 'EXPIRED') continue;
+        if (status === 'PENDING') {
           pendingAmount += p.amount;
           pendingCount += 1;
           continue;

@@ -9,6 +9,7 @@ import type { Library } from '../facilities/records';
 import { FacilityView } from '../members/facility-view';
 import type { Member } from '../members/records';
 import { memberJson } from '../members/views';
+import { paymentStatusAt } from '../payments/ledger';
 import { paymentJson } from '../payments/views';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -83,12 +84,12 @@ export const passesModule = defineModule({
           : ctx.store.state.payments.find(
               (p) =>
                 p.libraryId === library.id &&
-                p.status === 'COMPLETED' &&
+                paymentStatusAt(p, now.ms) === 'COMPLETED' &&
                 p.kind !== 'REFUND' &&
                 p.receiptNumber.toUpperCase() === code,
             );
       if (!payment) throw notFound('Receipt not found');
-      return { payment: paymentJson(new FacilityView(ctx.store.state, library, ctx.clock, now), payment) };
+      return { payment: paymentJson(new FacilityView(ctx.store.state, library, ctx.clock, now), payment, now.ms) };
     });
   },
 });

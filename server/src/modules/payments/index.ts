@@ -4,19 +4,21 @@ import { defineModule } from '../../module';
 import { auth, branchScope, defaultBranch, own } from '../../tenant';
 import { bodyObject, optionalString, requiredAmount, requiredCode } from '../../validate';
 import { FacilityView } from '../members/facility-view';
-import { counterPaymentActivity, recordPayment } from './ledger';
+import { counterPaymentActivity, paymentStatusAt, receivePayment, recordPayment } from './ledger';
 import { PAYMENT_METHODS } from './records';
 import { seedCounterPayments } from './seed';
+import { registerUpiRoutes } from './upi-routes';
 import { paymentJson } from './views';
 
 /**
  * Counter payments: recording a cash (or counter UPI) payment, the payment list, one payment's status and
- * marking an initiated UPI payment as received. A UPI payment recorded at the counter starts PENDING, since
- * the member has not paid yet when its QR code is shown; cash is received on the spot.
+ * marking an initiated UPI payment as received; and the counter's UPI (upi-routes.ts). A UPI payment recorded at
+ * the counter starts PENDING, since the member has not paid yet when its QR code is shown; cash is received on
+ * the spot.
  */
 export const paymentsModule = defineModule({
   name: 'payments',
-  collections: ['payments'],
+  collections: ['payments', 'upiProfiles'],
   seed: seedCounterPayments,
   routes(router, ctx) {
     router.write(
@@ -48,7 +50,7 @@ export const paymentsModule = defineModule({
           now,
         );
         if (payment.status === 'COMPLETED') counterPaymentActivity(tx, payment, member, payment.receiptNumber, now);
-        return paymentJson(new FacilityView(tx.state, library, ctx.clock, now), payment);
+        return paymentJson(new FacilityView(tx.state, library, ctx.clock, now), payment, now.ms);
       },
       { status: 201 },
     );
@@ -56,24 +58,26 @@ export const paymentsModule = defineModule({
     router.get('/api/v1/payments', ({ req, now }) => {
       const { library } = auth(req);
       const query = readListQuery(req, {
-        statuses: ['PENDING', 'COMPLETED'] as const,
+        statuses: ['PENDING', 'COMPLETED', 'EXPIRED'] as const,
         limit: { fallback: 50, max: 500 },
       });
       const list = ctx.store.state.payments
         .filter((p) => p.libraryId === library.id && p.kind !== 'REFUND')
         .filter((p) => !query.branchId || p.branchId === query.branchId)
-        .filter((p) => !query.status || p.status === query.status)
+        .filter((p) => !query.status || paymentStatusAt(p, now.ms) === query.status)
         .reverse();
       const facility = new FacilityView(ctx.store.state, library, ctx.clock, now);
-      return pageOf(list, query).map((p) => paymentJson(facility, p));
+      return pageOf(list, query).map((p) => paymentJson(facility, p, now.ms));
     });
 
     router.get('/api/v1/payments/:id', ({ req, now }) => {
       const { library } = auth(req);
       const payment = own(ctx.store.state.payments, library.id, (req.params as { id: string }).id, 'Payment');
-      return paymentJson(new FacilityView(ctx.store.state, library, ctx.clock, now), payment);
+      return paymentJson(new FacilityView(ctx.store.state, library, ctx.clock, now), payment, now.ms);
     });
 
+    // The operator's word that the member has paid: an initiated payment (also one whose order has lapsed, as the
+    // member may show the bank's confirmation afterwards) is received once; a received one stays as it was.
     router.write('PATCH', '/api/v1/payments/:id', ({ req, tx, now }) => {
       const { library } = auth(req);
       const payment = own(tx.state.payments, library.id, (req.params as { id: string }).id, 'Payment');
@@ -83,12 +87,11 @@ export const paymentsModule = defineModule({
       if (fulfilment !== 'FULFILLED' && provider !== 'CAPTURED') {
         throw badRequest('Only marking a payment FULFILLED / CAPTURED is supported');
       }
-      if (payment.status === 'PENDING') {
-        tx.patch(payment, { status: 'COMPLETED', paidAt: now.stamp });
-        const member = payment.memberId ? tx.state.members.find((m) => m.id === payment.memberId) : undefined;
-        counterPaymentActivity(tx, payment, member, payment.receiptNumber, now);
-      }
-      return paymentJson(new FacilityView(tx.state, library, ctx.clock, now), payment);
+      const member = payment.memberId ? tx.state.members.find((m) => m.id === payment.memberId) : undefined;
+      receivePayment(tx, payment, 'OPERATOR', member, now);
+      return paymentJson(new FacilityView(tx.state, library, ctx.clock, now), payment, now.ms);
     });
+
+    registerUpiRoutes(router, ctx);
   },
 });

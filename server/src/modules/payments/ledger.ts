@@ -3,7 +3,8 @@ import type { Moment } from '../../time';
 import { recordActivity } from '../dashboard/activity';
 import type { Library } from '../facilities/records';
 import type { Member } from '../members/records';
-import type { Payment, PaymentKind } from './records';
+import { stampMs } from '../../time';
+import type { Payment, PaymentKind, PaymentStatus } from './records';
 
 /** Receipt numbers ("RCP-2026-000123"), payments, and amounts as activity titles show them. */
 
@@ -23,6 +24,8 @@ export interface NewPayment {
   status?: Payment['status'];
   notes?: string | null;
   membershipId?: string | null;
+  orderId?: string;
+  expiresAt?: string;
 }
 
 export function recordPayment(tx: Tx, library: Library, input: NewPayment, at: Moment): Payment {
@@ -41,7 +44,31 @@ export function recordPayment(tx: Tx, library: Library, input: NewPayment, at: M
     membershipId: input.membershipId ?? null,
     createdAt: at.stamp,
     paidAt: status === 'COMPLETED' ? at.stamp : null,
+    ...(input.orderId ? { orderId: input.orderId, expiresAt: input.expiresAt } : {}),
   });
+}
+
+/** A payment's status at an instant: a PENDING payment of a gateway order reads EXPIRED once its window is over. */
+export function paymentStatusAt(payment: Payment, nowMs: number): PaymentStatus {
+  if (payment.status !== 'PENDING' || payment.expiresAt === undefined) return payment.status;
+  return stampMs(payment.expiresAt) <= nowMs ? 'EXPIRED' : 'PENDING';
+}
+
+/**
+ * Marks an initiated payment as received, once: a payment already COMPLETED stays as it was (the gateway and the
+ * operator may both report it). Gives whether it changed.
+ */
+export function receivePayment(
+  tx: Tx,
+  payment: Payment,
+  by: 'GATEWAY' | 'OPERATOR',
+  member: Member | undefined,
+  at: Moment,
+): boolean {
+  if (payment.status === 'COMPLETED') return false;
+  tx.patch(payment, { status: 'COMPLETED', paidAt: at.stamp, confirmedBy: by });
+  counterPaymentActivity(tx, payment, member, payment.receiptNumber, at);
+  return true;
 }
 
 /** The activity row of money received at the counter. */

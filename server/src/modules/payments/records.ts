@@ -11,17 +11,47 @@ export type Payment = Readonly<{
   kind: PaymentKind;
   amount: number;
   method: string;
-  /** COMPLETED money counts as collected; PENDING is an initiated payment awaiting capture. */
+  /**
+   * COMPLETED money counts as collected; PENDING is an initiated payment awaiting capture. A PENDING payment of a
+   * gateway order reads as EXPIRED once its window has passed (see `paymentStatusAt`).
+   */
   status: 'COMPLETED' | 'PENDING';
   receiptNumber: string;
   notes: string | null;
   membershipId: string | null;
   createdAt: string;
   paidAt: string | null;
+  /** The gateway's UPI order of a payment asked for by a QR code made for it. */
+  orderId?: string;
+  /** When that order can no longer be paid. */
+  expiresAt?: string;
+  /** Who reported an initiated payment as received: the gateway (the member's bank paid) or the operator. */
+  confirmedBy?: 'GATEWAY' | 'OPERATOR';
+}>;
+
+/** A payment's status as the service reports it. */
+export type PaymentStatus = Payment['status'] | 'EXPIRED';
+
+/**
+ * The UPI ID, payee name and counter name that the counter's standee QR code carries: one facility-wide profile
+ * (`branchId` null) and at most one per branch, which takes its place for that branch.
+ */
+export type UpiProfile = Readonly<{
+  id: string;
+  libraryId: string;
+  branchId: string | null;
+  upiVpa: string;
+  merchantName: string;
+  displayName: string;
+  paymentNote: string;
+  qrLabel: string;
+  paymentRail: string;
+  updatedAt: string;
 }>;
 
 declare module '../../state' {
   interface StateCollections {
     payments: readonly Payment[];
+    upiProfiles: readonly UpiProfile[];
   }
 }

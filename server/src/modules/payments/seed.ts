@@ -29,8 +29,26 @@ const DEMO_COUNTER_PAYMENTS: Record<string, readonly DemoCounterPayment[]> = {
   sahyadri: [{ minutesAgo: 70, amount: 150, method: 'CASH', member: 'Harsh Vora', notes: 'Printing charges' }],
 };
 
+/** The counter standee's UPI profile of each demo facility; the second facility has none yet. */
+const DEMO_UPI_PROFILES: Record<string, { upiVpa: string; merchantName: string; displayName: string }> = {
+  lomira: { upiVpa: 'lomira.abhyasika@okaxis', merchantName: 'Lomira Abhyasika', displayName: 'Reception Counter' },
+};
+
 export function seedCounterPayments(seed: SeedContext): void {
   const { tx, library } = seed;
+  const profile = DEMO_UPI_PROFILES[seed.facility.key];
+  if (profile) {
+    tx.add('upiProfiles', {
+      id: tx.nextId('upi'),
+      libraryId: library.id,
+      branchId: null,
+      ...profile,
+      paymentNote: 'Facility Fee Payment',
+      qrLabel: 'Scan to Pay with Any UPI App',
+      paymentRail: 'DIRECT_UPI',
+      updatedAt: seed.createdAt,
+    });
+  }
   const todayStart = startOfFacilityDay(seed.today);
   for (const extra of DEMO_COUNTER_PAYMENTS[seed.facility.key] ?? []) {
     const at = Math.max(todayStart, seed.now - extra.minutesAgo * 60_000);

@@ -20,6 +20,7 @@ describe('MembersRepository list reads', () => {
       { limit: 100, q: 'ram', status: 'EXPIRING', branchId: 'b1' },
     ],
     [{ branchId: '' }, { limit: 100 }],
+    [{ page: 3 }, { limit: 100, page: 3 }],
   ])('asks for %j with the query %j', async (query, expected) => {
     const { api, repo } = setup();
     api.reply('/api/v1/members', { success: true, data: [] });

@@ -16,7 +16,12 @@ export interface MemberQuery {
   search?: string;
   status?: string;
   branchId?: string;
+  /** Which page of `MEMBER_PAGE_SIZE` members; the first unless given. */
+  page?: number;
 }
+
+/** How many members one read asks for. */
+export const MEMBER_PAGE_SIZE = 100;
 
 /** The directory's read: the members, or why they could not be read. */
 export type DirectoryResult =
@@ -75,8 +80,9 @@ const Operations = {
   renew: write(MembersTexts.renewFailed, anyData),
 };
 
-function memberQuery({ search, status, branchId }: MemberQuery): JsonMap {
-  const query: JsonMap = { limit: 100 };
+function memberQuery({ search, status, branchId, page }: MemberQuery): JsonMap {
+  const query: JsonMap = { limit: MEMBER_PAGE_SIZE };
+  if (page !== undefined) query.page = page;
   if (search) query.q = search;
   if (status && status !== ALL_FILTER) query.status = status;
   const branch = branchScope(branchId);

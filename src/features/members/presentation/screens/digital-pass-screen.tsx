@@ -61,7 +61,7 @@ export function DigitalPassScreen({ member: given }: DigitalPassScreenProps) {
             </Text>
           </View>
           <View style={styles.qrBox}>
-            <QrCodeView value={link} size={160} margin={10} testID="digital-pass-qr" />
+            <QrCodeView value={link} size={160} quietZone={10} label="Member pass QR code" testID="digital-pass-qr" />
           </View>
           <Text style={styles.validity} testID="digital-pass-validity">
             {member.expiryDate !== undefined ? `Valid until ${member.expiryDate}` : 'Active Member'}

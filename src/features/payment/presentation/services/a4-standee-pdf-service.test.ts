@@ -2,7 +2,7 @@ import { failNextPrint, printLog } from '@/test-support/fake-print-service';
 import { FULL_RECEIPT } from '@/test-support/receipt-fixtures';
 
 import { A4StandeePdfService } from './a4-standee-pdf-service';
-import { counterUpiUri } from './counter-upi-uri';
+import { counterUpiUri } from '../../data/upi';
 
 beforeEach(() => {
   printLog.length = 0;
@@ -48,9 +48,13 @@ describe('printing', () => {
     await expect(A4StandeePdfService.printTaxInvoicePdf(receipt)).rejects.toThrow('Printer busy');
   });
 
-  it('prints under "CORVANE_IT_A4_4_Desk_Standees.pdf"', async () => {
-    await A4StandeePdfService.print4StandeesA4Sheet('Main', 'Hall', 'hall@upi');
+  it('prints under "CORVANE_IT_A4_4_Desk_Standees.pdf", and prints no standee for what is not a UPI ID', async () => {
+    await A4StandeePdfService.print4StandeesA4Sheet('Main', 'Hall', ' hall@upi ');
     expect(printLog.map((r) => r.documentName)).toEqual(['CORVANE_IT_A4_4_Desk_Standees.pdf']);
+    await expect(A4StandeePdfService.print4StandeesA4Sheet('Main', 'Hall', 'hall@upi&am=1')).rejects.toThrow(
+      '"hall@upi&am=1" is not a valid UPI ID',
+    );
+    expect(printLog).toHaveLength(1);
   });
 
   it('ends in a readable failure when the PDF engine cannot be loaded, and loads it on the next try', async () => {

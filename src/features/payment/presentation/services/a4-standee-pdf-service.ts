@@ -1,6 +1,6 @@
 import { PrintService } from '@/core/platform/print-service';
 
-import { counterUpiUri } from './counter-upi-uri';
+import { checkUpiId, counterUpiUri } from '../../data/upi';
 import { buildTaxInvoicePdf, receiptDocumentName } from './receipt-pdf';
 import type { ReceiptSlipArgs } from './receipt-slip-args';
 import { buildStandeeSheetPdf, STANDEE_SHEET_DOCUMENT_NAME } from './standee-sheet-pdf';
@@ -21,8 +21,12 @@ export const A4StandeePdfService = {
     await PrintService.printPdf(receiptDocumentName(args.receiptNumber), bytes);
   },
 
-  /** The A4 sheet of four counter standees, printed as "CORVANE_IT_A4_4_Desk_Standees.pdf". */
+  /**
+   * The A4 sheet of four counter standees, printed as "CORVANE_IT_A4_4_Desk_Standees.pdf". A UPI ID that is not
+   * one is refused before any QR code is made.
+   */
   async print4StandeesA4Sheet(displayName: string, merchantName: string, upiVpa: string): Promise<void> {
+    if (checkUpiId(upiVpa).kind !== 'valid') throw new Error(`"${upiVpa.trim()}" is not a valid UPI ID`);
     const bytes = await buildStandeeSheetPdf({ displayName, merchantName, upiVpa });
     await PrintService.printPdf(STANDEE_SHEET_DOCUMENT_NAME, bytes);
   },

@@ -1,4 +1,4 @@
-import { counterUpiUri } from './counter-upi-uri';
+import { counterUpiUri } from '../../data/upi';
 import { insets, renderPdf, type PdfBoxNode, type PdfDocumentDescription, type PdfNode } from '@/core/pdf';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 

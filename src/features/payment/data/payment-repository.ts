@@ -1,0 +1,277 @@
+import type { ApiClient } from '@/core/network/api-client';
+import { pathSegment } from '@/core/network/api-endpoints';
+import { idempotencyHeader } from '@/core/network/keyed-writes';
+import { ALL_BRANCHES_ID, branchScope } from '@/core/network/branches';
+import { objectData, request, requestValue, type Operation } from '@/core/network/request';
+import type { ListAnswer } from '@/core/state/list-holder';
+import { isJsonMap, mapField, nonBlankText, type JsonMap } from '@/core/utils/json-fields';
+
+import {
+  readPaymentStatus,
+  readPendingPage,
+  readStaticQrProfile,
+  type DynamicUpiOrder,
+  type PaymentStatusRecord,
+  type PendingPayment,
+  type StaticQrProfile,
+} from './payment-records';
+import { PaymentTexts } from './payment-texts';
+import { checkUpiId, paymentUpiUri } from './upi';
+
+export const PaymentPaths = {
+  staticProfile: '/api/v1/payments/qr/static/profile',
+  dynamicOrder: '/api/v1/payments/qr/dynamic',
+  cash: '/api/v1/payments/cash',
+  list: '/api/v1/payments',
+  payment: (id: string) => `/api/v1/payments/${pathSegment(id)}`,
+} as const;
+
+/** The pending list is read in pages of this size until a page comes back shorter. */
+export const PENDING_PAGE_SIZE = 50;
+/** Pages read at most: a service that ignores `page` must not keep the dues view reading for ever. */
+const MAX_PENDING_PAGES = 200;
+
+/** The placeholder UPI ID of a facility that never set its own. */
+const PLACEHOLDER_UPI_ID = 'facility@upi';
+const FALLBACK_PAYEE = 'Lomira Abhyasika';
+
+/** The counter's profile read: the profile, none (the facility has not set one up), or why it could not be read. */
+export type ProfileRead = { kind: 'loaded'; profile: StaticQrProfile | null } | { kind: 'failed'; message: string };
+
+export interface ProfileInput {
+  upiVpa: string;
+  merchantName: string;
+  displayName: string;
+}
+
+export interface CashPaymentInput {
+  /** Rupees. */
+  amount: number;
+  branchId: string;
+  memberId: string;
+  /** Sent as "idempotency-key", so a payment sent again after a lost answer is recorded once. */
+  idempotencyKey?: string;
+  /** CASH unless given (a UPI payment confirmed at the counter is recorded as UPI). */
+  method?: string;
+  notes?: string;
+}
+
+export interface DynamicOrderInput {
+  /** Rupees. */
+  amount: number;
+  branchId: string;
+  memberId: string;
+  /**
+   * A payment that an earlier request made on the device recorded for this member and amount: it is used again
+   * instead of recording another.
+   */
+  knownPaymentId?: string;
+  /** Sent with the record of a request made on the device, so a retry after a lost answer records it once. */
+  recordKey?: string;
+}
+
+const profileRead: Operation<StaticQrProfile | null> = {
+  accept: (data) =>
+    data === null || data === undefined ? null : isJsonMap(data) ? readStaticQrProfile(data) : undefined,
+  refused: PaymentTexts.profileRead.refused,
+  malformed: PaymentTexts.profileRead.malformed,
+  failures: {
+    errorStatus: PaymentTexts.profileRead.refused,
+    noAnswer: PaymentTexts.pendingList.failures.noAnswer,
+    other: PaymentTexts.profileRead.refused,
+  },
+};
+
+const profileSave: Operation<StaticQrProfile> = {
+  accept: (data) => (isJsonMap(data) ? readStaticQrProfile(data) : undefined),
+  refused: PaymentTexts.profileSaveFailed,
+  failures: {
+    errorStatus: PaymentTexts.profileSaveFailed,
+    emptyBody: PaymentTexts.profileSaveFailed,
+    noAnswer: PaymentTexts.profileSaveFailed,
+    other: PaymentTexts.profileSaveFailed,
+    otherFrom: 'fixed',
+  },
+};
+
+const cashRecord: Operation<PaymentStatusRecord> = {
+  accept: (data) => (isJsonMap(data) ? readPaymentStatus(data) : undefined),
+  refused: PaymentTexts.cash.refused,
+  failures: PaymentTexts.cash.failures,
+};
+
+const confirmation: Operation<PaymentStatusRecord> = {
+  accept: (data) => (isJsonMap(data) ? readPaymentStatus(data) : undefined),
+  refused: PaymentTexts.confirm.refused,
+  failures: PaymentTexts.confirm.failures,
+};
+
+const statusRead: Operation<PaymentStatusRecord> = {
+  accept: (data) => (isJsonMap(data) ? readPaymentStatus(data) : undefined),
+  refused: '',
+  failures: { errorStatus: '', other: '' },
+};
+
+const pendingPage: Operation<{ items: PendingPayment[]; size: number }> = {
+  accept: (data) => (Array.isArray(data) ? { items: readPendingPage(data), size: data.length } : undefined),
+  refused: PaymentTexts.pendingList.refused,
+  notEnvelope: PaymentTexts.pendingList.malformed,
+  malformed: PaymentTexts.pendingList.malformed,
+  failures: PaymentTexts.pendingList.failures,
+};
+
+/** The service's order: its QR text and payment, read from `data`; undefined when it gives no QR text. */
+const serviceOrder: Operation<Omit<DynamicUpiOrder, 'amount'>> = {
+  accept: (data) => {
+    const order = objectData(data);
+    if (!order) return undefined;
+    const payment = mapField(order.payment);
+    const upiString =
+      nonBlankText(mapField(order.qr)?.content) ?? nonBlankText(order.upiString) ?? nonBlankText(order.qrContent);
+    if (upiString === undefined) return undefined;
+    const paymentId = nonBlankText(order.paymentId) ?? nonBlankText(payment?.id);
+    return {
+      orderId: paymentId ?? localOrderId(),
+      paymentId,
+      receiptNumber: nonBlankText(order.receiptNumber) ?? nonBlankText(payment?.receiptNumber),
+      upiString,
+      source: 'service',
+    };
+  },
+  refused: '',
+  failures: { errorStatus: '', other: '' },
+};
+
+function localOrderId(): string {
+  return `order_${Date.now()}`;
+}
+
+/**
+ * The payments of the fee counter and the dues view: the counter's UPI profile, the UPI request of one payment
+ * (the service's order, else one made on the device from the profile), a payment's status and its confirmation,
+ * cash payments and the pending list. Holds only the client.
+ */
+export class PaymentRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  /** The profile of a branch (its own or the facility's); for all branches the facility's. Never raises. */
+  async fetchStaticQrProfile(branchId: string): Promise<ProfileRead> {
+    const branch = branchScope(branchId);
+    const query = branch ? { branchId: branch, branch } : undefined;
+    const result = await request(() => this.client.get(PaymentPaths.staticProfile, query), profileRead);
+    return result.outcome === 'done'
+      ? { kind: 'loaded', profile: result.value }
+      : { kind: 'failed', message: result.message };
+  }
+
+  /** Saves the profile, trimmed, with the fixed keys after it. The caller checks the values. */
+  async updateStaticQrProfile({ upiVpa, merchantName, displayName }: ProfileInput): Promise<StaticQrProfile> {
+    const body = {
+      upiVpa: upiVpa.trim(),
+      merchantName: merchantName.trim(),
+      displayName: displayName.trim(),
+      paymentNote: 'Facility Fee Payment',
+      qrLabel: 'Scan to Pay with Any UPI App',
+      paymentRail: 'DIRECT_UPI',
+    };
+    return requestValue(() => this.client.post(PaymentPaths.staticProfile, body), profileSave);
+  }
+
+  /**
+   * The UPI request of one payment. The service's order first (when a member is named); when it makes none, a
+   * request made on the device from the counter's profile, its payment recorded as pending on the service.
+   * Raises only when neither can be made, with a message for the operator.
+   */
+  async createDynamicUpiOrder(input: DynamicOrderInput): Promise<DynamicUpiOrder> {
+    const { amount, branchId, memberId } = input;
+    if (memberId !== '') {
+      const body: JsonMap = { amount, memberId, serviceCategory: 'LIBRARY' };
+      const branch = branchScope(branchId);
+      if (branch) body.branchId = branch;
+      const result = await request(() => this.client.post(PaymentPaths.dynamicOrder, body), serviceOrder);
+      if (result.outcome === 'done') return { ...result.value, amount };
+    }
+    return this.deviceOrder(input);
+  }
+
+  private async deviceOrder({ amount, branchId, memberId, knownPaymentId, recordKey }: DynamicOrderInput) {
+    const read = await this.fetchStaticQrProfile(branchId);
+    const profile = read.kind === 'loaded' ? read.profile : null;
+    const check = checkUpiId(profile?.upiVpa);
+    if (!profile || check.kind === 'empty' || (check.kind === 'valid' && check.upiId === PLACEHOLDER_UPI_ID)) {
+      throw new Error(PaymentTexts.noUpiId);
+    }
+    if (check.kind === 'invalid') throw new Error(PaymentTexts.invalidUpiId(check.upiId));
+    const payee = profile.merchantName ?? profile.displayName ?? FALLBACK_PAYEE;
+    const upiString = paymentUpiUri(check.upiId, payee, amount);
+    const paymentId = knownPaymentId ?? (await this.recordDeviceOrder(amount, branchId, memberId, recordKey));
+    const order: DynamicUpiOrder = {
+      orderId: paymentId ?? localOrderId(),
+      paymentId,
+      upiString,
+      amount,
+      source: 'device',
+      vpa: check.upiId,
+      merchantName: payee,
+    };
+    return order;
+  }
+
+  /** The pending payment of a request made on the device; undefined when it could not be recorded. */
+  private async recordDeviceOrder(amount: number, branchId: string, memberId: string, key?: string) {
+    const body: JsonMap = { amount, method: 'UPI', memberId };
+    if (branchId !== ALL_BRANCHES_ID) body.branchId = branchId;
+    body.notes = 'Dynamic UPI Counter Collection';
+    const result = await request(() => this.client.post(PaymentPaths.cash, body, idempotencyHeader(key)), cashRecord);
+    return result.outcome === 'done' ? result.value.id : undefined;
+  }
+
+  /** The status of one payment; undefined on any failure (never raises). */
+  async checkPaymentStatus(paymentId: string): Promise<PaymentStatusRecord | undefined> {
+    const result = await request(() => this.client.get(PaymentPaths.payment(paymentId)), statusRead);
+    return result.outcome === 'done' ? result.value : undefined;
+  }
+
+  /** The operator's word that the member has paid. Raises when the service does not confirm it. */
+  async markPaymentFulfilled(paymentId: string): Promise<PaymentStatusRecord> {
+    const body = { fulfillmentStatus: 'FULFILLED', providerStatus: 'CAPTURED' };
+    return requestValue(() => this.client.patch(PaymentPaths.payment(paymentId), body), confirmation);
+  }
+
+  /** Records a payment taken at the counter. Raises the operator's text when it is not recorded. */
+  async recordCashPayment(input: CashPaymentInput): Promise<PaymentStatusRecord> {
+    const body: JsonMap = { amount: input.amount, method: input.method ?? 'CASH' };
+    if (input.memberId !== '') body.memberId = input.memberId;
+    const branch = branchScope(input.branchId);
+    if (branch) body.branchId = branch;
+    if (input.notes) body.notes = input.notes;
+    return requestValue(
+      () => this.client.post(PaymentPaths.cash, body, idempotencyHeader(input.idempotencyKey)),
+      cashRecord,
+    );
+  }
+
+  /**
+   * Every pending payment, read page by page until a page comes back shorter than asked for, so none beyond the
+   * first page is left out; a failed page fails the whole read.
+   */
+  async fetchPayments(): Promise<ListAnswer<PendingPayment>> {
+    const items: PendingPayment[] = [];
+    const seen = new Set<string>();
+    for (let page = 1; page <= MAX_PENDING_PAGES; page++) {
+      const query = { page, limit: PENDING_PAGE_SIZE, status: 'PENDING' };
+      const result = await request(() => this.client.get(PaymentPaths.list, query), pendingPage);
+      if (result.outcome !== 'done') return { kind: 'failed', message: result.message };
+      let added = 0;
+      for (const payment of result.value.items) {
+        if (payment.id !== undefined && seen.has(payment.id)) continue;
+        if (payment.id !== undefined) seen.add(payment.id);
+        items.push(payment);
+        added += 1;
+      }
+      // A short page is the last; a page with nothing new means the service repeats itself.
+      if (result.value.size < PENDING_PAGE_SIZE || added === 0) break;
+    }
+    return { kind: 'loaded', items };
+  }
+}

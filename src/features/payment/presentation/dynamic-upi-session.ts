@@ -1,0 +1,237 @@
+import { KeyedWrites } from '@/core/network/keyed-writes';
+import { toPaise } from '@/core/format/money';
+import { copyFields } from '@/core/state/copy-with';
+import { Notifier } from '@/core/state/notifier';
+
+import type { PaymentRepository } from '../data/payment-repository';
+import { isPaid, type DynamicUpiOrder, type PaymentStatusRecord } from '../data/payment-records';
+import type { CounterPaymentBody } from './payment-providers';
+
+/** The life of a QR code made for one payment. */
+export const UPI_WINDOW_SECONDS = 300;
+export const COUNTDOWN_TICK_MS = 1000;
+export const POLL_INTERVAL_MS = 3000;
+
+/** Who the payment is for, as it was when its QR code was made. */
+export interface UpiPayer {
+  memberId: string;
+  branchId: string;
+}
+
+/** A payment that the service reports paid, or that the operator confirmed and the service took. */
+export interface PaidUpi<M> {
+  order: DynamicUpiOrder;
+  /** The member the QR code was made for. */
+  member: M;
+  /** The service's receipt number, else the payment's id. */
+  receiptNumber: string;
+  paidAt?: string;
+  by: 'service' | 'operator';
+}
+
+export type UpiPhase = 'none' | 'live' | 'expired';
+
+export interface UpiSessionFields {
+  /** No QR code on show, one being watched, or one whose countdown has ended (still on show, still confirmable). */
+  phase: UpiPhase;
+  /** The order on show (also after its countdown ends); null before the first and after a payment. */
+  order: DynamicUpiOrder | null;
+  secondsLeft: number;
+  /** The operator's confirmation is being sent. */
+  isVerifying: boolean;
+}
+
+export class UpiSessionState implements UpiSessionFields {
+  readonly phase: UpiPhase;
+  readonly order: DynamicUpiOrder | null;
+  readonly secondsLeft: number;
+  readonly isVerifying: boolean;
+
+  constructor(fields: Partial<UpiSessionFields> = {}) {
+    this.phase = fields.phase ?? 'none';
+    this.order = fields.order ?? null;
+    this.secondsLeft = fields.secondsLeft ?? UPI_WINDOW_SECONDS;
+    this.isVerifying = fields.isVerifying ?? false;
+  }
+
+  copyWith(changes: Partial<UpiSessionFields>): UpiSessionState {
+    return new UpiSessionState(copyFields<UpiSessionFields>(this, changes));
+  }
+
+  /** "5:00", "4:59", …, "0:00". */
+  get countdownText(): string {
+    const left = Math.max(0, this.secondsLeft);
+    return `${Math.floor(left / 60)}:${String(left % 60).padStart(2, '0')}`;
+  }
+}
+
+interface Live<M> {
+  order: DynamicUpiOrder;
+  member: M;
+  payer: UpiPayer;
+  /** Set once the payment has been reported paid: nothing after that opens another slip. */
+  settled: boolean;
+}
+
+type Repository = Pick<
+  PaymentRepository,
+  'createDynamicUpiOrder' | 'checkPaymentStatus' | 'markPaymentFulfilled' | 'recordCashPayment'
+>;
+
+const CONFIRMED_NOTE = 'UPI payment confirmed at the counter';
+
+/**
+ * The fee counter's dynamic UPI: makes the UPI request of one payment, counts its five minutes down, asks the
+ * service every three seconds whether it has been paid, and takes the operator's confirmation. Whichever reports
+ * the payment first, the success is reported exactly once per payment, with the amount the QR code was made for.
+ * A new QR code replaces the old one (its timers too); only the latest request's answer is shown. A request the
+ * device had to make itself records one pending payment per member and amount for as long as this session
+ * lives. The screen makes one per visit and disposes it when it goes, which stops both timers.
+ */
+export class DynamicUpiSession<M> extends Notifier<UpiSessionState> {
+  private live: Live<M> | null = null;
+  private latestRequest = 0;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** Payments that requests made on the device recorded, by member and amount, until they are paid. */
+  private readonly deviceRecords = new Map<string, string>();
+
+  constructor(
+    private readonly repository: Repository,
+    private readonly recordKeys: KeyedWrites<CounterPaymentBody>,
+    private readonly onPaid: (paid: PaidUpi<M>) => void | Promise<void>,
+  ) {
+    super(new UpiSessionState());
+  }
+
+  /**
+   * Makes a QR code for `amount` rupees. Raises the operator's text when no UPI request can be made; the QR code on
+   * show, if any, then stays as it was. Resolves false when a newer request overtook this one.
+   */
+  async generate(amount: number, payer: UpiPayer, member: M): Promise<boolean> {
+    const ticket = ++this.latestRequest;
+    const scope = deviceKey(payer, amount);
+    const known = this.deviceRecords.get(scope);
+    const order = await this.repository.createDynamicUpiOrder({
+      amount,
+      branchId: payer.branchId,
+      memberId: payer.memberId,
+      knownPaymentId: known,
+      recordKey: known ? undefined : this.recordKeys.keyFor(scope, { ...payer, amount, method: 'UPI' }),
+    });
+    if (order.source === 'device' && order.paymentId && !known) {
+      this.deviceRecords.set(scope, order.paymentId);
+      this.recordKeys.settled(scope);
+    }
+    if (this.disposed || ticket !== this.latestRequest) return false;
+    this.live = { order, member, payer, settled: false };
+    this.state = new UpiSessionState({ phase: 'live', order, secondsLeft: UPI_WINDOW_SECONDS });
+    this.startTimers();
+    return true;
+  }
+
+  /**
+   * The operator's word that the member has paid. The payment is marked as received on the service (and first
+   * recorded when the QR code has no payment record), and the success follows only the service's answer. Raises
+   * the failure for the screen to show; pressing again sends the same confirmation.
+   */
+  async confirm(): Promise<void> {
+    const live = this.live;
+    if (!live || live.settled || this.state.isVerifying) return;
+    this.state = this.state.copyWith({ isVerifying: true });
+    try {
+      const record = await this.markReceived(live);
+      this.settle(live, record, 'operator');
+    } finally {
+      if (!this.disposed && this.live === live) this.state = this.state.copyWith({ isVerifying: false });
+    }
+  }
+
+  override dispose(): void {
+    this.stopTimers();
+    super.dispose();
+  }
+
+  private async markReceived(live: Live<M>): Promise<PaymentStatusRecord> {
+    let paymentId = live.order.paymentId;
+    if (paymentId === undefined) {
+      // The QR code has no payment on the service (neither the order nor its record could be made): the payment
+      // is recorded now, under a key, so a retry after a lost answer records it once.
+      const scope = `confirm:${live.order.orderId}`;
+      const body: CounterPaymentBody = { ...live.payer, amount: live.order.amount, method: 'UPI' };
+      const key = this.recordKeys.keyFor(scope, body);
+      let recorded: PaymentStatusRecord;
+      try {
+        recorded = await this.repository.recordCashPayment({ ...body, idempotencyKey: key, notes: CONFIRMED_NOTE });
+      } catch (error) {
+        this.recordKeys.failed(scope, error);
+        throw error;
+      }
+      this.recordKeys.settled(scope);
+      if (isPaid(recorded) || recorded.id === undefined) return recorded;
+      paymentId = recorded.id;
+      live.order = { ...live.order, paymentId, receiptNumber: recorded.receiptNumber ?? live.order.receiptNumber };
+    }
+    return this.repository.markPaymentFulfilled(paymentId);
+  }
+
+  /** Reports the payment once; a second report (an overlapping check, a confirmation racing a check) is ignored. */
+  private settle(live: Live<M>, record: PaymentStatusRecord, by: PaidUpi<M>['by']): void {
+    if (live.settled || this.disposed) return;
+    live.settled = true;
+    this.deviceRecords.delete(deviceKey(live.payer, live.order.amount));
+    if (this.live === live) {
+      this.stopTimers();
+      this.live = null;
+      this.state = new UpiSessionState();
+    }
+    const receiptNumber = record.receiptNumber ?? live.order.receiptNumber ?? live.order.paymentId ?? record.id;
+    void this.onPaid({
+      order: live.order,
+      member: live.member,
+      receiptNumber: receiptNumber ?? live.order.orderId,
+      paidAt: record.paidAt,
+      by,
+    });
+  }
+
+  private startTimers(): void {
+    this.stopTimers();
+    this.countdownTimer = setInterval(() => this.tickCountdown(), COUNTDOWN_TICK_MS);
+    // A QR code without a payment on the service has nothing to ask about; only the operator can confirm it.
+    if (this.live?.order.paymentId !== undefined) {
+      this.pollTimer = setInterval(() => void this.poll(), POLL_INTERVAL_MS);
+    }
+  }
+
+  private stopTimers(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.countdownTimer = null;
+    this.pollTimer = null;
+  }
+
+  private tickCountdown(): void {
+    if (this.disposed) return this.stopTimers();
+    if (this.state.secondsLeft < 1) {
+      this.stopTimers();
+      this.state = this.state.copyWith({ phase: 'expired' });
+      return;
+    }
+    this.state = this.state.copyWith({ secondsLeft: this.state.secondsLeft - 1 });
+  }
+
+  /** One status check; it does not wait for the previous one, and a failure only waits for the next. */
+  private async poll(): Promise<void> {
+    const live = this.live;
+    const paymentId = live?.order.paymentId;
+    if (this.disposed || !live || paymentId === undefined) return;
+    const record = await this.repository.checkPaymentStatus(paymentId);
+    if (record && isPaid(record)) this.settle(live, record, 'service');
+  }
+}
+
+/** The scope of a payment the device records for a member and amount at a branch. */
+function deviceKey(payer: UpiPayer, amount: number): string {
+  return `upi:${payer.memberId}:${payer.branchId}:${toPaise(amount)}`;
+}

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { linkLog } from '@/core/platform/external-links';
+import { refreshDashboard } from '@/features/dashboard';
+import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
+import { membersTestApp } from '@/test-support/members-fixtures';
+
+import { PendingDuesScreen } from './pending-dues-screen';
+
+jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
+  refreshDashboard: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
+
+const MEMBERS = '/api/v1/members';
+const PAYMENTS = '/api/v1/payments';
+const active = (i: number) => ({ id: `a${i}`, fullName: `Active ${i}`, displayStatus: 'ACTIVE' });
+const page = (list: object[]) => ({ success: true, data: list });
+
+async function renderDues(memberPages: unknown[], paymentPages: unknown[]) {
+  const api = new FakeApiClient();
+  api.reply(MEMBERS, ...memberPages);
+  api.reply(PAYMENTS, ...paymentPages);
+  const kit = await membersTestApp(api);
+  kit.render(<PendingDuesScreen />);
+  await act(flush);
+  await act(flush);
+  const reads = (path: string) => api.calls.filter((c: FakeCall) => c.path === path).map((c) => c.arg);
+  return { ...kit, reads };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  linkLog.length = 0;
+});
+afterEach(() => act(() => resetOverlays()));
+
+describe('PendingDuesScreen', () => {
+  it('reads every page of members and of pending payments, and sums them all', async () => {
+    const firstPage = [
+      ...Array.from({ length: 99 }, (_, i) => active(i)),
+      { id: 'e1', fullName: 'Early', displayStatus: 'EXPIRED' },
+    ];
+    const late = { id: 'e2', fullName: 'Late', displayStatus: 'EXPIRING', daysRemaining: 2, phone: '98765 00001' };
+    const pending = (n: number, amount: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: `p${amount}-${i}`, amount }));
+    const { reads } = await renderDues(
+      [page(firstPage), page([late])],
+      [page(pending(50, 10)), page([...pending(1, 500), ...pending(1, 249.6)])],
+    );
+    expect(reads(MEMBERS)).toEqual([
+      { limit: 100, page: 1 },
+      { limit: 100, page: 2 },
+    ]);
+    expect(reads(PAYMENTS)).toHaveLength(2);
+    expect(screen.getByText('Overdue Students (2)')).toBeTruthy();
+    expect(screen.getByText('Late')).toBeTruthy();
+    expect(screen.getByText('EXPIRING (2d)')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('dues-tab-pending'));
+    expect(screen.getByText('Pending Txs (52)')).toBeTruthy();
+    expect(screen.getByTestId('dues-pending-total-value').props.children).toBe('₹1250');
+    expect(screen.getByText('52 transactions awaiting settlement')).toBeTruthy();
+  });
+
+  it.each([
+    ['the members', [failures.connection()], [page([])]],
+    ['the pending payments', [page([])], [failures.status(500, { success: false })]],
+  ])('shows a failed read of %s as an error with a retry, not as no dues', async (_case, memberPages, paymentPages) => {
+    const { api } = await renderDues(memberPages, paymentPages);
+    expect(screen.getByTestId('dues-failed')).toBeTruthy();
+    expect(screen.queryByText('No Pending Dues!')).toBeNull();
+    api.reply(MEMBERS, page([{ id: 'e1', fullName: 'Early', displayStatus: 'EXPIRED' }]));
+    api.reply(PAYMENTS, page([]));
+    await act(async () => fireEvent.press(screen.getByTestId('dues-retry')));
+    await act(flush);
+    expect(screen.getByText('Early')).toBeTruthy();
+  });
+
+  it('sends the reminder to WhatsApp, and says when there is no phone or no WhatsApp', async () => {
+    const expiring = {
+      id: 'e1',
+      fullName: 'Asha',
+      displayStatus: 'EXPIRING',
+      phone: '98765 00001',
+      expiryDate: '2026-12-31',
+    };
+    await renderDues(
+      [page([expiring, { id: 'e2', fullName: 'Ravi', displayStatus: 'EXPIRED', phone: '  ' }])],
+      [page([])],
+    );
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+
+    await act(async () => fireEvent.press(screen.getByTestId('dues-remind-e1')));
+    const opened = linkLog.find((l) => l.kind === 'open')?.url ?? '';
+    expect(opened.startsWith('https://wa.me/919876500001?text=')).toBe(true);
+    expect(decodeURIComponent(opened)).toContain('will expire on 2026-12-31.');
+
+    await act(async () => fireEvent.press(screen.getByTestId('dues-remind-e2')));
+    expect(currentSnackbar()?.message).toBe('No phone number recorded for this student.');
+    await act(async () => fireEvent.press(screen.getByTestId('dues-remind-e1')));
+    expect(currentSnackbar()?.message).toBe('Could not open WhatsApp.');
+  });
+
+  it('renews on the spot: reloads, refreshes the dashboard and fills the receipt from what was sent', async () => {
+    const expired = { id: 'e1', fullName: 'Asha', displayStatus: 'EXPIRED', planId: 'p1', currentPlan: 'Monthly' };
+    const { api, reads } = await renderDues([page([expired])], [page([])]);
+    api.reply('/api/v1/memberships/renew', { success: true, data: {} });
+    await act(async () => fireEvent.press(screen.getByTestId('dues-renew-e1')));
+    await act(async () => fireEvent.press(screen.getByTestId('renew-submit')));
+    await act(flush);
+    expect(screen.getByText('Membership Renewed!')).toBeTruthy();
+    expect(screen.getByText('₹800 (UPI)')).toBeTruthy();
+    expect(screen.queryByText('RCP-RENEW')).toBeNull();
+    expect(refreshDashboard).toHaveBeenCalledTimes(1);
+    expect(reads(MEMBERS)).toHaveLength(2);
+  });
+});

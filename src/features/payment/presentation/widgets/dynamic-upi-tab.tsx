@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { rupeesTwoDecimals } from '@/core/format/money';
+import { Haptics } from '@/core/platform/haptics';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { CorvaneButton } from '@/shared/widgets/corvane-button';
+import { QrCodeView } from '@/shared/widgets/qr-code-view';
+
+import { AMOUNT_CHIPS, typedAmount } from '../counter-amounts';
+import type { UpiSessionState } from '../dynamic-upi-session';
+import { AcceptedAppsRow } from './accepted-apps-row';
+import { AmountChips } from './amount-chips';
+import { AmountField, CounterCard } from './counter-card';
+
+export interface DynamicUpiTabProps {
+  selector: ReactNode;
+  amount: string;
+  onAmount: (text: string) => void;
+  session: UpiSessionState;
+  onGenerate: () => void;
+  onConfirm: () => void;
+}
+
+/**
+ * The dynamic QR tab: the member, the amount, and once made the QR code of this one payment with its countdown,
+ * watched until the service reports it paid or the operator confirms it.
+ */
+export function DynamicUpiTab({ selector, amount, onAmount, session, onGenerate, onConfirm }: DynamicUpiTabProps) {
+  const order = session.order;
+  const shown = session.phase !== 'none' && order !== null;
+  return (
+    <View style={styles.tab}>
+      {selector}
+      <CounterCard title="Dynamic UPI Fee Amount (₹)" badge="Auto-Settled" badgeTone="success">
+        <AmountField label="Dynamic UPI Fee Amount" value={amount} onChange={onAmount} testID="upi-amount" />
+        <AmountChips
+          label="UPI amount"
+          amounts={AMOUNT_CHIPS}
+          current={typedAmount(amount)}
+          onChoose={(value) => {
+            void Haptics.selection();
+            onAmount(String(value));
+          }}
+          testIDPrefix="upi-chip-"
+        />
+        <CorvaneButton
+          label={shown ? 'Regenerate Dynamic QR' : 'Generate Dynamic Verified QR'}
+          icon="qr-code-scanner"
+          width="fill"
+          height={50}
+          onPressed={onGenerate}
+          style={styles.generate}
+          testID="upi-generate"
+        />
+      </CounterCard>
+      {shown ? (
+        <View style={styles.panel} testID="upi-panel">
+          <View style={styles.panelHead}>
+            <Text style={styles.panelTitle}>Dynamic Verified QR</Text>
+            <View style={styles.countdown}>
+              {session.phase === 'live' ? <ActivityIndicator size={12} color={CorvaneColors.success} /> : null}
+              <Text style={styles.countdownText} testID="upi-countdown">
+                {session.countdownText}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.qrBox}>
+            <QrCodeView value={order.upiString} size={200} label="UPI payment QR code" testID="upi-qr" />
+          </View>
+          <Text style={styles.amount} testID="upi-qr-amount">
+            {rupeesTwoDecimals(order.amount)}
+          </Text>
+          <Text style={styles.listening}>
+            {session.phase === 'live'
+              ? 'Listening for live bank settlement...'
+              : 'This QR code has expired. Make a new one, or confirm a payment the student has made.'}
+          </Text>
+          <AcceptedAppsRow />
+          <CorvaneButton
+            label="Student Paid? Mark Received & Issue Bill"
+            icon="check"
+            width="fill"
+            height={48}
+            isLoading={session.isVerifying}
+            onPressed={onConfirm}
+            testID="upi-confirm"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { gap: 16 },
+  generate: { marginTop: 16 },
+  panel: {
+    backgroundColor: CorvaneColors.white,
+    borderWidth: 2,
+    borderColor: CorvaneColors.success,
+    borderRadius: 24,
+    padding: 18,
+    gap: 12,
+    alignItems: 'center',
+    boxShadow: CorvaneColors.elevatedShadow,
+  },
+  panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+  panelTitle: { ...withWeight(CorvaneTypography.titleSmall, 800) },
+  countdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: CorvaneColors.successLight,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  countdownText: { ...withWeight(CorvaneTypography.labelMedium, 800), color: CorvaneColors.successDeep },
+  qrBox: { borderWidth: 1, borderColor: CorvaneColors.border, borderRadius: 12, overflow: 'hidden' },
+  amount: { ...withWeight(CorvaneTypography.headlineSmall, 900), fontSize: 24 },
+  listening: { ...withWeight(CorvaneTypography.bodySmall, 700), color: CorvaneColors.success, textAlign: 'center' },
+});
