@@ -190,6 +190,41 @@ export type ScreenStatus =
   | { kind: 'failed'; title: string; message: string; onRetry: () => void; testID?: string }
   | { kind: 'empty'; icon: AppIconName; title: string; message: string; testID?: string };
 
+/** What a list screen says when its read failed, and when it answered with nothing. */
+export interface ListStatusTexts {
+  /** The failure's title ("Members could not be loaded"); the message is the read's failure text. */
+  failedTitle: string;
+  /** The empty state; without it an empty list shows no status (the screen draws its own). */
+  empty?: { icon: AppIconName; title: string; message: string };
+  /** Prefix of the test ids: "<testID>-loading", "-failed", "-empty". */
+  testID: string;
+}
+
+/**
+ * The status of a screen that shows one list: loading while a read runs, the failure of the latest read with a
+ * retry, the empty state when the list answered empty, and otherwise none (the list itself is shown).
+ */
+export function listStatus(
+  state: { isLoading: boolean; failure: string | null; items: readonly unknown[] },
+  texts: ListStatusTexts,
+  retry: () => void,
+): ScreenStatus | null {
+  if (state.isLoading) return { kind: 'loading', testID: `${texts.testID}-loading` };
+  if (state.failure !== null) {
+    return {
+      kind: 'failed',
+      title: texts.failedTitle,
+      message: state.failure,
+      onRetry: retry,
+      testID: `${texts.testID}-failed`,
+    };
+  }
+  if (state.items.length === 0 && texts.empty) {
+    return { kind: 'empty', ...texts.empty, testID: `${texts.testID}-empty` };
+  }
+  return null;
+}
+
 /** The body for a status: a lime spinner, the failure with "Try Again", or the empty state. */
 export function StatusView({ status }: { status: ScreenStatus }) {
   if (status.kind === 'loading') {

@@ -7,7 +7,7 @@ import { errorText } from '@/core/network/envelope';
 import { ExternalLinks, isWhatsAppChatLink } from '@/core/platform/external-links';
 import { Haptics } from '@/core/platform/haptics';
 import { useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder, type ListState } from '@/core/state/list-holder';
+import { ListHolder } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
@@ -21,7 +21,8 @@ import {
   ScreenScaffold,
   TopBar,
   TopBarAction,
-  type ScreenStatus,
+  listStatus,
+  type ListStatusTexts,
 } from '@/shared/widgets/screen-scaffold';
 import { SearchBox } from '@/shared/widgets/search-box';
 
@@ -51,30 +52,15 @@ export const WaitlistScreenTexts = {
 
 type Filters = Omit<WaitlistQuery, 'branchId'>;
 
-type WaitlistState = ListState<WaitlistModel, Filters, WaitlistCounts>;
-
-function statusOf(state: WaitlistState, retry: () => void): ScreenStatus | null {
-  if (state.isLoading) return { kind: 'loading', testID: 'waitlist-loading' };
-  if (state.failure !== null) {
-    return {
-      kind: 'failed',
-      title: 'The waiting list could not be loaded',
-      message: state.failure,
-      onRetry: retry,
-      testID: 'waitlist-failed',
-    };
-  }
-  if (state.items.length === 0) {
-    return {
-      kind: 'empty',
-      icon: 'hourglass-empty',
-      title: 'No Waiting Applicants',
-      message: 'Tap "+ Add Applicant" to log prospective member inquiries.',
-      testID: 'waitlist-empty',
-    };
-  }
-  return null;
-}
+const WAITLIST_STATUS: ListStatusTexts = {
+  failedTitle: 'The waiting list could not be loaded',
+  empty: {
+    icon: 'hourglass-empty',
+    title: 'No Waiting Applicants',
+    message: 'Tap "+ Add Applicant" to log prospective member inquiries.',
+  },
+  testID: 'waitlist',
+};
 
 /**
  * The facility's waiting list: the counts of the branch, search and status filters, applicants in queue order,
@@ -205,7 +191,7 @@ export function WaitlistScreen() {
     <ScreenScaffold
       topBar={topBar}
       header={header}
-      status={statusOf(state, reload)}
+      status={listStatus(state, WAITLIST_STATUS, reload)}
       refreshControl={refreshControl}
       floating={
         <ExtendedFab
