@@ -172,7 +172,12 @@ describe('a write route that fails halfway', () => {
     ).find((m) => m.assignedSeatId) as { id: string; planId: string; assignedSeatId: string };
     const rule = data<{ rules: { id: string; isActive: boolean }[] }>(await me.get('/api/v1/whatsapp/automations'))
       .rules[0];
+    const served = new Set(mine(dump.messTokens).map((t) => t.memberId));
+    const diner = mine(dump.messMembers).find((m) => m.status === 'ACTIVE' && !served.has(m.memberId));
     ids = {
+      ticket: mine(dump.hostelComplaints).find((c) => c.status === 'OPEN')?.id as string,
+      gatePass: mine(dump.gatePasses).find((p) => p.status === 'ISSUED')?.code as string,
+      diner: mine(dump.members).find((m) => m.id === diner?.memberId)?.memberCode as string,
       rule: rule.id,
       ruleSwitch: String(!rule.isActive),
       plan: plans.find((p) => p.isActive)?.id as string,
@@ -295,6 +300,9 @@ describe('a write route that fails halfway', () => {
       () => [null, 'POST', '/api/v1/auth/email-otp/send', { email: 'new@owner.test', type: 'REGISTER' }],
     ],
     ['a sign-out', () => [other, 'POST', '/api/v1/auth/logout', undefined]],
+    ['a resolved ticket', () => [me, 'PATCH', '/api/v1/hostel/complaints', { id: ids.ticket, status: 'RESOLVED' }]],
+    ['a gate movement', () => [me, 'PATCH', '/api/v1/hostel/gatepasses', { passId: ids.gatePass, status: 'OUT' }]],
+    ['a meal token', () => [me, 'POST', '/api/v1/mess/tokens', { memberCode: ids.diner, mealType: 'DINNER' }]],
   ];
   for (const [label, request] of cases) {
     it(`leaves nothing of ${label}`, async () => {

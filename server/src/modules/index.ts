@@ -4,7 +4,9 @@ import { branchesModule } from './branches';
 import { dashboardModule } from './dashboard';
 import { expensesModule } from './expenses';
 import { facilitiesModule } from './facilities';
+import { hostelModule } from './hostel';
 import { membersModule } from './members';
+import { messModule } from './mess';
 import { passesModule } from './passes';
 import { paymentGatewayModule } from './payment-gateway';
 import { paymentsModule } from './payments';
@@ -37,6 +39,8 @@ export const SERVICE_MODULES = [
   serviceContactsModule,
   waitlistModule,
   passesModule,
+  hostelModule,
+  messModule,
 ] as const;
 
 type Kept = (typeof SERVICE_MODULES)[number]['collections'][number] | 'idempotencyKeys';

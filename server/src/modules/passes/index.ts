@@ -3,7 +3,7 @@ import { defineModule } from '../../module';
 import type { ReadContext } from '../../routing';
 import type { StateDocument } from '../../state';
 import { auth } from '../../tenant';
-import { stampMs } from '../../time';
+import { dayText, stampMs } from '../../time';
 import { queryText } from '../../validate';
 import type { Library } from '../facilities/records';
 import { FacilityView } from '../members/facility-view';
@@ -11,14 +11,6 @@ import type { Member } from '../members/records';
 import { memberJson } from '../members/views';
 import { paymentStatusAt } from '../payments/ledger';
 import { paymentJson } from '../payments/views';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "2026-03-01" as "1 Mar 2026". */
-function dayText(day: string): string {
-  const [year, month, date] = day.split('-').map(Number);
-  return `${date} ${MONTHS[month - 1] ?? ''} ${year}`;
-}
 
 /** A member of the facility by member code, else by id (a pass link without its code carries the id). */
 function memberByPass(state: StateDocument, library: Library, code: string): Member | undefined {
