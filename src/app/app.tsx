@@ -11,6 +11,7 @@ import { paperIconSettings } from '@/shared/widgets/app-icon';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 
 import { useAppFontsReady } from './app-fonts';
+import { startOfflineDelivery } from './offline-delivery';
 import { appStore } from './providers';
 import { AppNavigator } from './router/app-navigator';
 
@@ -28,6 +29,8 @@ export function CorvaneApp({ ready }: { ready?: Promise<void> }) {
       live = false;
     };
   }, [ready]);
+  // Scans kept on the device while the network was gone go out whenever the service may be reachable again.
+  useEffect(() => startOfflineDelivery(appStore), []);
   const shown = displayReady && fontsReady;
   useEffect(() => {
     // The web page's own loading view (index.html) stays over the app until the app has drawn its first screen.
