@@ -1,16 +1,16 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { apiClientProvider } from '@/core/network/api-client-provider';
 import { CodeScanner, type CameraFacing } from '@/core/platform/code-scanner';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { mapField, nonBlankText } from '@/core/utils/json-fields';
 import { authStateAtom } from '@/features/auth';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { ScreenScaffold, TopBar, TopBarAction } from '@/shared/widgets/screen-scaffold';
+import { TypedCodeEntry } from '@/shared/widgets/typed-code-entry';
 
 import { readScannedCode } from '../services/scanned-code';
 import { verifyCode } from '../services/verify-code';
@@ -26,7 +26,6 @@ export function ScanScreen() {
   const mounted = useMountedRef();
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<CameraFacing>('back');
-  const [typed, setTyped] = useState('');
   // Verifications whose result has not been closed yet; the camera's codes count again when none is left.
   const [running, setRunning] = useState(0);
 
@@ -43,11 +42,6 @@ export function ScanScreen() {
     } finally {
       if (mounted.current) setRunning((n) => n - 1);
     }
-  };
-
-  const verifyTyped = () => {
-    const code = typed.trim();
-    if (code !== '') void processCode(code);
   };
 
   const topBar = (
@@ -81,24 +75,12 @@ export function ScanScreen() {
       <View style={styles.body}>
         <CodeScanner onCode={processCode} paused={running > 0} torch={torch} facing={facing} />
         <View style={styles.frame} pointerEvents="none" testID="scan-frame" />
-        <View style={styles.panel}>
-          <TextInput
-            value={typed}
-            onChangeText={setTyped}
-            onSubmitEditing={verifyTyped}
-            placeholder="Or enter code manually..."
-            placeholderTextColor={CorvaneColors.textMuted}
-            accessibilityLabel="Code to verify"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            style={styles.input}
-            testID="scan-code-input"
-          />
-          <Pressable accessibilityRole="button" onPress={verifyTyped} hitSlop={6} testID="scan-verify">
-            <Text style={styles.verify}>Verify</Text>
-          </Pressable>
-        </View>
+        <TypedCodeEntry
+          onCode={(code) => void processCode(code)}
+          label="Code to verify"
+          inputTestID="scan-code-input"
+          submitTestID="scan-verify"
+        />
       </View>
     </ScreenScaffold>
   );
@@ -116,27 +98,4 @@ const styles = StyleSheet.create({
       { offsetX: 0, offsetY: 0, blurRadius: 20, spreadDistance: 2, color: withAlpha(CorvaneColors.primary, 0.3) },
     ],
   },
-  panel: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingLeft: 16,
-    paddingRight: 12,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: CorvaneColors.surface,
-    boxShadow: CorvaneColors.elevatedShadow,
-  },
-  input: {
-    ...CorvaneTypography.bodyMedium,
-    flex: 1,
-    color: CorvaneColors.ink,
-    padding: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
-  },
-  verify: { ...withWeight(CorvaneTypography.labelLarge, 800), color: CorvaneColors.ink },
 });
