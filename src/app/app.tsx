@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/core/theme/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';

@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '@/core/theme/paper';
 
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';

@@ -11,7 +11,7 @@ import {
   type GestureResponderEvent,
   type RefreshControlProps,
 } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+import { Tooltip } from '@/core/theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { leaveScreen } from '@/core/navigation/app-router';
