@@ -66,6 +66,30 @@ const layerRules = [
   })),
 ];
 
+/**
+ * Paper is drawn with through src/core/theme/paper.ts, which takes its components one by one: the package entry
+ * would put every Paper component into the start-up bundle, and a second copy of Paper would have a theme of its own.
+ */
+const paperRule = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/core/theme/paper.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: 'react-native-paper',
+            message: "Take Paper's components from '@/core/theme/paper'.",
+            allowTypeImports: true,
+          },
+        ],
+        patterns: [{ group: ['react-native-paper/*'], message: "Take Paper's components from '@/core/theme/paper'." }],
+      },
+    ],
+  },
+};
+
 /** Colours come from the palette (src/core/theme), never as raw hex in screens, widgets or documents. */
 const paletteRule = {
   files: ['src/**/*.{ts,tsx}'],
@@ -112,4 +136,5 @@ export default tseslint.config(
   },
   ...layerRules,
   paletteRule,
+  paperRule,
 );

@@ -34,6 +34,9 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('./src/test-support/
 jest.mock('@/core/pdf/pdf-font-loader', () => jest.requireActual('@/core/pdf/pdf-font-loader.node'));
 jest.mock('@/core/platform/print-service', () => jest.requireActual('@/test-support/fake-print-service'));
 
+// The device camera: a camera view that tests feed codes to (src/test-support/fake-camera.tsx).
+jest.mock('expo-camera', () => jest.requireActual('./src/test-support/fake-camera').expoCameraMock);
+
 // The device's share sheet opens and reports a share, as on a phone (tests that need a failure mock one).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { Share } = require('react-native') as typeof import('react-native');

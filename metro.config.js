@@ -15,6 +15,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: shim }
     : (upstream ?? context.resolveRequest)(context, moduleName, platform);
 
+// The web's code reader (zxing-wasm, which expo-camera uses where the browser has no code detector) is bundled as
+// an asset and served from the app's own origin rather than fetched from a public CDN.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 // On web, a module is evaluated where it is first used rather than when the app starts (Metro's inline
 // requires), which took about a sixth off the main-thread work before the sign-in screen; Expo's import support
 // stays on.

@@ -3,8 +3,8 @@
  * screens, the dashboard and its two sheets, the member directory with its sheets, the member profile with
  * its dialogs, the renewal receipt and the receipt slip, the seat map with its sheets and dialogs, the fee counter
  * and the dues view, the WhatsApp desk and settings with their dialogs, the settings hub with the branches,
- * facility profile, plans and service contacts and their sheets and dialogs, a screen still to come and a route
- * reached without what it needs.
+ * facility profile, plans and service contacts and their sheets and dialogs, the waiting list, the digital pass,
+ * the scanner, a screen still to come and a route reached without what it needs.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -91,6 +91,39 @@ test('the member directory, its sheets, the profile with its dialogs, the receip
   await page.getByTestId('receipt-view-slip').click();
   await page.getByText('Payment Verified & Settled', { exact: true }).waitFor();
   await expectAccessible(page, 'receipt slip');
+  await context.close();
+});
+
+test('the waiting list with its sheet and dialog, the digital pass and the scanner with its result', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/waitlist`);
+  await page.getByText('Sanika Deshmukh', { exact: true }).waitFor();
+  await expectAccessible(page, 'waiting list');
+  await page.getByTestId('waitlist-add').click();
+  await page.getByTestId('waitlist-add-name').waitFor();
+  await expectAccessible(page, 'add applicant sheet');
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('waitlist-add-sheet').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Admit', exact: true }).first().click();
+  await page.getByTestId('waitlist-admit-confirm').waitFor();
+  await expectAccessible(page, 'admission dialog');
+  await page.getByText('Cancel', { exact: true }).click();
+
+  await page.goto(`${started.stack.baseUrl}/members`);
+  await page.getByTestId('members-search').fill('Isha Patil');
+  await page.getByText('Isha Patil', { exact: true }).first().click();
+  await page.getByText('Digital Pass', { exact: true }).click();
+  await page.getByTestId('digital-pass-qr').locator('svg').waitFor();
+  await expectAccessible(page, 'digital pass');
+
+  await page.goto(`${started.stack.baseUrl}/scan`);
+  await page.getByText('Instant QR Scanner', { exact: true }).waitFor();
+  await expectAccessible(page, 'scanner');
+  await page.getByTestId('scan-code-input').fill('RCP-0000-000000');
+  await page.getByTestId('scan-verify').click();
+  await page.getByTestId('scan-result').waitFor();
+  await expectAccessible(page, 'scan result');
   await context.close();
 });
 

@@ -164,3 +164,11 @@ export function facilityInstant(day: string, hour: number, minute = 0, second = 
 export function startOfMonth(day: string): string {
   return `${day.slice(0, day.length - 2)}01`;
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A calendar day as people write it in messages: "2026-03-01" as "1 Mar 2026". */
+export function dayText(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return `${date} ${MONTHS[month - 1] ?? ''} ${year}`;
+}

@@ -166,12 +166,18 @@ describe('a write route that fails halfway', () => {
       }),
     );
     const pending = mine(dump.payments).find((p) => p.status === 'PENDING') as Record<string, string>;
+    const waiting = mine(dump.waitlistEntries).filter((e) => e.status === 'WAITING');
     const active = data<{ id: string; planId: string; assignedSeatId: string }[]>(
       await me.get('/api/v1/members?status=ACTIVE'),
     ).find((m) => m.assignedSeatId) as { id: string; planId: string; assignedSeatId: string };
     const rule = data<{ rules: { id: string; isActive: boolean }[] }>(await me.get('/api/v1/whatsapp/automations'))
       .rules[0];
+    const served = new Set(mine(dump.messTokens).map((t) => t.memberId));
+    const diner = mine(dump.messMembers).find((m) => m.status === 'ACTIVE' && !served.has(m.memberId));
     ids = {
+      ticket: mine(dump.hostelComplaints).find((c) => c.status === 'OPEN')?.id as string,
+      gatePass: mine(dump.gatePasses).find((p) => p.status === 'ISSUED')?.code as string,
+      diner: mine(dump.members).find((m) => m.id === diner?.memberId)?.memberCode as string,
       rule: rule.id,
       ruleSwitch: String(!rule.isActive),
       plan: plans.find((p) => p.isActive)?.id as string,
@@ -183,6 +189,8 @@ describe('a write route that fails halfway', () => {
       member: active.id,
       memberPlan: active.planId,
       memberSeat: active.assignedSeatId,
+      offered: waiting[0].id,
+      admitted: waiting[1].id,
     };
   });
   after(async () => {
@@ -263,6 +271,12 @@ describe('a write route that fails halfway', () => {
       () => [me, 'POST', `/api/v1/members/${ids.member}/status`, { action: 'LEFT', depositRefunded: 300 }],
     ],
     ['a cash payment', () => [me, 'POST', '/api/v1/payments/cash', { amount: 150, method: 'CASH' }]],
+    [
+      'an applicant added',
+      () => [me, 'POST', '/api/v1/members/waitlist', { name: 'Rhea Naik', phone: '9000088001', priority: 2 }],
+    ],
+    ['a desk offered', () => [me, 'POST', `/api/v1/members/waitlist/${ids.offered}/notify`, undefined]],
+    ['an applicant admitted', () => [me, 'POST', `/api/v1/members/waitlist/${ids.admitted}/convert`, undefined]],
     ['a payment received', () => [me, 'PATCH', `/api/v1/payments/${ids.pending}`, { fulfillmentStatus: 'FULFILLED' }]],
     [
       'a counter UPI profile',
@@ -294,6 +308,9 @@ describe('a write route that fails halfway', () => {
       () => [null, 'POST', '/api/v1/auth/email-otp/send', { email: 'new@owner.test', type: 'REGISTER' }],
     ],
     ['a sign-out', () => [other, 'POST', '/api/v1/auth/logout', undefined]],
+    ['a resolved ticket', () => [me, 'PATCH', '/api/v1/hostel/complaints', { id: ids.ticket, status: 'RESOLVED' }]],
+    ['a gate movement', () => [me, 'PATCH', '/api/v1/hostel/gatepasses', { passId: ids.gatePass, status: 'OUT' }]],
+    ['a meal token', () => [me, 'POST', '/api/v1/mess/tokens', { memberCode: ids.diner, mealType: 'DINNER' }]],
   ];
   for (const [label, request] of cases) {
     it(`leaves nothing of ${label}`, async () => {

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/core/theme/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -11,6 +11,7 @@ import { paperIconSettings } from '@/shared/widgets/app-icon';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 
 import { useAppFontsReady } from './app-fonts';
+import { startOfflineDelivery } from './offline-delivery';
 import { appStore } from './providers';
 import { AppNavigator } from './router/app-navigator';
 
@@ -28,6 +29,8 @@ export function CorvaneApp({ ready }: { ready?: Promise<void> }) {
       live = false;
     };
   }, [ready]);
+  // Scans kept on the device while the network was gone go out whenever the service may be reachable again.
+  useEffect(() => startOfflineDelivery(appStore), []);
   const shown = displayReady && fontsReady;
   useEffect(() => {
     // The web page's own loading view (index.html) stays over the app until the app has drawn its first screen.

@@ -24,7 +24,10 @@ export {
   dashboardNotifierProvider,
 } from '@/features/dashboard/presentation/dashboard-providers';
 export { seatsRepositoryProvider, seatsNotifierProvider } from '@/features/seats/presentation/seats-providers';
-export { membersRepositoryProvider } from '@/features/members/presentation/members-providers';
+export {
+  membersRepositoryProvider,
+  waitlistRepositoryProvider,
+} from '@/features/members/presentation/members-providers';
 export {
   settingsRepositoryProvider,
   settingsSummaryRepositoryProvider,

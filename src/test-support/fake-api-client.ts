@@ -18,6 +18,7 @@ type Reply = unknown | ApiFailure | Error | ((call: FakeCall) => unknown);
  */
 export class FakeApiClient {
   readonly calls: FakeCall[] = [];
+  private readonly answered = new Set<() => void>();
   private readonly replies = new Map<string, Reply[]>();
   fallback: Reply = { success: true, data: {} };
 
@@ -33,6 +34,7 @@ export class FakeApiClient {
     if (typeof reply === 'function') reply = (reply as (c: FakeCall) => unknown)(call);
     if (reply instanceof Promise) reply = await reply;
     if (reply instanceof Error) throw reply;
+    for (const listener of [...this.answered]) listener();
     return { data: reply, status: 200, statusText: 'OK', headers: {}, config: {} } as AxiosResponse;
   }
 
@@ -40,8 +42,17 @@ export class FakeApiClient {
     this.answer({ method: 'get', path, arg: queryParameters, options });
   post = (path: string, data?: unknown, options?: unknown) => this.answer({ method: 'post', path, arg: data, options });
   put = (path: string, data?: unknown) => this.answer({ method: 'put', path, arg: data });
-  patch = (path: string, data?: unknown) => this.answer({ method: 'patch', path, arg: data });
+  patch = (path: string, data?: unknown, options?: unknown) =>
+    this.answer({ method: 'patch', path, arg: data, options });
   delete = (path: string, map?: Record<string, unknown>) => this.answer({ method: 'delete', path, arg: map });
+
+  /** As the client's: called after every answered request. */
+  onAnswered(listener: () => void): () => void {
+    this.answered.add(listener);
+    return () => {
+      this.answered.delete(listener);
+    };
+  }
 
   asClient(): ApiClient {
     return this as unknown as ApiClient;

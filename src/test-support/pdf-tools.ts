@@ -111,11 +111,16 @@ export function wordsNotDrawn(path: string, page = 1): { words: string[]; notDra
   return { words, notDrawn };
 }
 
+/** The texts of the QR codes in a picture (PNG), as zbar reads them. */
+export function decodeQrImage(path: string): string[] {
+  return run('zbarimg', ['--raw', '-q', path])
+    .split('\n')
+    .filter((l) => l !== '');
+}
+
 /** The texts of the QR codes on the first page, as zbar reads them from a 150 dpi render. */
 export function decodeQrCodes(path: string): string[] {
   const prefix = path.replace(/\.pdf$/, '');
   run('pdftoppm', ['-r', '150', '-png', '-singlefile', path, prefix]);
-  return run('zbarimg', ['--raw', '-q', `${prefix}.png`])
-    .split('\n')
-    .filter((l) => l !== '');
+  return decodeQrImage(`${prefix}.png`);
 }

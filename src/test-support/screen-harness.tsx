@@ -12,7 +12,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/core/theme/paper';
 
 import { apiClientProvider } from '@/core/network/api-client-provider';
 import { createAppStore, override, type AppStore, type ProviderOverride } from '@/core/state/holder-provider';

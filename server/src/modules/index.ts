@@ -4,7 +4,10 @@ import { branchesModule } from './branches';
 import { dashboardModule } from './dashboard';
 import { expensesModule } from './expenses';
 import { facilitiesModule } from './facilities';
+import { hostelModule } from './hostel';
 import { membersModule } from './members';
+import { messModule } from './mess';
+import { passesModule } from './passes';
 import { paymentGatewayModule } from './payment-gateway';
 import { paymentsModule } from './payments';
 import { plansModule } from './plans';
@@ -12,6 +15,7 @@ import { renewalsModule } from './renewals';
 import { reportsModule } from './reports';
 import { seatsModule } from './seats';
 import { serviceContactsModule } from './service-contacts';
+import { waitlistModule } from './waitlist';
 import { whatsappModule } from './whatsapp';
 
 /**
@@ -33,6 +37,10 @@ export const SERVICE_MODULES = [
   paymentGatewayModule,
   whatsappModule,
   serviceContactsModule,
+  waitlistModule,
+  passesModule,
+  hostelModule,
+  messModule,
 ] as const;
 
 type Kept = (typeof SERVICE_MODULES)[number]['collections'][number] | 'idempotencyKeys';

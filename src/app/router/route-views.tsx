@@ -1,6 +1,6 @@
 import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/core/theme/paper';
 
 import { leaveScreen } from '@/core/navigation/app-router';
 import { CorvaneColors } from '@/core/theme/corvane-colors';

@@ -42,6 +42,19 @@ const PendingDuesScreen = lazyScreen(
   'PendingDuesScreen',
 );
 
+// Waiting list and digital pass.
+const DigitalPassScreen = lazyScreen(
+  () => import('@/features/members/screens').then((m) => m.DigitalPassScreen),
+  'DigitalPassScreen',
+);
+const WaitlistScreen = lazyScreen(
+  () => import('@/features/members/screens').then((m) => m.WaitlistScreen),
+  'WaitlistScreen',
+);
+
+// The scan tab.
+const ScanScreen = lazyScreen(() => import('@/features/scan/screens').then((m) => m.ScanScreen), 'ScanScreen');
+
 // The seat map.
 const SeatsScreen = lazyScreen(() => import('@/features/seats/screens').then((m) => m.SeatsScreen), 'SeatsScreen');
 
@@ -78,7 +91,6 @@ const ServicesContactsScreen = lazyScreen(
 );
 
 // Shell branches.
-const ScanScreen = temporaryScreen('ScanScreen', 'Scanner');
 
 // Mess Hall and Hostel.
 const MessDashboardScreen = temporaryScreen('MessDashboardScreen', 'Mess Overview');
@@ -88,10 +100,6 @@ const HostelDashboardScreen = temporaryScreen('HostelDashboardScreen', 'Hostel O
 const HostelRoomsScreen = temporaryScreen('HostelRoomsScreen', 'Rooms');
 const GatePassScannerScreen = temporaryScreen('GatePassScannerScreen', 'Gate Pass Scanner');
 const HostelComplaintsScreen = temporaryScreen('HostelComplaintsScreen', 'Maintenance Tickets');
-
-// Members and passes.
-const DigitalPassScreen = temporaryScreen<{ member: object }>('DigitalPassScreen', 'Digital Pass');
-const WaitlistScreen = temporaryScreen('WaitlistScreen', 'Waiting List');
 
 // Reports, settings, payments.
 const ReportsScreen = lazyScreen(

@@ -14,8 +14,25 @@ export interface ApiClientOptions {
   timeoutMs?: number;
 }
 
+/**
+ * The facility and branch a request speaks for, in place of the stored ones: a scan kept on the device goes out
+ * under the facility and branch it was made in. A null branch names none (all branches).
+ */
+export interface RequestTenant {
+  libraryId: string;
+  branchId: string | null;
+}
+
 export interface RequestOptions {
   headers?: Record<string, string>;
+  tenant?: RequestTenant;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** See `RequestTenant`; read by the client's own request hook. */
+    tenant?: RequestTenant;
+  }
 }
 
 export interface ReadOptions {
@@ -30,6 +47,7 @@ export interface ReadOptions {
  */
 export class ApiClient {
   readonly client: AxiosInstance;
+  private readonly answeredListeners = new Set<() => void>();
 
   constructor(
     private readonly storage: SecureStorageService,
@@ -45,18 +63,29 @@ export class ApiClient {
     });
     this.client.interceptors.request.use((config) => this.addTenantHeaders(config));
     this.client.interceptors.response.use(
-      (response) => response,
+      (response) => {
+        for (const listener of [...this.answeredListeners]) listener();
+        return response;
+      },
       (error: unknown) => Promise.reject(toApiFailure(error)),
     );
+  }
+
+  /** Calls `listener` after every request the service answered with success (2xx); gives the way to stop. */
+  onAnswered(listener: () => void): () => void {
+    this.answeredListeners.add(listener);
+    return () => {
+      this.answeredListeners.delete(listener);
+    };
   }
 
   private async addTenantHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = await this.storage.getAccessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    const branchId = branchScope(await this.storage.getActiveBranchId());
+    const tenant = config.tenant;
+    const branchId = branchScope(tenant ? tenant.branchId : await this.storage.getActiveBranchId());
     if (branchId) config.headers.set('x-branch-id', branchId);
-    const library = await this.storage.getLibrary();
-    const libraryId = library?.id;
+    const libraryId = tenant ? tenant.libraryId : (await this.storage.getLibrary())?.id;
     if (typeof libraryId === 'string' && libraryId !== '') config.headers.set('x-library-id', libraryId);
     return config;
   }
@@ -66,15 +95,15 @@ export class ApiClient {
   }
 
   post(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse> {
-    return this.client.post(path, data, { headers: options?.headers });
+    return this.client.post(path, data, { headers: options?.headers, tenant: options?.tenant });
   }
 
   put(path: string, data?: unknown): Promise<AxiosResponse> {
     return this.client.put(path, data);
   }
 
-  patch(path: string, data?: unknown): Promise<AxiosResponse> {
-    return this.client.patch(path, data);
+  patch(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse> {
+    return this.client.patch(path, data, { headers: options?.headers, tenant: options?.tenant });
   }
 
   /** DELETE with the map sent as query parameters and no body. */

@@ -21,11 +21,35 @@ export function whatsAppUrl(phone: string, message?: string): string {
   return message ? `${base}?text=${encodeUriComponentStrict(message)}` : base;
 }
 
-/** How a share went: the share sheet took it, it went to the clipboard instead, or neither was possible. */
-export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
+/**
+ * Whether `url` opens a WhatsApp chat: an https link whose host is exactly wa.me or api.whatsapp.com (no port,
+ * no user part), or a whatsapp: link. Links that come from outside (the service) are opened only then.
+ */
+export function isWhatsAppChatLink(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  const text = url.trim();
+  if (text !== url || /[\s\\]/.test(text)) return false;
+  if (/^whatsapp:[^\s]/i.test(text)) return true;
+  const match = /^https:\/\/([^/?#]*)([/?#]|$)/i.exec(text);
+  if (!match) return false;
+  const host = match[1].toLowerCase();
+  return host === 'wa.me' || host === 'api.whatsapp.com';
+}
+
+/**
+ * How a share went: the share sheet took it, the operator closed the sheet without sharing, it went to the
+ * clipboard instead (no share sheet, as in a desktop browser), or none of these was possible. Android's share
+ * sheet does not say whether it was dismissed: there it reads as shared.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'unavailable';
+
+/** A browser's share sheet closed by the operator rejects with an AbortError. */
+function isDismissal(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
 
 export interface LinkRecord {
-  kind: 'open' | 'share' | 'copy';
+  kind: 'open' | 'share' | 'copy' | 'settings';
   url?: string;
   text?: string;
   subject?: string;
@@ -71,6 +95,17 @@ export const ExternalLinks = {
     return ExternalLinks.open(whatsAppUrl(phone, message));
   },
 
+  /** The app's page of the system settings (permissions); false where there is none (a browser). */
+  async openSettings(): Promise<boolean> {
+    logLink({ kind: 'settings' });
+    try {
+      await Linking.openSettings();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
   /** Puts a text on the clipboard; resolves whether it went there. */
   async copy(text: string): Promise<boolean> {
     logLink({ kind: 'copy', text });
@@ -89,9 +124,10 @@ export const ExternalLinks = {
   async share(text: string, subject?: string): Promise<ShareOutcome> {
     logLink({ kind: 'share', text, subject });
     try {
-      await Share.share({ message: text, title: subject }, { subject });
-      return 'shared';
-    } catch {
+      const result = await Share.share({ message: text, title: subject }, { subject });
+      return result?.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    } catch (error) {
+      if (isDismissal(error)) return 'dismissed';
       try {
         await Clipboard.setStringAsync(text);
         logLink({ kind: 'copy', text });

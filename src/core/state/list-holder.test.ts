@@ -90,6 +90,21 @@ describe('ListHolder', () => {
     expect(holder.state.items).toEqual([]);
   });
 
+  it('keeps the figures that came with the latest answer, and none after a failure', async () => {
+    const answers: ListAnswer<string, { waiting: number }>[] = [
+      { kind: 'loaded', items: ['Asha'], summary: { waiting: 3 } },
+      { kind: 'failed', message: 'No connection' },
+    ];
+    const holder = new ListHolder<string, Filters, { waiting: number }>(async () => answers.shift()!, {
+      search: '',
+      status: 'ALL',
+    });
+    await holder.load();
+    expect(holder.state.summary).toEqual({ waiting: 3 });
+    await holder.load({ search: 'x' });
+    expect(holder.state).toMatchObject({ items: [], summary: null, failure: 'No connection' });
+  });
+
   it('edits the items on show until a read answers, which still applies', async () => {
     const { holder, reads } = holderOverReads();
     const first = holder.load();

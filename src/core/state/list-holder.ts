@@ -2,42 +2,47 @@ import { copyFields } from './copy-with';
 import { Notifier } from './notifier';
 
 /**
- * What one read of a list gave: the items (and how many records of the answer could not be read and were left
- * out), or why they could not be read (never an empty list in disguise).
+ * What one read of a list gave: the items (with how many records of the answer could not be read and were left
+ * out, and, for a list that comes with figures of its own, such as counts, its `summary`), or why they could not
+ * be read (never an empty list in disguise).
  */
-export type ListAnswer<T> =
-  { kind: 'loaded'; items: readonly T[]; skipped?: number } | { kind: 'failed'; message: string };
+export type ListAnswer<T, S = undefined> =
+  { kind: 'loaded'; items: readonly T[]; skipped?: number; summary?: S } | { kind: 'failed'; message: string };
 
-export interface ListStateFields<T, F> {
+export interface ListStateFields<T, F, S = undefined> {
   /** The filters of the latest read (search text, status, branch, …). */
   filters: F;
   /** The items of the latest read that answered; empty after a failed read, unless the holder keeps them. */
   items: readonly T[];
   /** How many records of the answer behind `items` could not be read and were left out. */
   skipped: number;
+  /** The summary of the latest read that answered with one; null before, and after a failed read (unless kept). */
+  summary: S | null;
   /** A read is running (or none has been asked for yet: the screen's first read is about to start). */
   isLoading: boolean;
   /** Why the latest read failed; null after one that answered. */
   failure: string | null;
 }
 
-export class ListState<T, F> implements ListStateFields<T, F> {
+export class ListState<T, F, S = undefined> implements ListStateFields<T, F, S> {
   readonly filters: F;
   readonly items: readonly T[];
   readonly skipped: number;
+  readonly summary: S | null;
   readonly isLoading: boolean;
   readonly failure: string | null;
 
-  constructor(fields: Pick<ListStateFields<T, F>, 'filters'> & Partial<ListStateFields<T, F>>) {
+  constructor(fields: Pick<ListStateFields<T, F, S>, 'filters'> & Partial<ListStateFields<T, F, S>>) {
     this.filters = fields.filters;
     this.items = fields.items ?? [];
     this.skipped = fields.skipped ?? 0;
+    this.summary = fields.summary ?? null;
     this.isLoading = fields.isLoading ?? false;
     this.failure = fields.failure ?? null;
   }
 
-  copyWith(changes: Partial<ListStateFields<T, F>>): ListState<T, F> {
-    return new ListState(copyFields<ListStateFields<T, F>>(this, changes));
+  copyWith(changes: Partial<ListStateFields<T, F, S>>): ListState<T, F, S> {
+    return new ListState(copyFields<ListStateFields<T, F, S>>(this, changes));
   }
 
   /** The read answered with no items (not a failure, not still loading). */
@@ -66,16 +71,16 @@ export interface ListHolderOptions {
  * the list (unless told to keep it) and says why, so it is never shown as "nothing found". The screen makes one
  * per visit (`useScreenHolder`) and disposes it when it goes; answers that arrive later change nothing.
  */
-export class ListHolder<T, F extends object> extends Notifier<ListState<T, F>> {
+export class ListHolder<T, F extends object, S = undefined> extends Notifier<ListState<T, F, S>> {
   private latest = 0;
 
   constructor(
-    private readonly read: (filters: F) => Promise<ListAnswer<T>>,
+    private readonly read: (filters: F) => Promise<ListAnswer<T, S>>,
     filters: F,
     private readonly failureText: ListFailureText = plainFailure,
     private readonly options: ListHolderOptions = {},
   ) {
-    super(new ListState<T, F>({ filters, isLoading: true }));
+    super(new ListState<T, F, S>({ filters, isLoading: true }));
   }
 
   /**
@@ -91,7 +96,7 @@ export class ListHolder<T, F extends object> extends Notifier<ListState<T, F>> {
     const ticket = ++this.latest;
     const filters = { ...this.state.filters, ...changes };
     this.state = this.state.copyWith({ filters, isLoading: true });
-    let answer: ListAnswer<T>;
+    let answer: ListAnswer<T, S>;
     try {
       answer = await this.read(filters);
     } catch (error) {
@@ -102,11 +107,12 @@ export class ListHolder<T, F extends object> extends Notifier<ListState<T, F>> {
       this.state = this.state.copyWith({
         items: answer.items,
         skipped: answer.skipped ?? 0,
+        summary: answer.summary ?? null,
         failure: null,
         isLoading: false,
       });
     } else {
-      const kept = this.options.keepItemsOnFailure ? {} : { items: [], skipped: 0 };
+      const kept = this.options.keepItemsOnFailure ? {} : { items: [], skipped: 0, summary: null };
       this.state = this.state.copyWith({ ...kept, failure: answer.message, isLoading: false });
     }
   }

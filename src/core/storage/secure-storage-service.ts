@@ -9,6 +9,9 @@ export const StorageKeys = {
   seenOnboarding: 'seen_onboarding',
   messTokenQueue: 'offline_mess_token_queue',
   gatePassQueue: 'offline_gate_pass_queue',
+  /** Queued scans the service refused, kept until the operator dismisses them. */
+  messTokenRefused: 'offline_mess_token_refused',
+  gatePassRefused: 'offline_gate_pass_refused',
 } as const;
 
 export type JsonObject = Record<string, unknown>;
@@ -77,7 +80,7 @@ export class SecureStorageService {
     return this.store.setItem(StorageKeys.seenOnboarding, 'true');
   }
 
-  /** Sign-out: the five sign-in keys go; the onboarding flag and the offline queues stay. */
+  /** Sign-out: the five sign-in keys go; the onboarding flag, the offline queues and their refusals stay. */
   async clearAll(): Promise<void> {
     await this.store.deleteItem(StorageKeys.accessToken);
     await this.store.deleteItem(StorageKeys.refreshToken);

@@ -95,6 +95,19 @@ export const CorvaneColors = {
   /** Rose: what is reachable at any hour (the emergency filter and badges of the service contacts). */
   rose: '#E11D48',
   roseLight: '#FFF1F2',
+  /** The waiting list's statuses: amber for waiting, blue for offered a desk, deep green for admitted. */
+  amber: '#FFA000',
+  amberDeep: '#FF6F00',
+  amberLight: '#FFF8E1',
+  azure: '#1E88E5',
+  azureDeep: '#0D47A1',
+  azureLight: '#E3F2FD',
+  emeraldDeep: '#065F46',
+  /** Neutral greys of a status nothing else names. */
+  greyDeep: '#424242',
+  greyLight: '#F5F5F5',
+  /** A softer rose: an urgent applicant's priority. */
+  roseSoft: '#FB7185',
   /** WhatsApp's own green, on every WhatsApp button. */
   whatsApp: '#25D366',
   /** Google's blue, on the Google sign-in button and the GPay badge. */

@@ -1,5 +1,5 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { configureFonts, MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from '@/core/theme/paper';
 
 import { CorvaneColors } from './corvane-colors';
 import { CorvaneTypography, manropeFamily } from './corvane-typography';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { IconButton, PaperProvider } from 'react-native-paper';
+import { IconButton, PaperProvider } from '@/core/theme/paper';
 
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
 

@@ -6,6 +6,8 @@ import { CorvaneTypography, manropeFamily, withWeight } from '@/core/theme/corva
 export interface ChipOption {
   value: string;
   label: string;
+  /** The chip's fill when it is the chosen one, where it differs from the row's. */
+  selectedFill?: string;
 }
 
 export interface ChipsRowProps {
@@ -17,6 +19,8 @@ export interface ChipsRowProps {
   disabled?: boolean;
   /** `filter`: a sideways-scrolling row of white pills (the directory); `choice`: a row of grey chips (sheets). */
   look?: 'filter' | 'choice';
+  /** The chosen chip: lime with dark text (the default), or dark with white text. */
+  tone?: 'lime' | 'ink';
   /** Each chip's test id is this followed by its value. */
   testIDPrefix?: string;
 }
@@ -32,9 +36,11 @@ export function ChipsRow({
   onChange,
   disabled = false,
   look = 'choice',
+  tone = 'lime',
   testIDPrefix,
 }: ChipsRowProps) {
   const filter = look === 'filter';
+  const ink = tone === 'ink';
   const chips = options.map((option) => {
     const selected = option.value === value;
     return (
@@ -48,12 +54,19 @@ export function ChipsRow({
         style={[
           styles.chip,
           filter ? styles.filterChip : styles.choiceChip,
-          selected ? styles.selected : null,
+          selected ? (ink ? styles.selectedInk : styles.selected) : null,
+          selected && option.selectedFill ? { backgroundColor: option.selectedFill } : null,
           disabled ? styles.disabled : null,
         ]}
         testID={testIDPrefix ? `${testIDPrefix}${option.value}` : undefined}
       >
-        <Text style={[filter ? styles.filterText : styles.choiceText, selected ? styles.selectedText : null]}>
+        <Text
+          style={[
+            filter ? styles.filterText : styles.choiceText,
+            selected ? styles.selectedText : null,
+            selected && ink && !option.selectedFill ? styles.selectedInkText : null,
+          ]}
+        >
           {option.label}
         </Text>
       </Pressable>
@@ -96,8 +109,10 @@ const styles = StyleSheet.create({
     backgroundColor: CorvaneColors.fill,
   },
   selected: { backgroundColor: CorvaneColors.primary, borderColor: CorvaneColors.ink },
+  selectedInk: { backgroundColor: CorvaneColors.ink, borderColor: CorvaneColors.ink },
   disabled: { opacity: 0.5 },
   filterText: { ...withWeight(CorvaneTypography.labelMedium, 600), fontSize: 11, color: CorvaneColors.textSecondary },
   choiceText: { ...withWeight(CorvaneTypography.labelMedium, 600), color: CorvaneColors.textSecondary },
   selectedText: { fontFamily: manropeFamily(800), color: CorvaneColors.ink },
+  selectedInkText: { color: CorvaneColors.white },
 });

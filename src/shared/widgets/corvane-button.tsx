@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '@/core/theme/paper';
 
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
@@ -16,7 +16,7 @@ import { CorvaneTypography } from '@/core/theme/corvane-typography';
 
 import { AppIcon, type AppIconName } from './app-icon';
 
-export type CorvaneButtonVariant = 'primary' | 'secondary' | 'danger' | 'dark';
+export type CorvaneButtonVariant = 'primary' | 'secondary' | 'danger' | 'dark' | 'darkLime';
 
 export interface ButtonColors {
   fill: string;
@@ -30,6 +30,8 @@ const VARIANT_COLORS: Record<CorvaneButtonVariant, ButtonColors> = {
   secondary: { fill: CorvaneColors.surface, content: CorvaneColors.ink, border: CorvaneColors.border, elevation: 0 },
   /** Ink with white text: a screen's one closing action in its bottom bar. */
   dark: { fill: CorvaneColors.ink, content: CorvaneColors.white, border: null, elevation: 0.5 },
+  /** Ink with lime text (the waiting list's add button). */
+  darkLime: { fill: CorvaneColors.ink, content: CorvaneColors.primary, border: null, elevation: 0 },
   danger: {
     fill: CorvaneColors.errorLight,
     content: CorvaneColors.error,

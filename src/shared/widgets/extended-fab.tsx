@@ -9,6 +9,8 @@ export interface ExtendedFabProps {
   label: string;
   icon: AppIconName;
   onPress: () => void;
+  /** Ink with lime icon and label instead of lime with ink (the waiting list's). */
+  dark?: boolean;
   testID?: string;
 }
 
@@ -16,17 +18,18 @@ export interface ExtendedFabProps {
 export const FAB_CLEARANCE = 96;
 
 /** The floating button of a list screen, bottom right: an icon and its label on lime. */
-export function ExtendedFab({ label, icon, onPress, testID }: ExtendedFabProps) {
+export function ExtendedFab({ label, icon, onPress, dark = false, testID }: ExtendedFabProps) {
+  const content = dark ? CorvaneColors.primary : CorvaneColors.ink;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.fab, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.fab, dark ? styles.dark : null, pressed ? styles.pressed : null]}
       testID={testID}
     >
-      <AppIcon name={icon} size={20} color={CorvaneColors.ink} />
-      <Text style={styles.label}>{label}</Text>
+      <AppIcon name={icon} size={20} color={content} />
+      <Text style={[styles.label, { color: content }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -45,6 +48,7 @@ const styles = StyleSheet.create({
     backgroundColor: CorvaneColors.primary,
     boxShadow: CorvaneColors.elevatedShadow,
   },
+  dark: { backgroundColor: CorvaneColors.ink },
   pressed: { opacity: 0.85 },
   label: { ...withWeight(CorvaneTypography.labelLarge, 800), color: CorvaneColors.ink },
 });

@@ -10,6 +10,8 @@ export interface OutlinedButtonProps {
   icon: AppIconName;
   /** Text and icon colour. */
   color: string;
+  /** The icon's own colour, where it differs from the text's. */
+  iconColor?: string;
   border: string;
   /** Background; white unless given. */
   fill?: string;
@@ -29,6 +31,7 @@ export function OutlinedButton({
   label,
   icon,
   color,
+  iconColor = color,
   border,
   fill = CorvaneColors.surface,
   height = 44,
@@ -54,7 +57,7 @@ export function OutlinedButton({
         style,
       ]}
     >
-      <AppIcon name={icon} size={16} color={color} />
+      <AppIcon name={icon} size={16} color={iconColor} />
       <Text style={[styles.text, { color }]} numberOfLines={1}>
         {label}
       </Text>

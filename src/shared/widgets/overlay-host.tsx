@@ -10,7 +10,7 @@ import {
   View,
   type PointerEvent,
 } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from '@/core/theme/paper';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 

@@ -11,7 +11,7 @@ import {
   type GestureResponderEvent,
   type RefreshControlProps,
 } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+import { Tooltip } from '@/core/theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { leaveScreen } from '@/core/navigation/app-router';
@@ -56,7 +56,7 @@ export interface TopBarActionProps {
   /** Drawn in a light tile (the dashboard's standee button). */
   tiled?: boolean;
   testID?: string;
-  /** The icon's colour; ink unless given (red for a delete). */
+  /** The icon's colour; ink unless given (red for a delete, white on a dark bar). */
   color?: string;
   /** Drawn over the icon (a dot). */
   children?: ReactNode;
@@ -110,16 +110,34 @@ export interface TopBarProps {
   height?: number;
   /** Keeps clear of the status bar (false where a bar above already does). */
   safeTop?: boolean;
+  /** Black with white title and icons (the camera screens). */
+  dark?: boolean;
 }
 
 /** The top bar every screen shows: white and flat, back arrow, title, icon actions at the right. */
-export function TopBar({ title, titleContent, back = true, actions, height = 56, safeTop = true }: TopBarProps) {
+export function TopBar({
+  title,
+  titleContent,
+  back = true,
+  actions,
+  height = 56,
+  safeTop = true,
+  dark = false,
+}: TopBarProps) {
   return (
-    <SafeAreaView edges={safeTop ? ['top'] : []} style={styles.bar}>
+    <SafeAreaView edges={safeTop ? ['top'] : []} style={[styles.bar, dark ? styles.darkBar : null]}>
       <View style={[styles.row, { height }]}>
-        {back ? <TopBarAction icon="arrow-back" label="Back" onPress={leaveScreen} testID="top-bar-back" /> : null}
+        {back ? (
+          <TopBarAction
+            icon="arrow-back"
+            label="Back"
+            onPress={leaveScreen}
+            testID="top-bar-back"
+            color={dark ? CorvaneColors.white : CorvaneColors.ink}
+          />
+        ) : null}
         {titleContent ?? (
-          <Text style={styles.title} numberOfLines={1} role="heading">
+          <Text style={[styles.title, dark ? styles.darkTitle : null]} numberOfLines={1} role="heading">
             {title}
           </Text>
         )}
@@ -172,6 +190,41 @@ export type ScreenStatus =
   | { kind: 'failed'; title: string; message: string; onRetry: () => void; testID?: string }
   | { kind: 'empty'; icon: AppIconName; title: string; message: string; testID?: string };
 
+/** What a list screen says when its read failed, and when it answered with nothing. */
+export interface ListStatusTexts {
+  /** The failure's title ("Members could not be loaded"); the message is the read's failure text. */
+  failedTitle: string;
+  /** The empty state; without it an empty list shows no status (the screen draws its own). */
+  empty?: { icon: AppIconName; title: string; message: string };
+  /** Prefix of the test ids: "<testID>-loading", "-failed", "-empty". */
+  testID: string;
+}
+
+/**
+ * The status of a screen that shows one list: loading while a read runs, the failure of the latest read with a
+ * retry, the empty state when the list answered empty, and otherwise none (the list itself is shown).
+ */
+export function listStatus(
+  state: { isLoading: boolean; failure: string | null; items: readonly unknown[] },
+  texts: ListStatusTexts,
+  retry: () => void,
+): ScreenStatus | null {
+  if (state.isLoading) return { kind: 'loading', testID: `${texts.testID}-loading` };
+  if (state.failure !== null) {
+    return {
+      kind: 'failed',
+      title: texts.failedTitle,
+      message: state.failure,
+      onRetry: retry,
+      testID: `${texts.testID}-failed`,
+    };
+  }
+  if (state.items.length === 0 && texts.empty) {
+    return { kind: 'empty', ...texts.empty, testID: `${texts.testID}-empty` };
+  }
+  return null;
+}
+
 /** The body for a status: a lime spinner, the failure with "Try Again", or the empty state. */
 export function StatusView({ status }: { status: ScreenStatus }) {
   if (status.kind === 'loading') {
@@ -210,6 +263,8 @@ export interface ScreenScaffoldProps {
   children?: ReactNode;
   /** Drawn over the body whatever the status (a floating button that must stay reachable on an empty list). */
   floating?: ReactNode;
+  /** A black page (the camera screens). */
+  dark?: boolean;
   testID?: string;
 }
 
@@ -224,6 +279,7 @@ export function ScreenScaffold({
   refreshControl,
   children,
   floating,
+  dark = false,
   testID,
 }: ScreenScaffoldProps) {
   let body: ReactNode = children;
@@ -236,7 +292,7 @@ export function ScreenScaffold({
     );
   }
   return (
-    <View style={styles.page} role="main" testID={testID}>
+    <View style={[styles.page, dark ? styles.darkPage : null]} role="main" testID={testID}>
       {topBar}
       {header}
       <View style={styles.body}>
@@ -249,7 +305,10 @@ export function ScreenScaffold({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CorvaneColors.background },
+  darkPage: { backgroundColor: CorvaneColors.black },
   bar: { backgroundColor: CorvaneColors.surface, borderBottomWidth: 1, borderBottomColor: CorvaneColors.border },
+  darkBar: { backgroundColor: CorvaneColors.black, borderBottomWidth: 0 },
+  darkTitle: { color: CorvaneColors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
   title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20, flex: 1, marginLeft: 4 },
   titleColumn: { flex: 1, paddingLeft: 4 },

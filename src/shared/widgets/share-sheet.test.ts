@@ -16,15 +16,24 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('sharing', () => {
   it.each([
-    ['the share sheet', null, true, null],
-    ['the clipboard', 'copy', true, /Copied to the clipboard/],
-    ['nowhere', 'none', false, /Sharing is not available/],
-  ])('tells the operator when a text goes to %s', async (_where, fails, shared, notice) => {
+    ['the share sheet', null, 'shared', null],
+    ['the clipboard', 'copy', 'copied', /Copied to the clipboard/],
+    ['nowhere', 'none', 'unavailable', /Sharing is not available/],
+  ])('tells the operator when a text goes to %s', async (_where, fails, outcome, notice) => {
     if (fails) jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('not supported'));
     if (fails === 'none') jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
-    await expect(shareText('Receipt RCP-1', 'Receipt')).resolves.toBe(shared);
+    await expect(shareText('Receipt RCP-1', 'Receipt')).resolves.toBe(outcome);
     if (notice) expect(currentSnackbar()?.message).toMatch(notice);
     else expect(currentSnackbar()).toBeNull();
+  });
+
+  it("says what the caller's notices say, and the usual notice for an outcome they leave out", async () => {
+    const notices = { shared: { message: 'Pass shared.', kind: 'plain' as const } };
+    await shareText('Pass', 'Pass', notices);
+    expect(currentSnackbar()).toEqual({ message: 'Pass shared.', kind: 'plain' });
+    jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('not supported'));
+    await shareText('Pass', 'Pass', notices);
+    expect(currentSnackbar()?.message).toMatch(/Copied to the clipboard/);
   });
 
   it.each([

@@ -18,9 +18,10 @@ import { formatRupees, recordPayment } from '../payments/ledger';
 import { PAYMENT_METHODS } from '../payments/records';
 import { assignDesk, releaseMemberDesk } from '../seats/desks';
 import { FacilityView } from './facility-view';
-import { LIST_FILTERS, matchesFilter, phoneDigits } from './filters';
-import { nextMemberCode, startMembership } from './memberships';
+import { LIST_FILTERS, matchesFilter } from './filters';
+import { startMembership } from './memberships';
 import { GENDERS, type Member } from './records';
+import { addMember } from './registration';
 import { seedMembers } from './seed';
 import { recordDepositRefund, recordStatusActivity } from './status-changes';
 import { memberJson } from './views';
@@ -92,29 +93,7 @@ export const membersModule = defineModule({
         const branchId = named ?? seat?.branchId ?? defaultBranch(tx.state, library.id).id;
         if (seat && seat.branchId !== branchId) throw refused(`Desk ${seat.fullCode} belongs to another branch`);
         if (seat && seat.status !== 'AVAILABLE') throw refused(`Desk ${seat.fullCode} is not available`);
-        const digits = phoneDigits(phone);
-        const duplicate = tx.state.members.find(
-          (m) => m.libraryId === library.id && m.status !== 'LEFT' && phoneDigits(m.phone) === digits,
-        );
-        if (duplicate) {
-          throw refused(`A member with this mobile number is already registered (${duplicate.memberCode})`);
-        }
-
-        const member = tx.add('members', {
-          id: tx.nextId('mem'),
-          libraryId: library.id,
-          branchId,
-          memberCode: nextMemberCode(tx, library),
-          fullName,
-          phone,
-          email,
-          gender,
-          status: 'ACTIVE',
-          statusReason: null,
-          currentMembershipId: null,
-          createdAt: now.stamp,
-          updatedAt: now.stamp,
-        });
+        const member = addMember(tx, library, { branchId, fullName, phone, email, gender }, now);
         const membership = plan ? startMembership(tx, member, plan, now.day, now) : undefined;
         if (seat) assignDesk(tx, seat, member.id, now);
         const details = [seat ? `Desk ${seat.fullCode}` : null, plan?.name ?? null].filter(Boolean).join(' • ');

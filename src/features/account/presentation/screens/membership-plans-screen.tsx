@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '@/core/network/envelope';
 import { Haptics } from '@/core/platform/haptics';
 import { useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder, type ListState } from '@/core/state/list-holder';
+import { ListHolder } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
@@ -19,7 +19,8 @@ import {
   ScreenScaffold,
   TopBar,
   TopBarAction,
-  type ScreenStatus,
+  listStatus,
+  type ListStatusTexts,
 } from '@/shared/widgets/screen-scaffold';
 
 import type { MembershipPlanItem } from '../../data/membership-plan-item';
@@ -29,19 +30,10 @@ import { PlanCard } from '../widgets/plan-card';
 import { confirmPlanDelete, showPlanSafeguard } from '../widgets/plan-dialogs';
 import { PlanFormSheet } from '../widgets/plan-form-sheet';
 
-type PlanList = ListState<MembershipPlanItem, object>;
-
-function statusOf(state: PlanList, retry: () => void): ScreenStatus | null {
-  if (state.isLoading) return { kind: 'loading', testID: 'plans-loading' };
-  if (state.failure === null) return null;
-  return {
-    kind: 'failed',
-    title: 'Plans could not be loaded',
-    message: state.failure,
-    onRetry: retry,
-    testID: 'plans-failed',
-  };
-}
+const PLANS_STATUS: ListStatusTexts = {
+  failedTitle: 'Plans could not be loaded',
+  testID: 'plans',
+};
 
 function Summary({ count, onAdd }: { count: number; onAdd: () => void }) {
   return (
@@ -145,7 +137,7 @@ export function MembershipPlansScreen() {
     <ScreenScaffold
       topBar={topBar}
       floating={<ExtendedFab label="Add Plan" icon="add" onPress={() => void openForm()} testID="plans-add" />}
-      status={statusOf(state, reload)}
+      status={listStatus(state, PLANS_STATUS, reload)}
       refreshControl={pullToRefresh(reload)}
     >
       <FlatList

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder, type ListState } from '@/core/state/list-holder';
+import { ListHolder } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { ExtendedFab, FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
@@ -14,7 +14,8 @@ import {
   ScreenScaffold,
   TopBar,
   TopBarAction,
-  type ScreenStatus,
+  listStatus,
+  type ListStatusTexts,
 } from '@/shared/widgets/screen-scaffold';
 
 import { ALL_CATEGORIES, type ContactQuery, type ServiceContactModel } from '../../data/services-contacts-repository';
@@ -23,30 +24,15 @@ import { AddContactSheet } from '../widgets/add-contact-sheet';
 import { ContactCard, EmergencyStrip } from '../widgets/contact-card';
 import { ContactFilters } from '../widgets/contact-filters';
 
-type ContactList = ListState<ServiceContactModel, ContactQuery>;
-
-function statusOf(state: ContactList, retry: () => void): ScreenStatus | null {
-  if (state.isLoading) return { kind: 'loading', testID: 'contacts-loading' };
-  if (state.failure !== null) {
-    return {
-      kind: 'failed',
-      title: 'Contacts could not be loaded',
-      message: state.failure,
-      onRetry: retry,
-      testID: 'contacts-failed',
-    };
-  }
-  if (state.items.length === 0) {
-    return {
-      kind: 'empty',
-      icon: 'handyman',
-      title: 'No Service Contacts',
-      message: 'Add your facility technician or handyman contacts.',
-      testID: 'contacts-empty',
-    };
-  }
-  return null;
-}
+const CONTACTS_STATUS: ListStatusTexts = {
+  failedTitle: 'Contacts could not be loaded',
+  empty: {
+    icon: 'handyman',
+    title: 'No Service Contacts',
+    message: 'Add your facility technician or handyman contacts.',
+  },
+  testID: 'contacts',
+};
 
 /**
  * The facility's phone book of repair and upkeep people: filtered by category, by availability at any hour and
@@ -119,7 +105,7 @@ export function ServicesContactsScreen() {
     <ScreenScaffold
       topBar={topBar}
       header={header}
-      status={statusOf(state, load)}
+      status={listStatus(state, CONTACTS_STATUS, load)}
       refreshControl={pullToRefresh(load)}
       floating={
         <ExtendedFab label="Add Service Contact" icon="add" onPress={() => void addContact()} testID="contacts-add" />

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
 import { useHolder, useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder, type ListState } from '@/core/state/list-holder';
+import { ListHolder } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { refreshDashboard } from '@/features/dashboard';
@@ -22,7 +22,8 @@ import {
   TopBar,
   TopBarAction,
   TopBarTitle,
-  type ScreenStatus,
+  listStatus,
+  type ListStatusTexts,
 } from '@/shared/widgets/screen-scaffold';
 
 import type { MemberModel } from '../../data/member-model';
@@ -53,29 +54,11 @@ interface DirectoryFilters {
   branchId: string;
 }
 
-/** The body for the directory's state: the spinner, the failure, the empty directory, or none (the list). */
-function statusOf(state: ListState<MemberModel, DirectoryFilters>, retry: () => void): ScreenStatus | null {
-  if (state.isLoading) return { kind: 'loading', testID: 'members-loading' };
-  if (state.failure !== null) {
-    return {
-      kind: 'failed',
-      title: 'Members could not be loaded',
-      message: state.failure,
-      onRetry: retry,
-      testID: 'members-failed',
-    };
-  }
-  if (state.items.length === 0) {
-    return {
-      kind: 'empty',
-      icon: 'people',
-      title: 'No Members Found',
-      message: 'No student registrations matching this filter.',
-      testID: 'members-empty',
-    };
-  }
-  return null;
-}
+const DIRECTORY_STATUS: ListStatusTexts = {
+  failedTitle: 'Members could not be loaded',
+  empty: { icon: 'people', title: 'No Members Found', message: 'No student registrations matching this filter.' },
+  testID: 'members',
+};
 
 /**
  * The member directory of the active branch: search, status filters, cards with call, WhatsApp and renewal,
@@ -194,7 +177,12 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   );
 
   return (
-    <ScreenScaffold topBar={topBar} header={band} status={statusOf(state, reload)} refreshControl={refreshControl}>
+    <ScreenScaffold
+      topBar={topBar}
+      header={band}
+      status={listStatus(state, DIRECTORY_STATUS, reload)}
+      refreshControl={refreshControl}
+    >
       <FlatList
         data={state.items}
         keyExtractor={(m, index) => m.id || `member-${index}`}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/core/theme/paper';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { AppException } from '@/core/network/envelope';

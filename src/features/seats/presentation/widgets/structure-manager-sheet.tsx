@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Tooltip } from 'react-native-paper';
+import { Tooltip } from '@/core/theme/paper';
 
 import { Haptics } from '@/core/platform/haptics';
 import { useHolder } from '@/core/state/holder-provider';

@@ -1,0 +1,75 @@
+/**
+ * The scan tab on the web build: what its first opening fetches (the camera code and the code reader, which the
+ * app's start never loads), how long until the camera picture shows, and how long from a pass held before the
+ * camera to the verified result on screen (the camera is the journeys' canvas camera, see e2e/fake-camera.ts).
+ * Needs the web export (npm run build:web). Prints figures; not part of the test run.
+ * Run: npx tsx bench/scanner-web.ts [scans]
+ */
+import { installFakeCamera } from '../e2e/fake-camera';
+import { launchBrowser, newPhonePage, signIn, startStack } from '../e2e/harness';
+
+const scans = Number(process.argv[2] ?? 5);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function main() {
+  const stack = await startStack();
+  const browser = await launchBrowser();
+  try {
+    const state = (await stack.state()) as { members: { id: string; memberCode: string; fullName: string }[] };
+    const member = state.members.find((m) => m.fullName === 'Isha Patil');
+    if (!member) throw new Error('no demo member Isha Patil');
+    const { page } = await newPhonePage(browser);
+    const camera = await installFakeCamera(page);
+    await signIn(page, stack.baseUrl);
+    await page.getByText('Active Members', { exact: true }).waitFor();
+    const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    const opened = Date.now();
+    await page.getByTestId('bottom-bar-scan').click();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && video.readyState >= 2;
+    });
+    const pictureAfter = Date.now() - opened;
+    const latencies: number[] = [];
+    for (let i = 0; i < scans; i++) {
+      const start = Date.now();
+      await camera.show(`corvane://verify/member/${member.id}?code=${member.memberCode}`);
+      await page.getByTestId('scan-result-title').getByText('Member Pass Active', { exact: true }).waitFor();
+      latencies.push(Date.now() - start);
+      await camera.clear();
+      await page.getByTestId('scan-result-done').click();
+      await page.getByTestId('scan-result').waitFor({ state: 'detached' });
+    }
+
+    const fetched = await page.evaluate(
+      (skip) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .slice(skip)
+          .map((e) => ({ name: new URL(e.name).pathname, raw: e.decodedBodySize }))
+          .filter((e) => /\.(js|wasm)$/.test(e.name)),
+      before,
+    );
+
+    console.log('The scan tab on web:');
+    console.log(`  camera picture shown ${pictureAfter} ms after the scan button is tapped on the dashboard`);
+    console.log(`  fetched by the scanner (JavaScript and WebAssembly):`);
+    for (const f of fetched) console.log(`    ${f.name}  ${kb(f.raw)}`);
+    console.log(
+      `  pass held before the camera to "Member Pass Active": median ${median(latencies)} ms (${latencies.join(', ')})`,
+    );
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});

@@ -1,0 +1,32 @@
+export const WAITLIST_STATUSES = ['WAITING', 'NOTIFIED', 'ADMITTED'] as const;
+export type WaitlistStatus = (typeof WAITLIST_STATUSES)[number];
+
+export const SEAT_TYPES = ['RESERVED', 'FLEXI'] as const;
+
+/** One applicant waiting for a desk. */
+export type WaitlistEntry = Readonly<{
+  id: string;
+  libraryId: string;
+  branchId: string;
+  name: string;
+  phone: string;
+  email: string | null;
+  /** The shift or slot the applicant asked for, as its label ("Morning (06:00 - 14:00)"). */
+  preferredSlot: string | null;
+  preferredSeatType: string;
+  /** 1 normal, 2 high, 3 urgent: a higher priority comes first in the queue. */
+  priority: number;
+  notes: string | null;
+  status: WaitlistStatus;
+  notifiedAt: string | null;
+  admittedAt: string | null;
+  /** The member the applicant became. */
+  convertedMemberId: string | null;
+  createdAt: string;
+}>;
+
+declare module '../../state' {
+  interface StateCollections {
+    waitlistEntries: readonly WaitlistEntry[];
+  }
+}

@@ -1,0 +1,79 @@
+import { createMemoryStore, SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
+import { FakeApiClient, failures } from '@/test-support/fake-api-client';
+
+import { OfflineSyncManager } from './offline-sync-manager';
+import { sendScan } from './scan-sender';
+
+const SIGNED_IN = {
+  [StorageKeys.accessToken]: 'token',
+  [StorageKeys.library]: JSON.stringify({ id: 'lib_1', name: 'Lomira' }),
+  [StorageKeys.activeBranchId]: 'br_1',
+};
+
+function setup() {
+  const store = createMemoryStore(SIGNED_IN);
+  const api = new FakeApiClient();
+  const manager = new OfflineSyncManager(new SecureStorageService(store), api.asClient());
+  const queued = () => JSON.parse(store.data.get(StorageKeys.messTokenQueue) ?? '[]') as Record<string, unknown>[];
+  return { store, api, manager, queued };
+}
+
+const MEAL = { kind: 'mealToken', memberCode: 'MEM-0002', mealType: 'LUNCH' } as const;
+const refusal = { success: false, error: { message: 'Isha Patil already had lunch today' } };
+
+describe('sendScan', () => {
+  it('sends the first try with the key that a delivery from the queue would send again', async () => {
+    const { api, manager, queued } = setup();
+    api.reply('/api/v1/mess/tokens', failures.connection());
+    const outcome = await sendScan(api.asClient(), manager, MEAL);
+    expect(outcome.kind).toBe('queued');
+    const [entry] = queued();
+    expect(api.calls[0].options).toEqual({
+      headers: { 'idempotency-key': entry.id },
+      tenant: { libraryId: 'lib_1', branchId: 'br_1' },
+    });
+    expect(api.calls[0].arg).toEqual({ memberCode: 'MEM-0002', mealType: 'LUNCH', scannedAt: entry.scannedAt });
+    expect(entry.id).toMatch(/^offline_\d+_[0-9a-z]{8}$/);
+  });
+
+  it.each([
+    [
+      'an accepted answer',
+      { success: true, data: { message: 'Lunch for Isha' } },
+      { kind: 'recorded', data: { message: 'Lunch for Isha' } },
+    ],
+    ['a body without data', { message: 'Lunch for Isha' }, { kind: 'recorded', data: { message: 'Lunch for Isha' } }],
+    ['a 2xx answer with success false', refusal, { kind: 'failed', message: 'Isha Patil already had lunch today' }],
+    [
+      '422 with the reason',
+      failures.status(422, refusal),
+      { kind: 'failed', message: 'Isha Patil already had lunch today' },
+    ],
+    [
+      '503',
+      failures.status(503, 'Bad gateway'),
+      { kind: 'failed', message: 'Error status 503: the server gave no reason' },
+    ],
+    ['an answer that is no object', '<html/>', { kind: 'failed', message: "The service's answer could not be read" }],
+  ])('reports %s as the service gave it, and keeps nothing', async (_case, answer, outcome) => {
+    const { api, manager, queued } = setup();
+    api.reply('/api/v1/mess/tokens', answer);
+    expect(await sendScan(api.asClient(), manager, MEAL)).toEqual(outcome);
+    expect(queued()).toEqual([]);
+  });
+
+  it('refuses on the device a second offline meal of the day, and says when the scan could not be kept', async () => {
+    const { api, manager, store } = setup();
+    api.fallback = failures.timeout();
+    expect((await sendScan(api.asClient(), manager, MEAL)).kind).toBe('queued');
+    expect(await sendScan(api.asClient(), manager, MEAL)).toEqual({
+      kind: 'failed',
+      message: 'MEM-0002 already has a LUNCH token saved offline today',
+    });
+    jest.spyOn(store, 'setItem').mockRejectedValue(new Error('disk full'));
+    expect(await sendScan(api.asClient(), manager, { kind: 'gatePass', passId: 'GP-1', action: 'MARK_OUT' })).toEqual({
+      kind: 'failed',
+      message: 'The scan could not be saved on this device: disk full',
+    });
+  });
+});

@@ -1,0 +1,103 @@
+import type { ApiClient } from '@/core/network/api-client';
+import { ApiEndpoints } from '@/core/network/api-endpoints';
+import { request, type FailureTexts, type Operation } from '@/core/network/request';
+import { isJsonMap, listField, mapField, nonBlankText, textField, type JsonMap } from '@/core/utils/json-fields';
+import { encodeUriComponentStrict } from '@/core/utils/uri';
+
+import type { ScanKind, ScannedCode } from './scanned-code';
+
+export const ScanTexts = {
+  receiptNotFound: 'Receipt not found',
+  passNotFound: 'Student pass not found',
+  /** No answer came, or none that could be read. */
+  unverified: 'Could not verify code with facility server',
+  /** A failure without any message. */
+  invalidFormat: 'Invalid QR format',
+} as const;
+
+/** What the service said about one code: its record, or why it is not genuine. */
+export type Verification = { verified: true; data: JsonMap } | { verified: false; message: string };
+
+/**
+ * Failures of the request itself. An error status carrying the service's envelope shows its message (a pass
+ * refused because the member has left says so); with no answer, or one that is not the service's, the code
+ * could not be verified.
+ */
+const FAILURES: FailureTexts = {
+  errorStatus: ScanTexts.unverified,
+  foreignBody: ScanTexts.unverified,
+  emptyBody: ScanTexts.unverified,
+  noAnswer: ScanTexts.unverified,
+  other: ScanTexts.unverified,
+  otherFrom: 'fixed',
+};
+
+function operation(notFound: string): Operation<JsonMap | null> {
+  return {
+    // An object is the record; no `data` at all means nothing was found; any other shape cannot be read.
+    accept: (data) => (isJsonMap(data) ? data : data === null || data === undefined ? null : undefined),
+    refused: notFound,
+    notEnvelope: ScanTexts.unverified,
+    malformed: ScanTexts.unverified,
+    failures: FAILURES,
+  };
+}
+
+const Operations: Record<ScanKind, Operation<JsonMap | null>> = {
+  receipt: operation(ScanTexts.receiptNotFound),
+  pass: operation(ScanTexts.passNotFound),
+};
+
+/**
+ * Asks the service whether a code is genuine: a receipt code at "/api/v1/verify/slip", a pass by its code as one
+ * path segment of "/api/v1/pass/". Never throws.
+ */
+export async function verifyCode(client: ApiClient, { code, kind }: ScannedCode): Promise<Verification> {
+  const send =
+    kind === 'receipt'
+      ? () => client.get('/api/v1/verify/slip', { code })
+      : () => client.get(ApiEndpoints.verifyPass(encodeUriComponentStrict(code)));
+  const result = await request(send, Operations[kind]);
+  if (result.outcome !== 'done') return { verified: false, message: result.message };
+  if (result.value === null) {
+    return { verified: false, message: kind === 'receipt' ? ScanTexts.receiptNotFound : ScanTexts.passNotFound };
+  }
+  return { verified: true, data: result.value };
+}
+
+/** The detail box of a result: whose record it is, and what it says. */
+export interface ResultDetail {
+  name: string;
+  detail: string;
+}
+
+/** A verified slip: the payment under `payment`, or `data` itself. */
+export function receiptDetail(data: JsonMap, code: string): ResultDetail {
+  const record = mapField(data.payment) ?? data;
+  const name = nonBlankText(mapField(record.member)?.fullName) ?? 'Walk-in Member';
+  const number = textField(record.receiptNumber) ?? code;
+  const amount = textField(record.amount) ?? '0';
+  const method = textField(record.paymentMethod) ?? 'CASH';
+  return { name, detail: `Receipt: ${number} • ₹${amount} via ${method}` };
+}
+
+/** A verified pass: the member, the first desk and the first (current) plan. */
+export function passDetail(data: JsonMap): ResultDetail {
+  const name = textField(data.fullName) ?? 'Member';
+  const assignments = listField(data.seatAssignments);
+  const desk =
+    assignments && assignments.length > 0
+      ? (textField(mapField(mapField(assignments[0])?.seat)?.fullCode) ?? 'Unassigned')
+      : 'Unassigned';
+  const memberships = listField(data.memberships);
+  const plan =
+    memberships && memberships.length > 0
+      ? (textField(mapField(mapField(memberships[0])?.plan)?.name) ?? 'Active Pass')
+      : 'Standard Plan';
+  return { name, detail: `Desk #${desk} • ${plan}` };
+}
+
+/** The detail of a failure: the message, or "Invalid QR format" when there is none. */
+export function failureDetail(message: string): ResultDetail {
+  return { name: 'Unknown', detail: message.trim() === '' ? ScanTexts.invalidFormat : message };
+}
