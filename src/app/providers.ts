@@ -35,6 +35,8 @@ export {
 } from '@/features/account/presentation/account-providers';
 export { paymentRepositoryProvider } from '@/features/payment/presentation/payment-providers';
 export { whatsappRepositoryProvider } from '@/features/whatsapp/presentation/whatsapp-providers';
+export { hostelRepositoryProvider } from '@/features/hostel/presentation/hostel-providers';
+export { messRepositoryProvider } from '@/features/mess/presentation/mess-providers';
 
 /** The store of the running app. Tests make their own with `createAppStore()`. */
 export const appStore = createAppStore();

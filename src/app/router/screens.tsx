@@ -93,13 +93,34 @@ const ServicesContactsScreen = lazyScreen(
 // Shell branches.
 
 // Mess Hall and Hostel.
-const MessDashboardScreen = temporaryScreen('MessDashboardScreen', 'Mess Overview');
-const MessTokenScannerScreen = temporaryScreen('MessTokenScannerScreen', 'Meal Token Scanner');
-const MessMenuScreen = temporaryScreen('MessMenuScreen', 'Weekly Menu');
-const HostelDashboardScreen = temporaryScreen('HostelDashboardScreen', 'Hostel Overview');
-const HostelRoomsScreen = temporaryScreen('HostelRoomsScreen', 'Rooms');
-const GatePassScannerScreen = temporaryScreen('GatePassScannerScreen', 'Gate Pass Scanner');
-const HostelComplaintsScreen = temporaryScreen('HostelComplaintsScreen', 'Maintenance Tickets');
+const MessDashboardScreen = lazyScreen(
+  () => import('@/features/mess/screens').then((m) => m.MessDashboardScreen),
+  'MessDashboardScreen',
+);
+const MessTokenScannerScreen = lazyScreen(
+  () => import('@/features/mess/screens').then((m) => m.MessTokenScannerScreen),
+  'MessTokenScannerScreen',
+);
+const MessMenuScreen = lazyScreen(
+  () => import('@/features/mess/screens').then((m) => m.MessMenuScreen),
+  'MessMenuScreen',
+);
+const HostelDashboardScreen = lazyScreen(
+  () => import('@/features/hostel/screens').then((m) => m.HostelDashboardScreen),
+  'HostelDashboardScreen',
+);
+const HostelRoomsScreen = lazyScreen(
+  () => import('@/features/hostel/screens').then((m) => m.HostelRoomsScreen),
+  'HostelRoomsScreen',
+);
+const GatePassScannerScreen = lazyScreen(
+  () => import('@/features/hostel/screens').then((m) => m.GatePassScannerScreen),
+  'GatePassScannerScreen',
+);
+const HostelComplaintsScreen = lazyScreen(
+  () => import('@/features/hostel/screens').then((m) => m.HostelComplaintsScreen),
+  'HostelComplaintsScreen',
+);
 
 // Reports, settings, payments.
 const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
