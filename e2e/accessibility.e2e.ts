@@ -4,8 +4,8 @@
  * its dialogs, the renewal receipt and the receipt slip, the seat map with its sheets and dialogs, the fee counter
  * and the dues view, the WhatsApp desk and settings with their dialogs, the settings hub with the branches,
  * facility profile, plans and service contacts and their sheets and dialogs, the waiting list, the digital pass,
- * the scanner, the hostel and mess screens with the gate-pass sheet, the meal result and the offline scans, a
- * screen still to come and a route reached without what it needs.
+ * the scanner, the hostel and mess screens with the gate-pass sheet, the meal result and the offline scans,
+ * and a route reached without what it needs.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -331,12 +331,9 @@ test('the hostel and mess screens, the gate-pass sheet, the meal result and the 
   await context.close();
 });
 
-test('a screen still to come, and a route reached without what it needs', async () => {
+test('a route reached without what it needs', async () => {
   const { page, context } = await newPhonePage(started.browser);
   await signIn(page, started.stack.baseUrl);
-  await page.goto(`${started.stack.baseUrl}/payment-gateway-settings`);
-  await page.getByTestId('temporary-screen-notice').waitFor();
-  await expectAccessible(page, 'temporary screen');
   await page.goto(`${started.stack.baseUrl}/member-detail`);
   await page.getByTestId('route-not-available').waitFor();
   await expectAccessible(page, 'route without its member');

@@ -9,7 +9,7 @@ import type { Moment } from './time';
 /**
  * How modules add routes. Handlers return the answer's `data`; the router wraps it in the envelope.
  *
- * - `get` for reads.
+ * - `get` for reads; `text` for a read whose answer is plain text (an export).
  * - `write` for everything that changes the state: the handler runs inside one `store.write()` (so it is
  *   applied and persisted once, or not at all) and gets the write's `tx`. Every write route of a signed-in
  *   facility takes an "idempotency-key" (see idempotency.ts). Asynchronous work (password hashing) goes in
@@ -35,6 +35,12 @@ export interface WriteContext<P> extends ReadContext {
 
 export type ReadHandler = (c: ReadContext) => unknown;
 export type WriteHandler<P> = (c: WriteContext<P>) => unknown;
+
+/** The answer of a text route: the body as it is sent, and its content type ("text/csv; charset=utf-8"). */
+export interface TextAnswer {
+  contentType: string;
+  body: string;
+}
 
 export interface RouteOptions {
   /** Reachable without a bearer token (sign-in, registration and its e-mail code). */
@@ -87,6 +93,23 @@ export class ServiceRouter {
       url,
       config: { public: opts.public ?? false },
       handler: async (req, reply) => ok(await handler({ req, reply, now: this.ctx.clock.now() })),
+    });
+  }
+
+  /**
+   * A read whose answer is plain text (an export), sent as it is with its content type instead of the envelope.
+   * A failure still answers the failure envelope.
+   */
+  text(url: string, handler: (c: ReadContext) => TextAnswer | Promise<TextAnswer>, opts: RouteOptions = {}): void {
+    this.app.route({
+      method: 'GET',
+      url,
+      config: { public: opts.public ?? false },
+      handler: async (req, reply) => {
+        const answer = await handler({ req, reply, now: this.ctx.clock.now() });
+        reply.type(answer.contentType);
+        return answer.body;
+      },
     });
   }
 

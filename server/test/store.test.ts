@@ -284,6 +284,14 @@ describe('a write route that fails halfway', () => {
     ],
     ['a UPI order', () => [me, 'POST', '/api/v1/payments/qr/dynamic', { amount: 250, memberId: ids.member }]],
     [
+      'an expense',
+      () => [me, 'POST', '/api/v1/expenses', { category: 'RENT', amount: 1200, description: 'Store room' }],
+    ],
+    [
+      'a gateway setting',
+      () => [me, 'POST', '/api/v1/payments/config', { action: 'SAVE', upiId: 'desk@okaxis', merchantName: 'Desk' }],
+    ],
+    [
       'an automation switch',
       () => [me, 'PATCH', `/api/v1/whatsapp/automations/${ids.rule}`, { isActive: ids.ruleSwitch === 'true' }],
     ],

@@ -33,10 +33,15 @@ export {
   settingsSummaryRepositoryProvider,
   servicesContactsRepositoryProvider,
 } from '@/features/account/presentation/account-providers';
-export { paymentRepositoryProvider } from '@/features/payment/presentation/payment-providers';
+export {
+  paymentGatewayRepositoryProvider,
+  paymentRepositoryProvider,
+} from '@/features/payment/presentation/payment-providers';
 export { whatsappRepositoryProvider } from '@/features/whatsapp/presentation/whatsapp-providers';
 export { hostelRepositoryProvider } from '@/features/hostel/presentation/hostel-providers';
 export { messRepositoryProvider } from '@/features/mess/presentation/mess-providers';
+export { reportsRepositoryProvider } from '@/features/reports/presentation/reports-providers';
+export { expensesRepositoryProvider } from '@/features/expenses/presentation/expenses-providers';
 
 /** The store of the running app. Tests make their own with `createAppStore()`. */
 export const appStore = createAppStore();

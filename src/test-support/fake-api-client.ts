@@ -38,8 +38,8 @@ export class FakeApiClient {
     return { data: reply, status: 200, statusText: 'OK', headers: {}, config: {} } as AxiosResponse;
   }
 
-  get = (path: string, queryParameters?: Record<string, unknown>) =>
-    this.answer({ method: 'get', path, arg: queryParameters });
+  get = (path: string, queryParameters?: Record<string, unknown>, options?: unknown) =>
+    this.answer({ method: 'get', path, arg: queryParameters, options });
   post = (path: string, data?: unknown, options?: unknown) => this.answer({ method: 'post', path, arg: data, options });
   put = (path: string, data?: unknown) => this.answer({ method: 'put', path, arg: data });
   patch = (path: string, data?: unknown, options?: unknown) =>

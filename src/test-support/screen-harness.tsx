@@ -8,7 +8,7 @@
  * `api` stands in for the HTTP client (every repository and the branch holder go through it), `storage` for the
  * device store (without it, the Jest mock of the device store is used), `overrides` for any other provider.
  */
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
@@ -47,6 +47,23 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   await flush();
   await flush();
   return { store, auth, render: (ui) => renderInApp(ui, store) };
+}
+
+/** Renders `ui` for a signed-in operator over `api`, once the sign-in and the first reads have settled. */
+export async function renderSignedIn(api: FakeApiClient, ui: ReactElement): Promise<TestApp> {
+  const app = await createTestApp({ api, storage: signedInStorage() });
+  await act(flush);
+  app.render(ui);
+  await act(flush);
+  return app;
+}
+
+/** Presses the element with `testID` and lets what the press started settle. */
+export async function pressAndSettle(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await flush();
+  });
 }
 
 /** A device store in memory where `user` is signed in (with the facility record, when given). */

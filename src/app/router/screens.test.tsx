@@ -8,6 +8,9 @@ jest.mock('@/core/navigation/app-router', () =>
   jest.requireActual('@/test-support/router-mock').routerMock({ canPop: false }),
 );
 
+/** A lazy screen's module is compiled on its first use, which takes a while on a busy machine. */
+const FIRST_LOAD = { timeout: 10_000 };
+
 describe('screen registry', () => {
   beforeEach(() => jest.clearAllMocks());
 
@@ -31,13 +34,13 @@ describe('screen registry', () => {
 
   it('/invoice reached without a map shows that there is no receipt, and invents none', async () => {
     render(screens.Invoice({ query: {}, argument: undefined }));
-    expect(await screen.findByText('No receipt to show')).toBeTruthy();
+    expect(await screen.findByText('No receipt to show', {}, FIRST_LOAD)).toBeTruthy();
     expect(screen.queryByText(/RCP-001/)).toBeNull();
   });
 
   it('/invoice with a map that lacks the receipt number shows no receipt; a missing method reads "—"', async () => {
     const { unmount } = render(screens.Invoice({ query: {}, argument: { memberName: 'Asha Rao', amount: 800 } }));
-    expect(await screen.findByText('No receipt to show')).toBeTruthy();
+    expect(await screen.findByText('No receipt to show', {}, FIRST_LOAD)).toBeTruthy();
     expect(screen.queryByText(/RCP-001|₹800/)).toBeNull();
     unmount();
     render(screens.Invoice({ query: {}, argument: { receiptNumber: 'RCP-9', amount: 800, memberName: 'Asha Rao' } }));

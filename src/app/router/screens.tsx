@@ -2,8 +2,9 @@
  * The screen of every route, and how each gets its arguments from the route (query values and the pushed
  * argument). The sign-in screens and the splash are part of the start-up bundle; every other screen is loaded
  * on first use from its feature's `screens.ts` (`lazyScreen`), so the web build starts with only what the first
- * screen needs. A route whose screen the app does not have yet shows a placeholder with the same name and
- * arguments; replacing its one `const` line below with a `lazyScreen` line plugs the real screen in.
+ * screen needs. A route added before its screen is built gets `temporaryScreen(name, title)` (temporary-screen.tsx):
+ * a placeholder with the same name and arguments; replacing that `const` line with a `lazyScreen` line plugs the
+ * real screen in.
  */
 import type { ComponentProps, ReactElement } from 'react';
 
@@ -14,7 +15,6 @@ import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, Rou
 import type { RouteName } from './route-table';
 import { lazyScreen } from './lazy-screen';
 import { NotAvailableView } from './route-views';
-import { temporaryScreen } from './temporary-screen';
 
 // Dashboard, members and the receipt slip.
 const DashboardScreen = lazyScreen(
@@ -123,9 +123,18 @@ const HostelComplaintsScreen = lazyScreen(
 );
 
 // Reports, settings, payments.
-const ReportsScreen = temporaryScreen('ReportsScreen', 'Financial Reports');
-const ExpensesScreen = temporaryScreen('ExpensesScreen', 'Expenses');
-const PaymentGatewaySettingsScreen = temporaryScreen('PaymentGatewaySettingsScreen', 'Payment Gateway');
+const ReportsScreen = lazyScreen(
+  () => import('@/features/reports/screens').then((m) => m.ReportsScreen),
+  'ReportsScreen',
+);
+const ExpensesScreen = lazyScreen(
+  () => import('@/features/expenses/screens').then((m) => m.ExpensesScreen),
+  'ExpensesScreen',
+);
+const PaymentGatewaySettingsScreen = lazyScreen(
+  () => import('@/features/payment/screens').then((m) => m.PaymentGatewaySettingsScreen),
+  'PaymentGatewaySettingsScreen',
+);
 
 /** A member-taking screen, or the plain "not available" view when no member came with the route. */
 function withMember(input: RouteInput, title: string, build: (member: object) => ReactElement): ReactElement {

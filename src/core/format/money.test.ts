@@ -1,7 +1,9 @@
 import {
   inrTwoDecimals,
   paiseText,
+  rsGrouped,
   rsGroupedTwoDecimals,
+  rsWhole,
   rupeesDecimal,
   rupeesGrouped,
   rupeesGroupedDown,
@@ -12,19 +14,29 @@ import {
 
 describe('money forms', () => {
   it.each([
-    // [amount, ₹ whole, ₹ two decimals, INR, ₹ grouped, Rs. grouped two decimals]
-    [800, '₹800', '₹800.00', 'INR 800.00', '₹800', 'Rs. 800.00'],
-    [1200.5, '₹1201', '₹1200.50', 'INR 1200.50', '₹1,201', 'Rs. 1,200.50'],
-    [123456.5, '₹123457', '₹123456.50', 'INR 123456.50', '₹1,23,457', 'Rs. 1,23,456.50'],
-    [1234567, '₹1234567', '₹1234567.00', 'INR 1234567.00', '₹12,34,567', 'Rs. 12,34,567.00'],
-    [0.005, '₹0', '₹0.01', 'INR 0.01', '₹0', 'Rs. 0.01'],
-    [-250, '-₹250', '-₹250.00', '-INR 250.00', '-₹250', '-Rs. 250.00'],
-    [-0.4, '₹0', '-₹0.40', '-INR 0.40', '₹0', '-Rs. 0.40'],
-    [Number.NaN, '₹0', '₹0.00', 'INR 0.00', '₹0', 'Rs. 0.00'],
-    [Number.POSITIVE_INFINITY, '₹0', '₹0.00', 'INR 0.00', '₹0', 'Rs. 0.00'],
-  ])('%s is %s, %s, %s, %s and %s', (amount, whole, two, inr, group, rs) => {
+    // [amount, ₹ whole, ₹ two decimals, INR, ₹ grouped, Rs. grouped two decimals, Rs. grouped, Rs. whole]
+    [800, '₹800', '₹800.00', 'INR 800.00', '₹800', 'Rs. 800.00', 'Rs. 800', 'Rs. 800'],
+    [1200.5, '₹1201', '₹1200.50', 'INR 1200.50', '₹1,201', 'Rs. 1,200.50', 'Rs. 1,201', 'Rs. 1201'],
+    [123456.5, '₹123457', '₹123456.50', 'INR 123456.50', '₹1,23,457', 'Rs. 1,23,456.50', 'Rs. 1,23,457', 'Rs. 123457'],
+    [
+      1234567,
+      '₹1234567',
+      '₹1234567.00',
+      'INR 1234567.00',
+      '₹12,34,567',
+      'Rs. 12,34,567.00',
+      'Rs. 12,34,567',
+      'Rs. 1234567',
+    ],
+    [0.005, '₹0', '₹0.01', 'INR 0.01', '₹0', 'Rs. 0.01', 'Rs. 0', 'Rs. 0'],
+    [-250, '-₹250', '-₹250.00', '-INR 250.00', '-₹250', '-Rs. 250.00', '-Rs. 250', '-Rs. 250'],
+    [-0.4, '₹0', '-₹0.40', '-INR 0.40', '₹0', '-Rs. 0.40', 'Rs. 0', 'Rs. 0'],
+    [Number.NaN, '₹0', '₹0.00', 'INR 0.00', '₹0', 'Rs. 0.00', 'Rs. 0', 'Rs. 0'],
+    [Number.POSITIVE_INFINITY, '₹0', '₹0.00', 'INR 0.00', '₹0', 'Rs. 0.00', 'Rs. 0', 'Rs. 0'],
+  ])('%s is %s, %s, %s, %s, %s, %s and %s', (amount, whole, two, inr, group, rs, rsGroup, rsPlain) => {
     expect([rupeesWhole(amount), rupeesTwoDecimals(amount), inrTwoDecimals(amount)]).toEqual([whole, two, inr]);
     expect([rupeesGrouped(amount), rsGroupedTwoDecimals(amount)]).toEqual([group, rs]);
+    expect([rsGrouped(amount), rsWhole(amount)]).toEqual([rsGroup, rsPlain]);
   });
 
   it.each([

@@ -76,6 +76,16 @@ export function rupeesGroupedDown(amount: number): string {
   return signed(groupedWhole.format(whole), '₹');
 }
 
+/** "Rs. 1,23,457": grouped the Indian way, the nearest rupee (the report's A5 receipt). */
+export function rsGrouped(amount: number): string {
+  return signed(groupedWhole.format(wholeRupees(amount)), 'Rs. ');
+}
+
+/** "Rs. 12500": the nearest rupee, no grouping (the statement's ledger). */
+export function rsWhole(amount: number): string {
+  return signed(wholeRupeesText(amount), 'Rs. ');
+}
+
 /** "Rs. 1,23,456.50": grouped the Indian way, two decimals (the statement PDF). */
 export function rsGroupedTwoDecimals(amount: number): string {
   return signed(groupedTwo.format(toPaise(amount) / 100), 'Rs. ');

@@ -148,6 +148,9 @@ describe('ApiClient', () => {
     });
     const res = await clientWith({}).get('/api/v1/reports/export');
     expect(res.data).toBe('a,b\n1,2\n');
+    // A text that also reads as JSON (a one-cell CSV) stays text when text is asked for.
+    srv.setHandler((_req, res) => res.end('"Receipt Number"'));
+    expect((await clientWith({}).get('/x', undefined, { responseType: 'text' })).data).toBe('"Receipt Number"');
   });
 
   it('a server that accepts and never answers is a receive time-out', async () => {

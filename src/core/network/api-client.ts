@@ -35,6 +35,11 @@ declare module 'axios' {
   }
 }
 
+export interface ReadOptions {
+  /** "text": the body is handed over as the text it is (an export), never decoded as JSON. */
+  responseType?: 'json' | 'text';
+}
+
 /**
  * The one HTTP client of the app. Before every request it reads the access token, the chosen branch and the
  * facility record from storage (nothing is cached, so a new sign-in or branch applies to the next request).
@@ -85,8 +90,8 @@ export class ApiClient {
     return config;
   }
 
-  get(path: string, queryParameters?: Record<string, unknown>): Promise<AxiosResponse> {
-    return this.client.get(path, { params: queryParameters });
+  get(path: string, queryParameters?: Record<string, unknown>, options?: ReadOptions): Promise<AxiosResponse> {
+    return this.client.get(path, { params: queryParameters, responseType: options?.responseType });
   }
 
   post(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse> {

@@ -28,6 +28,7 @@ import type {
   PdfTextStyle,
 } from './pdf-document';
 import type { PdfFontFace, PdfFontLoader } from './pdf-fonts';
+import { speedUpShaping } from './layout-tables';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -74,6 +75,7 @@ class ShapedFace {
   private readonly words = new Map<string, ShapedWord>();
 
   constructor(private readonly font: FontkitFont) {
+    speedUpShaping(font);
     this.characters = new Set(font.characterSet);
     this.embedded = new Proxy(font, {
       get: (target, property) => {

@@ -55,6 +55,25 @@ describe('ListHolder', () => {
     expect(holder.state).toMatchObject({ ...expected, isLoading: false, filters: { search: '', status: 'GAP' } });
   });
 
+  it('counts what a read left out, and keeps the last items through a failure when told to', async () => {
+    const reads: ListAnswer<string>[] = [
+      { kind: 'loaded', items: ['Rent'], skipped: 2 },
+      { kind: 'failed', message: 'Offline' },
+    ];
+    const keeping = new ListHolder<string, Filters>(
+      async () => reads.shift()!,
+      { search: '', status: 'ALL' },
+      undefined,
+      {
+        keepItemsOnFailure: true,
+      },
+    );
+    await keeping.load();
+    expect(keeping.state).toMatchObject({ items: ['Rent'], skipped: 2, failure: null });
+    await keeping.load();
+    expect(keeping.state).toMatchObject({ items: ['Rent'], skipped: 2, failure: 'Offline', isEmpty: false });
+  });
+
   it('turns a read that throws into a failure, and a disposed holder takes no answer', async () => {
     const thrown = new ListHolder<string, Filters>(async () => Promise.reject(new Error('Bad answer')), {
       search: '',

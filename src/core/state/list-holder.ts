@@ -2,18 +2,21 @@ import { copyFields } from './copy-with';
 import { Notifier } from './notifier';
 
 /**
- * What one read of a list gave: the items (and, for a list that comes with figures of its own, such as counts,
- * its `summary`), or why they could not be read (never an empty list in disguise).
+ * What one read of a list gave: the items (with how many records of the answer could not be read and were left
+ * out, and, for a list that comes with figures of its own, such as counts, its `summary`), or why they could not
+ * be read (never an empty list in disguise).
  */
 export type ListAnswer<T, S = undefined> =
-  { kind: 'loaded'; items: readonly T[]; summary?: S } | { kind: 'failed'; message: string };
+  { kind: 'loaded'; items: readonly T[]; skipped?: number; summary?: S } | { kind: 'failed'; message: string };
 
 export interface ListStateFields<T, F, S = undefined> {
   /** The filters of the latest read (search text, status, branch, …). */
   filters: F;
-  /** The items of the latest read that answered; empty after a failed read. */
+  /** The items of the latest read that answered; empty after a failed read, unless the holder keeps them. */
   items: readonly T[];
-  /** The summary of the latest read that answered with one; null before, and after a failed read. */
+  /** How many records of the answer behind `items` could not be read and were left out. */
+  skipped: number;
+  /** The summary of the latest read that answered with one; null before, and after a failed read (unless kept). */
   summary: S | null;
   /** A read is running (or none has been asked for yet: the screen's first read is about to start). */
   isLoading: boolean;
@@ -24,6 +27,7 @@ export interface ListStateFields<T, F, S = undefined> {
 export class ListState<T, F, S = undefined> implements ListStateFields<T, F, S> {
   readonly filters: F;
   readonly items: readonly T[];
+  readonly skipped: number;
   readonly summary: S | null;
   readonly isLoading: boolean;
   readonly failure: string | null;
@@ -31,6 +35,7 @@ export class ListState<T, F, S = undefined> implements ListStateFields<T, F, S> 
   constructor(fields: Pick<ListStateFields<T, F, S>, 'filters'> & Partial<ListStateFields<T, F, S>>) {
     this.filters = fields.filters;
     this.items = fields.items ?? [];
+    this.skipped = fields.skipped ?? 0;
     this.summary = fields.summary ?? null;
     this.isLoading = fields.isLoading ?? false;
     this.failure = fields.failure ?? null;
@@ -52,11 +57,19 @@ export type ListFailureText = (error: unknown) => string;
 const plainFailure: ListFailureText = (error) =>
   error instanceof Error && error.message ? error.message : 'The list could not be loaded.';
 
+export interface ListHolderOptions {
+  /**
+   * A failed read leaves the items of the last read that answered in place (a ledger whose totals stay on show
+   * while the list says why it could not be read again); otherwise it empties them.
+   */
+  keepItemsOnFailure?: boolean;
+}
+
 /**
  * The list of one screen, read by filters. Every load starts a new read at once; only the latest read's answer
  * or failure is applied, so a slow answer for an older search never replaces a newer one. A failure empties
- * the list and says why, so it is never shown as "nothing found". The screen makes one per visit
- * (`useScreenHolder`) and disposes it when it goes; answers that arrive later change nothing.
+ * the list (unless told to keep it) and says why, so it is never shown as "nothing found". The screen makes one
+ * per visit (`useScreenHolder`) and disposes it when it goes; answers that arrive later change nothing.
  */
 export class ListHolder<T, F extends object, S = undefined> extends Notifier<ListState<T, F, S>> {
   private latest = 0;
@@ -65,6 +78,7 @@ export class ListHolder<T, F extends object, S = undefined> extends Notifier<Lis
     private readonly read: (filters: F) => Promise<ListAnswer<T, S>>,
     filters: F,
     private readonly failureText: ListFailureText = plainFailure,
+    private readonly options: ListHolderOptions = {},
   ) {
     super(new ListState<T, F, S>({ filters, isLoading: true }));
   }
@@ -89,9 +103,17 @@ export class ListHolder<T, F extends object, S = undefined> extends Notifier<Lis
       answer = { kind: 'failed', message: this.failureText(error) };
     }
     if (this.disposed || ticket !== this.latest) return;
-    this.state =
-      answer.kind === 'loaded'
-        ? this.state.copyWith({ items: answer.items, summary: answer.summary ?? null, failure: null, isLoading: false })
-        : this.state.copyWith({ items: [], summary: null, failure: answer.message, isLoading: false });
+    if (answer.kind === 'loaded') {
+      this.state = this.state.copyWith({
+        items: answer.items,
+        skipped: answer.skipped ?? 0,
+        summary: answer.summary ?? null,
+        failure: null,
+        isLoading: false,
+      });
+    } else {
+      const kept = this.options.keepItemsOnFailure ? {} : { items: [], skipped: 0, summary: null };
+      this.state = this.state.copyWith({ ...kept, failure: answer.message, isLoading: false });
+    }
   }
 }

@@ -80,6 +80,10 @@ export const CorvaneColors = {
   /** The sign-in screens' second accent. */
   sky: '#00B9F1',
   indigo: '#6366F1',
+  /** The deeper indigo of the payment gateway's link. */
+  indigoDeep: '#4F46E5',
+  /** The sky blue of money collected by UPI in the financial report. */
+  upiBlue: '#0284C7',
   indigoLight: '#EEF2FF',
   violet: '#7C3AED',
   violetSoft: '#8B5CF6',
@@ -120,6 +124,12 @@ export const CorvaneColors = {
   printGrey: '#616161',
   printFootnote: '#757575',
   printRule: '#BDBDBD',
+  /** The statement's and A5 receipt's fills (table headers, the total band, the summary box) and figures. */
+  printTableHeader: '#EEEEEE',
+  printPanel: '#F5F5F5',
+  printGreen: '#2E7D32',
+  printRed: '#C62828',
+  printBlue: '#1565C0',
   skyLight: '#38BDF8',
   tealLight: '#5EEAD4',
   /** Backdrop behind sheets and dialogs: ink at 45 %. */

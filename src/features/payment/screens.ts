@@ -2,3 +2,4 @@
 export { TaxInvoiceScreen } from './presentation/screens/tax-invoice-screen';
 export { CollectPaymentScreen } from './presentation/screens/collect-payment-screen';
 export { PendingDuesScreen } from './presentation/screens/pending-dues-screen';
+export { PaymentGatewaySettingsScreen } from './presentation/screens/payment-gateway-settings-screen';

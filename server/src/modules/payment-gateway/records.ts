@@ -6,7 +6,8 @@ export type SettlementBank = Readonly<{
   accountNumberMasked: string;
   ifsc: string;
   beneficiaryName: string;
-  bankName: string;
+  /** Named from the IFSC code's bank; null for a bank the service does not know. */
+  bankName: string | null;
 }>;
 
 /**

@@ -10,6 +10,7 @@ export function gatewayConfigJson(account: GatewayAccount | undefined): Record<s
   if (!account) {
     return {
       status: 'NOT_CONFIGURED',
+      rawAccountId: null,
       razorpayAccountId: null,
       maskedAccountId: null,
       bankDetails: null,
@@ -21,6 +22,7 @@ export function gatewayConfigJson(account: GatewayAccount | undefined): Record<s
   }
   return {
     status: account.status,
+    rawAccountId: account.razorpayAccountId,
     razorpayAccountId: account.razorpayAccountId,
     maskedAccountId: account.razorpayAccountId ? maskAccountId(account.razorpayAccountId) : null,
     bankDetails: account.bankDetails ? { ...account.bankDetails } : null,

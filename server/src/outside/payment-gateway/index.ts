@@ -1,8 +1,10 @@
 import { notFound } from '../../envelope';
 import { OutsideFake } from '../outside-fake';
+import { LinkedAccountBook, type LinkedAccount } from './linked-accounts';
 import { GatewayOrderBook, type GatewayOrder } from './orders';
 
 export type { GatewayOrder, GatewayOrderStatus } from './orders';
+export { LINKED_ACCOUNT_ID, type LinkedAccount } from './linked-accounts';
 
 /**
  * The facility's payment gateway (linked accounts, settlement bank, UPI orders and their status). Each part of
@@ -10,7 +12,15 @@ export type { GatewayOrder, GatewayOrderStatus } from './orders';
  */
 export interface GatewayAccount {
   orders: GatewayOrderBook;
+  linkedAccounts: LinkedAccountBook;
 }
+
+/** Where a linked account id leads at the gateway, for one facility. */
+export type AccountLookup =
+  { kind: 'own'; account: LinkedAccount } | { kind: 'another business' } | { kind: 'unknown' };
+
+/** The linked accounts the service has on record for a facility, and whether each stands verified there. */
+export type AccountsOnRecord = (libraryId: string) => readonly { id: string; verified: boolean }[];
 
 /** What the gateway calls back with when a member's bank has paid an order. */
 export type OrderPaidListener = (libraryId: string, order: GatewayOrder) => Promise<void> | void;
@@ -18,17 +28,42 @@ export type OrderPaidListener = (libraryId: string, order: GatewayOrder) => Prom
 const SWITCHES = {
   /** Set to an order's id: the member's bank pays that order, as after scanning its QR code and approving it. */
   payOrder: '',
+  /** Set to a linked account's id: the gateway finishes verifying the business behind it (its KYC). */
+  verifyAccount: '',
 };
 
 export class PaymentGatewayFake extends OutsideFake<GatewayAccount, typeof SWITCHES> {
   private readonly paidListeners: OrderPaidListener[] = [];
+  private onRecord: AccountsOnRecord = () => [];
 
   constructor(private readonly clock: () => number = () => Date.now()) {
     super('payment-gateway', SWITCHES);
   }
 
-  protected newFacility(): GatewayAccount {
-    return { orders: new GatewayOrderBook() };
+  /**
+   * A facility at the gateway holds one linked account it opened there and has not linked yet, and the accounts
+   * the service has on record for it: the gateway outlives the stand-in, which forgets this fake on a restart.
+   */
+  protected newFacility(libraryId: string): GatewayAccount {
+    const linkedAccounts = new LinkedAccountBook();
+    for (const known of this.onRecord(libraryId)) linkedAccounts.open(known.id, known.verified);
+    linkedAccounts.open();
+    return { orders: new GatewayOrderBook(), linkedAccounts };
+  }
+
+  /** Tells the gateway which linked accounts the service has on record (see `newFacility`). */
+  knowAccountsOnRecord(source: AccountsOnRecord): void {
+    this.onRecord = source;
+  }
+
+  /** Where an account id leads for the facility: one of its own, one of another business, or nowhere. */
+  lookUpAccount(libraryId: string, accountId: string): AccountLookup {
+    const account = this.facility(libraryId).linkedAccounts.find(accountId);
+    if (account) return { kind: 'own', account };
+    for (const [other, held] of this.accounts()) {
+      if (other !== libraryId && held.linkedAccounts.find(accountId)) return { kind: 'another business' };
+    }
+    return { kind: 'unknown' };
   }
 
   /** Registers the service's callback for paid orders (the gateway's webhook). */
@@ -36,8 +71,12 @@ export class PaymentGatewayFake extends OutsideFake<GatewayAccount, typeof SWITC
     this.paidListeners.push(listener);
   }
 
-  /** `payOrder`: the bank pays the order; the service is called back once, when the order becomes paid. */
+  /**
+   * `payOrder`: the bank pays the order; the service is called back once, when the order becomes paid.
+   * `verifyAccount`: the linked account's business is verified; the service learns it when it next asks.
+   */
   protected override async switchesSet(names: readonly string[]): Promise<void> {
+    if (names.includes('verifyAccount')) this.verify(this.switches.verifyAccount);
     const orderId = this.switches.payOrder;
     if (!names.includes('payOrder') || orderId === '') return;
     for (const [libraryId, account] of this.accounts()) {
@@ -47,5 +86,17 @@ export class PaymentGatewayFake extends OutsideFake<GatewayAccount, typeof SWITC
       return;
     }
     throw notFound(`No order ${orderId} at the payment gateway`);
+  }
+
+  private verify(accountId: string): void {
+    if (accountId === '') return;
+    for (const [, account] of this.accounts()) {
+      const found = account.linkedAccounts.find(accountId);
+      if (found) {
+        found.verified = true;
+        return;
+      }
+    }
+    throw notFound(`No linked account ${accountId} at the payment gateway`);
   }
 }

@@ -3,6 +3,7 @@ import { KeyedWrites } from '@/core/network/keyed-writes';
 import { valueProvider } from '@/core/state/holder-provider';
 import { userIdAtom } from '@/features/auth';
 
+import { PaymentGatewayRepository } from '../data/payment-gateway-repository';
 import { PaymentRepository } from '../data/payment-repository';
 
 /** The counter UPI profile, UPI requests, payment status and confirmation, cash payments and the pending list. */
@@ -28,3 +29,8 @@ export const upiRecordKeysProvider = valueProvider((get) => {
   get(userIdAtom);
   return new KeyedWrites<CounterPaymentBody>(() => 'upi');
 });
+
+/** The facility's payment-gateway account: its configuration and the five actions on it. */
+export const paymentGatewayRepositoryProvider = valueProvider(
+  (get) => new PaymentGatewayRepository(get(apiClientProvider)),
+);

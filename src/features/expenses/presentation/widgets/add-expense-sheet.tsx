@@ -1,0 +1,144 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { branchNotifierProvider } from '@/app/branch-provider';
+import { Haptics } from '@/core/platform/haptics';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { useSheetSave } from '@/shared/hooks/use-sheet-save';
+import { ChipsRow } from '@/shared/widgets/chips-row';
+import { CorvaneButton } from '@/shared/widgets/corvane-button';
+import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
+import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
+import { SelectField } from '@/shared/widgets/select-field';
+import { SheetScrollView } from '@/shared/widgets/sheet-frame';
+import { ErrorBanner, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-kit';
+
+import type { ExpenseModel, NewExpense } from '../../data/expenses-repository';
+import {
+  EXPENSE_CATEGORIES,
+  EXPENSE_PAYMENT_METHODS,
+  ExpenseEntryTexts,
+  readExpenseAmount,
+} from '../expense-categories';
+import { expensesRepositoryProvider } from '../expenses-providers';
+
+const TITLE = 'Log Facility Expenditure';
+
+export const AddExpenseTexts = {
+  mayStand: 'The expense may already be logged. Recording it again with the same details will not log it twice.',
+} as const;
+
+/**
+ * Logs an expense for the active branch at the moment it is recorded. The save runs inside the sheet: a failure
+ * keeps everything typed, and recording the same entry again sends it under the same idempotency key, so an
+ * expense whose answer was lost is logged once.
+ */
+export function AddExpenseSheet({ controller }: { controller: OverlayController<ExpenseModel> }) {
+  const store = useStore();
+  const { saving, error, setError, save } = useSheetSave(controller, 'expense');
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [category, setCategory] = useState('RENT');
+  const [method, setMethod] = useState<string>('CASH');
+
+  const record = () => {
+    const reading = readExpenseAmount(amount);
+    if ('message' in reading) return setError(reading.message);
+    const note = description.trim();
+    if (note === '') return setError(ExpenseEntryTexts.noDescription);
+    const expense: NewExpense = {
+      category,
+      amount: reading.amount,
+      description: note,
+      paymentMethod: method,
+      branchId: store.get(branchNotifierProvider).state.activeBranchId,
+    };
+    void save(expense, (key) => store.get(expensesRepositoryProvider).createExpense(expense, key), {
+      failurePrefix: 'Failed: ',
+      mayStand: AddExpenseTexts.mayStand,
+    });
+  };
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <SheetScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
+        <SheetHandle />
+        <SheetHeader
+          title={TITLE}
+          subtitle="Record operational expenses for accurate margin audits"
+          onClose={() => controller.close()}
+          closeDisabled={saving}
+        />
+        {error ? <ErrorBanner text={error} /> : null}
+        <CorvaneTextField
+          label="Expense Amount *"
+          prefixIcon="currency-rupee"
+          keyboardType="decimal-pad"
+          autoFocus
+          value={amount}
+          onChangeText={setAmount}
+          editable={!saving}
+          inputStyle={styles.amount}
+          testID="expense-amount"
+        />
+        <View style={styles.gap} />
+        <SelectField
+          label="Expense Category"
+          icon="category"
+          options={EXPENSE_CATEGORIES.map((c) => ({ value: c.code, label: c.label }))}
+          value={category}
+          onChange={(value) => setCategory(value ?? 'OTHER')}
+          disabled={saving}
+          testID="expense-category"
+        />
+        <Text style={styles.label}>Paid Via</Text>
+        <ChipsRow
+          label="Paid Via"
+          options={EXPENSE_PAYMENT_METHODS.map((m) => ({ value: m, label: m.replace(/_/g, ' ') }))}
+          value={method}
+          onChange={setMethod}
+          disabled={saving}
+          testIDPrefix="expense-method-"
+        />
+        <View style={styles.gap} />
+        <CorvaneTextField
+          label="Description / Payee Note *"
+          hint="e.g. Fiber Internet Bill September"
+          value={description}
+          onChangeText={setDescription}
+          editable={!saving}
+          testID="expense-description"
+        />
+        <CorvaneButton
+          label="Record Expense"
+          icon="check"
+          height={50}
+          width="fill"
+          isLoading={saving}
+          onPressed={record}
+          style={styles.button}
+          testID="expense-record"
+        />
+      </SheetScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** Opens the sheet with a medium haptic; resolves with the expense logged, or undefined when closed without one. */
+AddExpenseSheet.show = function show(): Promise<ExpenseModel | undefined> {
+  void Haptics.medium();
+  return showSheet<ExpenseModel>((controller) => <AddExpenseSheet controller={controller} />, {
+    label: TITLE,
+    testID: 'add-expense-sheet',
+  });
+};
+
+const styles = StyleSheet.create({
+  panel: { padding: 24, paddingTop: 12 },
+  amount: { ...withWeight(CorvaneTypography.metricNumber, 800) },
+  gap: { height: 14 },
+  label: { ...CorvaneTypography.labelLarge, fontSize: 13, color: CorvaneColors.ink },
+  button: { marginTop: 22 },
+});

@@ -1,0 +1,129 @@
+import { calendarDayOf, formatStampDateTime, monthAbbrev } from '@/core/format/dates';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+import type { AppIconName } from '@/shared/widgets/app-icon';
+
+import type { RailCode, ReportPayment, ReportSummary } from '../data/report-record';
+
+/** The range chips in order: their key, label, and the `range` they send. */
+export const RANGES = [
+  { key: 'THIS_MONTH', label: 'This Month', range: 'THIS_MONTH' },
+  { key: 'TODAY', label: 'Today', range: 'TODAY' },
+  { key: 'LAST_7_DAYS', label: '7 Days', range: 'LAST_7_DAYS' },
+  { key: 'LAST_MONTH', label: 'Last Month', range: 'LAST_MONTH' },
+  { key: 'THIS_YEAR', label: 'This Year', range: 'THIS_YEAR' },
+  { key: 'CUSTOM_MONTH', label: 'Pick Month', range: 'CUSTOM' },
+] as const;
+
+export type RangeKey = (typeof RANGES)[number]['key'];
+export const PICKED_MONTH: RangeKey = 'CUSTOM_MONTH';
+
+export interface RailLook {
+  code: RailCode;
+  title: string;
+  color: string;
+  icon: AppIconName;
+}
+
+/** The payment rails in the grid's order. */
+export const RAILS: readonly RailLook[] = [
+  { code: 'CASH', title: 'Cash Register', color: CorvaneColors.success, icon: 'payments' },
+  { code: 'UPI', title: 'UPI / QR Scan', color: CorvaneColors.upiBlue, icon: 'qr-code' },
+  { code: 'CARD', title: 'Card / POS', color: CorvaneColors.violetSoft, icon: 'credit-card' },
+  { code: 'BANK_TRANSFER', title: 'Bank / NEFT', color: CorvaneColors.warning, icon: 'account-balance' },
+];
+
+/** A payment row's icon and colour by its rail code, tested in this order by containment. */
+export function paymentLook(method: string): { icon: AppIconName; color: string } {
+  if (method.includes('UPI')) return { icon: 'qr-code', color: CorvaneColors.upiBlue };
+  if (method.includes('CARD')) return { icon: 'credit-card', color: CorvaneColors.violetSoft };
+  if (method.includes('BANK')) return { icon: 'account-balance', color: CorvaneColors.warning };
+  return { icon: 'payments', color: CorvaneColors.success };
+}
+
+export interface Margin {
+  /** Net over revenue in percent, held between -100 and 100; 0 without revenue. */
+  percent: number;
+  /** "+23.5%", "-100.0%", "+0.0%". */
+  badge: string;
+  /** The margin is not negative (a green badge). */
+  healthy: boolean;
+  /** The net is not negative (a green figure). */
+  netHealthy: boolean;
+}
+
+export function netMargin({ revenue, net }: Pick<ReportSummary, 'revenue' | 'net'>): Margin {
+  const percent = revenue > 0 ? Math.min(100, Math.max(-100, (net / revenue) * 100)) : 0;
+  const healthy = percent >= 0;
+  return { percent, badge: `${healthy ? '+' : ''}${percent.toFixed(1)}%`, healthy, netHealthy: net >= 0 };
+}
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The local month of a moment as YYYY-MM. */
+export function monthOf(moment: Date): string {
+  return `${moment.getFullYear()}-${String(moment.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The twelve statement months up to the current one, newest first ("2026-12", "December 2026"). */
+export function statementMonths(now: Date): { value: string; label: string }[] {
+  return Array.from({ length: 12 }, (_, i) => {
+    const first = new Date(now.getFullYear(), now.getMonth() - i, 1);
+    return { value: monthOf(first), label: `${MONTH_NAMES[first.getMonth()]} ${first.getFullYear()}` };
+  });
+}
+
+/** A YYYY-MM month as "Mar 2026"; null when it is no month. */
+export function monthLabel(month: string): string | null {
+  const m = /^(\d{4})-(\d{2})$/.exec(month);
+  const number = m ? Number(m[2]) : 0;
+  return m && number >= 1 && number <= 12 ? `${monthAbbrev(number)} ${m[1]}` : null;
+}
+
+/** The chip label of a range; the picked month's chip shows the month itself. */
+export function rangeLabel(key: RangeKey, month: string): string {
+  if (key === PICKED_MONTH) return monthLabel(month) ?? 'Pick Month';
+  return RANGES.find((r) => r.key === key)?.label ?? key;
+}
+
+/** Whether a payment matches the local search: its member's name, code or phone, or its receipt number. */
+export function paymentMatches(payment: ReportPayment, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  if (q === '') return true;
+  const { member } = payment;
+  return [member?.fullName, member?.memberCode, payment.receiptNumber, member?.phone].some((text) =>
+    (text ?? '').toLowerCase().includes(q),
+  );
+}
+
+/** UTC, for stamps written in UTC: a stamp is shown on the clock of the zone it is written in. */
+const asWritten = () => 0;
+
+/**
+ * A payment's date and time as "05 Mar 2026, 10:30 AM", on the clock it was written in (never the device's);
+ * a text that is no ISO date unchanged; nothing, an empty text.
+ */
+export function paymentDateTime(paymentDate: string | undefined): string {
+  if (!paymentDate) return '';
+  return formatStampDateTime(paymentDate, asWritten) ?? paymentDate;
+}
+
+/** A payment's day as "05/03/26", in the zone it was written in; "-" when absent or no date. */
+export function paymentShortDate(paymentDate: string | undefined): string {
+  const day = calendarDayOf(paymentDate);
+  if (!day) return '-';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.day)}/${two(day.month)}/${two(day.year % 100)}`;
+}

@@ -1,0 +1,153 @@
+import { formatDateTime } from '@/core/format/dates';
+import { rsGroupedTwoDecimals, rsWhole } from '@/core/format/money';
+import { insets, type PdfDocumentDescription, type PdfNode, type PdfTableNode, type PdfTextStyle } from '@/core/pdf';
+import { safePdfFileName } from '@/core/platform/print-log';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
+
+import {
+  readHeading,
+  readPayments,
+  readRail,
+  readSummary,
+  type RailCode,
+  type ReportPayment,
+} from '../../data/report-record';
+import type { ShownReport } from '../report-holder';
+import { paymentShortDate, rangeLabel } from '../report-figures';
+
+const GREY = CorvaneColors.printGrey;
+const FOOTNOTE = CorvaneColors.printFootnote;
+
+const text = (value: string, style: PdfTextStyle, align?: 'right'): PdfNode => ({
+  kind: 'text',
+  text: value,
+  style,
+  align,
+});
+const space = (height: number): PdfNode => ({ kind: 'space', height });
+
+/** A table with the statement's lines and header row. */
+function table(header: string[], rows: string[][], padY: number): PdfTableNode {
+  return {
+    kind: 'table',
+    header,
+    rows,
+    headerStyle: { size: 9, bold: true },
+    headerAlign: 'center',
+    headerBackground: CorvaneColors.printTableHeader,
+    cellStyle: { size: 8 },
+    cellPadding: { x: 6, y: padY },
+    border: { color: CorvaneColors.black, width: 1 },
+  };
+}
+
+const CHANNELS: [string, RailCode][] = [
+  ['Cash Register', 'CASH'],
+  ['UPI & QR Scan', 'UPI'],
+  ['Card / POS', 'CARD'],
+  ['Net Banking / NEFT', 'BANK_TRANSFER'],
+];
+
+function ledgerRow(p: ReportPayment): string[] {
+  const member = p.member;
+  return [
+    p.receiptNumber ?? '-',
+    `${member?.fullName ?? 'Member'} (${member?.memberCode ?? '-'})`,
+    member?.assignedSeat ?? p.planName ?? 'Pass',
+    p.paymentMethod ?? 'CASH',
+    paymentShortDate(p.paymentDate),
+    rsWhole(p.amount),
+  ];
+}
+
+/** "Corvane_Financial_Report_" + range key + "_" + branch name + ".pdf", safe as a file name. */
+export function statementPdfName(rangeKey: string, branchName: string): string {
+  return safePdfFileName(`Corvane_Financial_Report_${rangeKey}_${branchName}.pdf`);
+}
+
+/**
+ * The official A4 audit statement of a report as it was received: the header with the period it was read for,
+ * the four summary figures, the breakdown by channel, and every payment of the report in its ledger, which runs
+ * on over as many pages as it needs below a repeated header row.
+ */
+export function statementPdf({ record, filters }: ShownReport, madeAt: Date): PdfDocumentDescription {
+  const summary = readSummary(record);
+  const heading = readHeading(record);
+  const payments = readPayments(record);
+  const period = rangeLabel(filters.range, filters.month);
+  const left: PdfNode[] = [
+    text(heading.facilityName.toUpperCase(), { size: 16, bold: true }),
+    text(`Branch: ${heading.branchName} • Period: ${period}`, { size: 10, color: GREY }),
+  ];
+  if (heading.facilityPhone) left.push(text(`Helpline: ${heading.facilityPhone}`, { size: 9, color: FOOTNOTE }));
+  const figure = (label: string, value: string, color: string): PdfNode => ({
+    kind: 'box',
+    children: [
+      { kind: 'text', text: label, style: { size: 9, color: GREY }, align: 'center' },
+      { kind: 'text', text: value, style: { size: 13, bold: true, color }, align: 'center' },
+    ],
+  });
+  const channelRows = CHANNELS.map(([label, rail]) => {
+    const figures = readRail(record, rail);
+    const share = summary.revenue > 0 ? `${((figures.total / summary.revenue) * 100).toFixed(1)}%` : '0%';
+    return [label, figures.countText, rsGroupedTwoDecimals(figures.total), share];
+  });
+  return {
+    title: statementPdfName(filters.range, heading.branchName),
+    width: 595.28,
+    height: 841.89,
+    margin: insets(28),
+    layout: 'flow',
+    content: [
+      {
+        kind: 'columns',
+        gap: 12,
+        children: [
+          { kind: 'box', children: left },
+          {
+            kind: 'box',
+            children: [
+              text('OFFICIAL AUDIT REPORT', { size: 11, bold: true }, 'right'),
+              text(formatDateTime(madeAt), { size: 9, color: FOOTNOTE }, 'right'),
+            ],
+          },
+        ],
+      },
+      space(14),
+      {
+        kind: 'box',
+        background: CorvaneColors.printPanel,
+        radius: 8,
+        padding: insets(12),
+        children: [
+          {
+            kind: 'columns',
+            gap: 8,
+            children: [
+              figure('Total Collections', rsGroupedTwoDecimals(summary.revenue), CorvaneColors.printGreen),
+              figure('Total Expenditures', rsGroupedTwoDecimals(summary.expense), CorvaneColors.printRed),
+              figure(
+                'Net Operating Margin',
+                rsGroupedTwoDecimals(summary.net),
+                summary.net >= 0 ? CorvaneColors.printBlue : CorvaneColors.printRed,
+              ),
+              figure(
+                'Active Students / Seat Rate',
+                `${summary.activeMembers} / ${summary.occupancyRate}%`,
+                CorvaneColors.black,
+              ),
+            ],
+          },
+        ],
+      },
+      space(14),
+      text('Payment Channel Breakdown', { size: 11, bold: true }),
+      space(6),
+      table(['Channel Rail', 'Transaction Count', 'Total Amount', 'Percentage'], channelRows, 3),
+      space(16),
+      text(`Itemized Collections Ledger (${payments.length} Verified)`, { size: 11, bold: true }),
+      space(6),
+      table(['Receipt', 'Member', 'Desk / Plan', 'Mode', 'Date', 'Amount'], payments.map(ledgerRow), 4),
+    ],
+  };
+}
