@@ -4,8 +4,9 @@
  * its dialogs, the renewal receipt and the receipt slip, the seat map with its sheets and dialogs, the fee counter
  * and the dues view, the WhatsApp desk and settings with their dialogs, the settings hub with the branches,
  * facility profile, plans and service contacts and their sheets and dialogs, the waiting list, the digital pass,
- * the scanner, the hostel and mess screens with the gate-pass sheet, the meal result and the offline scans,
- * and a route reached without what it needs.
+ * the scanner, the financial report with its receipt, export and month sheets, the expense ledger with its entry
+ * sheet, the payment-gateway settings with their sheets and dialog, the hostel and mess screens with the gate-pass
+ * sheet, the meal result and the offline scans, and a route reached without what it needs.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -221,6 +222,42 @@ test('the WhatsApp desk, its settings and their dialogs', async () => {
   await page.getByText('Disconnect Safe', { exact: true }).waitFor();
   await expectAccessible(page, 'disconnect dialog');
   await page.getByText('Cancel', { exact: true }).click();
+  await context.close();
+});
+
+test('the financial report, the expense ledger, the payment gateway, and their sheets and dialog', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  const reopen = async (route: string, ready: string) => {
+    await page.goto(`${started.stack.baseUrl}${route}`);
+    await page.getByTestId(ready).waitFor();
+  };
+  await reopen('/reports', 'reports-collections-count');
+  await expectAccessible(page, 'financial report');
+  await page.locator('[data-testid^="report-payment-"]').first().click();
+  await page.getByTestId('receipt-print').waitFor();
+  await expectAccessible(page, 'receipt sheet');
+  await reopen('/reports', 'reports-collections-count');
+  await page.getByTestId('reports-export').click();
+  await page.getByTestId('export-PAYMENTS').waitFor();
+  await expectAccessible(page, 'export sheet');
+  await reopen('/expenses', 'expenses-total');
+  await expectAccessible(page, 'expense ledger');
+  await page.getByTestId('expenses-log').click();
+  await page.getByTestId('expense-amount').waitFor();
+  await expectAccessible(page, 'expense sheet');
+  await reopen('/payment-gateway-settings', 'gateway-status');
+  await expectAccessible(page, 'payment gateway');
+  for (const sheet of ['gateway-bank', 'gateway-upi']) {
+    await reopen('/payment-gateway-settings', 'gateway-status');
+    await page.getByTestId(`${sheet}-open`).click();
+    await page.getByTestId(`${sheet}-sheet-submit`).waitFor();
+    await expectAccessible(page, `${sheet} sheet`);
+  }
+  await reopen('/payment-gateway-settings', 'gateway-status');
+  await page.getByTestId('gateway-disconnect').click();
+  await page.getByTestId('gateway-disconnect-dialog-confirm').waitFor();
+  await expectAccessible(page, 'disconnect dialog');
   await context.close();
 });
 

@@ -217,3 +217,58 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     return found;
   }, A11Y_RULES);
 }
+
+/**
+ * Keeps every PDF the page hands to the browser's print (as base64) and prints a blank page in its place:
+ * headless chromium cannot show a PDF for printing. Call before the page loads; read them with `printedPdfs`.
+ */
+export async function capturePrintedPdfs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const printed: string[] = [];
+    Object.assign(window, { printedPdfs: printed });
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob | MediaSource) => {
+      if (blob instanceof Blob && blob.type === 'application/pdf') {
+        void blob.arrayBuffer().then((buffer) => {
+          let text = '';
+          for (const byte of new Uint8Array(buffer)) text += String.fromCharCode(byte);
+          printed.push(btoa(text));
+        });
+        return 'about:blank';
+      }
+      return create(blob);
+    };
+  });
+}
+
+/** The PDFs printed so far, once there are at least `count` of them. */
+export async function printedPdfs(page: Page, count = 1): Promise<Buffer[]> {
+  await page.waitForFunction((n) => (window as unknown as { printedPdfs: string[] }).printedPdfs.length >= n, count, {
+    timeout: 30_000,
+  });
+  const pdfs = await page.evaluate(() => (window as unknown as { printedPdfs: string[] }).printedPdfs);
+  return pdfs.map((pdf) => Buffer.from(pdf, 'base64'));
+}
+
+/** A request to the service with the page's own sign-in, as the app makes it; gives the answer's `data`. */
+export async function serviceCall<T>(page: Page, path: string, body?: unknown): Promise<T> {
+  return page.evaluate(
+    async ({ p, b }) => {
+      const token = localStorage.getItem('corvane.unencrypted.auth_token');
+      const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+      if (b !== undefined) headers['content-type'] = 'application/json';
+      const res = await fetch(p, {
+        method: b === undefined ? 'GET' : 'POST',
+        headers,
+        body: b === undefined ? undefined : JSON.stringify(b),
+      });
+      const text = await res.text();
+      try {
+        return (JSON.parse(text) as { data: unknown }).data;
+      } catch {
+        return text;
+      }
+    },
+    { p: path, b: body },
+  ) as Promise<T>;
+}

@@ -14,7 +14,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { decodeQrCodes, pageInfo } from '../src/test-support/pdf-tools';
-import { journeyStack, newPhonePage, signIn } from './harness';
+import { capturePrintedPdfs, journeyStack, newPhonePage, printedPdfs, signIn } from './harness';
 
 interface PaymentRow {
   id: string;
@@ -185,33 +185,14 @@ test('a UPI payment confirmed by hand shows the slip only after the service has 
 
 test('print the counter standees: one A4 page with four QR codes of the counter UPI ID', async () => {
   const { context, page } = await newPhonePage(started.browser);
-  // The PDF handed to the browser's print is kept for the test, and a blank page printed in its place.
-  await page.addInitScript(() => {
-    const printed: string[] = [];
-    Object.assign(window, { printedPdfs: printed });
-    const create = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (blob: Blob | MediaSource) => {
-      if (blob instanceof Blob && blob.type === 'application/pdf') {
-        void blob.arrayBuffer().then((buffer) => {
-          let text = '';
-          for (const byte of new Uint8Array(buffer)) text += String.fromCharCode(byte);
-          printed.push(btoa(text));
-        });
-        return 'about:blank';
-      }
-      return create(blob);
-    };
-  });
+  await capturePrintedPdfs(page);
   await signIn(page, started.stack.baseUrl);
   await page.goto(`${started.stack.baseUrl}/payment?tab=standee`);
   await page.getByTestId('standee-preview').waitFor();
   await page.getByText('Print A4 Sheet (4 Standees)', { exact: true }).click();
-  await page.waitForFunction(() => (window as unknown as { printedPdfs: string[] }).printedPdfs.length > 0, null, {
-    timeout: 30_000,
-  });
-  const [pdf] = await page.evaluate(() => (window as unknown as { printedPdfs: string[] }).printedPdfs);
+  const [pdf] = await printedPdfs(page);
   const file = path.join(scratch, 'standees.pdf');
-  writeFileSync(file, Buffer.from(pdf, 'base64'));
+  writeFileSync(file, pdf);
   const info = pageInfo(file);
   assert.deepEqual([info.pages, Math.round(info.width), Math.round(info.height)], [1, 595, 842]);
   assert.deepEqual(

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeyStack, newPhonePage, signIn } from './harness';
+import { journeyStack, newPhonePage, serviceCall, signIn } from './harness';
 
 const started = journeyStack();
 
@@ -25,13 +25,7 @@ async function state(): Promise<StateDump> {
 }
 
 /** A read of the service with the page's own sign-in, as the app makes it. */
-async function serviceData<T>(page: Page, path: string): Promise<T> {
-  return page.evaluate(async (p) => {
-    const token = localStorage.getItem('corvane.unencrypted.auth_token');
-    const res = await fetch(p, { headers: { Authorization: `Bearer ${token}` } });
-    return ((await res.json()) as { data: unknown }).data;
-  }, path) as Promise<T>;
-}
+const serviceData = <T>(page: Page, path: string) => serviceCall<T>(page, path);
 
 const rupees = (amount: number) => `₹${new Intl.NumberFormat('en-IN').format(Math.trunc(amount))}`;
 

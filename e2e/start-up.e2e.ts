@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, journeyStack, newPhonePage, signIn, skipOnboarding } from './harness';
+import { capturePrintedPdfs, DEMO, journeyStack, newPhonePage, printedPdfs, signIn, skipOnboarding } from './harness';
 
 const START_UP_BUDGET = 2_000_000;
 const PDF_ENGINE = /\/_expo\/static\/js\/web\/pdf-renderer-[0-9a-f]+\.js$/;
@@ -62,20 +62,7 @@ test('the sign-in screen arrives with less than 2.0 MB of JavaScript and without
 
 test('printing a slip fetches the PDF engine on first use; when it cannot be fetched the slip says so', async () => {
   const { context, page } = await newPhonePage(started.browser);
-  // The PDF handed to the browser's print is kept for the test and a blank page printed in its place (headless
-  // chromium cannot show a PDF for printing).
-  await page.addInitScript(() => {
-    const printed: string[] = [];
-    Object.assign(window, { printedPdfs: printed });
-    const create = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (blob: Blob | MediaSource) => {
-      if (blob instanceof Blob && blob.type === 'application/pdf') {
-        void blob.text().then((text) => printed.push(text.slice(0, 5)));
-        return 'about:blank';
-      }
-      return create(blob);
-    };
-  });
+  await capturePrintedPdfs(page);
   await signIn(page, started.stack.baseUrl);
   await page.goto(`${started.stack.baseUrl}/members`);
   await page.getByTestId('members-search').fill('Isha Patil');
@@ -99,8 +86,11 @@ test('printing a slip fetches the PDF engine on first use; when it cannot be fet
   // Back online, the next try loads the engine and hands the PDF to the browser's print.
   await page.unroute(PDF_ENGINE);
   await page.getByLabel('Print Thermal/A4 Slip').click();
-  await page.waitForFunction(() => (window as unknown as { printedPdfs: string[] }).printedPdfs.length > 0);
-  assert.deepEqual(await page.evaluate(() => (window as unknown as { printedPdfs: string[] }).printedPdfs), ['%PDF-']);
+  const printed = await printedPdfs(page);
+  assert.deepEqual(
+    printed.map((pdf) => pdf.subarray(0, 5).toString('latin1')),
+    ['%PDF-'],
+  );
   assert.ok((await scriptsLoaded(page)).some((s) => PDF_ENGINE.test(s.path)));
   await context.close();
 });

@@ -27,7 +27,6 @@ export function PaymentRow({ payment, first, last, onOpen }: PaymentRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${amount}: open the receipt`}
       onPress={onOpen}
       style={listCardRow(first, last)}
       testID={`report-payment-${payment.receiptNumber ?? 'unknown'}`}
