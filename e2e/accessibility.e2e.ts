@@ -5,8 +5,8 @@
  * and the dues view, the WhatsApp desk and settings with their dialogs, the settings hub with the branches,
  * facility profile, plans and service contacts and their sheets and dialogs, the waiting list, the digital pass,
  * the scanner, the financial report with its receipt, export and month sheets, the expense ledger with its entry
- * sheet, the payment-gateway settings with their sheets and dialog, a screen still to come and a route reached
- * without what it needs.
+ * sheet, the payment-gateway settings with their sheets and dialog, the hostel and mess screens with the gate-pass
+ * sheet, the meal result and the offline scans, and a route reached without what it needs.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -315,12 +315,62 @@ test('the seat map, the desk sheet with its pickers and choices, the structure o
   await context.close();
 });
 
-test('a screen still to come, and a route reached without what it needs', async () => {
+test('the hostel and mess screens, the gate-pass sheet, the meal result and the offline scans sheet', async () => {
   const { page, context } = await newPhonePage(started.browser);
   await signIn(page, started.stack.baseUrl);
+  // A scan kept before scans recorded their facility: held on the device and listed, never sent.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'corvane.unencrypted.offline_gate_pass_queue',
+      JSON.stringify([
+        { id: 'offline_1', passId: 'GP-OLD', action: 'MARK_OUT', timestamp: '2025-01-01T08:00:00.000000' },
+      ]),
+    ),
+  );
+  await page.goto(`${started.stack.baseUrl}/hostel/dashboard`);
+  await page.getByTestId('hostel-figures').waitFor();
+  await expectAccessible(page, 'hostel overview');
+  await page.getByTestId('offline-scans-gatePass').click();
+  await page.getByText('GP-OLD • MARK_OUT', { exact: true }).waitFor();
+  await expectAccessible(page, 'offline scans sheet');
+  await page.getByTestId('sheet-close').click();
   await page.goto(`${started.stack.baseUrl}/hostel/rooms`);
-  await page.getByTestId('temporary-screen-notice').waitFor();
-  await expectAccessible(page, 'temporary screen');
+  await page.getByTestId('room-card').first().waitFor();
+  await expectAccessible(page, 'rooms');
+  await page.goto(`${started.stack.baseUrl}/hostel/complaints`);
+  await page.getByTestId('ticket-card').first().waitFor();
+  await expectAccessible(page, 'tickets');
+  await page.goto(`${started.stack.baseUrl}/hostel/gatepass-scanner`);
+  await page.getByText('Gate Pass QR Scanner', { exact: true }).waitFor();
+  await expectAccessible(page, 'gate-pass scanner');
+  await page.getByTestId('gate-code-input').fill('GP-0000');
+  await page.getByTestId('gate-code-open').click();
+  await page.getByTestId('pass-action-sheet').waitFor();
+  await expectAccessible(page, 'gate-pass sheet');
+  await page
+    .getByTestId('sheet-close')
+    .click()
+    .catch(() => page.keyboard.press('Escape'));
+
+  await page.goto(`${started.stack.baseUrl}/mess/dashboard`);
+  await page.getByTestId('mess-figures').waitFor();
+  await expectAccessible(page, 'mess overview');
+  await page.goto(`${started.stack.baseUrl}/mess/menu`);
+  await page.getByTestId('meal-card').first().waitFor();
+  await expectAccessible(page, 'weekly menu');
+  await page.goto(`${started.stack.baseUrl}/mess/scanner`);
+  await page.getByText('Meal Counter Scanner', { exact: true }).waitFor();
+  await expectAccessible(page, 'meal-token scanner');
+  await page.getByTestId('meal-code-input').fill('NOBODY-0');
+  await page.getByTestId('meal-code-verify').click();
+  await page.getByTestId('meal-result-error').waitFor();
+  await expectAccessible(page, 'meal result');
+  await context.close();
+});
+
+test('a route reached without what it needs', async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
   await page.goto(`${started.stack.baseUrl}/member-detail`);
   await page.getByTestId('route-not-available').waitFor();
   await expectAccessible(page, 'route without its member');

@@ -101,7 +101,7 @@ test('the facility bar switches modules, and each module has its own bottom bar'
 
   await page.getByLabel('Mess Hall', { exact: true }).click();
   await expectPath(page, '/mess/dashboard');
-  await page.getByText('Mess Overview').first().waitFor();
+  await page.getByTestId('mess-dashboard').getByText('Dunvale', { exact: true }).waitFor();
 
   await page.goBack();
   await expectPath(page, '/dashboard');

@@ -38,6 +38,8 @@ export {
   paymentRepositoryProvider,
 } from '@/features/payment/presentation/payment-providers';
 export { whatsappRepositoryProvider } from '@/features/whatsapp/presentation/whatsapp-providers';
+export { hostelRepositoryProvider } from '@/features/hostel/presentation/hostel-providers';
+export { messRepositoryProvider } from '@/features/mess/presentation/mess-providers';
 export { reportsRepositoryProvider } from '@/features/reports/presentation/reports-providers';
 export { expensesRepositoryProvider } from '@/features/expenses/presentation/expenses-providers';
 

@@ -2,8 +2,9 @@
  * The screen of every route, and how each gets its arguments from the route (query values and the pushed
  * argument). The sign-in screens and the splash are part of the start-up bundle; every other screen is loaded
  * on first use from its feature's `screens.ts` (`lazyScreen`), so the web build starts with only what the first
- * screen needs. A route whose screen the app does not have yet shows a placeholder with the same name and
- * arguments; replacing its one `const` line below with a `lazyScreen` line plugs the real screen in.
+ * screen needs. A route added before its screen is built gets `temporaryScreen(name, title)` (temporary-screen.tsx):
+ * a placeholder with the same name and arguments; replacing that `const` line with a `lazyScreen` line plugs the
+ * real screen in.
  */
 import type { ComponentProps, ReactElement } from 'react';
 
@@ -14,7 +15,6 @@ import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, Rou
 import type { RouteName } from './route-table';
 import { lazyScreen } from './lazy-screen';
 import { NotAvailableView } from './route-views';
-import { temporaryScreen } from './temporary-screen';
 
 // Dashboard, members and the receipt slip.
 const DashboardScreen = lazyScreen(
@@ -93,13 +93,34 @@ const ServicesContactsScreen = lazyScreen(
 // Shell branches.
 
 // Mess Hall and Hostel.
-const MessDashboardScreen = temporaryScreen('MessDashboardScreen', 'Mess Overview');
-const MessTokenScannerScreen = temporaryScreen('MessTokenScannerScreen', 'Meal Token Scanner');
-const MessMenuScreen = temporaryScreen('MessMenuScreen', 'Weekly Menu');
-const HostelDashboardScreen = temporaryScreen('HostelDashboardScreen', 'Hostel Overview');
-const HostelRoomsScreen = temporaryScreen('HostelRoomsScreen', 'Rooms');
-const GatePassScannerScreen = temporaryScreen('GatePassScannerScreen', 'Gate Pass Scanner');
-const HostelComplaintsScreen = temporaryScreen('HostelComplaintsScreen', 'Maintenance Tickets');
+const MessDashboardScreen = lazyScreen(
+  () => import('@/features/mess/screens').then((m) => m.MessDashboardScreen),
+  'MessDashboardScreen',
+);
+const MessTokenScannerScreen = lazyScreen(
+  () => import('@/features/mess/screens').then((m) => m.MessTokenScannerScreen),
+  'MessTokenScannerScreen',
+);
+const MessMenuScreen = lazyScreen(
+  () => import('@/features/mess/screens').then((m) => m.MessMenuScreen),
+  'MessMenuScreen',
+);
+const HostelDashboardScreen = lazyScreen(
+  () => import('@/features/hostel/screens').then((m) => m.HostelDashboardScreen),
+  'HostelDashboardScreen',
+);
+const HostelRoomsScreen = lazyScreen(
+  () => import('@/features/hostel/screens').then((m) => m.HostelRoomsScreen),
+  'HostelRoomsScreen',
+);
+const GatePassScannerScreen = lazyScreen(
+  () => import('@/features/hostel/screens').then((m) => m.GatePassScannerScreen),
+  'GatePassScannerScreen',
+);
+const HostelComplaintsScreen = lazyScreen(
+  () => import('@/features/hostel/screens').then((m) => m.HostelComplaintsScreen),
+  'HostelComplaintsScreen',
+);
 
 // Reports, settings, payments.
 const ReportsScreen = lazyScreen(

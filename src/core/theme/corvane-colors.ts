@@ -103,6 +103,10 @@ export const CorvaneColors = {
   azureDeep: '#0D47A1',
   azureLight: '#E3F2FD',
   emeraldDeep: '#065F46',
+  /** The hostel's sky blue: the gate scanner's frame and the rooms button of its overview. */
+  hostelSky: '#0284C7',
+  /** The pale amber ground of an ordinary ticket's priority badge. */
+  amberPale: '#FFECB3',
   /** Neutral greys of a status nothing else names. */
   greyDeep: '#424242',
   greyLight: '#F5F5F5',

@@ -9,7 +9,8 @@ import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { mapField, nonBlankText } from '@/core/utils/json-fields';
 import { authStateAtom } from '@/features/auth';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
-import { ScreenScaffold, TopBar, TopBarAction } from '@/shared/widgets/screen-scaffold';
+import { CameraBarActions } from '@/shared/widgets/camera-bar-actions';
+import { ScreenScaffold, TopBar } from '@/shared/widgets/screen-scaffold';
 import { TypedCodeEntry } from '@/shared/widgets/typed-code-entry';
 
 import { readScannedCode } from '../services/scanned-code';
@@ -50,22 +51,7 @@ export function ScanScreen() {
       back={false}
       title="Instant QR Scanner"
       actions={
-        <>
-          <TopBarAction
-            icon={torch ? 'flash-on' : 'flash-off'}
-            label={torch ? 'Turn Torch Off' : 'Turn Torch On'}
-            color={torch ? CorvaneColors.primary : CorvaneColors.white}
-            onPress={() => setTorch((on) => !on)}
-            testID="scan-torch"
-          />
-          <TopBarAction
-            icon="flip-camera-android"
-            label="Switch Camera"
-            color={CorvaneColors.white}
-            onPress={() => setFacing((side) => (side === 'back' ? 'front' : 'back'))}
-            testID="scan-switch-camera"
-          />
-        </>
+        <CameraBarActions torch={torch} onTorch={setTorch} facing={facing} onFacing={setFacing} testIDPrefix="scan" />
       }
     />
   );

@@ -1,0 +1,152 @@
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenHolder } from '@/core/state/holder-provider';
+import { ListHolder } from '@/core/state/list-holder';
+import { useNotifierState } from '@/core/state/notifier';
+import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { nonBlankText, textField, type JsonMap } from '@/core/utils/json-fields';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { AppIcon } from '@/shared/widgets/app-icon';
+import { CorvaneCard } from '@/shared/widgets/corvane-card';
+import { showSnackbar } from '@/shared/widgets/overlay-host';
+import {
+  listStatus,
+  RefreshAction,
+  ScreenScaffold,
+  TopBar,
+  type ListStatusTexts,
+} from '@/shared/widgets/screen-scaffold';
+
+import { hostelRepositoryProvider } from '../hostel-providers';
+
+const TICKETS_STATUS: ListStatusTexts = {
+  failedTitle: 'Failed to load tickets',
+  empty: { icon: 'check-circle', title: 'No open maintenance tickets!', message: '' },
+  testID: 'tickets',
+};
+
+export const TicketTexts = {
+  resolveFailed: (reason: string) => `Could not resolve the ticket: ${reason}`,
+} as const;
+
+/** "URGENT" and "HIGH" are drawn red; every other priority blue with an amber badge. */
+function isPressing(priority: string): boolean {
+  return priority === 'URGENT' || priority === 'HIGH';
+}
+
+function TicketCard({
+  ticket,
+  busy,
+  onResolve,
+}: {
+  ticket: JsonMap;
+  busy: boolean;
+  onResolve: ((id: string) => void) | null;
+}) {
+  const priority = textField(ticket.priority) ?? 'MEDIUM';
+  const status = textField(ticket.status) ?? 'OPEN';
+  const id = nonBlankText(ticket.id);
+  const pressing = isPressing(priority);
+  return (
+    <CorvaneCard testID="ticket-card">
+      <View style={styles.top}>
+        <AppIcon name="build" size={18} color={pressing ? CorvaneColors.error : CorvaneColors.azure} />
+        <Text style={styles.category}>{textField(ticket.category) ?? 'GENERAL'}</Text>
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: pressing ? withAlpha(CorvaneColors.error, 0.15) : CorvaneColors.amberPale },
+          ]}
+        >
+          <Text style={[styles.badgeText, { color: pressing ? CorvaneColors.error : CorvaneColors.warningAccent }]}>
+            {priority}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.description}>{textField(ticket.description) ?? ''}</Text>
+      <View style={styles.bottom}>
+        <Text style={styles.status}>{`Status: ${status}`}</Text>
+        {/* A ticket the service gave no id cannot be named in a resolve, so it offers none. */}
+        {status !== 'RESOLVED' && id && onResolve ? (
+          <Pressable
+            accessibilityRole="button"
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => onResolve(id)}
+            hitSlop={6}
+            style={[styles.resolve, busy ? styles.busy : null]}
+            testID="ticket-resolve"
+          >
+            <AppIcon name="check" size={16} color={CorvaneColors.success} />
+            <Text style={styles.resolveText}>Mark Resolved</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </CorvaneCard>
+  );
+}
+
+/** The hostel's maintenance tickets, resolved ones included; an open ticket is marked resolved at a tap. */
+export function HostelComplaintsScreen() {
+  const store = useStore();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const list = useScreenHolder(
+    () => new ListHolder<JsonMap, object>(() => store.get(hostelRepositoryProvider).getComplaints(), {}),
+  );
+  const state = useNotifierState(list);
+  useEffect(() => {
+    void list.load();
+  }, [list]);
+  const reload = () => void list.load();
+
+  const resolve = async (id: string) => {
+    setBusy((ids) => new Set(ids).add(id));
+    const result = await store.get(hostelRepositoryProvider).updateComplaint(id);
+    if (!mounted.current) return;
+    setBusy((ids) => {
+      const next = new Set(ids);
+      next.delete(id);
+      return next;
+    });
+    if (result.kind === 'done') reload();
+    else showSnackbar(TicketTexts.resolveFailed(result.message), 'error');
+  };
+
+  return (
+    <ScreenScaffold
+      topBar={<TopBar title="Maintenance Tickets" actions={<RefreshAction onRefresh={reload} />} />}
+      status={listStatus(state, TICKETS_STATUS, reload)}
+    >
+      <FlatList
+        data={state.items}
+        keyExtractor={(ticket, index) => nonBlankText(ticket.id) ?? `ticket-${index}`}
+        renderItem={({ item }) => {
+          const id = nonBlankText(item.id);
+          return (
+            <TicketCard ticket={item} busy={id !== undefined && busy.has(id)} onResolve={(i) => void resolve(i)} />
+          );
+        }}
+        contentContainerStyle={styles.list}
+        testID="tickets-list"
+      />
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  category: { ...withWeight(CorvaneTypography.labelLarge, 800), fontSize: 13, flex: 1, color: CorvaneColors.ink },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: withWeight(CorvaneTypography.labelSmall, 800),
+  description: { ...CorvaneTypography.bodyMedium, fontSize: 13, color: CorvaneColors.textSecondary, marginTop: 8 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  status: { ...CorvaneTypography.bodySmall, fontSize: 11, color: CorvaneColors.textMuted },
+  resolve: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  resolveText: { ...withWeight(CorvaneTypography.labelMedium, 800), color: CorvaneColors.success },
+  busy: { opacity: 0.5 },
+});

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { StorageKeys } from '@/core/storage/secure-storage-service';
+import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
+import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
+
+import { HostelComplaintsScreen } from './hostel-complaints-screen';
+import { HostelDashboardScreen } from './hostel-dashboard-screen';
+import { HostelRoomsScreen } from './hostel-rooms-screen';
+
+jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
+
+const LIB = { id: 'lib_1', name: 'Lomira' };
+
+async function show(ui: React.ReactElement, api: FakeApiClient, extra: Record<string, string> = {}) {
+  const storage = signedInStorage({ id: 'u1' }, LIB);
+  for (const [key, value] of Object.entries(extra)) await storage.storageWrite(key, value);
+  const app = await createTestApp({ api, storage });
+  app.render(ui);
+  await act(flush);
+  await act(flush);
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+
+afterEach(() => act(() => resetOverlays()));
+
+describe('HostelDashboardScreen', () => {
+  it.each([
+    [
+      'figures in kpis',
+      { kpis: { totalBeds: 40, occupiedBeds: 30, availableBeds: 8, activeGatePasses: 2, openComplaints: 0 } },
+      ['75% Bed Occupancy', '30 Beds Occupied • 8 Available'],
+      ['40 Beds', '30 Beds', '2 Out', '0 Open'],
+    ],
+    [
+      'figures on the overview itself',
+      { totalBeds: 3, occupiedBeds: 1 },
+      ['33% Bed Occupancy', '1 Beds Occupied • 2 Available'],
+      ['3 Beds', '1 Beds', '—', '—'],
+    ],
+    ['no figures at all', {}, ['— Bed Occupancy', 'Bed figures not available'], ['—', '—', '—', '—']],
+    [
+      'no beds',
+      { kpis: { totalBeds: 0, occupiedBeds: 0 } },
+      ['No beds configured', 'Add rooms and beds to see occupancy'],
+      ['0 Beds', '0 Beds', '—', '—'],
+    ],
+  ])('shows only what the service sent: %s', async (_label, overview, banner, values) => {
+    await show(
+      <HostelDashboardScreen />,
+      new FakeApiClient().reply('/api/v1/hostel/overview', { success: true, data: overview }),
+    );
+    expect([text('hostel-banner-title'), text('hostel-banner-subtitle')]).toEqual(banner);
+    expect(
+      ['hostel-total', 'hostel-occupied', 'hostel-out', 'hostel-complaints'].map((id) => text(`${id}-value`)),
+    ).toEqual(values);
+  });
+
+  it('says why the figures could not be read, and counts the gate scans waiting on the device', async () => {
+    const waiting = JSON.stringify([
+      { id: 'offline_1_a', passId: 'GP-1', action: 'MARK_OUT', timestamp: '2025-03-14T08:00:00.000000' },
+    ]);
+    await show(
+      <HostelDashboardScreen />,
+      new FakeApiClient().reply('/api/v1/hostel/overview', failures.status(500, { error: { message: 'Down' } })),
+      { [StorageKeys.gatePassQueue]: waiting },
+    );
+    expect(screen.getByTestId('hostel-figures-failed')).toHaveTextContent(/^Unable to load hostel stats: .*Down/);
+    expect(text('hostel-banner-title')).toBe('— Bed Occupancy');
+    expect(screen.getByTestId('offline-scans-gatePass')).toHaveTextContent(/1 scan waiting to sync/);
+  });
+});
+
+describe('HostelRoomsScreen', () => {
+  it('colours each bed by the status the service gave: free, taken, or unknown when it gave none', async () => {
+    const rooms = [
+      {
+        roomNumber: '101',
+        floor: 1,
+        beds: [
+          { bedCode: 'A', status: 'available' },
+          { bedCode: 'B', status: 'OCCUPIED' },
+          { bedCode: 'C', status: 'MAINTENANCE' },
+          { bedCode: 'D' },
+        ],
+      },
+      { beds: 'not a list' },
+    ];
+    await show(
+      <HostelRoomsScreen />,
+      new FakeApiClient().reply('/api/v1/hostel/rooms', { success: true, data: rooms }),
+    );
+    expect(screen.getAllByTestId('room-card')).toHaveLength(2);
+    expect(screen.getByText('Room 101')).toBeTruthy();
+    expect(screen.getByText('Room —')).toBeTruthy();
+    expect(screen.getByText('Floor —')).toBeTruthy();
+    expect(screen.getAllByTestId(/^bed-/).map((b) => [b.props.accessibilityLabel, b.props.testID])).toEqual([
+      ['Bed A, available', 'bed-free'],
+      ['Bed B, occupied', 'bed-taken'],
+      ['Bed C, maintenance', 'bed-taken'],
+      ['Bed D, status unknown', 'bed-unknown'],
+    ]);
+  });
+
+  it.each([
+    ['an empty list', { success: true, data: [] }, 'rooms-empty'],
+    ['a failed read', failures.status(500), 'rooms-failed'],
+  ])('shows %s as such', async (_label, reply, id) => {
+    await show(<HostelRoomsScreen />, new FakeApiClient().reply('/api/v1/hostel/rooms', reply));
+    expect(screen.getByTestId(id)).toBeTruthy();
+  });
+});
+
+describe('HostelComplaintsScreen', () => {
+  const tickets = [
+    { id: 't1', category: 'PLUMBING', description: 'Tap leaks', priority: 'URGENT', status: 'OPEN' },
+    { id: 't2', category: 'ELECTRICAL', priority: 'LOW', status: 'RESOLVED' },
+    { category: 'GENERAL', description: 'No id', status: 'OPEN' },
+  ];
+
+  it('offers a resolve only for an open ticket with an id, sends it, and reloads the list', async () => {
+    // One path for the list and the resolve: answered in the order asked (list, resolve, list).
+    const api = new FakeApiClient().reply(
+      '/api/v1/hostel/complaints',
+      { success: true, data: tickets },
+      { success: true, data: { id: 't1', status: 'RESOLVED' } },
+      { success: true, data: [tickets[1]] },
+    );
+    await show(<HostelComplaintsScreen />, api);
+    expect(screen.getAllByTestId('ticket-card')).toHaveLength(3);
+    expect(screen.getAllByTestId('ticket-resolve')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('ticket-resolve'));
+    await act(flush);
+    await act(flush);
+    expect(api.calls.map((c) => [c.method, c.arg])).toEqual([
+      ['get', undefined],
+      ['patch', { id: 't1', status: 'RESOLVED' }],
+      ['get', undefined],
+    ]);
+    expect(screen.getAllByTestId('ticket-card')).toHaveLength(1);
+  });
+
+  it('says in red why a resolve failed and keeps the list', async () => {
+    const api = new FakeApiClient().reply(
+      '/api/v1/hostel/complaints',
+      { success: true, data: tickets },
+      failures.status(404, { error: { message: 'Maintenance ticket not found' } }),
+    );
+    await show(<HostelComplaintsScreen />, api);
+    fireEvent.press(screen.getByTestId('ticket-resolve'));
+    await act(flush);
+    expect(currentSnackbar()).toEqual({
+      kind: 'error',
+      message: expect.stringMatching(/^Could not resolve the ticket: .*Maintenance ticket not found/),
+    });
+    expect(screen.getAllByTestId('ticket-card')).toHaveLength(3);
+  });
+});
