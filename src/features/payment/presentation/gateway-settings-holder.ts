@@ -9,6 +9,8 @@ export interface GatewaySettingsStateFields {
   isLoading: boolean;
   /** An action is under way, through the read that follows it: no other action starts meanwhile. */
   isBusy: boolean;
+  /** The action under way is a sheet's, which shows its own progress while it is open. */
+  inSheet: boolean;
   /** The configuration of the last read that gave one; kept through a failed read. */
   config: PaymentGatewayConfig | null;
   /** A read has answered since the screen opened. */
@@ -20,6 +22,7 @@ export interface GatewaySettingsStateFields {
 export class GatewaySettingsState implements GatewaySettingsStateFields {
   readonly isLoading: boolean;
   readonly isBusy: boolean;
+  readonly inSheet: boolean;
   readonly config: PaymentGatewayConfig | null;
   readonly hasRead: boolean;
   readonly failure: string | null;
@@ -27,6 +30,7 @@ export class GatewaySettingsState implements GatewaySettingsStateFields {
   constructor(fields: Partial<GatewaySettingsStateFields> = {}) {
     this.isLoading = fields.isLoading ?? true;
     this.isBusy = fields.isBusy ?? false;
+    this.inSheet = fields.inSheet ?? false;
     this.config = fields.config ?? null;
     this.hasRead = fields.hasRead ?? false;
     this.failure = fields.failure ?? null;
@@ -63,22 +67,24 @@ export class GatewaySettingsHolder extends Notifier<GatewaySettingsState> {
   /**
    * Runs an action unless another is under way (then it gives false and does nothing). An action that gives a
    * result has `report` called with it, and the configuration is read again whatever came of it; one that gives
-   * none (a sheet closed without saving) changes nothing.
+   * none (a sheet closed without saving) changes nothing. `inSheet`: the action is a sheet's, open meanwhile.
    */
   async act(
     action: (repository: PaymentGatewayRepository) => Promise<GatewayActionResult | undefined>,
     report: (result: GatewayActionResult) => void,
+    inSheet = false,
   ): Promise<boolean> {
     if (this.state.isBusy) return false;
-    this.state = this.state.copyWith({ isBusy: true });
+    this.state = this.state.copyWith({ isBusy: true, inSheet });
     try {
       const result = await action(this.repository());
+      this.state = this.state.copyWith({ inSheet: false });
       if (this.disposed || result === undefined) return true;
       report(result);
       await this.load();
       return true;
     } finally {
-      this.state = this.state.copyWith({ isBusy: false });
+      this.state = this.state.copyWith({ isBusy: false, inSheet: false });
     }
   }
 }

@@ -121,6 +121,9 @@ describe('PaymentGatewaySettingsScreen', () => {
     );
     await renderScreen(api);
     await press('gateway-bank-open');
+    // The sheet shows its own progress; the screen under it takes no tap meanwhile.
+    expect(screen.queryByTestId('gateway-processing')).toBeNull();
+    expect(screen.getByTestId('gateway-refresh')).toBeDisabled();
     // The account number starts empty, never with the masked number; typed separators are dropped.
     expect(screen.getByTestId('gateway-bank-sheet-accountNumber').props.value).toBe('');
     expect(screen.getByTestId('gateway-bank-sheet-ifsc').props.value).toBe('SBIN0001234');

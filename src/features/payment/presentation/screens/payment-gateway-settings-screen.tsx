@@ -71,7 +71,7 @@ export function PaymentGatewaySettingsScreen() {
   const view = gatewayView(config);
 
   const withSheet = (open: (repository: PaymentGatewayRepository) => Promise<GatewayActionResult | undefined>) =>
-    void holder.act(open, report);
+    void holder.act(open, report, true);
 
   const disconnect = async () => {
     const confirmed = await showConfirmDialog({
@@ -90,7 +90,9 @@ export function PaymentGatewaySettingsScreen() {
       title="Payment Gateway"
       actions={
         <View style={styles.actions}>
-          {isBusy ? <ActivityIndicator size={20} color={CorvaneColors.ink} testID="gateway-processing" /> : null}
+          {isBusy && !state.inSheet ? (
+            <ActivityIndicator size={20} color={CorvaneColors.ink} testID="gateway-processing" />
+          ) : null}
           <RefreshAction onRefresh={reload} refreshing={state.isLoading} />
         </View>
       }
