@@ -1,3 +1,5 @@
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+
 import { pageInfo, pageText, pdfFolder, wordBoxes, wordsNotDrawn } from '@/test-support/pdf-tools';
 
 import { renderPdf, type PdfDocumentDescription, type PdfNode, type PdfTableNode } from './index';
@@ -64,6 +66,16 @@ describe('a flowing document with a table', () => {
     }
     // Every row exactly once, in order, none lost at a page break.
     expect(seen).toEqual(payments(120).map((row) => row[0]));
+  });
+
+  it('names each font a page draws with once among its resources, however much text it holds', async () => {
+    const bytes = await renderPdf(a4([ledger(payments(120))]));
+    const document = await PDFDocument.load(bytes);
+    for (const page of document.getPages()) {
+      const fonts = page.node.Resources()?.lookup(PDFName.of('Font'), PDFDict);
+      // At most the regular and bold faces, Latin and Devanagari.
+      expect(fonts?.keys().length ?? 0).toBeLessThanOrEqual(4);
+    }
   });
 
   it('starts a table on the next page when not even its header and first row fit below what comes before', async () => {

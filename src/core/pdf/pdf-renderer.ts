@@ -2,9 +2,13 @@
 import 'regenerator-runtime/runtime';
 import fontkit from '@pdf-lib/fontkit';
 import {
+  cleanText,
+  degrees,
+  drawText as textOperators,
   fill,
   PDFDocument,
   PDFFont,
+  PDFName,
   PDFPage,
   popGraphicsState,
   pushGraphicsState,
@@ -284,10 +288,49 @@ class FontSet {
     const color = colorOf(style.color ?? CorvaneColors.black);
     let cursor = x;
     runs.forEach((run, i) => {
-      page.drawText(run.text, { x: cursor, y: baseline, size: style.size, font: run.face.font, color });
+      drawLine(page, run.text, run.face.font, style.size, color, cursor, baseline);
       if (i < runs.length - 1) cursor += run.face.metrics.widthAt1(run.text) * style.size;
     });
   }
+}
+
+/** The name each page's resources give each font it has drawn with. */
+const pageFonts = new WeakMap<PDFPage, Map<PDFFont, PDFName>>();
+
+/**
+ * The page's name for `font`, added to its resources the first time. (pdf-lib's own `drawText` adds a new name
+ * for every text it draws with a font, and another as it sets the page's font back, each searching the names
+ * before it: a page of a long table gathered hundreds of names, and their search much of its time.)
+ */
+function fontName(page: PDFPage, font: PDFFont): PDFName {
+  let names = pageFonts.get(page);
+  if (!names) {
+    names = new Map();
+    pageFonts.set(page, names);
+  }
+  let name = names.get(font);
+  if (!name) {
+    name = page.node.newFontDictionary(font.name, font.ref);
+    names.set(font, name);
+  }
+  return name;
+}
+
+/** Draws one line of text in `font` as pdf-lib's `drawText` does, naming the font once per page. */
+function drawLine(page: PDFPage, text: string, font: PDFFont, size: number, color: RGB, x: number, y: number): void {
+  const upright = degrees(0);
+  page.pushOperators(
+    ...textOperators(font.encodeText(cleanText(text)), {
+      color,
+      font: fontName(page, font),
+      size,
+      rotate: upright,
+      xSkew: upright,
+      ySkew: upright,
+      x,
+      y,
+    }),
+  );
 }
 
 function facesNeeded(nodes: PdfNode[], into = new Set<PdfFontFace>()): Set<PdfFontFace> {
