@@ -9,11 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import axios from 'axios';
-
-import { ApiClient } from '../src/core/network/api-client';
-import { createMemoryStore, SecureStorageService } from '../src/core/storage/secure-storage-service';
 import { startService } from '../server/src/service';
+import { signedInClient } from './signed-in-client';
 
 function jsFiles(dir: string): string[] {
   const out: string[] = [];
@@ -43,16 +40,10 @@ function reportBundle() {
 }
 
 async function reportGets() {
-  axios.defaults.adapter = 'http';
   const dataDir = mkdtempSync(path.join(tmpdir(), 'corvane-bench-'));
   const service = await startService({ port: 0, dataDir, log: () => {} });
   try {
-    const storage = new SecureStorageService(createMemoryStore());
-    const client = new ApiClient(storage, { baseURL: service.url });
-    const login = await client.post('/api/v1/auth/login', { email: 'owner@demo.test', password: 'demo1234' });
-    const data = login.data.data as { accessToken: string; library?: Record<string, unknown> };
-    await storage.saveTokens(data.accessToken);
-    if (data.library) await storage.saveLibrary(data.library);
+    const { client } = await signedInClient(service.url);
     const times: number[] = [];
     for (let i = 0; i < 1000; i++) {
       const t0 = performance.now();

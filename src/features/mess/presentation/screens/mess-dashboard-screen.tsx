@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { errorText } from '@/core/network/envelope';
@@ -22,6 +22,8 @@ export const MessRoutes = {
   menu: '/mess/menu',
   scanner: '/mess/scanner',
 } as const;
+
+const deviceClock = () => new Date();
 
 function cards(figures: MessFigures) {
   return [
@@ -69,7 +71,7 @@ function cards(figures: MessFigures) {
  * day's dining figures as the service counts them, the tokens waiting on the device, and the ways to the menu
  * and the counter scanner.
  */
-export function MessDashboardScreen({ clock = () => new Date() }: { clock?: () => Date }) {
+export function MessDashboardScreen({ clock = deviceClock }: { clock?: () => Date }) {
   const store = useStore();
   const overview = useScreenHolder(
     () =>
@@ -82,6 +84,12 @@ export function MessDashboardScreen({ clock = () => new Date() }: { clock?: () =
   useEffect(() => {
     void overview.load();
   }, [overview]);
+  // The banner follows the clock: the meal is read again every minute.
+  const [meal, setMeal] = useState(() => mealTypeAt(clock()));
+  useEffect(() => {
+    const timer = setInterval(() => setMeal(mealTypeAt(clock())), 60_000);
+    return () => clearInterval(timer);
+  }, [clock]);
   const reload = () => void overview.load();
 
   let face: FiguresFace<ReturnType<typeof cards>>;
@@ -114,7 +122,7 @@ export function MessDashboardScreen({ clock = () => new Date() }: { clock?: () =
           accent={CorvaneColors.primary}
           caption="ACTIVE SERVICE WINDOW"
           live
-          title={`${mealName(mealTypeAt(clock()))} Window Open`}
+          title={`${mealName(meal)} Window Open`}
           subtitle=""
           action={{
             label: 'Scan',

@@ -45,6 +45,20 @@ describe('MessDashboardScreen', () => {
     expect(screen.queryByText(/Dining Hall A|12:30 PM/)).toBeNull();
     expect(screen.getByTestId('mess-figures-failed')).toHaveTextContent(/^Unable to load mess stats: /);
   });
+
+  it('follows the clock into the next meal while it stays open', async () => {
+    jest.useFakeTimers({ doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      let now = new Date(2025, 2, 14, 18, 59, 30);
+      await show(<MessDashboardScreen clock={() => now} />, new FakeApiClient());
+      expect(text('mess-banner-title')).toBe('Snacks Window Open');
+      now = new Date(2025, 2, 14, 19, 0, 30);
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(text('mess-banner-title')).toBe('Dinner Window Open');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('MessMenuScreen', () => {
