@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 
+import type { AppIconName } from './app-icon';
 import { useSheetScrollReport } from './overlay-host';
-import { SheetCloseButton } from './sheet-kit';
+import { ErrorBanner, SheetCloseButton, SheetHandle, SheetHeader } from './sheet-kit';
 
 /**
  * The scrolling content of a sheet. It tells the sheet how far it is scrolled, so a downward swipe closes the
@@ -48,7 +49,38 @@ export function SheetFrame({ heading, onClose, children }: SheetFrameProps) {
   );
 }
 
+export interface FormSheetProps {
+  title: string;
+  subtitle: string;
+  onClose: () => void;
+  /** While a save runs the close button takes no taps. */
+  busy: boolean;
+  /** The validation or save failure shown under the header. */
+  error?: string | null;
+  errorIcon?: AppIconName;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A form sheet: grab handle, header with its close button, the failure banner, then the fields, all scrolling
+ * above the keyboard.
+ */
+export function FormSheet({ title, subtitle, onClose, busy, error, errorIcon, testID, children }: FormSheetProps) {
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <SheetScrollView contentContainerStyle={styles.formPanel} keyboardShouldPersistTaps="handled" testID={testID}>
+        <SheetHandle />
+        <SheetHeader title={title} subtitle={subtitle} onClose={onClose} closeDisabled={busy} />
+        {error ? <ErrorBanner text={error} icon={errorIcon} /> : null}
+        {children}
+      </SheetScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
 const styles = StyleSheet.create({
+  formPanel: { padding: 24, paddingTop: 12 },
   frame: { backgroundColor: CorvaneColors.surface, flexShrink: 1 },
   handle: {
     alignSelf: 'center',

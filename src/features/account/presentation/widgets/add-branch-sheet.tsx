@@ -1,14 +1,13 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Haptics } from '@/core/platform/haptics';
 import { useSheetSave } from '@/shared/hooks/use-sheet-save';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
-import { SheetScrollView } from '@/shared/widgets/sheet-frame';
-import { ErrorBanner, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-kit';
+import { FormSheet } from '@/shared/widgets/sheet-frame';
 
 import type { BranchItem } from '../../data/branch-item';
 import { settingsRepositoryProvider } from '../account-providers';
@@ -43,63 +42,59 @@ export function AddBranchSheet({ controller }: { controller: OverlayController<B
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SheetScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
-        <SheetHandle />
-        <SheetHeader
-          title={TITLE}
-          subtitle="Expand your library network with unified multi-campus management"
-          onClose={() => controller.close()}
-          closeDisabled={submitting}
+    <FormSheet
+      title={TITLE}
+      subtitle="Expand your library network with unified multi-campus management"
+      onClose={() => controller.close()}
+      busy={submitting}
+      error={error}
+    >
+      <View style={styles.fields}>
+        <CorvaneTextField
+          label="Campus Name *"
+          hint="e.g. West Campus Library"
+          value={name}
+          onChangeText={setName}
+          editable={!submitting}
+          testID="branch-name"
         />
-        {error ? <ErrorBanner text={error} /> : null}
-        <View style={styles.fields}>
-          <CorvaneTextField
-            label="Campus Name *"
-            hint="e.g. West Campus Library"
-            value={name}
-            onChangeText={setName}
-            editable={!submitting}
-            testID="branch-name"
-          />
-          <CorvaneTextField
-            label="Branch Code *"
-            hint="e.g. WEST-02"
-            autoCapitalize="characters"
-            value={code}
-            onChangeText={setCode}
-            editable={!submitting}
-            testID="branch-code"
-          />
-          <CorvaneTextField
-            label="Campus Address"
-            hint="Plot 42, College Road"
-            value={address}
-            onChangeText={setAddress}
-            editable={!submitting}
-            testID="branch-address"
-          />
-          <CorvaneTextField
-            label="Counter Phone Number"
-            hint="e.g. 9876543210"
-            keyboardType="phone-pad"
-            value={phone}
-            onChangeText={setPhone}
-            editable={!submitting}
-            testID="branch-phone"
-          />
-        </View>
-        <CorvaneButton
-          label="Create Campus Branch"
-          icon="add-business"
-          height={50}
-          width="fill"
-          isLoading={submitting}
-          onPressed={submit}
-          testID="branch-submit"
+        <CorvaneTextField
+          label="Branch Code *"
+          hint="e.g. WEST-02"
+          autoCapitalize="characters"
+          value={code}
+          onChangeText={setCode}
+          editable={!submitting}
+          testID="branch-code"
         />
-      </SheetScrollView>
-    </KeyboardAvoidingView>
+        <CorvaneTextField
+          label="Campus Address"
+          hint="Plot 42, College Road"
+          value={address}
+          onChangeText={setAddress}
+          editable={!submitting}
+          testID="branch-address"
+        />
+        <CorvaneTextField
+          label="Counter Phone Number"
+          hint="e.g. 9876543210"
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={setPhone}
+          editable={!submitting}
+          testID="branch-phone"
+        />
+      </View>
+      <CorvaneButton
+        label="Create Campus Branch"
+        icon="add-business"
+        height={50}
+        width="fill"
+        isLoading={submitting}
+        onPressed={submit}
+        testID="branch-submit"
+      />
+    </FormSheet>
   );
 }
 
@@ -113,6 +108,5 @@ AddBranchSheet.show = function show(): Promise<BranchItem | undefined> {
 };
 
 const styles = StyleSheet.create({
-  panel: { padding: 24, paddingTop: 12 },
   fields: { gap: 14, marginBottom: 20 },
 });

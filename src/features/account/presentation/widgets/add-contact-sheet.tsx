@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -11,8 +11,7 @@ import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SelectField } from '@/shared/widgets/select-field';
-import { SheetScrollView } from '@/shared/widgets/sheet-frame';
-import { ErrorBanner, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-kit';
+import { FormSheet } from '@/shared/widgets/sheet-frame';
 
 import type { NewContact, ServiceContactModel } from '../../data/services-contacts-repository';
 import { servicesContactsRepositoryProvider } from '../account-providers';
@@ -56,81 +55,77 @@ export function AddContactSheet({ controller }: { controller: OverlayController<
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SheetScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
-        <SheetHandle />
-        <SheetHeader
-          title={TITLE}
-          subtitle="Repair and upkeep people the facility calls"
-          onClose={() => controller.close()}
-          closeDisabled={saving}
+    <FormSheet
+      title={TITLE}
+      subtitle="Repair and upkeep people the facility calls"
+      onClose={() => controller.close()}
+      busy={saving}
+      error={error}
+    >
+      <SelectField
+        label="Service Type *"
+        icon="handyman"
+        options={SERVICE_TYPES}
+        value={category}
+        onChange={(value) => setCategory(value ?? 'OTHER')}
+        disabled={saving}
+        testID="contact-category"
+      />
+      <View style={styles.fields}>
+        <CorvaneTextField
+          label="Contact Person Name *"
+          prefixIcon="person"
+          value={name}
+          onChangeText={setName}
+          editable={!saving}
+          testID="contact-name"
         />
-        {error ? <ErrorBanner text={error} /> : null}
-        <SelectField
-          label="Service Type *"
-          icon="handyman"
-          options={SERVICE_TYPES}
-          value={category}
-          onChange={(value) => setCategory(value ?? 'OTHER')}
-          disabled={saving}
-          testID="contact-category"
+        <CorvaneTextField
+          label="Business / Shop Name (Optional)"
+          prefixIcon="storefront"
+          value={businessName}
+          onChangeText={setBusinessName}
+          editable={!saving}
+          testID="contact-business"
         />
-        <View style={styles.fields}>
-          <CorvaneTextField
-            label="Contact Person Name *"
-            prefixIcon="person"
-            value={name}
-            onChangeText={setName}
-            editable={!saving}
-            testID="contact-name"
-          />
-          <CorvaneTextField
-            label="Business / Shop Name (Optional)"
-            prefixIcon="storefront"
-            value={businessName}
-            onChangeText={setBusinessName}
-            editable={!saving}
-            testID="contact-business"
-          />
-          <CorvaneTextField
-            label="Phone / WhatsApp Number *"
-            prefixIcon="phone"
-            keyboardType="phone-pad"
-            value={phone}
-            onChangeText={setPhone}
-            editable={!saving}
-            testID="contact-phone"
-          />
+        <CorvaneTextField
+          label="Phone / WhatsApp Number *"
+          prefixIcon="phone"
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={setPhone}
+          editable={!saving}
+          testID="contact-phone"
+        />
+      </View>
+      <Pressable
+        role="checkbox"
+        aria-checked={isEmergency}
+        aria-label="24/7 Emergency Technician"
+        disabled={saving}
+        onPress={() => setEmergency((on) => !on)}
+        style={styles.tick}
+        testID="contact-emergency"
+      >
+        <AppIcon
+          name={isEmergency ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={isEmergency ? CorvaneColors.rose : CorvaneColors.textMuted}
+        />
+        <View style={styles.tickText}>
+          <Text style={styles.tickTitle}>24/7 Emergency Technician</Text>
+          <Text style={styles.tickCaption}>Highlight at top for power cuts or major leaks</Text>
         </View>
-        <Pressable
-          role="checkbox"
-          aria-checked={isEmergency}
-          aria-label="24/7 Emergency Technician"
-          disabled={saving}
-          onPress={() => setEmergency((on) => !on)}
-          style={styles.tick}
-          testID="contact-emergency"
-        >
-          <AppIcon
-            name={isEmergency ? 'check-box' : 'check-box-outline-blank'}
-            size={24}
-            color={isEmergency ? CorvaneColors.rose : CorvaneColors.textMuted}
-          />
-          <View style={styles.tickText}>
-            <Text style={styles.tickTitle}>24/7 Emergency Technician</Text>
-            <Text style={styles.tickCaption}>Highlight at top for power cuts or major leaks</Text>
-          </View>
-        </Pressable>
-        <CorvaneButton
-          label="Save Contact"
-          height={50}
-          width="fill"
-          isLoading={saving}
-          onPressed={submit}
-          testID="contact-save"
-        />
-      </SheetScrollView>
-    </KeyboardAvoidingView>
+      </Pressable>
+      <CorvaneButton
+        label="Save Contact"
+        height={50}
+        width="fill"
+        isLoading={saving}
+        onPressed={submit}
+        testID="contact-save"
+      />
+    </FormSheet>
   );
 }
 
@@ -143,7 +138,6 @@ AddContactSheet.show = function show(): Promise<ServiceContactModel | undefined>
 };
 
 const styles = StyleSheet.create({
-  panel: { padding: 24, paddingTop: 12 },
   fields: { gap: 14 },
   tick: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 18 },
   tickText: { flex: 1 },

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { WriteBody } from '@/core/network/keyed-writes';
 import { Haptics } from '@/core/platform/haptics';
@@ -11,8 +11,8 @@ import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
-import { SheetScrollView } from '@/shared/widgets/sheet-frame';
-import { ErrorBanner, SectionHeading, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-kit';
+import { FormSheet } from '@/shared/widgets/sheet-frame';
+import { SectionHeading } from '@/shared/widgets/sheet-kit';
 
 import type { MembershipPlanItem } from '../../data/membership-plan-item';
 import { settingsRepositoryProvider } from '../account-providers';
@@ -59,106 +59,102 @@ export function PlanFormSheet({ plan, controller }: PlanFormSheetProps) {
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SheetScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
-        <SheetHandle />
-        <SheetHeader
-          title={editing ? 'Edit Membership Plan' : 'Create Membership Plan'}
-          subtitle="Configure operating shift, pricing fee, and validity for students"
-          onClose={() => controller.close()}
-          closeDisabled={saving}
-        />
-        {error ? <ErrorBanner text={error} /> : null}
-        <View style={styles.fields}>
-          <CorvaneTextField
-            label="Plan Name *"
-            hint="e.g. Full Day Study Pass, Morning Shift"
-            value={values.name}
-            onChangeText={(name) => set({ name })}
-            editable={!saving}
-            testID="plan-name"
-          />
-          <View style={styles.pair}>
-            <CorvaneTextField
-              label="Price Fee (₹) *"
-              hint="e.g. 800"
-              prefixIcon="currency-rupee"
-              keyboardType="decimal-pad"
-              value={values.price}
-              onChangeText={(price) => set({ price })}
-              editable={!saving}
-              containerStyle={styles.half}
-              testID="plan-price"
-            />
-            <CorvaneTextField
-              label="Duration *"
-              hint="e.g. 1"
-              keyboardType="number-pad"
-              value={values.duration}
-              onChangeText={(duration) => set({ duration })}
-              editable={!saving}
-              containerStyle={styles.half}
-              testID="plan-duration"
-            />
-          </View>
-        </View>
-        <SectionHeading>Duration Unit</SectionHeading>
-        <ChipsRow
-          label="Duration Unit"
-          options={UNIT_CHOICES}
-          value={values.durationUnit}
-          onChange={(durationUnit) => set({ durationUnit })}
-          disabled={saving}
-          testIDPrefix="plan-unit-"
-        />
-        <SectionHeading>Operating Shift</SectionHeading>
-        <View style={styles.shifts}>
-          <ChipsRow
-            label="Operating Shift"
-            look="filter"
-            options={SHIFT_CHOICES}
-            value={values.shift}
-            onChange={(shift) => set({ shift })}
-            disabled={saving}
-            testIDPrefix="plan-shift-"
-          />
-        </View>
+    <FormSheet
+      title={editing ? 'Edit Membership Plan' : 'Create Membership Plan'}
+      subtitle="Configure operating shift, pricing fee, and validity for students"
+      onClose={() => controller.close()}
+      busy={saving}
+      error={error}
+    >
+      <View style={styles.fields}>
         <CorvaneTextField
-          label="Description (Optional)"
-          hint="e.g. Includes reserved locker, high-speed WiFi and AC desk"
-          multiline
-          numberOfLines={2}
-          value={values.description}
-          onChangeText={(description) => set({ description })}
+          label="Plan Name *"
+          hint="e.g. Full Day Study Pass, Morning Shift"
+          value={values.name}
+          onChangeText={(name) => set({ name })}
           editable={!saving}
-          containerStyle={styles.description}
-          testID="plan-description"
+          testID="plan-name"
         />
-        <View style={styles.switchRow}>
-          <View style={styles.switchText}>
-            <Text style={styles.switchTitle}>Active for student enrollments</Text>
-            <Text style={styles.switchCaption}>Students can select this plan during admission</Text>
-          </View>
-          <Switch
-            value={values.isActive}
-            onValueChange={(isActive) => set({ isActive })}
-            disabled={saving}
-            accessibilityLabel="Active for student enrollments"
-            trackColor={{ true: CorvaneColors.success, false: CorvaneColors.border }}
-            thumbColor={CorvaneColors.white}
-            testID="plan-active"
+        <View style={styles.pair}>
+          <CorvaneTextField
+            label="Price Fee (₹) *"
+            hint="e.g. 800"
+            prefixIcon="currency-rupee"
+            keyboardType="decimal-pad"
+            value={values.price}
+            onChangeText={(price) => set({ price })}
+            editable={!saving}
+            containerStyle={styles.half}
+            testID="plan-price"
+          />
+          <CorvaneTextField
+            label="Duration *"
+            hint="e.g. 1"
+            keyboardType="number-pad"
+            value={values.duration}
+            onChangeText={(duration) => set({ duration })}
+            editable={!saving}
+            containerStyle={styles.half}
+            testID="plan-duration"
           />
         </View>
-        <CorvaneButton
-          label={editing ? 'Save Changes' : 'Create Plan'}
-          height={50}
-          width="fill"
-          isLoading={saving}
-          onPressed={submit}
-          testID="plan-submit"
+      </View>
+      <SectionHeading>Duration Unit</SectionHeading>
+      <ChipsRow
+        label="Duration Unit"
+        options={UNIT_CHOICES}
+        value={values.durationUnit}
+        onChange={(durationUnit) => set({ durationUnit })}
+        disabled={saving}
+        testIDPrefix="plan-unit-"
+      />
+      <SectionHeading>Operating Shift</SectionHeading>
+      <View style={styles.shifts}>
+        <ChipsRow
+          label="Operating Shift"
+          look="filter"
+          options={SHIFT_CHOICES}
+          value={values.shift}
+          onChange={(shift) => set({ shift })}
+          disabled={saving}
+          testIDPrefix="plan-shift-"
         />
-      </SheetScrollView>
-    </KeyboardAvoidingView>
+      </View>
+      <CorvaneTextField
+        label="Description (Optional)"
+        hint="e.g. Includes reserved locker, high-speed WiFi and AC desk"
+        multiline
+        numberOfLines={2}
+        value={values.description}
+        onChangeText={(description) => set({ description })}
+        editable={!saving}
+        containerStyle={styles.description}
+        testID="plan-description"
+      />
+      <View style={styles.switchRow}>
+        <View style={styles.switchText}>
+          <Text style={styles.switchTitle}>Active for student enrollments</Text>
+          <Text style={styles.switchCaption}>Students can select this plan during admission</Text>
+        </View>
+        <Switch
+          value={values.isActive}
+          onValueChange={(isActive) => set({ isActive })}
+          disabled={saving}
+          accessibilityLabel="Active for student enrollments"
+          trackColor={{ true: CorvaneColors.success, false: CorvaneColors.border }}
+          thumbColor={CorvaneColors.white}
+          testID="plan-active"
+        />
+      </View>
+      <CorvaneButton
+        label={editing ? 'Save Changes' : 'Create Plan'}
+        height={50}
+        width="fill"
+        isLoading={saving}
+        onPressed={submit}
+        testID="plan-submit"
+      />
+    </FormSheet>
   );
 }
 
@@ -172,7 +168,6 @@ PlanFormSheet.show = function show(plan?: MembershipPlanItem): Promise<Membershi
 };
 
 const styles = StyleSheet.create({
-  panel: { padding: 24, paddingTop: 12 },
   fields: { gap: 14, marginBottom: 8 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },

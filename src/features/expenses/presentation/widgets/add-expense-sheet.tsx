@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { Haptics } from '@/core/platform/haptics';
@@ -12,8 +12,7 @@ import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SelectField } from '@/shared/widgets/select-field';
-import { SheetScrollView } from '@/shared/widgets/sheet-frame';
-import { ErrorBanner, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-kit';
+import { FormSheet } from '@/shared/widgets/sheet-frame';
 
 import type { ExpenseModel, NewExpense } from '../../data/expenses-repository';
 import {
@@ -62,67 +61,63 @@ export function AddExpenseSheet({ controller }: { controller: OverlayController<
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SheetScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
-        <SheetHandle />
-        <SheetHeader
-          title={TITLE}
-          subtitle="Record operational expenses for accurate margin audits"
-          onClose={() => controller.close()}
-          closeDisabled={saving}
-        />
-        {error ? <ErrorBanner text={error} /> : null}
-        <CorvaneTextField
-          label="Expense Amount *"
-          prefixIcon="currency-rupee"
-          keyboardType="decimal-pad"
-          autoFocus
-          value={amount}
-          onChangeText={setAmount}
-          editable={!saving}
-          inputStyle={styles.amount}
-          testID="expense-amount"
-        />
-        <View style={styles.gap} />
-        <SelectField
-          label="Expense Category"
-          icon="category"
-          options={EXPENSE_CATEGORIES.map((c) => ({ value: c.code, label: c.label }))}
-          value={category}
-          onChange={(value) => setCategory(value ?? 'OTHER')}
-          disabled={saving}
-          testID="expense-category"
-        />
-        <Text style={styles.label}>Paid Via</Text>
-        <ChipsRow
-          label="Paid Via"
-          options={EXPENSE_PAYMENT_METHODS.map((m) => ({ value: m, label: m.replace(/_/g, ' ') }))}
-          value={method}
-          onChange={setMethod}
-          disabled={saving}
-          testIDPrefix="expense-method-"
-        />
-        <View style={styles.gap} />
-        <CorvaneTextField
-          label="Description / Payee Note *"
-          hint="e.g. Fiber Internet Bill September"
-          value={description}
-          onChangeText={setDescription}
-          editable={!saving}
-          testID="expense-description"
-        />
-        <CorvaneButton
-          label="Record Expense"
-          icon="check"
-          height={50}
-          width="fill"
-          isLoading={saving}
-          onPressed={record}
-          style={styles.button}
-          testID="expense-record"
-        />
-      </SheetScrollView>
-    </KeyboardAvoidingView>
+    <FormSheet
+      title={TITLE}
+      subtitle="Record operational expenses for accurate margin audits"
+      onClose={() => controller.close()}
+      busy={saving}
+      error={error}
+    >
+      <CorvaneTextField
+        label="Expense Amount *"
+        prefixIcon="currency-rupee"
+        keyboardType="decimal-pad"
+        autoFocus
+        value={amount}
+        onChangeText={setAmount}
+        editable={!saving}
+        inputStyle={styles.amount}
+        testID="expense-amount"
+      />
+      <View style={styles.gap} />
+      <SelectField
+        label="Expense Category"
+        icon="category"
+        options={EXPENSE_CATEGORIES.map((c) => ({ value: c.code, label: c.label }))}
+        value={category}
+        onChange={(value) => setCategory(value ?? 'OTHER')}
+        disabled={saving}
+        testID="expense-category"
+      />
+      <Text style={styles.label}>Paid Via</Text>
+      <ChipsRow
+        label="Paid Via"
+        options={EXPENSE_PAYMENT_METHODS.map((m) => ({ value: m, label: m.replace(/_/g, ' ') }))}
+        value={method}
+        onChange={setMethod}
+        disabled={saving}
+        testIDPrefix="expense-method-"
+      />
+      <View style={styles.gap} />
+      <CorvaneTextField
+        label="Description / Payee Note *"
+        hint="e.g. Fiber Internet Bill September"
+        value={description}
+        onChangeText={setDescription}
+        editable={!saving}
+        testID="expense-description"
+      />
+      <CorvaneButton
+        label="Record Expense"
+        icon="check"
+        height={50}
+        width="fill"
+        isLoading={saving}
+        onPressed={record}
+        style={styles.button}
+        testID="expense-record"
+      />
+    </FormSheet>
   );
 }
 
@@ -136,7 +131,6 @@ AddExpenseSheet.show = function show(): Promise<ExpenseModel | undefined> {
 };
 
 const styles = StyleSheet.create({
-  panel: { padding: 24, paddingTop: 12 },
   amount: { ...withWeight(CorvaneTypography.metricNumber, 800) },
   gap: { height: 14 },
   label: { ...CorvaneTypography.labelLarge, fontSize: 13, color: CorvaneColors.ink },

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { readAmount } from '@/core/format/amount';
@@ -14,8 +14,8 @@ import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
-import { SheetScrollView } from '@/shared/widgets/sheet-frame';
-import { AmountAndMethodRow, ErrorBanner, SectionHeading, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-kit';
+import { FormSheet } from '@/shared/widgets/sheet-frame';
+import { AmountAndMethodRow, SectionHeading } from '@/shared/widgets/sheet-kit';
 
 import type { MemberModel } from '../../data/member-model';
 import { REGISTRATION_MAY_STAND, registrationFailureText } from '../member-failure-text';
@@ -132,103 +132,95 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
   const chosenDeskFallback = deskId && preselectedSeat?.id === deskId ? `Desk #${preselectedSeat.fullCode}` : '';
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SheetScrollView
-        contentContainerStyle={styles.panel}
-        keyboardShouldPersistTaps="handled"
-        testID="add-member-sheet-body"
-      >
-        <SheetHandle />
-        <SheetHeader
-          title={TITLE}
-          subtitle="Enrollment, Seat Allocation & Payment"
-          onClose={() => controller.close()}
-          closeDisabled={submitting}
+    <FormSheet
+      title={TITLE}
+      subtitle="Enrollment, Seat Allocation & Payment"
+      onClose={() => controller.close()}
+      busy={submitting}
+      error={error}
+      testID="add-member-sheet-body"
+    >
+      <SectionHeading>STUDENT INFORMATION</SectionHeading>
+      <View style={styles.fields}>
+        <CorvaneTextField
+          label="Full Name *"
+          prefixIcon="person"
+          hint="e.g. Priya Sharma"
+          autoCapitalize="words"
+          value={fullName}
+          onChangeText={setFullName}
+          testID="add-member-name"
         />
-        {error ? <ErrorBanner text={error} /> : null}
-
-        <SectionHeading>STUDENT INFORMATION</SectionHeading>
-        <View style={styles.fields}>
-          <CorvaneTextField
-            label="Full Name *"
-            prefixIcon="person"
-            hint="e.g. Priya Sharma"
-            autoCapitalize="words"
-            value={fullName}
-            onChangeText={setFullName}
-            testID="add-member-name"
-          />
-          <CorvaneTextField
-            label="Mobile Number *"
-            prefixIcon="phone"
-            hint="10-digit mobile number"
-            keyboardType="phone-pad"
-            maxLength={10}
-            value={phone}
-            onChangeText={setPhone}
-            testID="add-member-phone"
-          />
-          <CorvaneTextField
-            label="Email Address (Optional)"
-            prefixIcon="mail"
-            hint="student@example.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            value={email}
-            onChangeText={setEmail}
-            testID="add-member-email"
-          />
-        </View>
-        <ChipsRow label="Gender" options={GENDERS} value={gender} onChange={setGender} />
-
-        <View style={styles.gap} />
-        <SectionHeading>MEMBERSHIP & SEAT ALLOCATION</SectionHeading>
-        {loading ? (
-          <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="add-member-loading" />
-        ) : (
-          <>
-            <SelectField
-              label="Membership Plan"
-              icon="card-membership"
-              options={planOptions}
-              value={planId}
-              onChange={choosePlan}
-              testID="add-member-plan"
-            />
-            <SelectField
-              label="Desk Assignment"
-              icon="chair"
-              options={deskOptions}
-              value={deskId}
-              fallbackText={chosenDeskFallback}
-              onChange={setDeskId}
-              testID="add-member-desk"
-            />
-          </>
-        )}
-
-        <SectionHeading>INITIAL PAYMENT COLLECTION</SectionHeading>
-        <AmountAndMethodRow
-          amountLabel="Amount Paid (₹)"
-          amount={amount}
-          onAmount={setAmount}
-          method={method}
-          onMethod={setMethod}
-          amountTestID="add-member-amount"
-          methodTestID="add-member-method"
+        <CorvaneTextField
+          label="Mobile Number *"
+          prefixIcon="phone"
+          hint="10-digit mobile number"
+          keyboardType="phone-pad"
+          maxLength={10}
+          value={phone}
+          onChangeText={setPhone}
+          testID="add-member-phone"
         />
-
-        <CorvaneButton
-          label="Register, Assign Desk & Issue Pass"
-          icon="check-circle"
-          height={50}
-          width="fill"
-          isLoading={submitting}
-          onPressed={() => void submit()}
-          testID="add-member-submit"
+        <CorvaneTextField
+          label="Email Address (Optional)"
+          prefixIcon="mail"
+          hint="student@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          value={email}
+          onChangeText={setEmail}
+          testID="add-member-email"
         />
-      </SheetScrollView>
-    </KeyboardAvoidingView>
+      </View>
+      <ChipsRow label="Gender" options={GENDERS} value={gender} onChange={setGender} />
+
+      <View style={styles.gap} />
+      <SectionHeading>MEMBERSHIP & SEAT ALLOCATION</SectionHeading>
+      {loading ? (
+        <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="add-member-loading" />
+      ) : (
+        <>
+          <SelectField
+            label="Membership Plan"
+            icon="card-membership"
+            options={planOptions}
+            value={planId}
+            onChange={choosePlan}
+            testID="add-member-plan"
+          />
+          <SelectField
+            label="Desk Assignment"
+            icon="chair"
+            options={deskOptions}
+            value={deskId}
+            fallbackText={chosenDeskFallback}
+            onChange={setDeskId}
+            testID="add-member-desk"
+          />
+        </>
+      )}
+
+      <SectionHeading>INITIAL PAYMENT COLLECTION</SectionHeading>
+      <AmountAndMethodRow
+        amountLabel="Amount Paid (₹)"
+        amount={amount}
+        onAmount={setAmount}
+        method={method}
+        onMethod={setMethod}
+        amountTestID="add-member-amount"
+        methodTestID="add-member-method"
+      />
+
+      <CorvaneButton
+        label="Register, Assign Desk & Issue Pass"
+        icon="check-circle"
+        height={50}
+        width="fill"
+        isLoading={submitting}
+        onPressed={() => void submit()}
+        testID="add-member-submit"
+      />
+    </FormSheet>
   );
 }
 
@@ -250,7 +242,6 @@ AddMemberSheet.show = function show({ preselectedSeat, onMemberAdded }: AddMembe
 };
 
 const styles = StyleSheet.create({
-  panel: { padding: 24, paddingTop: 12 },
   fields: { gap: 14 },
   gap: { height: 16 },
   spinner: { marginVertical: 20 },

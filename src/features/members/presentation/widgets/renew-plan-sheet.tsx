@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AmountTexts, readAmount } from '@/core/format/amount';
 import { wholeRupeesText } from '@/core/format/money';
@@ -12,8 +12,8 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
-import { SheetScrollView } from '@/shared/widgets/sheet-frame';
-import { AmountAndMethodRow, ErrorBanner, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-kit';
+import { FormSheet } from '@/shared/widgets/sheet-frame';
+import { AmountAndMethodRow } from '@/shared/widgets/sheet-kit';
 
 import type { MemberModel } from '../../data/member-model';
 import { renewalFailureText } from '../member-failure-text';
@@ -154,116 +154,110 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
   const upgrade = mode === 'UPGRADE_NOW';
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SheetScrollView
-        contentContainerStyle={styles.panel}
-        keyboardShouldPersistTaps="handled"
-        testID="renew-sheet-body"
-      >
-        <SheetHandle />
-        <SheetHeader
-          title={TITLE}
-          subtitle={`${member.fullName} (${member.memberCode})`}
-          onClose={() => controller.close()}
-          closeDisabled={submitting}
-        />
-        {error ? <ErrorBanner text={error} icon="error" /> : null}
-        {/* While the plans and desks load, the spinner stands in for everything below it. */}
-        {loading ? (
-          <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="renew-loading" />
-        ) : (
-          <>
-            <Text style={styles.label}>SELECT PLAN</Text>
-            <SelectField
-              label="Plan"
-              icon="card-membership"
-              options={planOptions}
-              value={chosenPlan?.id ?? null}
-              onChange={choosePlan}
-              disabled={submitting}
-              testID="renew-plan"
-            />
+    <FormSheet
+      title={TITLE}
+      subtitle={`${member.fullName} (${member.memberCode})`}
+      onClose={() => controller.close()}
+      busy={submitting}
+      error={error}
+      errorIcon="error"
+      testID="renew-sheet-body"
+    >
+      {/* While the plans and desks load, the spinner stands in for everything below it. */}
+      {loading ? (
+        <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="renew-loading" />
+      ) : (
+        <>
+          <Text style={styles.label}>SELECT PLAN</Text>
+          <SelectField
+            label="Plan"
+            icon="card-membership"
+            options={planOptions}
+            value={chosenPlan?.id ?? null}
+            onChange={choosePlan}
+            disabled={submitting}
+            testID="renew-plan"
+          />
 
-            {running ? (
-              <View style={styles.modeBox} testID="renew-mode-box" role="radiogroup" aria-label="Renewal mode">
-                <View style={styles.modeHeading}>
-                  <AppIcon name={differentPlan ? 'swap-horiz' : 'update'} size={18} color={CorvaneColors.secondary} />
-                  <Text style={styles.modeHeadingText}>
-                    {differentPlan ? 'PLAN SWITCH DETECTED' : 'MEMBERSHIP EXTENSION MODE'}
-                  </Text>
-                </View>
-                <View style={styles.modeRow}>
-                  <ModeOption
-                    title="Extend After Expiry"
-                    caption="Retains current days"
-                    selected={!upgrade}
-                    tint={{ fill: CorvaneColors.blueLight, border: CorvaneColors.blue }}
-                    disabled={submitting}
-                    onPress={() => setMode('EXTENSION')}
-                  />
-                  <ModeOption
-                    title="Upgrade Now (Today)"
-                    caption="Starts immediately"
-                    selected={upgrade}
-                    tint={{ fill: CorvaneColors.successLight, border: CorvaneColors.success }}
-                    disabled={submitting}
-                    onPress={() => setMode('UPGRADE_NOW')}
-                  />
-                </View>
-              </View>
-            ) : null}
-
-            <View style={styles.validityBox} testID="renew-validity">
-              <AppIcon name="event" size={20} color={upgrade ? CorvaneColors.successDeep : CorvaneColors.blue} />
-              <View style={styles.validityText}>
-                <Text
-                  style={[styles.validityHeading, { color: upgrade ? CorvaneColors.successDeep : CorvaneColors.blue }]}
-                >
-                  {upgrade ? 'UPGRADED VALIDITY (STARTING TODAY)' : 'NEW EXTENDED VALIDITY'}
-                </Text>
-                <Text style={styles.previewText} testID="renew-preview">
-                  {preview}
+          {running ? (
+            <View style={styles.modeBox} testID="renew-mode-box" role="radiogroup" aria-label="Renewal mode">
+              <View style={styles.modeHeading}>
+                <AppIcon name={differentPlan ? 'swap-horiz' : 'update'} size={18} color={CorvaneColors.secondary} />
+                <Text style={styles.modeHeadingText}>
+                  {differentPlan ? 'PLAN SWITCH DETECTED' : 'MEMBERSHIP EXTENSION MODE'}
                 </Text>
               </View>
+              <View style={styles.modeRow}>
+                <ModeOption
+                  title="Extend After Expiry"
+                  caption="Retains current days"
+                  selected={!upgrade}
+                  tint={{ fill: CorvaneColors.blueLight, border: CorvaneColors.blue }}
+                  disabled={submitting}
+                  onPress={() => setMode('EXTENSION')}
+                />
+                <ModeOption
+                  title="Upgrade Now (Today)"
+                  caption="Starts immediately"
+                  selected={upgrade}
+                  tint={{ fill: CorvaneColors.successLight, border: CorvaneColors.success }}
+                  disabled={submitting}
+                  onPress={() => setMode('UPGRADE_NOW')}
+                />
+              </View>
             </View>
+          ) : null}
 
-            <Text style={styles.label}>DESK ALLOCATION</Text>
-            <SelectField
-              label="Desk"
-              icon="chair"
-              options={deskOptions}
-              value={deskId}
-              onChange={setDeskId}
+          <View style={styles.validityBox} testID="renew-validity">
+            <AppIcon name="event" size={20} color={upgrade ? CorvaneColors.successDeep : CorvaneColors.blue} />
+            <View style={styles.validityText}>
+              <Text
+                style={[styles.validityHeading, { color: upgrade ? CorvaneColors.successDeep : CorvaneColors.blue }]}
+              >
+                {upgrade ? 'UPGRADED VALIDITY (STARTING TODAY)' : 'NEW EXTENDED VALIDITY'}
+              </Text>
+              <Text style={styles.previewText} testID="renew-preview">
+                {preview}
+              </Text>
+            </View>
+          </View>
+
+          <Text style={styles.label}>DESK ALLOCATION</Text>
+          <SelectField
+            label="Desk"
+            icon="chair"
+            options={deskOptions}
+            value={deskId}
+            onChange={setDeskId}
+            disabled={submitting}
+            testID="renew-desk"
+          />
+
+          <Text style={styles.label}>PAYMENT DETAILS</Text>
+          <View style={styles.payment}>
+            <AmountAndMethodRow
+              amountLabel="Amount (₹)"
+              amount={amount}
+              onAmount={setAmount}
+              method={method}
+              onMethod={setMethod}
               disabled={submitting}
-              testID="renew-desk"
+              amountTestID="renew-amount"
+              methodTestID="renew-method"
             />
-
-            <Text style={styles.label}>PAYMENT DETAILS</Text>
-            <View style={styles.payment}>
-              <AmountAndMethodRow
-                amountLabel="Amount (₹)"
-                amount={amount}
-                onAmount={setAmount}
-                method={method}
-                onMethod={setMethod}
-                disabled={submitting}
-                amountTestID="renew-amount"
-                methodTestID="renew-method"
-              />
-            </View>
-            <CorvaneButton
-              label={submitting ? 'Processing Renewal...' : 'Confirm Renewal & Record Payment'}
-              icon="autorenew"
-              height={50}
-              width="fill"
-              isLoading={submitting}
-              onPressed={() => void submit()}
-              testID="renew-submit"
-            />
-          </>
-        )}
-      </SheetScrollView>
-    </KeyboardAvoidingView>
+          </View>
+          <CorvaneButton
+            label={submitting ? 'Processing Renewal...' : 'Confirm Renewal & Record Payment'}
+            icon="autorenew"
+            height={50}
+            width="fill"
+            isLoading={submitting}
+            onPressed={() => void submit()}
+            testID="renew-submit"
+          />
+        </>
+      )}
+    </FormSheet>
   );
 }
 
@@ -312,7 +306,6 @@ RenewPlanSheet.show = function show({ member, onRenewed }: RenewPlanSheetOptions
 };
 
 const styles = StyleSheet.create({
-  panel: { padding: 24, paddingTop: 12 },
   spinner: { marginVertical: 32 },
   label: { ...CorvaneTypography.labelSmall, color: CorvaneColors.textSecondary, marginTop: 4, marginBottom: 8 },
   modeBox: {

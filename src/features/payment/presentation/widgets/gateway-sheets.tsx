@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useSheetSave } from '@/shared/hooks/use-sheet-save';
 import type { AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
-import { SheetScrollView } from '@/shared/widgets/sheet-frame';
-import { ErrorBanner, SheetHandle, SheetHeader } from '@/shared/widgets/sheet-kit';
+import { FormSheet } from '@/shared/widgets/sheet-frame';
 
 import type { PaymentGatewayConfig } from '../../data/payment-gateway-config';
 import {
@@ -79,47 +78,43 @@ function GatewayFormSheet({
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SheetScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
-        <SheetHandle />
-        <SheetHeader
-          title={spec.title}
-          subtitle={spec.explanation}
-          onClose={() => controller.close()}
-          closeDisabled={saving}
-        />
-        {error ? <ErrorBanner text={error} /> : null}
-        <View style={styles.fields}>
-          {spec.fields.map((field) => (
-            <CorvaneTextField
-              key={field.name}
-              label={field.label}
-              hint={field.hint}
-              prefixIcon={field.icon}
-              value={values[field.name]}
-              onChangeText={(text) =>
-                setValues((v) => ({ ...v, [field.name]: field.filter ? field.filter(text) : text }))
-              }
-              keyboardType={field.keyboardType}
-              autoCapitalize={field.autoCapitalize ?? 'none'}
-              autoCorrect={false}
-              editable={!saving}
-              errorText={errors[field.name]}
-              testID={`${spec.testID}-${field.name}`}
-            />
-          ))}
-        </View>
-        <CorvaneButton
-          label={spec.button}
-          height={50}
-          width="fill"
-          isLoading={saving}
-          onPressed={submit}
-          style={styles.button}
-          testID={`${spec.testID}-submit`}
-        />
-      </SheetScrollView>
-    </KeyboardAvoidingView>
+    <FormSheet
+      title={spec.title}
+      subtitle={spec.explanation}
+      onClose={() => controller.close()}
+      busy={saving}
+      error={error}
+    >
+      <View style={styles.fields}>
+        {spec.fields.map((field) => (
+          <CorvaneTextField
+            key={field.name}
+            label={field.label}
+            hint={field.hint}
+            prefixIcon={field.icon}
+            value={values[field.name]}
+            onChangeText={(text) =>
+              setValues((v) => ({ ...v, [field.name]: field.filter ? field.filter(text) : text }))
+            }
+            keyboardType={field.keyboardType}
+            autoCapitalize={field.autoCapitalize ?? 'none'}
+            autoCorrect={false}
+            editable={!saving}
+            errorText={errors[field.name]}
+            testID={`${spec.testID}-${field.name}`}
+          />
+        ))}
+      </View>
+      <CorvaneButton
+        label={spec.button}
+        height={50}
+        width="fill"
+        isLoading={saving}
+        onPressed={submit}
+        style={styles.button}
+        testID={`${spec.testID}-submit`}
+      />
+    </FormSheet>
   );
 }
 
@@ -224,7 +219,6 @@ export function openBankSheet(repository: PaymentGatewayRepository, config: Paym
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 24, paddingTop: 12 },
   fields: { gap: 14, marginTop: 16 },
   button: { marginTop: 22 },
 });
