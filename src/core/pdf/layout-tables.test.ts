@@ -43,6 +43,29 @@ describe('faster shaping', () => {
     }
   });
 
+  // Seeded texts over each face's characters, weighted towards those its contextual rules look at (digits,
+  // capitals, hyphens, colons, arrows), so most rules of the font are reached.
+  it.each(TEXTS.map(([face]) => face))('gives the same glyphs for 1,500 generated texts in %s', (face) => {
+    const plain = isolated().fontkit.create(bytes(face));
+    const fast = isolated();
+    const sped = fast.fontkit.create(bytes(face));
+    fast.speedUpShaping(sped);
+    const everything = (plain.characterSet as number[]).map((c) => String.fromCodePoint(c));
+    const often = [...'0123456789ABCDEFHIKLMNRSTX-:x/.,>< ', ...(face.startsWith('devanagari') ? everything : [])];
+    let seed = 20261226;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    for (let i = 0; i < 1500; i++) {
+      let text = '';
+      for (let n = 1 + next(12); n > 0; n--)
+        text += next(3) === 0 ? everything[next(everything.length)] : often[next(often.length)];
+      const ids = (font: typeof plain) => font.layout(text).glyphs.map((g: { id: number }) => g.id);
+      expect([text, ids(sped)]).toEqual([text, ids(plain)]);
+    }
+  });
+
   it('leaves a font it cannot read as it is', () => {
     const { speedUpShaping } = isolated();
     expect(() => speedUpShaping({ GSUB: { lookupList: 7 }, layout: () => ({}) })).not.toThrow();

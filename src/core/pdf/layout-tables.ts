@@ -7,7 +7,12 @@
  * - a coverage table becomes a glyph list (its glyphs at their coverage indices) whose `indexOf` is a map lookup,
  *   and a class table of ranges a class array over the glyphs its ranges span;
  * - a chaining rule of coverage lists checks the glyph in hand before the glyphs around it. The three checks
- *   only read (each puts the glyph iterator back where it was), so their order changes nothing but the time.
+ *   only read (each puts the glyph iterator back where it was), so their order changes nothing but the time;
+ * - every substitution subtable keeps the glyphs it can start on (its coverage, or its first input coverage), and
+ *   a subtable is tried on a glyph only when the glyph is one of them. Each kind of substitution fontkit applies
+ *   (1 to 7) first checks the glyph in hand against exactly that coverage and answers "no match" without a
+ *   change when it is not covered, so skipping it then gives the same glyphs. A word crosses about sixty
+ *   chaining subtables per glyph, nearly all of which fail on that first check.
  */
 
 type Table = Record<string, unknown>;
@@ -91,12 +96,92 @@ function indexLayoutTables(font: Table): void {
       if (!isTable(table)) continue;
       for (const lookup of itemsOf(table.lookupList)) {
         if (!isTable(lookup)) continue;
-        for (const subtable of itemsOf(lookup.subTables)) if (isTable(subtable)) indexSubtable(subtable, seen);
+        for (const subtable of itemsOf(lookup.subTables)) {
+          if (!isTable(subtable)) continue;
+          indexSubtable(subtable, seen);
+          if (name === 'GSUB') keepFirstGlyphs(lookup.lookupType, subtable);
+        }
       }
     } catch {
       // A table fontkit cannot decode stays as it is; shaping reads it as before.
     }
   }
+}
+
+const FIRST_GLYPHS = Symbol('firstGlyphs');
+
+type Subtable = Table & { [FIRST_GLYPHS]?: Uint8Array };
+
+/** The glyphs of a coverage table, or undefined when it is not one this file can read. */
+function coveredGlyphs(coverage: unknown): number[] | undefined {
+  if (!isTable(coverage)) return undefined;
+  if (coverage.version === 1) return itemsOf(coverage.glyphs) as number[];
+  if (coverage.version !== 2) return undefined;
+  const glyphs: number[] = [];
+  for (const range of itemsOf(coverage.rangeRecords) as RangeRecord[]) {
+    for (let g = range.start; g <= range.end; g++) glyphs.push(g);
+  }
+  return glyphs;
+}
+
+/** The coverage a substitution subtable checks the glyph in hand against before anything else. */
+function firstCoverage(lookupType: unknown, subtable: Table): unknown {
+  switch (lookupType) {
+    case 1:
+    case 2:
+    case 3:
+    case 4:
+      return subtable.coverage;
+    case 5:
+      return subtable.version === 3 ? itemsOf(subtable.coverages)[0] : subtable.coverage;
+    case 6:
+      return subtable.version === 3 ? itemsOf(subtable.inputCoverage)[0] : subtable.coverage;
+    default:
+      return undefined;
+  }
+}
+
+/** Keeps, on a substitution subtable (and on the one an extension holds), the glyphs it can start on. */
+function keepFirstGlyphs(lookupType: unknown, subtable: Subtable): void {
+  if (lookupType === 7) {
+    if (isTable(subtable.extension)) keepFirstGlyphs(subtable.lookupType, subtable.extension);
+    return;
+  }
+  const glyphs = coveredGlyphs(firstCoverage(lookupType, subtable));
+  if (!glyphs || !glyphs.every((g) => Number.isInteger(g) && g >= 0)) return;
+  const first = new Uint8Array(glyphs.length === 0 ? 0 : Math.max(...glyphs) + 1);
+  for (const g of glyphs) first[g] = 1;
+  subtable[FIRST_GLYPHS] = first;
+}
+
+interface SubstitutionProcessor {
+  glyphIterator: { cur: { id: number } | null };
+  applyLookup(lookupType: number, table: Subtable): boolean;
+}
+
+const FIRST_CHECKED = Symbol('firstChecked');
+
+/** fontkit's substitution processor, once a layout engine exists for the font. */
+function substitutionPrototype(font: Table): (SubstitutionProcessor & { [FIRST_CHECKED]?: true }) | undefined {
+  (font.layout as (text: string) => unknown).call(font, '');
+  const engine = (font._layoutEngine as Table | undefined)?.engine as Table | undefined;
+  const processor = engine?.GSUBProcessor as object | undefined;
+  const own = processor ? Object.getPrototypeOf(processor) : undefined;
+  return own && typeof own.applyLookup === 'function' ? own : undefined;
+}
+
+/** Substitution subtables are tried only on the glyphs they can start on (see above); done once for every font. */
+function checkFirstGlyph(font: Table): void {
+  const proto = substitutionPrototype(font);
+  if (!proto || proto[FIRST_CHECKED]) return;
+  const original = proto.applyLookup;
+  proto.applyLookup = function applyLookup(this: SubstitutionProcessor, lookupType: number, table: Subtable): boolean {
+    const first = table[FIRST_GLYPHS];
+    const glyph = this.glyphIterator.cur;
+    if (first && glyph && first[glyph.id] !== 1) return false;
+    return original.call(this, lookupType, table);
+  };
+  proto[FIRST_CHECKED] = true;
 }
 
 interface ChainingProcessor {
@@ -140,6 +225,7 @@ export function speedUpShaping(font: unknown): void {
   indexLayoutTables(font);
   try {
     checkInputFirst(font);
+    checkFirstGlyph(font);
   } catch {
     // A fontkit that is built differently shapes as it always did.
   }
