@@ -137,6 +137,28 @@ describe('the cash counter', () => {
     expect(second).toBe(first);
   });
 
+  it('records one payment for a double tap: no tap counts from the first until the slip is on screen', async () => {
+    const { api, calls } = await renderCounter();
+    await linkAsha();
+    fireEvent.changeText(screen.getByTestId('cash-amount'), '633');
+    const answer = deferred<unknown>();
+    api.reply(CASH, () => answer.promise, { success: true, data: { id: 'pay_6', receiptNumber: 'RCP-6' } });
+    // Two taps in one frame, before the screen has drawn the first one's spinner.
+    act(() => {
+      fireEvent.press(screen.getByTestId('cash-collect'));
+      fireEvent.press(screen.getByTestId('cash-collect'));
+    });
+    await act(async () => answer.resolve({ success: true, data: { id: 'pay_5', receiptNumber: 'RCP-5' } }));
+    // The answer is in and the success pattern plays: the slip is not on screen yet.
+    expect(appRouter.push).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('cash-collect')));
+    await waitFor(() => expect(appRouter.push).toHaveBeenCalled());
+    await act(flush);
+    expect(calls(CASH)).toHaveLength(1);
+    expect(appRouter.push).toHaveBeenCalledTimes(1);
+    expect(appRouter.push).toHaveBeenCalledWith('/invoice', expect.objectContaining({ receiptNumber: 'RCP-5' }));
+  });
+
   it('shows a refusal without the warning, and opens no slip', async () => {
     const { api } = await renderCounter();
     await linkAsha();

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
@@ -71,6 +71,9 @@ export function CollectPaymentScreen({ initialTab }: CollectPaymentScreenProps) 
   const [cashAmount, setCashAmount] = useState('');
   const [cashReceived, setCashReceived] = useState('');
   const [isCollecting, setCollecting] = useState(false);
+  // Set by the first tap and cleared only once the slip is on screen (or the payment failed): a second tap in
+  // the same frame, or while the success pattern plays before the slip, is no second payment.
+  const collecting = useRef(false);
   const [upiAmount, setUpiAmount] = useState('');
   const standee = useCounterProfile();
 
@@ -126,7 +129,7 @@ export function CollectPaymentScreen({ initialTab }: CollectPaymentScreenProps) 
     unconfirmed.amount === due;
 
   const collectCash = async () => {
-    if (isCollecting) return;
+    if (collecting.current) return;
     if (!member) {
       void Haptics.heavy();
       showSnackbar(CounterTexts.cashNoMember, 'error');
@@ -139,11 +142,19 @@ export function CollectPaymentScreen({ initialTab }: CollectPaymentScreenProps) 
     }
     const keeper = store.get(cashKeysProvider);
     const idempotencyKey = keeper.keyFor(CASH_SCOPE, body);
+    collecting.current = true;
     setCollecting(true);
+    let record;
     try {
-      const record = await store.get(paymentRepositoryProvider).recordCashPayment({ ...body, idempotencyKey });
-      keeper.settled(CASH_SCOPE);
-      if (mounted.current) setCollecting(false);
+      record = await store.get(paymentRepositoryProvider).recordCashPayment({ ...body, idempotencyKey });
+    } catch (error) {
+      keeper.failed(CASH_SCOPE, error);
+      collecting.current = false;
+      if (!mounted.current) return;
+      setCollecting(false);
+      return showSnackbar(`Cash Payment Error: ${displayError(error)}`, 'error');
+    }
+    try {
       await finishCollection(
         store,
         {
@@ -155,11 +166,11 @@ export function CollectPaymentScreen({ initialTab }: CollectPaymentScreenProps) 
         },
         () => mounted.current,
       );
-    } catch (error) {
-      keeper.failed(CASH_SCOPE, error);
-      if (!mounted.current) return;
-      setCollecting(false);
-      showSnackbar(`Cash Payment Error: ${displayError(error)}`, 'error');
+    } finally {
+      // The slip is on screen (or the counter has gone): the next tap is another payment.
+      keeper.settled(CASH_SCOPE);
+      collecting.current = false;
+      if (mounted.current) setCollecting(false);
     }
   };
 
