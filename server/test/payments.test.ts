@@ -196,6 +196,27 @@ describe('counter UPI', () => {
     assert.equal((await dump(svc)).payments.length, before + 1);
   });
 
+  it('makes one order for one key: the same request sent again, also at once, gets the same order', async () => {
+    const before = (await dump(svc)).payments.length;
+    const body = { amount: 633.0, memberId: member, serviceCategory: 'LIBRARY' };
+    const key = { 'idempotency-key': 'order_same' };
+    const answers = await Promise.all(Array.from({ length: 5 }, () => me.post(DYNAMIC, body, key)));
+    for (const answer of answers) assert.ok([201, 409].includes(answer.status), String(answer.status));
+    const replay = await me.post(DYNAMIC, body, key);
+    assert.equal(replay.status, 201);
+    assert.equal(replay.headers.get('idempotent-replayed'), 'true');
+    const first = data<OrderJson>(answers.find((a) => a.status === 201)!);
+    const again = data<OrderJson>(replay);
+    assert.deepEqual(
+      [again.paymentId, again.orderId, again.upiString],
+      [first.paymentId, first.orderId, first.upiString],
+    );
+    assert.equal((await dump(svc)).payments.length, before + 1);
+
+    const other = await me.post(DYNAMIC, body, { 'idempotency-key': 'order_other' });
+    assert.notEqual(data<OrderJson>(other).orderId, first.orderId, 'another key is another order');
+  });
+
   it("refuses another facility's payment ids and orders", async () => {
     const made = await order();
     const second = await svc.signIn(OWNER_2);

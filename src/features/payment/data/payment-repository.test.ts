@@ -88,6 +88,13 @@ describe('createDynamicUpiOrder', () => {
     expect(api.calls[0].arg).toEqual({ amount: 500, memberId: 'm1', serviceCategory: 'LIBRARY', branchId: 'br1' });
   });
 
+  it('asks for the order under its key, so a request sent again gets the same order', async () => {
+    const { api, repository } = repo();
+    api.reply(DYNAMIC, { success: true, data: { upiString: 'upi://x', paymentId: 'p1' } });
+    await repository.createDynamicUpiOrder({ ...input, orderKey: 'order_k' });
+    expect(api.calls[0].options).toEqual({ headers: { 'idempotency-key': 'order_k' } });
+  });
+
   it('names an order without a payment id by the clock', async () => {
     const { api, repository } = repo();
     api.reply(DYNAMIC, { success: true, data: { upiString: 'upi://x' } });

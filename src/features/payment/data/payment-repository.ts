@@ -62,6 +62,11 @@ export interface DynamicOrderInput {
   branchId: string;
   memberId: string;
   /**
+   * Sent as "idempotency-key" with the service's order, so a request sent again after a lost answer gets the
+   * order that the first one made.
+   */
+  orderKey?: string;
+  /**
    * A payment that an earlier request made on the device recorded for this member and amount: it is used again
    * instead of recording another.
    */
@@ -183,12 +188,15 @@ export class PaymentRepository {
    * Raises only when neither can be made, with a message for the operator.
    */
   async createDynamicUpiOrder(input: DynamicOrderInput): Promise<DynamicUpiOrder> {
-    const { amount, branchId, memberId } = input;
+    const { amount, branchId, memberId, orderKey } = input;
     if (memberId !== '') {
       const body: JsonMap = { amount, memberId, serviceCategory: 'LIBRARY' };
       const branch = branchScope(branchId);
       if (branch) body.branchId = branch;
-      const result = await request(() => this.client.post(PaymentPaths.dynamicOrder, body), serviceOrder);
+      const result = await request(
+        () => this.client.post(PaymentPaths.dynamicOrder, body, idempotencyHeader(orderKey)),
+        serviceOrder,
+      );
       if (result.outcome === 'done') return { ...result.value, amount };
     }
     return this.deviceOrder(input);

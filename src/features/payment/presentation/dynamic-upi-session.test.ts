@@ -1,9 +1,10 @@
 import { KeyedWrites } from '@/core/network/keyed-writes';
+import { RequestException } from '@/core/network/request';
 import { deferred } from '@/test-support/fake-api-client';
 
 import type { DynamicOrderInput } from '../data/payment-repository';
 import type { DynamicUpiOrder, PaymentStatusRecord } from '../data/payment-records';
-import { DynamicUpiSession, type PaidUpi } from './dynamic-upi-session';
+import { DynamicUpiSession, UPI_WINDOW_SECONDS, type PaidUpi } from './dynamic-upi-session';
 import type { CounterPaymentBody } from './payment-providers';
 
 const PAYER = { memberId: 'm1', branchId: 'br1' };
@@ -214,5 +215,93 @@ describe('requests made on the device', () => {
     await session.confirm();
     await session.generate(500, PAYER, 'Asha');
     expect(repository.createDynamicUpiOrder.mock.calls[1][0].knownPaymentId).toBeUndefined();
+  });
+});
+
+describe('a confirmation that got no answer', () => {
+  const lost = () => new RequestException('Server unreachable', 'unknown');
+
+  it('says the payment may be paid; Regenerate opens its slip when the service has it paid, making no order', async () => {
+    const { repository, session, paid } = setUp();
+    repository.markPaymentFulfilled.mockRejectedValueOnce(lost());
+    await session.generate(633, PAYER, 'Asha');
+    await expect(session.confirm()).rejects.toThrow('Server unreachable');
+    expect(session.state).toMatchObject({ phase: 'live', mayBePaid: true, isVerifying: false });
+
+    repository.checkPaymentStatus.mockResolvedValueOnce(PAID);
+    expect(await session.generate(633, PAYER, 'Asha')).toBe(false);
+    expect(repository.checkPaymentStatus).toHaveBeenCalledWith('pay_1');
+    expect(repository.createDynamicUpiOrder).toHaveBeenCalledTimes(1);
+    expect(paid).toEqual([expect.objectContaining({ receiptNumber: 'RCP-1', by: 'operator' })]);
+    expect(session.state).toMatchObject({ phase: 'none', mayBePaid: false });
+  });
+
+  it('makes a new order only once the service says the payment is not paid, none while it cannot say', async () => {
+    const { repository, session, paid } = setUp();
+    repository.markPaymentFulfilled.mockRejectedValueOnce(lost());
+    await session.generate(633, PAYER, 'Asha');
+    await expect(session.confirm()).rejects.toThrow();
+
+    repository.checkPaymentStatus.mockResolvedValueOnce(undefined);
+    await expect(session.generate(633, PAYER, 'Asha')).rejects.toThrow(/Could not check whether the last payment/);
+    expect(repository.createDynamicUpiOrder).toHaveBeenCalledTimes(1);
+    expect(session.state).toMatchObject({ phase: 'live', mayBePaid: true });
+
+    repository.checkPaymentStatus.mockResolvedValueOnce(UNPAID);
+    expect(await session.generate(633, PAYER, 'Asha')).toBe(true);
+    expect(repository.createDynamicUpiOrder).toHaveBeenCalledTimes(2);
+    expect(session.state.mayBePaid).toBe(false);
+    expect(paid).toEqual([]);
+  });
+
+  it('says nothing of the kind after a refusal', async () => {
+    const { repository, session } = setUp();
+    repository.markPaymentFulfilled.mockRejectedValueOnce(new RequestException('Payment not found', 'refused'));
+    await session.generate(633, PAYER, 'Asha');
+    await expect(session.confirm()).rejects.toThrow();
+    expect(session.state.mayBePaid).toBe(false);
+    await session.generate(633, PAYER, 'Asha');
+    expect(repository.checkPaymentStatus).not.toHaveBeenCalled();
+    expect(repository.createDynamicUpiOrder).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the service's order", () => {
+  const orderKeys = (repository: ReturnType<typeof setUp>['repository']) =>
+    repository.createDynamicUpiOrder.mock.calls.map(([input]) => input.orderKey);
+
+  it('goes under a key kept until an order is answered: a retry after a lost answer asks for the same one', async () => {
+    const { repository, session } = setUp();
+    repository.createDynamicUpiOrder.mockRejectedValueOnce(new Error('No merchant UPI VPA is configured'));
+    await expect(session.generate(500, PAYER, 'Asha')).rejects.toThrow();
+    await session.generate(500, PAYER, 'Asha');
+    await session.generate(500, PAYER, 'Asha');
+    await session.generate(800, PAYER, 'Asha');
+    const [lostKey, retry, next, other] = orderKeys(repository);
+    expect(lostKey).toMatch(/^order_/);
+    expect(retry).toBe(lostKey);
+    expect(next).not.toBe(lostKey);
+    expect(other).not.toBe(next);
+  });
+
+  it('is asked for once when the same request is pressed again while it runs', async () => {
+    const slow = deferred<DynamicUpiOrder>();
+    const { repository, session } = setUp();
+    repository.createDynamicUpiOrder.mockReturnValueOnce(slow.promise);
+    const first = session.generate(500, PAYER, 'Asha');
+    const second = session.generate(500, PAYER, 'Asha');
+    slow.resolve(serviceOrder);
+    expect([await first, await second]).toEqual([true, true]);
+    expect(repository.createDynamicUpiOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('gets a new key once the key is older than an order lives', async () => {
+    const { repository, session } = setUp();
+    repository.createDynamicUpiOrder.mockRejectedValue(new Error('unreachable'));
+    await expect(session.generate(500, PAYER, 'Asha')).rejects.toThrow();
+    await jest.advanceTimersByTimeAsync(UPI_WINDOW_SECONDS * 1000 + 1000);
+    await expect(session.generate(500, PAYER, 'Asha')).rejects.toThrow();
+    const [first, later] = orderKeys(repository);
+    expect(later).not.toBe(first);
   });
 });

@@ -1,4 +1,5 @@
 import { KeyedWrites } from '@/core/network/keyed-writes';
+import { failureOutcome } from '@/core/network/request';
 import { toPaise } from '@/core/format/money';
 import { copyFields } from '@/core/state/copy-with';
 import { Notifier } from '@/core/state/notifier';
@@ -39,6 +40,8 @@ export interface UpiSessionFields {
   secondsLeft: number;
   /** The operator's confirmation is being sent. */
   isVerifying: boolean;
+  /** The operator's last confirmation got no answer: the payment on show may already be marked paid. */
+  mayBePaid: boolean;
 }
 
 export class UpiSessionState implements UpiSessionFields {
@@ -46,12 +49,14 @@ export class UpiSessionState implements UpiSessionFields {
   readonly order: DynamicUpiOrder | null;
   readonly secondsLeft: number;
   readonly isVerifying: boolean;
+  readonly mayBePaid: boolean;
 
   constructor(fields: Partial<UpiSessionFields> = {}) {
     this.phase = fields.phase ?? 'none';
     this.order = fields.order ?? null;
     this.secondsLeft = fields.secondsLeft ?? UPI_WINDOW_SECONDS;
     this.isVerifying = fields.isVerifying ?? false;
+    this.mayBePaid = fields.mayBePaid ?? false;
   }
 
   copyWith(changes: Partial<UpiSessionFields>): UpiSessionState {
@@ -71,6 +76,8 @@ interface Live<M> {
   payer: UpiPayer;
   /** Set once the payment has been reported paid: nothing after that opens another slip. */
   settled: boolean;
+  /** The operator's confirmation got no answer, so the service may hold the payment as paid. */
+  confirmationLost: boolean;
 }
 
 type Repository = Pick<
@@ -80,13 +87,22 @@ type Repository = Pick<
 
 const CONFIRMED_NOTE = 'UPI payment confirmed at the counter';
 
+export const UpiSessionTexts = {
+  statusUnknown:
+    'Could not check whether the last payment was marked paid, so no new QR code was made. Check the connection and try again.',
+} as const;
+
 /**
  * The fee counter's dynamic UPI: makes the UPI request of one payment, counts its five minutes down, asks the
  * service every three seconds whether it has been paid, and takes the operator's confirmation. Whichever reports
  * the payment first, the success is reported exactly once per payment, with the amount the QR code was made for.
- * A new QR code replaces the old one (its timers too); only the latest request's answer is shown. A request the
+ * A new QR code replaces the old one (its timers too); only the latest request's answer is shown. The service's
+ * order goes under a key kept until an order is answered, so a request sent again after a lost answer gets the
+ * order the first one made; the same request pressed again while it runs is not sent twice. A request the
  * device had to make itself records one pending payment per member and amount for as long as this session
- * lives. The screen makes one per visit and disposes it when it goes, which stops both timers.
+ * lives. After a confirmation that got no answer the payment may stand as paid: a new QR code is made only once
+ * the service says it is not (and its slip opens when it is). The screen makes one per visit and disposes it
+ * when it goes, which stops both timers.
  */
 export class DynamicUpiSession<M> extends Notifier<UpiSessionState> {
   private live: Live<M> | null = null;
@@ -95,6 +111,11 @@ export class DynamicUpiSession<M> extends Notifier<UpiSessionState> {
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   /** Payments that requests made on the device recorded, by member and amount, until they are paid. */
   private readonly deviceRecords = new Map<string, string>();
+  /** Keys of the service's orders not yet answered, by member and amount; when each was first sent. */
+  private readonly orderKeys = new KeyedWrites<CounterPaymentBody>(() => 'order');
+  private readonly orderKeySince = new Map<string, number>();
+  /** The requests under way, by member and amount: the same one pressed again waits for it. */
+  private readonly requests = new Map<string, Promise<boolean>>();
 
   constructor(
     private readonly repository: Repository,
@@ -106,28 +127,76 @@ export class DynamicUpiSession<M> extends Notifier<UpiSessionState> {
 
   /**
    * Makes a QR code for `amount` rupees. Raises the operator's text when no UPI request can be made; the QR code on
-   * show, if any, then stays as it was. Resolves false when a newer request overtook this one.
+   * show, if any, then stays as it was. Resolves false when no new QR code was shown: a newer request overtook this
+   * one, or the payment on show turned out to be paid already (its slip opens instead).
    */
-  async generate(amount: number, payer: UpiPayer, member: M): Promise<boolean> {
+  generate(amount: number, payer: UpiPayer, member: M): Promise<boolean> {
+    const scope = paymentScope(payer, amount);
+    const running = this.requests.get(scope);
+    if (running) return running;
+    const request = this.makeRequest(scope, amount, payer, member).finally(() => this.requests.delete(scope));
+    this.requests.set(scope, request);
+    return request;
+  }
+
+  private async makeRequest(scope: string, amount: number, payer: UpiPayer, member: M): Promise<boolean> {
     const ticket = ++this.latestRequest;
-    const scope = deviceKey(payer, amount);
+    if (await this.settledAlready()) return false;
     const known = this.deviceRecords.get(scope);
     const order = await this.repository.createDynamicUpiOrder({
       amount,
       branchId: payer.branchId,
       memberId: payer.memberId,
+      orderKey: this.orderKeyFor(scope, { ...payer, amount, method: 'UPI' }),
       knownPaymentId: known,
       recordKey: known ? undefined : this.recordKeys.keyFor(scope, { ...payer, amount, method: 'UPI' }),
     });
+    // The service answered with its order: the next request is another order. Otherwise (the device made the
+    // request) the order may stand on the service, and a request sent again keeps asking for that one.
+    if (order.source === 'service') this.endOrderKey(scope);
     if (order.source === 'device' && order.paymentId && !known) {
       this.deviceRecords.set(scope, order.paymentId);
       this.recordKeys.settled(scope);
     }
     if (this.disposed || ticket !== this.latestRequest) return false;
-    this.live = { order, member, payer, settled: false };
+    this.live = { order, member, payer, settled: false, confirmationLost: false };
     this.state = new UpiSessionState({ phase: 'live', order, secondsLeft: UPI_WINDOW_SECONDS });
     this.startTimers();
     return true;
+  }
+
+  /**
+   * Before a new QR code replaces one whose confirmation got no answer: whether the service holds that payment as
+   * paid, in which case it is reported (its slip opens) and no new QR code is made. Raises when the service cannot
+   * say, since a new QR code could then be a second payment.
+   */
+  private async settledAlready(): Promise<boolean> {
+    const live = this.live;
+    const paymentId = live?.order.paymentId;
+    if (!live || live.settled || !live.confirmationLost || paymentId === undefined) return false;
+    const record = await this.repository.checkPaymentStatus(paymentId);
+    if (live.settled || this.disposed) return true;
+    if (record === undefined) throw new Error(UpiSessionTexts.statusUnknown);
+    if (isPaid(record)) {
+      this.settle(live, record, 'operator');
+      return true;
+    }
+    live.confirmationLost = false;
+    if (this.live === live) this.state = this.state.copyWith({ mayBePaid: false });
+    return false;
+  }
+
+  /** The order's key for this member and amount; one kept longer than an order lives is dropped for a new one. */
+  private orderKeyFor(scope: string, body: CounterPaymentBody): string {
+    const since = this.orderKeySince.get(scope);
+    if (since !== undefined && Date.now() - since > UPI_WINDOW_SECONDS * 1000) this.endOrderKey(scope);
+    if (!this.orderKeySince.has(scope)) this.orderKeySince.set(scope, Date.now());
+    return this.orderKeys.keyFor(scope, body);
+  }
+
+  private endOrderKey(scope: string): void {
+    this.orderKeys.settled(scope);
+    this.orderKeySince.delete(scope);
   }
 
   /**
@@ -142,8 +211,14 @@ export class DynamicUpiSession<M> extends Notifier<UpiSessionState> {
     try {
       const record = await this.markReceived(live);
       this.settle(live, record, 'operator');
+    } catch (error) {
+      // No answer: the service may have marked it paid. A refusal means it did not.
+      live.confirmationLost = failureOutcome(error) === 'unknown' && live.order.paymentId !== undefined;
+      throw error;
     } finally {
-      if (!this.disposed && this.live === live) this.state = this.state.copyWith({ isVerifying: false });
+      if (!this.disposed && this.live === live) {
+        this.state = this.state.copyWith({ isVerifying: false, mayBePaid: live.confirmationLost });
+      }
     }
   }
 
@@ -179,7 +254,9 @@ export class DynamicUpiSession<M> extends Notifier<UpiSessionState> {
   private settle(live: Live<M>, record: PaymentStatusRecord, by: PaidUpi<M>['by']): void {
     if (live.settled || this.disposed) return;
     live.settled = true;
-    this.deviceRecords.delete(deviceKey(live.payer, live.order.amount));
+    const scope = paymentScope(live.payer, live.order.amount);
+    this.deviceRecords.delete(scope);
+    this.endOrderKey(scope);
     if (this.live === live) {
       this.stopTimers();
       this.live = null;
@@ -231,7 +308,7 @@ export class DynamicUpiSession<M> extends Notifier<UpiSessionState> {
   }
 }
 
-/** The scope of a payment the device records for a member and amount at a branch. */
-function deviceKey(payer: UpiPayer, amount: number): string {
+/** The scope of one payment: a member and amount at a branch. */
+function paymentScope(payer: UpiPayer, amount: number): string {
   return `upi:${payer.memberId}:${payer.branchId}:${toPaise(amount)}`;
 }

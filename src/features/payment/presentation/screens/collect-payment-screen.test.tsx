@@ -235,6 +235,37 @@ describe('the dynamic QR', () => {
     expect(screen.queryByTestId('upi-panel')).toBeNull();
   });
 
+  it('after a confirmation that got no answer says it may be paid, and Regenerate opens its slip instead of a new order', async () => {
+    const { api, calls } = await renderCounter(1);
+    await linkAsha();
+    fireEvent.press(screen.getByTestId('upi-chip-500'));
+    api.reply(ORDER, order);
+    await act(async () => fireEvent.press(screen.getByTestId('upi-generate')));
+    expect(calls(ORDER)[0].options).toEqual({
+      headers: { 'idempotency-key': expect.stringMatching(/^order_\d+_\d+$/) },
+    });
+
+    api.reply('/api/v1/payments/pay_9', failures.connection());
+    await act(async () => fireEvent.press(screen.getByTestId('upi-confirm')));
+    expect(currentSnackbar()?.message).toBe(
+      'Verification Error: Server unreachable. Please verify server connection and try again.',
+    );
+    expect(screen.getByText(/may already be marked paid/)).toBeTruthy();
+
+    api.reply('/api/v1/payments/pay_9', {
+      success: true,
+      data: { fulfillmentStatus: 'FULFILLED', receiptNumber: 'RCP-9' },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('upi-generate')));
+    await waitFor(() => expect(appRouter.push).toHaveBeenCalledTimes(1));
+    expect(calls(ORDER)).toHaveLength(1);
+    expect(appRouter.push).toHaveBeenCalledWith(
+      '/invoice',
+      expect.objectContaining({ receiptNumber: 'RCP-9', amount: 500 }),
+    );
+    expect(screen.queryByTestId('upi-panel')).toBeNull();
+  });
+
   it('says why no QR code can be made, and checks member and amount first', async () => {
     const { api } = await renderCounter(1);
     await act(async () => fireEvent.press(screen.getByTestId('upi-generate')));

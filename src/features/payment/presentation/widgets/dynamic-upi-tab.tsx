@@ -7,12 +7,16 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { QrCodeView } from '@/shared/widgets/qr-code-view';
+import { ErrorBanner } from '@/shared/widgets/sheet-kit';
 
 import { AMOUNT_CHIPS, typedAmount } from '../counter-amounts';
 import type { UpiSessionState } from '../dynamic-upi-session';
 import { AcceptedAppsRow } from './accepted-apps-row';
 import { AmountChips } from './amount-chips';
 import { AmountField, CounterCard } from './counter-card';
+
+export const MAY_BE_PAID =
+  'The last confirmation got no answer and this payment may already be marked paid. Confirming again is safe; Regenerate first checks whether it was paid.';
 
 export interface DynamicUpiTabProps {
   selector: ReactNode;
@@ -78,6 +82,11 @@ export function DynamicUpiTab({ selector, amount, onAmount, session, onGenerate,
               : 'This QR code has expired. Make a new one, or confirm a payment the student has made.'}
           </Text>
           <AcceptedAppsRow />
+          {session.mayBePaid ? (
+            <View style={styles.stretch}>
+              <ErrorBanner text={MAY_BE_PAID} icon="sync-problem" />
+            </View>
+          ) : null}
           <CorvaneButton
             label="Student Paid? Mark Received & Issue Bill"
             icon="check"
@@ -120,5 +129,6 @@ const styles = StyleSheet.create({
   countdownText: { ...withWeight(CorvaneTypography.labelMedium, 800), color: CorvaneColors.successDeep },
   qrBox: { borderWidth: 1, borderColor: CorvaneColors.border, borderRadius: 12, overflow: 'hidden' },
   amount: { ...withWeight(CorvaneTypography.headlineSmall, 900), fontSize: 24 },
+  stretch: { alignSelf: 'stretch' },
   listening: { ...withWeight(CorvaneTypography.bodySmall, 700), color: CorvaneColors.success, textAlign: 'center' },
 });
