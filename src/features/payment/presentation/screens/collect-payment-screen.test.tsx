@@ -311,6 +311,20 @@ describe('the standee', () => {
     expect(screen.getByTestId('standee-preview')).toBeTruthy();
   });
 
+  it('shows the UPI ID saved while the first read was slow, not what that read answers late', async () => {
+    const slow = deferred<unknown>();
+    const { calls } = await renderCounter(2, () => slow.promise, profile('new@okhdfc'), profile('new@okhdfc'));
+    await act(async () => fireEvent.press(screen.getByTestId('standee-configure-header')));
+    fireEvent.changeText(screen.getByTestId('upi-profile-vpa'), 'new@okhdfc');
+    await act(async () => fireEvent.press(screen.getByTestId('upi-profile-save')));
+    await act(flush);
+    expect(calls(PROFILE).map((c) => c.method)).toEqual(['get', 'post', 'get']);
+    await act(async () => slow.resolve(profile('old@okaxis')));
+    await act(flush);
+    expect(screen.getByText('UPI: new@okhdfc')).toBeTruthy();
+    expect(screen.queryByText('UPI: old@okaxis')).toBeNull();
+  });
+
   it('saves a checked, trimmed profile, keeps the dialog open on a refusal, and loads the saved one', async () => {
     const { api, calls } = await renderCounter(2, { success: true, data: null });
     expect(screen.getByText(/printable A4 sheets for Lomira Hall\./)).toBeTruthy();

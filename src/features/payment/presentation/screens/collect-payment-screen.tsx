@@ -19,6 +19,7 @@ import { TabStrip } from '@/shared/widgets/tab-strip';
 
 import { finishCollection } from '../after-collection';
 import { collectableAmount } from '../counter-amounts';
+import { CounterProfileHolder } from '../counter-profile-holder';
 import { DynamicUpiSession, type PaidUpi } from '../dynamic-upi-session';
 import {
   CASH_SCOPE,
@@ -27,7 +28,6 @@ import {
   upiRecordKeysProvider,
   type CounterPaymentBody,
 } from '../payment-providers';
-import { useCounterProfile } from '../use-counter-profile';
 import { CashTab } from '../widgets/cash-tab';
 import { DynamicUpiTab } from '../widgets/dynamic-upi-tab';
 import { MemberSelector } from '../widgets/member-selector';
@@ -75,7 +75,11 @@ export function CollectPaymentScreen({ initialTab }: CollectPaymentScreenProps) 
   // the same frame, or while the success pattern plays before the slip, is no second payment.
   const collecting = useRef(false);
   const [upiAmount, setUpiAmount] = useState('');
-  const standee = useCounterProfile();
+  const activeBranchId = () => store.get(branchNotifierProvider).state.activeBranchId;
+  const profileHolder = useScreenHolder(
+    () => new CounterProfileHolder(store.get(paymentRepositoryProvider), activeBranchId),
+  );
+  const standee = useNotifierState(profileHolder);
 
   const session = useScreenHolder(
     () =>
@@ -98,10 +102,13 @@ export function CollectPaymentScreen({ initialTab }: CollectPaymentScreenProps) 
   );
   const upi = useNotifierState(session);
 
+  useEffect(() => {
+    void profileHolder.load();
+  }, [profileHolder]);
+
   // The route opened again with another tab while the counter is kept: slide to it.
   useEffect(() => setTab(clampTab(initialTab)), [initialTab]);
 
-  const activeBranchId = () => store.get(branchNotifierProvider).state.activeBranchId;
   const facilityName = facilityNameIn(auth.library);
 
   const openPicker = async () => {
@@ -205,10 +212,7 @@ export function CollectPaymentScreen({ initialTab }: CollectPaymentScreenProps) 
     const saved = await showUpiProfileDialog({
       profile: standee.profile,
       facilityName: facilityName ?? 'Campus Facility',
-      save: async (input) => {
-        await store.get(paymentRepositoryProvider).updateStaticQrProfile(input);
-        await standee.load();
-      },
+      save: (input) => profileHolder.save(input),
     });
     if (saved && mounted.current) showSnackbar(CounterTexts.profileSaved, 'success');
   };
@@ -266,7 +270,7 @@ export function CollectPaymentScreen({ initialTab }: CollectPaymentScreenProps) 
               profile={standee.profile}
               isLoading={standee.isLoading}
               failure={standee.failure}
-              onRetry={() => void standee.load()}
+              onRetry={() => void profileHolder.load()}
               facilityName={facilityName}
               onConfigure={() => void configureProfile()}
             />

@@ -18,7 +18,7 @@ import { ErrorBanner } from '@/shared/widgets/sheet-kit';
 
 import { checkUpiId, counterUpiUri } from '../../data/upi';
 import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
-import type { CounterProfile } from '../use-counter-profile';
+import type { CounterProfile } from '../counter-profile-holder';
 import { AcceptedAppsRow } from './accepted-apps-row';
 
 export interface StandeeTabProps {
