@@ -247,11 +247,21 @@ describe('fetchPayments', () => {
     expect(api.calls.map((c) => c.arg)).toEqual([1, 2, 3].map((n) => ({ page: n, limit: 50, status: 'PENDING' })));
   });
 
-  it('stops when the service repeats a page, and fails when any page fails', async () => {
+  it('reads every page however many there are: the pending payment on page 201 is listed', async () => {
+    const { api, repository } = repo();
+    api.reply(PaymentPaths.list, ...Array.from({ length: 200 }, (_, i) => page(i * 50, 50)), page(10_000, 1));
+    const answer = await repository.fetchPayments();
+    expect(answer.kind === 'loaded' && answer.items.length).toBe(10_001);
+    expect(api.calls).toHaveLength(201);
+  });
+
+  it('fails when the service repeats a page, and when any page fails: never a part passed off as all', async () => {
     const { api, repository } = repo();
     api.reply(PaymentPaths.list, page(0, 50), page(0, 50));
-    const repeated = await repository.fetchPayments();
-    expect(repeated.kind === 'loaded' && repeated.items.length).toBe(50);
+    expect(await repository.fetchPayments()).toEqual({
+      kind: 'failed',
+      message: 'The pending payments could not be read to the end: the service sent the same page again.',
+    });
 
     api.reply(PaymentPaths.list, page(0, 50), failures.timeout());
     expect(await repository.fetchPayments()).toEqual({

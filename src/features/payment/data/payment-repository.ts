@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/api-endpoints';
+import { readEveryPage } from '@/core/network/every-page';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
 import { ALL_BRANCHES_ID, branchScope } from '@/core/network/branches';
 import { objectData, request, requestValue, type Operation } from '@/core/network/request';
@@ -28,8 +29,6 @@ export const PaymentPaths = {
 
 /** The pending list is read in pages of this size until a page comes back shorter. */
 export const PENDING_PAGE_SIZE = 50;
-/** Pages read at most: a service that ignores `page` must not keep the dues view reading for ever. */
-const MAX_PENDING_PAGES = 200;
 
 /** The placeholder UPI ID of a facility that never set its own. */
 const PLACEHOLDER_UPI_ID = 'facility@upi';
@@ -260,26 +259,19 @@ export class PaymentRepository {
   }
 
   /**
-   * Every pending payment, read page by page until a page comes back shorter than asked for, so none beyond the
-   * first page is left out; a failed page fails the whole read.
+   * Every pending payment, read page by page until a page comes back shorter than asked for, so none is left out;
+   * a failed page fails the whole read.
    */
   async fetchPayments(): Promise<ListAnswer<PendingPayment>> {
-    const items: PendingPayment[] = [];
-    const seen = new Set<string>();
-    for (let page = 1; page <= MAX_PENDING_PAGES; page++) {
-      const query = { page, limit: PENDING_PAGE_SIZE, status: 'PENDING' };
-      const result = await request(() => this.client.get(PaymentPaths.list, query), pendingPage);
-      if (result.outcome !== 'done') return { kind: 'failed', message: result.message };
-      let added = 0;
-      for (const payment of result.value.items) {
-        if (payment.id !== undefined && seen.has(payment.id)) continue;
-        if (payment.id !== undefined) seen.add(payment.id);
-        items.push(payment);
-        added += 1;
-      }
-      // A short page is the last; a page with nothing new means the service repeats itself.
-      if (result.value.size < PENDING_PAGE_SIZE || added === 0) break;
-    }
-    return { kind: 'loaded', items };
+    return readEveryPage(
+      async (page) => {
+        const query = { page, limit: PENDING_PAGE_SIZE, status: 'PENDING' };
+        const result = await request(() => this.client.get(PaymentPaths.list, query), pendingPage);
+        if (result.outcome !== 'done') return { kind: 'failed', message: result.message };
+        const { items, size } = result.value;
+        return { kind: 'loaded', items, skipped: size - items.length };
+      },
+      { pageSize: PENDING_PAGE_SIZE, idOf: (payment) => payment.id, repeated: PaymentTexts.pendingList.repeated },
+    );
   }
 }

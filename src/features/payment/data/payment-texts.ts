@@ -33,6 +33,7 @@ export const PaymentTexts = {
   pendingList: {
     refused: 'The service could not list the pending payments.',
     malformed: 'The service sent a payment list that could not be read.',
+    repeated: 'The pending payments could not be read to the end: the service sent the same page again.',
     failures: {
       errorStatus: 'The service could not list the pending payments.',
       noAnswer: 'The server could not be reached. Check the connection and try again.',

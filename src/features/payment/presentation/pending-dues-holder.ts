@@ -1,4 +1,5 @@
 import { displayError } from '@/core/network/envelope';
+import { readEveryPage } from '@/core/network/every-page';
 import { copyFields } from '@/core/state/copy-with';
 import { Notifier } from '@/core/state/notifier';
 import type { ListAnswer } from '@/core/state/list-holder';
@@ -8,8 +9,7 @@ import type { PaymentRepository } from '../data/payment-repository';
 import type { PendingPayment } from '../data/payment-records';
 import { isOverdue } from './dues-rules';
 
-/** Member pages read at most: a service that ignores `page` must not keep the view reading for ever. */
-const MAX_MEMBER_PAGES = 100;
+const MEMBERS_REPEATED = 'The member list could not be read to the end: the service sent the same page again.';
 
 export interface PendingDuesFields {
   isLoading: boolean;
@@ -39,27 +39,17 @@ export class PendingDuesState implements PendingDuesFields {
 }
 
 /**
- * Every member of the facility, read page by page until a page comes back shorter, so no overdue member beyond
- * the first page is left out; a failed page fails the read.
+ * Every member of the facility, read page by page until a page comes back shorter, so no overdue member is left
+ * out however many members there are; a failed page fails the read.
  */
-export async function readAllMembers(
-  members: Pick<MembersRepository, 'fetchDirectory'>,
-): Promise<ListAnswer<MemberModel>> {
-  const all: MemberModel[] = [];
-  const seen = new Set<string>();
-  for (let page = 1; page <= MAX_MEMBER_PAGES; page++) {
-    const result = await members.fetchDirectory({ page });
-    if (result.kind === 'failed') return result;
-    let added = 0;
-    for (const member of result.members) {
-      if (member.id !== '' && seen.has(member.id)) continue;
-      seen.add(member.id);
-      all.push(member);
-      added += 1;
-    }
-    if (result.members.length + result.skipped < MEMBER_PAGE_SIZE || added === 0) break;
-  }
-  return { kind: 'loaded', items: all };
+export function readAllMembers(members: Pick<MembersRepository, 'fetchDirectory'>): Promise<ListAnswer<MemberModel>> {
+  return readEveryPage(
+    async (page) => {
+      const result = await members.fetchDirectory({ page });
+      return result.kind === 'failed' ? result : { kind: 'loaded', items: result.members, skipped: result.skipped };
+    },
+    { pageSize: MEMBER_PAGE_SIZE, idOf: (member) => member.id, repeated: MEMBERS_REPEATED },
+  );
 }
 
 /**

@@ -65,8 +65,23 @@ describe('PendingDuesScreen', () => {
     expect(screen.getByText('52 transactions awaiting settlement')).toBeTruthy();
   });
 
+  it('finds the overdue member on page 101 of the members, however many pages there are', async () => {
+    const full = (n: number) => page(Array.from({ length: 100 }, (_, i) => active(n * 100 + i)));
+    const late = { id: 'e9', fullName: 'Page 101', displayStatus: 'EXPIRED' };
+    const { reads } = await renderDues([...Array.from({ length: 100 }, (_, n) => full(n)), page([late])], [page([])]);
+    await act(flush);
+    expect(reads(MEMBERS)).toHaveLength(101);
+    expect(screen.getByText('Overdue Students (1)')).toBeTruthy();
+    expect(screen.getByText('Page 101')).toBeTruthy();
+  });
+
   it.each([
     ['the members', [failures.connection()], [page([])]],
+    [
+      'a later page of the members',
+      [page(Array.from({ length: 100 }, (_, i) => ({ ...active(i), displayStatus: 'EXPIRED' }))), failures.timeout()],
+      [page([])],
+    ],
     ['the pending payments', [page([])], [failures.status(500, { success: false })]],
   ])('shows a failed read of %s as an error with a retry, not as no dues', async (_case, memberPages, paymentPages) => {
     const { api } = await renderDues(memberPages, paymentPages);
