@@ -1,8 +1,10 @@
 /**
  * The fee counter's main road: cash from a member with the change calculator onto the slip, a cash payment whose
- * answer is lost and that is confirmed again (recorded once), a UPI QR code made for one payment that the member's
- * bank pays (the slip appears by polling) and that decodes to the order's UPI text, a UPI payment confirmed by
- * hand (the slip only after the service's answer), the printed standee sheet, and a dues reminder on WhatsApp.
+ * answer is lost and that is confirmed again (recorded once), a double tap on the cash button (recorded once), a
+ * UPI QR code made for one payment that the member's bank pays (the slip appears by polling) and that decodes to
+ * the order's UPI text, a UPI payment confirmed by hand (the slip only after the service's answer), a UPI
+ * confirmation whose answer is lost followed by Regenerate (recorded once), the printed standee sheet, and a dues
+ * reminder on WhatsApp.
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -14,7 +16,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { decodeQrCodes, pageInfo } from '../src/test-support/pdf-tools';
-import { capturePrintedPdfs, journeyStack, newPhonePage, printedPdfs, signIn } from './harness';
+import { capturePrintedPdfs, journeyStack, newPhonePage, printedPdfs, serviceCall, signIn } from './harness';
 
 interface PaymentRow {
   id: string;
@@ -47,6 +49,12 @@ async function memberNamed(name: string) {
 }
 
 const paymentsOf = async (memberId: string) => (await state()).payments.filter((p) => p.memberId === memberId);
+
+/** The member's payments as the service lists them to the page's operator. */
+async function listedPayments(page: Page, memberId: string): Promise<PaymentRow[]> {
+  const list = await serviceCall<PaymentRow[]>(page, '/api/v1/payments?page=1&limit=500');
+  return list.filter((p) => p.memberId === memberId);
+}
 
 /** Signs in and opens the fee counter on a tab ("upi", "standee" or none for cash). */
 async function openCounter(tab?: string): Promise<Page> {
@@ -110,6 +118,37 @@ test('a cash payment whose answer is dropped is confirmed again and recorded onc
   const payments = await paymentsOf(member.id);
   assert.equal(payments.length, before + 1, 'one payment');
   await page.getByText(payments[payments.length - 1].receiptNumber, { exact: true }).waitFor();
+  await page.context().close();
+});
+
+test('a double tap on the cash button records one payment and opens one slip', async () => {
+  const member = await memberNamed('Saanvi Pawar');
+  const page = await openCounter();
+  await linkMember(page, 'Saanvi Pawar', member.id);
+  const before = new Set((await listedPayments(page, member.id)).map((p) => p.id));
+  await page.getByTestId('cash-amount').fill('633');
+  // Two taps 150 ms apart, as a hurried hand gives them: the second lands while the first is answered and the
+  // success pattern plays.
+  const button = page.getByTestId('cash-collect');
+  await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const box = await button.boundingBox();
+  assert.ok(box);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(150);
+  await page.mouse.click(x, y);
+  await page.waitForURL(/\/invoice/);
+  await page.waitForTimeout(1000);
+
+  const payments = (await listedPayments(page, member.id)).filter((p) => !before.has(p.id));
+  assert.deepEqual(
+    payments.map((p) => [p.amount, p.method, p.status]),
+    [[633, 'CASH', 'COMPLETED']],
+  );
+  await page.getByText(payments[0].receiptNumber, { exact: true }).waitFor();
+  await page.goBack();
+  await page.getByTestId('cash-collect').waitFor();
+  assert.doesNotMatch(page.url(), /\/invoice/, 'one slip to leave');
   await page.context().close();
 });
 
@@ -180,6 +219,51 @@ test('a UPI payment confirmed by hand shows the slip only after the service has 
   await page.getByText(order.receiptNumber, { exact: true }).waitFor();
   const confirmed = (await paymentsOf(member.id)).find((p) => p.id === order.id);
   assert.deepEqual([confirmed?.status, confirmed?.confirmedBy], ['COMPLETED', 'OPERATOR']);
+  await page.context().close();
+});
+
+test('a UPI confirmation whose answer is lost, then Regenerate: one payment, and its slip', async () => {
+  const member = await memberNamed('Arjun Gokhale');
+  const page = await openCounter('upi');
+  await linkMember(page, 'Arjun Gokhale', member.id);
+  const before = new Set((await listedPayments(page, member.id)).map((p) => p.id));
+  const made = async () => (await listedPayments(page, member.id)).filter((p) => !before.has(p.id));
+  await page.getByTestId('upi-amount').fill('633');
+  await page.getByTestId('upi-generate').click();
+  await page.getByTestId('upi-panel').waitFor();
+  const [order] = await made();
+  assert.ok(order?.orderId);
+
+  // The network fails: the confirmation reaches the service, which marks the payment paid, but its answer is
+  // lost; the status checks get no answer either.
+  let statusAnswers = false;
+  await page.route(`**/api/v1/payments/${order.id}`, async (route) => {
+    if (route.request().method() === 'PATCH') {
+      await route.fetch().catch(() => undefined);
+      return route.abort('connectionreset');
+    }
+    return statusAnswers ? route.continue() : route.abort('connectionreset');
+  });
+  await page.getByText('Student Paid? Mark Received & Issue Bill', { exact: true }).click();
+  await page.getByText(/^Verification Error: Server unreachable/).waitFor();
+  await page.getByText(/may already be marked paid/).waitFor();
+  assert.equal((await made()).find((p) => p.id === order.id)?.status, 'COMPLETED', 'the lost confirmation stands');
+
+  // Regenerate while the status cannot be read: no new order.
+  await page.getByTestId('upi-generate').click();
+  await page.getByText(/^Could not check whether the last payment was marked paid/).waitFor();
+  assert.equal((await made()).length, 1, 'no second order');
+
+  // The network is back: Regenerate finds the payment paid and opens its slip instead of a new order.
+  statusAnswers = true;
+  await page.getByTestId('upi-generate').click();
+  await page.waitForURL(/\/invoice/);
+  await page.getByText(order.receiptNumber, { exact: true }).waitFor();
+  await page.getByTestId('slip-amount').getByText('₹633.00', { exact: true }).waitFor();
+  assert.deepEqual(
+    (await made()).map((p) => [p.id, p.method, p.status]),
+    [[order.id, 'UPI', 'COMPLETED']],
+  );
   await page.context().close();
 });
 
