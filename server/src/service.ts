@@ -15,6 +15,7 @@ import { Store } from './store';
 import { authenticate } from './tenant';
 import { registerCoreTestRoutes } from './test-routes';
 import { Clock } from './time';
+import { checkRequestBody } from './validate';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -67,7 +68,8 @@ export function buildServiceApp(ctx: ServiceContext, modules: readonly ServiceMo
     }
   });
 
-  // JSON bodies; an empty body (a POST that sends none) reads as no body instead of failing.
+  // JSON bodies; an empty body (a POST that sends none) reads as no body instead of failing. A body nested too
+  // deeply or holding text that is not well-formed Unicode is refused here, before any route or key sees it.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
@@ -76,9 +78,15 @@ export function buildServiceApp(ctx: ServiceContext, modules: readonly ServiceMo
       done(null, undefined);
       return;
     }
-    parseJson(req, text, (err, value) =>
-      err ? done(badRequest('Request body is not valid JSON'), undefined) : done(null, value),
-    );
+    parseJson(req, text, (err, value) => {
+      if (err) return done(badRequest('Request body is not valid JSON'), undefined);
+      try {
+        checkRequestBody(value);
+      } catch (refusal) {
+        return done(refusal as Error, undefined);
+      }
+      done(null, value);
+    });
   });
 
   app.addHook('onRequest', async (req, reply) => {

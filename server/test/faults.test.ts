@@ -249,14 +249,12 @@ describe('e-mail codes', () => {
     assert.match(locked.body.error?.message ?? '', /^Too many incorrect attempts/);
   });
 
-  it('writes an address with control characters to the log as visible escapes', async () => {
+  it('sends no code to an address holding control characters, so none reaches the log', async () => {
     await svc.call('POST', '/__test/reset');
-    const email = 'evil\u001b[2J\u0007name@one.test';
-    assert.equal((await send(email)).status, 200);
-    const line = svc.logs.find((l) => l.startsWith('Verification code for evil'));
-    assert.ok(line);
-    assert.equal(safeLogText(line), line, 'nothing left to escape');
-    assert.match(line, /^Verification code for evil\\x1B\[2j\\x07name@one\.test: \d{6}$/);
+    const answer = await send('evil\u001b[2J\u0000name@one.test');
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.error?.message, 'Please enter a valid email address');
+    assert.equal(svc.logs.filter((l) => l.startsWith('Verification code for evil')).length, 0);
   });
 
   it('expires stored codes, and forgets them once their wrong-code count no longer matters', async () => {

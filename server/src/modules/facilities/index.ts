@@ -1,7 +1,7 @@
 import { badRequest } from '../../envelope';
 import { defineModule } from '../../module';
 import { auth } from '../../tenant';
-import { bodyObject, isEmail, optionalInteger, optionalString } from '../../validate';
+import { bodyObject, isEmail, isPhone, optionalInteger, optionalString, PHONE_TEXT } from '../../validate';
 import { recordActivity } from '../dashboard/activity';
 import type { Library } from './records';
 import { libraryJson } from './views';
@@ -36,6 +36,7 @@ export const facilitiesModule = defineModule({
       const memberCodePrefix = optionalString(body, 'memberCodePrefix', { max: 10 });
 
       if (name !== undefined && name === '') throw badRequest('Name is required');
+      if (phone && !isPhone(phone)) throw badRequest(PHONE_TEXT);
       if (email && !isEmail(email)) throw badRequest('Please enter a valid email address');
       for (const [key, value] of [
         ['openingTime', openingTime],
