@@ -121,6 +121,31 @@ describe('idempotency keys on writes', () => {
     });
   }
 
+  // The branch header says where a write goes, so it is part of the request a key stands for.
+  const branchCases: [string, (b: string[]) => [string | undefined, string | undefined], number][] = [
+    ['another branch', ([a, b]) => [a, b], 422],
+    ['the same branch', ([a]) => [a, a], 201],
+    ['"ALL" after no branch', () => [undefined, 'ALL'], 201],
+  ];
+  for (const [label, headersOf, status] of branchCases) {
+    it(`answers ${status} to the same key and body under ${label}`, async () => {
+      const branches = data<{ id: string }[]>(await me.get('/api/v1/branches')).map((b) => b.id);
+      const [first, second] = headersOf(branches).map((branch) => ({
+        'idempotency-key': 'cash_by_branch',
+        ...(branch === undefined ? {} : { 'x-branch-id': branch }),
+      }));
+      const body = { amount: 75, method: 'CASH' };
+      const made = await me.post('/api/v1/payments/cash', body, first);
+      assert.equal(made.status, 201);
+      const state = await stateDigest(svc);
+      const again = await me.post('/api/v1/payments/cash', body, second);
+      assert.equal(again.status, status, JSON.stringify(again.body));
+      if (status === 201) assert.deepEqual(again.body, made.body);
+      else assert.equal(again.body.error?.message, 'This idempotency key was already used for a different request');
+      assert.equal(await stateDigest(svc), state);
+    });
+  }
+
   it('refuses a malformed key', async () => {
     const long = await me.post(
       '/api/v1/payments/cash',
