@@ -33,7 +33,21 @@ declare module './state' {
   }
 }
 
-export const idempotencyModule = defineModule({ name: 'idempotency keys', collections: ['idempotencyKeys'] });
+export const idempotencyModule = defineModule({
+  name: 'idempotency keys',
+  collections: ['idempotencyKeys'],
+  records: {
+    idempotencyKeys: {
+      libraryId: 'text',
+      key: 'text',
+      fingerprint: 'text',
+      status: 'number',
+      data: 'any',
+      createdAt: 'text',
+      expiresAt: 'number',
+    },
+  },
+});
 
 /** How long a key's answer is kept. */
 export const KEY_RETENTION_MS = 30 * 24 * 60 * 60 * 1000;

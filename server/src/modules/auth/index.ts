@@ -14,7 +14,7 @@ import type { Library } from '../facilities/records';
 import { libraryJson } from '../facilities/views';
 import { addPlan } from '../plans';
 import { CODE_TTL_MS, EmailCodes } from './email-codes';
-import type { User } from './records';
+import { authRecords, type User } from './records';
 import { seedOwners } from './seed';
 
 /**
@@ -76,6 +76,7 @@ function issueSession(tx: Tx, user: User, library: Library, at: Moment): Record<
 export const authModule = defineModule({
   name: 'auth',
   collections: ['users', 'tokens', 'emailCodes'],
+  records: authRecords,
   seed: seedOwners,
   // Password hashes, token digests and e-mail codes stay inside the service, even in test mode.
   dump: () => ({}),

@@ -4,7 +4,7 @@ import type { Tx } from '../../store';
 import { auth } from '../../tenant';
 import { bodyObject, isPhone, optionalString, PHONE_TEXT, requiredString } from '../../validate';
 import { recordActivity } from '../dashboard/activity';
-import type { Branch } from './records';
+import { type Branch, branchRecords } from './records';
 import { seedBranches } from './seed';
 
 const CODE_LENGTH = 12;
@@ -46,6 +46,7 @@ function branchJson(branch: Branch, seats: number, members: number): Record<stri
 export const branchesModule = defineModule({
   name: 'branches',
   collections: ['branches'],
+  records: branchRecords,
   seed: seedBranches,
   routes(router, ctx) {
     router.get('/api/v1/branches', ({ req }) => {
