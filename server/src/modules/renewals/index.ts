@@ -11,8 +11,8 @@ import { memberSummaryJson } from '../members/views';
 import { formatRupees, recordPayment } from '../payments/ledger';
 import { PAYMENT_METHODS } from '../payments/records';
 import { assignDesk, releaseMemberDesk } from '../seats/desks';
-import { moveRenewalAnswersToKeys, RENEW_PATH } from './upgrades';
 import { renewalRecords } from './records';
+import { moveRenewalAnswersToKeys, RENEW_PATH } from './upgrades';
 
 const RENEWAL_MODES = ['EXTENSION', 'UPGRADE_NOW'] as const;
 
