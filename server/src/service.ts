@@ -9,7 +9,7 @@ import { SERVICE_MODULES } from './modules';
 import { createOutsideServices } from './outside';
 import { ServiceRouter } from './routing';
 import { buildSeed } from './seed';
-import { serviceSettings, type CodeLimits } from './settings';
+import { serviceSettings, type AttemptLimits } from './settings';
 import { StateShape } from './state';
 import { Store } from './store';
 import { authenticate } from './tenant';
@@ -34,7 +34,9 @@ export interface ServiceOptions {
   /** E-mails the Google sign-in stand-in accepts; defaults to SERVICE_GOOGLE_ACCOUNTS, else the demo operator. */
   googleAccounts?: readonly string[];
   /** Limits of e-mail code requests; default to the SERVICE_CODE_LIMIT_* settings. */
-  codeLimits?: Partial<CodeLimits>;
+  codeLimits?: Partial<AttemptLimits>;
+  /** Limits of wrong passwords; default to the SERVICE_SIGN_IN_LIMIT_* settings. */
+  signInLimits?: Partial<AttemptLimits>;
   /** How long a UPI order made for one payment can be paid; defaults to SERVICE_UPI_ORDER_WINDOW_SECONDS, else 300 s. */
   upiOrderWindowMs?: number;
 }
