@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { TestSwitches, type ServiceContext } from '../src/context';
 import { safeLogText } from '../src/log';
@@ -10,6 +8,7 @@ import { serviceSettings } from '../src/settings';
 import { StateWriter } from '../src/store';
 import {
   data,
+  editStateFile,
   OWNER_1,
   OWNER_2,
   removeDir,
@@ -138,14 +137,13 @@ describe('a state that holds terms past the year 9999', () => {
     const owner = await first.signIn();
     member = data<MemberJson[]>(await owner.get('/api/v1/members?status=ACTIVE')).find((m) => m.planId) as MemberJson;
     await first.stop();
-    const file = path.join(dir, 'state.json');
-    const doc = JSON.parse(readFileSync(file, 'utf8'));
-    const record = doc.members.find((m: { id: string }) => m.id === member.id);
-    const membership = doc.memberships.find((m: { id: string }) => m.id === record.currentMembershipId);
-    membership.endDate = '12976-03-05';
-    const plan = doc.plans.find((p: { id: string }) => p.id === member.planId);
-    Object.assign(plan, { duration: 3650, durationUnit: 'YEARS' });
-    writeFileSync(file, JSON.stringify(doc));
+    editStateFile(dir, (doc) => {
+      const record = doc.members.find((m: { id: string }) => m.id === member.id);
+      const membership = doc.memberships.find((m: { id: string }) => m.id === record.currentMembershipId);
+      membership.endDate = '12976-03-05';
+      const plan = doc.plans.find((p: { id: string }) => p.id === member.planId);
+      Object.assign(plan, { duration: 3650, durationUnit: 'YEARS' });
+    });
     svc = await startTestService(dir);
     me = await svc.signIn();
   });

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { KeyedWrites } from '../src/idempotency';
-import { STATE_SHAPE } from '../src/service';
-import { Store } from '../src/store';
 import {
   data,
+  openEmptyStore,
   OWNER_2,
   removeDir,
   startTestService,
@@ -160,12 +159,7 @@ describe('the key book', () => {
   it('holds a key while its first request runs, then replays only what was stored', async () => {
     const dir = tempDir();
     try {
-      const store = await Store.open(
-        dir,
-        STATE_SHAPE,
-        async () => STATE_SHAPE.empty(),
-        () => undefined,
-      );
+      const store = await openEmptyStore(dir);
       const keys = new KeyedWrites(store);
       const now = Date.now();
       const first = keys.claim('lib_1', 'k1', 'body-a', now);

@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { data, removeDir, startTestService, stateDigest, tempDir, type SignedIn, type TestService } from './helpers';
+import {
+  data,
+  editStateFile,
+  removeDir,
+  startTestService,
+  stateDigest,
+  tempDir,
+  type SignedIn,
+  type TestService,
+} from './helpers';
 
 /** A text holding a lone surrogate: no character, and `encodeURIComponent` throws on it. */
 const LONE = 'Desk \ud800 one';
@@ -141,11 +148,10 @@ describe('stored text that is not well-formed', () => {
     const dir = tempDir();
     const first = await startTestService(dir);
     await first.stop();
-    const file = path.join(dir, 'state.json');
-    const doc = JSON.parse(readFileSync(file, 'utf8'));
-    doc.libraries[0].name = `Lomira ${'\ud800'}Abhyasika`;
-    for (const p of doc.upiProfiles) if (p.libraryId === doc.libraries[0].id) p.merchantName = LONE;
-    writeFileSync(file, JSON.stringify(doc));
+    editStateFile(dir, (doc) => {
+      doc.libraries[0].name = `Lomira ${'\ud800'}Abhyasika`;
+      for (const p of doc.upiProfiles) if (p.libraryId === doc.libraries[0].id) p.merchantName = LONE;
+    });
     svc = await startTestService(dir);
     me = await svc.signIn();
   });

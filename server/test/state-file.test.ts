@@ -6,9 +6,8 @@ import { describe, it, mock } from 'node:test';
 import { buildSeed } from '../src/seed';
 import { ALL_MODULES, STATE_SHAPE } from '../src/service';
 import { StateShape } from '../src/state';
-import { Store } from '../src/store';
 import { Clock } from '../src/time';
-import { data, removeDir, startTestService, tempDir, type TestService } from './helpers';
+import { data, openEmptyStore, removeDir, startTestService, tempDir, type TestService } from './helpers';
 
 interface MemberJson {
   id: string;
@@ -243,12 +242,7 @@ describe('writing the state file', () => {
   it('has the file and its folder on the disk before a write is answered', async () => {
     const dir = tempDir();
     try {
-      const store = await Store.open(
-        dir,
-        STATE_SHAPE,
-        async () => STATE_SHAPE.empty(),
-        () => undefined,
-      );
+      const store = await openEmptyStore(dir);
       const probe = await open(path.join(dir, 'probe'), 'w');
       const handles = Object.getPrototypeOf(probe) as { sync: () => Promise<void> };
       await probe.close();
