@@ -8,7 +8,7 @@ import type { Moment } from './time';
 /**
  * Idempotency keys of writes. A write that carries an "idempotency-key" header is done at most once per key and
  * facility: its successful answer is stored with the change itself (in the same write), and the same key with
- * the same request (method, path, query and body) gets that answer again, changing nothing. The same key with
+ * the same request (method, path, query, body and branch header) gets that answer again, changing nothing. The same key with
  * another request is refused (422); while the key's first request is still being processed the key answers 409.
  * Refusals are not stored, so an unchanged retry after a refusal is judged afresh. Answers are stored as they go
  * out, so a route whose answer carries a secret (a sign-in's tokens) must not take keys: such routes are public.
@@ -33,7 +33,21 @@ declare module './state' {
   }
 }
 
-export const idempotencyModule = defineModule({ name: 'idempotency keys', collections: ['idempotencyKeys'] });
+export const idempotencyModule = defineModule({
+  name: 'idempotency keys',
+  collections: ['idempotencyKeys'],
+  records: {
+    idempotencyKeys: {
+      libraryId: 'text',
+      key: 'text',
+      fingerprint: 'text',
+      status: 'number',
+      data: 'any',
+      createdAt: 'text',
+      expiresAt: 'number',
+    },
+  },
+});
 
 /** How long a key's answer is kept. */
 export const KEY_RETENTION_MS = 30 * 24 * 60 * 60 * 1000;
@@ -50,9 +64,14 @@ export function canonicalJson(value: unknown): string {
   return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonicalJson(v)}`).join(',')}}`;
 }
 
-/** What a request is, for telling a repeat of it from another request under the same key. */
-export function requestFingerprint(method: string, url: string, body: unknown): string {
-  return sha256(`${method.toUpperCase()} ${url}\n${canonicalJson(body)}`);
+/**
+ * What a request is, for telling a repeat of it from another request under the same key: its method, path and
+ * query, body, and the branch its "x-branch-id" header names (none and "ALL" alike stand for all branches, and
+ * leave the fingerprint as it was before the branch counted, so keys stored then still match).
+ */
+export function requestFingerprint(method: string, url: string, body: unknown, branchId: string | null): string {
+  const branch = branchId === null ? '' : `\nx-branch-id ${branchId}`;
+  return sha256(`${method.toUpperCase()} ${url}\n${canonicalJson(body)}${branch}`);
 }
 
 /** The request's idempotency key, or null when it sends none (or an empty one). */

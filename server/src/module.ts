@@ -1,7 +1,7 @@
 import type { ServiceContext } from './context';
 import type { ServiceRouter } from './routing';
 import type { SeedContext } from './seed';
-import type { CollectionName, StateDocument, StatePart } from './state';
+import type { CollectionName, RecordChecks, StateDocument, StatePart } from './state';
 
 /**
  * One resource of the service (members, desks, payments, ...), kept in its own folder under
@@ -26,7 +26,12 @@ export interface ServiceModule<C extends readonly CollectionName[] = readonly Co
   dump?(state: StateDocument): Record<string, unknown>;
 }
 
-/** Declares a module; the collection names stay literal, so the module list can check that none is forgotten. */
-export function defineModule<const C extends readonly CollectionName[]>(module: ServiceModule<C>): ServiceModule<C> {
+/**
+ * Declares a module; the collection names stay literal, so the module list can check that none is forgotten,
+ * and a module that keeps collections must say how each one's records are checked (`records`).
+ */
+export function defineModule<const C extends readonly CollectionName[]>(
+  module: ServiceModule<C> & ([C[number]] extends [never] ? unknown : { records: RecordChecks<C[number]> }),
+): ServiceModule<C> {
   return module;
 }

@@ -3,7 +3,7 @@ import type { ServiceContext } from './context';
 import { ok, type ApiError } from './envelope';
 import { idempotencyKeyOf, KeyedWrites, requestFingerprint, type KeyClaim } from './idempotency';
 import type { Tx } from './store';
-import { auth } from './tenant';
+import { auth, headerBranch } from './tenant';
 import type { Moment } from './time';
 
 /**
@@ -127,7 +127,7 @@ export class ServiceRouter {
         const key = opts.public ? null : idempotencyKeyOf(req);
         let claim: KeyClaim | null = null;
         if (key !== null) {
-          const fingerprint = requestFingerprint(method, req.url, req.body);
+          const fingerprint = requestFingerprint(method, req.url, req.body, headerBranch(req));
           claim = keys.claim(auth(req).library.id, key, fingerprint, ctx.clock.now().ms);
           if (claim.kind === 'replay') {
             reply.code(claim.status).header('idempotent-replayed', 'true');

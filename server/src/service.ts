@@ -9,12 +9,13 @@ import { SERVICE_MODULES } from './modules';
 import { createOutsideServices } from './outside';
 import { ServiceRouter } from './routing';
 import { buildSeed } from './seed';
-import { serviceSettings, type CodeLimits } from './settings';
+import { serviceSettings, type AttemptLimits } from './settings';
 import { StateShape } from './state';
 import { Store } from './store';
 import { authenticate } from './tenant';
 import { registerCoreTestRoutes } from './test-routes';
 import { Clock } from './time';
+import { checkRequestBody } from './validate';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -33,7 +34,9 @@ export interface ServiceOptions {
   /** E-mails the Google sign-in stand-in accepts; defaults to SERVICE_GOOGLE_ACCOUNTS, else the demo operator. */
   googleAccounts?: readonly string[];
   /** Limits of e-mail code requests; default to the SERVICE_CODE_LIMIT_* settings. */
-  codeLimits?: Partial<CodeLimits>;
+  codeLimits?: Partial<AttemptLimits>;
+  /** Limits of wrong passwords; default to the SERVICE_SIGN_IN_LIMIT_* settings. */
+  signInLimits?: Partial<AttemptLimits>;
   /** How long a UPI order made for one payment can be paid; defaults to SERVICE_UPI_ORDER_WINDOW_SECONDS, else 300 s. */
   upiOrderWindowMs?: number;
 }
@@ -67,7 +70,8 @@ export function buildServiceApp(ctx: ServiceContext, modules: readonly ServiceMo
     }
   });
 
-  // JSON bodies; an empty body (a POST that sends none) reads as no body instead of failing.
+  // JSON bodies; an empty body (a POST that sends none) reads as no body instead of failing. A body nested too
+  // deeply or holding text that is not well-formed Unicode is refused here, before any route or key sees it.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
@@ -76,9 +80,15 @@ export function buildServiceApp(ctx: ServiceContext, modules: readonly ServiceMo
       done(null, undefined);
       return;
     }
-    parseJson(req, text, (err, value) =>
-      err ? done(badRequest('Request body is not valid JSON'), undefined) : done(null, value),
-    );
+    parseJson(req, text, (err, value) => {
+      if (err) return done(badRequest('Request body is not valid JSON'), undefined);
+      try {
+        checkRequestBody(value);
+      } catch (refusal) {
+        return done(refusal as Error, undefined);
+      }
+      done(null, value);
+    });
   });
 
   app.addHook('onRequest', async (req, reply) => {

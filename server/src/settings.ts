@@ -8,13 +8,17 @@
  *   SERVICE_CODE_LIMIT_PER_ADDRESS        e-mail codes one address may be sent per window (default 5)
  *   SERVICE_CODE_LIMIT_PER_CLIENT         e-mail codes one client (IP address) may ask for per window (default 30)
  *   SERVICE_CODE_LIMIT_WINDOW_MINUTES     the window of both limits, and of the wrong-code limit (default 60)
+ *   SERVICE_SIGN_IN_LIMIT_PER_ADDRESS     wrong passwords one address may be given per window (default 10)
+ *   SERVICE_SIGN_IN_LIMIT_PER_CLIENT      wrong passwords one client (IP address) may send per window (default 50)
+ *   SERVICE_SIGN_IN_LIMIT_WINDOW_MINUTES  the window of both sign-in limits (default 15)
  *   SERVICE_SEED_MEMBERS                  extra demo members for the first facility, added only when seeding
  *   SERVICE_UPI_ORDER_WINDOW_SECONDS      how long a UPI order made for one payment can be paid (default 300)
  */
 
 export const DEMO_OPERATOR = 'owner@demo.test';
 
-export interface CodeLimits {
+/** How many attempts one address and one client (IP address) may make in a sliding window. */
+export interface AttemptLimits {
   perAddress: number;
   perClient: number;
   windowMs: number;
@@ -24,7 +28,10 @@ export interface ServiceSettings {
   /** Lower-cased e-mails that the Google sign-in stand-in accepts. */
   googleAccounts: readonly string[];
   utcStamps: boolean;
-  codeLimits: CodeLimits;
+  /** E-mail codes sent per address and asked for per client. */
+  codeLimits: AttemptLimits;
+  /** Wrong passwords given per address and sent per client. */
+  signInLimits: AttemptLimits;
   seedMembers: number;
   /** How long a UPI order made for one payment can be paid, in milliseconds. */
   upiOrderWindowMs: number;
@@ -33,7 +40,8 @@ export interface ServiceSettings {
 export interface SettingOverrides {
   googleAccounts?: readonly string[];
   utcStamps?: boolean;
-  codeLimits?: Partial<CodeLimits>;
+  codeLimits?: Partial<AttemptLimits>;
+  signInLimits?: Partial<AttemptLimits>;
   seedMembers?: number;
   upiOrderWindowMs?: number;
 }
@@ -62,6 +70,9 @@ export function serviceSettings(overrides: SettingOverrides = {}, env: Env = pro
     perAddress: wholeNumber(env, 'SERVICE_CODE_LIMIT_PER_ADDRESS', 5, 1, 1_000_000),
     perClient: wholeNumber(env, 'SERVICE_CODE_LIMIT_PER_CLIENT', 30, 1, 1_000_000),
     windowMinutes: wholeNumber(env, 'SERVICE_CODE_LIMIT_WINDOW_MINUTES', 60, 1, 7 * 24 * 60),
+    signInPerAddress: wholeNumber(env, 'SERVICE_SIGN_IN_LIMIT_PER_ADDRESS', 10, 1, 1_000_000),
+    signInPerClient: wholeNumber(env, 'SERVICE_SIGN_IN_LIMIT_PER_CLIENT', 50, 1, 1_000_000),
+    signInWindowMinutes: wholeNumber(env, 'SERVICE_SIGN_IN_LIMIT_WINDOW_MINUTES', 15, 1, 7 * 24 * 60),
     seedMembers: wholeNumber(env, 'SERVICE_SEED_MEMBERS', 0, 0, 100_000),
     upiOrderWindowSeconds: wholeNumber(env, 'SERVICE_UPI_ORDER_WINDOW_SECONDS', 300, 1, 24 * 60 * 60),
   };
@@ -72,6 +83,11 @@ export function serviceSettings(overrides: SettingOverrides = {}, env: Env = pro
       perAddress: overrides.codeLimits?.perAddress ?? fromEnv.perAddress,
       perClient: overrides.codeLimits?.perClient ?? fromEnv.perClient,
       windowMs: overrides.codeLimits?.windowMs ?? fromEnv.windowMinutes * 60_000,
+    },
+    signInLimits: {
+      perAddress: overrides.signInLimits?.perAddress ?? fromEnv.signInPerAddress,
+      perClient: overrides.signInLimits?.perClient ?? fromEnv.signInPerClient,
+      windowMs: overrides.signInLimits?.windowMs ?? fromEnv.signInWindowMinutes * 60_000,
     },
     seedMembers: overrides.seedMembers ?? fromEnv.seedMembers,
     upiOrderWindowMs: overrides.upiOrderWindowMs ?? fromEnv.upiOrderWindowSeconds * 1000,

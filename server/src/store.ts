@@ -104,6 +104,48 @@ export class StateWriter implements Tx {
   }
 }
 
+/** The temporary files `save` writes beside the state file ("state.json.<pid>.<n>.tmp"). */
+const TEMP_FILE = /^state\.json\.\d+\.\d+\.tmp$/;
+
+/** Makes what was written into the folder (a new or renamed file) stay after a crash or a power cut. */
+async function syncFolder(dir: string): Promise<void> {
+  let handle: fs.FileHandle;
+  try {
+    handle = await fs.open(dir, 'r');
+  } catch (err) {
+    // Some platforms (Windows) cannot open a folder; their renames need no sync.
+    if (['EISDIR', 'EPERM', 'EACCES'].includes((err as NodeJS.ErrnoException).code ?? '')) return;
+    throw err;
+  }
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * Puts `text` in `file` durably and whole: written to `tmp` beside it and synced to the disk, renamed over
+ * `file`, and the folder synced, so once this returns the new text survives a crash and `file` never holds half
+ * of it. `tmp` is removed when anything fails.
+ */
+async function replaceFile(file: string, tmp: string, text: string): Promise<void> {
+  try {
+    const handle = await fs.open(tmp, 'w');
+    try {
+      await handle.writeFile(text, 'utf8');
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await fs.rename(tmp, file);
+  } catch (err) {
+    await fs.rm(tmp, { force: true }).catch(() => undefined);
+    throw err;
+  }
+  await syncFolder(path.dirname(file));
+}
+
 function isThenable(value: unknown): boolean {
   return (
     value !== null &&
@@ -116,10 +158,10 @@ function isThenable(value: unknown): boolean {
  * Holds the whole service state as one JSON document in memory and persists it to `<dataDir>/state.json`.
  *
  * `write(change)` is the one way to change the state. Writes run one at a time: the change is applied
- * synchronously (nothing else runs meanwhile), then the whole document goes to a temporary file that is renamed
- * over the old one, so the file always holds one complete document. When the change throws, or the file cannot
- * be written, every change it made is undone: the state in memory and on disk stay as they were. Reads see a
- * change from the moment it is applied.
+ * synchronously (nothing else runs meanwhile), then the whole document goes to a temporary file that is synced
+ * and renamed over the old one (`replaceFile`), so the file always holds one complete document and a write that
+ * has been answered is on the disk. When the change throws, or the file cannot be written, every change it made
+ * is undone: the state in memory and on disk stay as they were. Reads see a change from the moment it is applied.
  */
 export class Store {
   private tail: Promise<unknown> = Promise.resolve();
@@ -136,8 +178,9 @@ export class Store {
 
   /**
    * Loads the document from `dataDir`, or builds it with `seed` when there is none. An older version is
-   * upgraded (the old file is kept beside it); a document that cannot be read is moved aside, never
-   * overwritten, and a fresh seed takes its place. Each of these says so in the log.
+   * upgraded (the old file is kept beside it); a document that cannot be read (its records included) is moved
+   * aside, never overwritten, and a fresh seed takes its place; temporary files of writes that were cut short
+   * are removed. Each of these says so in the log.
    */
   static async open(
     dataDir: string,
@@ -148,6 +191,11 @@ export class Store {
   ): Promise<Store> {
     await fs.mkdir(dataDir, { recursive: true });
     const file = path.join(dataDir, 'state.json');
+    const leftOver = (await fs.readdir(dataDir)).filter((name) => TEMP_FILE.test(name));
+    for (const name of leftOver) await fs.rm(path.join(dataDir, name), { force: true });
+    if (leftOver.length > 0) {
+      log(`Removed ${leftOver.length} temporary state file(s) left by writes that were cut short`);
+    }
     let text: string | null = null;
     try {
       text = await fs.readFile(file, 'utf8');
@@ -233,15 +281,7 @@ export class Store {
   }
 
   private async save(): Promise<void> {
-    const text = JSON.stringify(this.doc);
     this.tmpSeq += 1;
-    const tmp = `${this.file}.${process.pid}.${this.tmpSeq}.tmp`;
-    try {
-      await fs.writeFile(tmp, text, 'utf8');
-      await fs.rename(tmp, this.file);
-    } catch (err) {
-      await fs.rm(tmp, { force: true }).catch(() => undefined);
-      throw err;
-    }
+    await replaceFile(this.file, `${this.file}.${process.pid}.${this.tmpSeq}.tmp`, JSON.stringify(this.doc));
   }
 }

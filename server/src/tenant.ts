@@ -109,9 +109,13 @@ export function branchScope(req: FastifyRequest, named: unknown): string | null 
     }
     return id;
   }
+  return headerBranch(req); // checked by authenticate()
+}
+
+/** The branch the "x-branch-id" header names; null when it names none or all branches ("ALL"). */
+export function headerBranch(req: FastifyRequest): string | null {
   const header = singleHeader(req, 'x-branch-id');
-  if (!header || header.toUpperCase() === 'ALL') return null;
-  return header; // checked by authenticate()
+  return !header || header.toUpperCase() === 'ALL' ? null : header;
 }
 
 /** Finds a record of the signed-in facility by id, or answers 404 with `what` named. */

@@ -7,6 +7,53 @@ import { badRequest } from './envelope';
 
 export type Json = Record<string, unknown>;
 
+/** How deep a request body may nest objects and lists; the service's own bodies go two or three levels deep. */
+export const MAX_BODY_DEPTH = 32;
+
+/** True when the text holds a lone UTF-16 surrogate, which is no character and cannot be encoded as UTF-8. */
+function hasLoneSurrogate(text: string): boolean {
+  return /\p{Cs}/u.test(text);
+}
+
+function fieldPath(parent: string, key: string): string {
+  return parent === '' ? key : `${parent}.${key}`;
+}
+
+/**
+ * Checks a decoded request body as a whole, before anything reads it: it nests at most `MAX_BODY_DEPTH` levels,
+ * and every text in it (and every field name) is well-formed Unicode. Throws a 400 naming the field otherwise.
+ * Runs on every JSON body, so each text field of each route is covered, and so that nothing that walks the whole
+ * body (the idempotency key's comparison) meets one nested without bound.
+ */
+export function checkRequestBody(body: unknown): void {
+  const walk = (value: unknown, at: string, depth: number): void => {
+    if (typeof value === 'string') {
+      if (hasLoneSurrogate(value)) throw badRequest(`${at || 'The request body'} must be well-formed text`);
+      return;
+    }
+    if (value === null || typeof value !== 'object') return;
+    if (depth >= MAX_BODY_DEPTH) throw badRequest(`Request body must nest at most ${MAX_BODY_DEPTH} levels deep`);
+    if (Array.isArray(value)) {
+      value.forEach((item, i) => walk(item, `${at}[${i}]`, depth + 1));
+      return;
+    }
+    for (const [key, item] of Object.entries(value)) {
+      if (hasLoneSurrogate(key))
+        throw badRequest(`A field name in ${at || 'the request body'} must be well-formed text`);
+      walk(item, fieldPath(at, key), depth + 1);
+    }
+  };
+  walk(body, '', 0);
+}
+
+/**
+ * `encodeURIComponent` for text that may come from a stored record: a lone surrogate, which would make it throw,
+ * is written as U+FFFD. Links built from records use this, so a record can never make a link fail.
+ */
+export function encodeLinkText(text: string): string {
+  return encodeURIComponent(text.replace(/\p{Cs}/gu, '\uFFFD'));
+}
+
 export function bodyObject(body: unknown): Json {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Request body must be a JSON object');
@@ -126,7 +173,8 @@ export function queryInteger(
   return n;
 }
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// No blanks, no "@" but the one, and no control or formatting characters (ESC, NUL, a right-to-left mark).
+const EMAIL_PATTERN = /^[^\s@\p{Cc}\p{Cf}\p{Cs}]+@[^\s@\p{Cc}\p{Cf}\p{Cs}]+\.[^\s@\p{Cc}\p{Cf}\p{Cs}]+$/u;
 
 export function isEmail(text: string): boolean {
   return text.length <= 254 && EMAIL_PATTERN.test(text);
@@ -135,6 +183,9 @@ export function isEmail(text: string): boolean {
 export function normaliseEmail(text: string): string {
   return text.trim().toLowerCase();
 }
+
+/** The refusal of a phone field that `isPhone` does not take. */
+export const PHONE_TEXT = 'Please enter a phone number of 10 to 15 digits, such as 9822012345';
 
 /** A phone number: 10 to 15 digits, optionally with a leading "+", blanks or dashes. */
 export function isPhone(text: string): boolean {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { data, OWNER_1, PASSWORD, removeDir, startTestService, tempDir, type TestService } from './helpers';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { serviceSettings } from '../src/settings';
+import { data, OWNER_1, OWNER_2, PASSWORD, removeDir, startTestService, tempDir, type TestService } from './helpers';
 
 describe('sign-in and sessions', () => {
   let svc: TestService;
@@ -161,5 +162,68 @@ describe('restart', () => {
     } finally {
       removeDir(dir);
     }
+  });
+});
+
+describe('wrong passwords', () => {
+  let svc: TestService;
+  const login = (email: string, password: string) =>
+    svc.call('POST', '/api/v1/auth/login', { body: { email, password } });
+  const wrong = (email: string) => login(email, 'not-the-password');
+  const LIMITED = /^Too many incorrect sign-in attempts\. Please try again in 15 minutes\.$/;
+
+  before(async () => {
+    svc = await startTestService(undefined, { signInLimits: { perAddress: 3, perClient: 5 } });
+  });
+  beforeEach(async () => {
+    await svc.call('POST', '/__test/reset');
+  });
+  after(async () => {
+    await svc.stop();
+    removeDir(svc.dataDir);
+  });
+
+  it('are limited per address: past the limit even the right password waits, with the wait in the answer', async () => {
+    for (let i = 0; i < 3; i += 1) assert.equal((await wrong(' Owner@Demo.test ')).status, 401);
+    const limited = await login(OWNER_1, PASSWORD);
+    assert.equal(limited.status, 429);
+    assert.match(limited.body.error?.message ?? '', LIMITED);
+    assert.equal((await login(OWNER_2, PASSWORD)).status, 200, "another address's sign-in goes on");
+    await svc.call('POST', '/__test/reset');
+    assert.equal((await login(OWNER_1, PASSWORD)).status, 200, 'the test-mode reset forgets the count');
+  });
+
+  it('are limited per client, across addresses', async () => {
+    for (const email of ['a@x.test', 'b@x.test', 'c@x.test', 'd@x.test', 'e@x.test']) {
+      assert.equal((await wrong(email)).status, 401);
+    }
+    assert.match((await login(OWNER_1, PASSWORD)).body.error?.message ?? '', LIMITED);
+  });
+
+  it('start again from none after the right password', async () => {
+    for (let i = 0; i < 2; i += 1) assert.equal((await wrong(OWNER_1)).status, 401);
+    assert.equal((await login(OWNER_1, PASSWORD)).status, 200);
+    for (let i = 0; i < 2; i += 1) assert.equal((await wrong(OWNER_1)).status, 401);
+    assert.equal((await login(OWNER_1, PASSWORD)).status, 200);
+  });
+
+  it('sent all at once are counted too', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, () => wrong(OWNER_1)));
+    assert.equal(answers.filter((a) => a.status === 401).length, 3);
+    assert.equal(answers.filter((a) => a.status === 429).length, 9);
+  });
+
+  it('take their limits from the settings, with defaults', () => {
+    assert.deepEqual(serviceSettings({}, {}).signInLimits, { perAddress: 10, perClient: 50, windowMs: 15 * 60_000 });
+    const env = {
+      SERVICE_SIGN_IN_LIMIT_PER_ADDRESS: '4',
+      SERVICE_SIGN_IN_LIMIT_PER_CLIENT: '40',
+      SERVICE_SIGN_IN_LIMIT_WINDOW_MINUTES: '30',
+    };
+    assert.deepEqual(serviceSettings({}, env).signInLimits, { perAddress: 4, perClient: 40, windowMs: 30 * 60_000 });
+    assert.throws(
+      () => serviceSettings({}, { SERVICE_SIGN_IN_LIMIT_PER_ADDRESS: '0' }),
+      /SERVICE_SIGN_IN_LIMIT_PER_ADDRESS/,
+    );
   });
 });

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { TestSwitches, type ServiceContext } from '../src/context';
 import { safeLogText } from '../src/log';
@@ -10,6 +8,7 @@ import { serviceSettings } from '../src/settings';
 import { StateWriter } from '../src/store';
 import {
   data,
+  editStateFile,
   OWNER_1,
   OWNER_2,
   removeDir,
@@ -138,14 +137,13 @@ describe('a state that holds terms past the year 9999', () => {
     const owner = await first.signIn();
     member = data<MemberJson[]>(await owner.get('/api/v1/members?status=ACTIVE')).find((m) => m.planId) as MemberJson;
     await first.stop();
-    const file = path.join(dir, 'state.json');
-    const doc = JSON.parse(readFileSync(file, 'utf8'));
-    const record = doc.members.find((m: { id: string }) => m.id === member.id);
-    const membership = doc.memberships.find((m: { id: string }) => m.id === record.currentMembershipId);
-    membership.endDate = '12976-03-05';
-    const plan = doc.plans.find((p: { id: string }) => p.id === member.planId);
-    Object.assign(plan, { duration: 3650, durationUnit: 'YEARS' });
-    writeFileSync(file, JSON.stringify(doc));
+    editStateFile(dir, (doc) => {
+      const record = doc.members.find((m: { id: string }) => m.id === member.id);
+      const membership = doc.memberships.find((m: { id: string }) => m.id === record.currentMembershipId);
+      membership.endDate = '12976-03-05';
+      const plan = doc.plans.find((p: { id: string }) => p.id === member.planId);
+      Object.assign(plan, { duration: 3650, durationUnit: 'YEARS' });
+    });
     svc = await startTestService(dir);
     me = await svc.signIn();
   });
@@ -249,14 +247,12 @@ describe('e-mail codes', () => {
     assert.match(locked.body.error?.message ?? '', /^Too many incorrect attempts/);
   });
 
-  it('writes an address with control characters to the log as visible escapes', async () => {
+  it('sends no code to an address holding control characters, so none reaches the log', async () => {
     await svc.call('POST', '/__test/reset');
-    const email = 'evil\u001b[2J\u0007name@one.test';
-    assert.equal((await send(email)).status, 200);
-    const line = svc.logs.find((l) => l.startsWith('Verification code for evil'));
-    assert.ok(line);
-    assert.equal(safeLogText(line), line, 'nothing left to escape');
-    assert.match(line, /^Verification code for evil\\x1B\[2j\\x07name@one\.test: \d{6}$/);
+    const answer = await send('evil\u001b[2J\u0000name@one.test');
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.error?.message, 'Please enter a valid email address');
+    assert.equal(svc.logs.filter((l) => l.startsWith('Verification code for evil')).length, 0);
   });
 
   it('expires stored codes, and forgets them once their wrong-code count no longer matters', async () => {

@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startService, type RunningServer, type ServiceOptions } from '../src/service';
+import { STATE_SHAPE, startService, type RunningServer, type ServiceOptions } from '../src/service';
+import { Store } from '../src/store';
 
 export interface Answer {
   status: number;
@@ -81,6 +82,25 @@ export async function startTestService(dataDir = tempDir(), options: TestOptions
     },
   };
   return service;
+}
+
+/** A store over `dir` that starts empty (no seed) and logs nothing. */
+export function openEmptyStore(dir: string): Promise<Store> {
+  return Store.open(
+    dir,
+    STATE_SHAPE,
+    async () => STATE_SHAPE.empty(),
+    () => undefined,
+  );
+}
+
+/** Changes the stored state of a stopped service in place, as an older version or a damaged disk left it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function editStateFile(dir: string, edit: (doc: any) => void): void {
+  const file = path.join(dir, 'state.json');
+  const doc = JSON.parse(readFileSync(file, 'utf8'));
+  edit(doc);
+  writeFileSync(file, JSON.stringify(doc));
 }
 
 export function removeDir(dir: string): void {

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { KeyedWrites } from '../src/idempotency';
-import { STATE_SHAPE } from '../src/service';
-import { Store } from '../src/store';
 import {
   data,
+  openEmptyStore,
   OWNER_2,
   removeDir,
   startTestService,
@@ -121,6 +120,31 @@ describe('idempotency keys on writes', () => {
     });
   }
 
+  // The branch header says where a write goes, so it is part of the request a key stands for.
+  const branchCases: [string, (b: string[]) => [string | undefined, string | undefined], number][] = [
+    ['another branch', ([a, b]) => [a, b], 422],
+    ['the same branch', ([a]) => [a, a], 201],
+    ['"ALL" after no branch', () => [undefined, 'ALL'], 201],
+  ];
+  for (const [label, headersOf, status] of branchCases) {
+    it(`answers ${status} to the same key and body under ${label}`, async () => {
+      const branches = data<{ id: string }[]>(await me.get('/api/v1/branches')).map((b) => b.id);
+      const [first, second] = headersOf(branches).map((branch) => ({
+        'idempotency-key': 'cash_by_branch',
+        ...(branch === undefined ? {} : { 'x-branch-id': branch }),
+      }));
+      const body = { amount: 75, method: 'CASH' };
+      const made = await me.post('/api/v1/payments/cash', body, first);
+      assert.equal(made.status, 201);
+      const state = await stateDigest(svc);
+      const again = await me.post('/api/v1/payments/cash', body, second);
+      assert.equal(again.status, status, JSON.stringify(again.body));
+      if (status === 201) assert.deepEqual(again.body, made.body);
+      else assert.equal(again.body.error?.message, 'This idempotency key was already used for a different request');
+      assert.equal(await stateDigest(svc), state);
+    });
+  }
+
   it('refuses a malformed key', async () => {
     const long = await me.post(
       '/api/v1/payments/cash',
@@ -135,12 +159,7 @@ describe('the key book', () => {
   it('holds a key while its first request runs, then replays only what was stored', async () => {
     const dir = tempDir();
     try {
-      const store = await Store.open(
-        dir,
-        STATE_SHAPE,
-        async () => STATE_SHAPE.empty(),
-        () => undefined,
-      );
+      const store = await openEmptyStore(dir);
       const keys = new KeyedWrites(store);
       const now = Date.now();
       const first = keys.claim('lib_1', 'k1', 'body-a', now);

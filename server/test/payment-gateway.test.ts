@@ -117,13 +117,16 @@ describe('the payment-gateway configuration', () => {
     assert.match(refusal(await act(other, { action: 'REFRESH_STATUS' }), 422), /No Razorpay account is linked/);
   });
 
-  it("refuses another facility's account, and keeps an account verified on record verified", async () => {
+  it("refuses another facility's account as an id nobody holds, and keeps an account verified on record verified", async () => {
     const mine = done(await act(me, { action: 'REFRESH_STATUS' }));
     assert.equal(mine.status, 'ACTIVATED', 'the gateway knows the account on record');
-    const theirs = refusal(
-      await act(other, { action: 'CONNECT_EXISTING', razorpayAccountId: mine.rawAccountId as string }),
-    );
-    assert.match(theirs, /belongs to another business/);
+    // Telling the two apart would tell the other facility that the account exists.
+    const ids = [mine.rawAccountId as string, 'acc_Nobody00000000'];
+    const texts: string[] = [];
+    for (const id of ids) {
+      texts.push(refusal(await act(other, { action: 'CONNECT_EXISTING', razorpayAccountId: id })).replace(id, '<id>'));
+    }
+    assert.deepEqual(texts, Array(2).fill('Razorpay: no linked account <id> exists for this business.'));
     assert.equal(data<Config>(await other.get(CONFIG)).rawAccountId, null);
   });
 

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { describe, it, mock } from 'node:test';
+import { buildSeed } from '../src/seed';
+import { ALL_MODULES, STATE_SHAPE } from '../src/service';
 import { StateShape } from '../src/state';
-import { data, removeDir, startTestService, tempDir, type TestService } from './helpers';
+import { Clock } from '../src/time';
+import { data, openEmptyStore, removeDir, startTestService, tempDir, type TestService } from './helpers';
 
 interface MemberJson {
   id: string;
@@ -116,6 +120,25 @@ describe('a state file that cannot be read', () => {
     ],
     ['whose members are not a list', (doc) => ({ ...doc, members: { a: 1 } }), /its members are not a list/],
     ['that is not JSON', () => '{"version": 2, "members": [', /it is not valid JSON/],
+    // Damaged records: each of these made most routes, or every sign-in, answer 500.
+    ['holding a member that is null', (doc) => ({ ...doc, members: [null] }), /its members\[0\] is not a record/],
+    ['holding a token that is null', (doc) => ({ ...doc, tokens: [null] }), /its tokens\[0\] is not a record/],
+    [
+      'holding a member without a name',
+      (doc) => ({ ...doc, members: (doc.members as object[]).map((m, i) => (i === 1 ? { ...m, fullName: 7 } : m)) }),
+      /its members\[1\]\.fullName is not text/,
+    ],
+    [
+      'holding a desk of an unknown status',
+      (doc) => ({ ...doc, seats: (doc.seats as object[]).map((m) => ({ ...m, status: 'BROKEN' })) }),
+      /its seats\[0\]\.status is not one of AVAILABLE, OCCUPIED, MAINTENANCE/,
+    ],
+    [
+      'holding a bed that is null in a room',
+      (doc) => ({ ...doc, hostelRooms: (doc.hostelRooms as object[]).map((r) => ({ ...r, beds: [null] })) }),
+      /its hostelRooms\[0\]\.beds\[0\] is not a record/,
+    ],
+    ['whose counters are not numbers', (doc) => ({ ...doc, counters: { 'id:mem': '12' } }), /its counter id:mem/],
   ];
   for (const [label, spoil, reason] of cases) {
     it(`is moved aside, never overwritten, when it is ${label}; the service starts from the seed`, async () => {
@@ -146,6 +169,35 @@ describe('a state file that cannot be read', () => {
     });
   }
 
+  it('is read when a byte-order mark stands before its JSON', async () => {
+    const dir = tempDir();
+    try {
+      await withService(dir, async () => undefined);
+      const text = readFileSync(path.join(dir, 'state.json'), 'utf8');
+      writeState(dir, `\uFEFF${text}`);
+      await withService(dir, async (svc) => {
+        assert.deepEqual(svc.logs, []);
+        assert.deepEqual(
+          readdirSync(dir).filter((f) => f !== 'state.json'),
+          [],
+        );
+        assert.equal((await (await svc.signIn()).get('/api/v1/members')).status, 200);
+      });
+    } finally {
+      removeDir(dir);
+    }
+  });
+
+  it('is read again as the seed wrote it, extra demo members included', async () => {
+    const doc = await buildSeed(ALL_MODULES, STATE_SHAPE, {
+      now: Date.now(),
+      clock: new Clock('facility'),
+      benchMembers: 40,
+    });
+    const result = STATE_SHAPE.read(JSON.stringify(doc), { now: Date.now() });
+    assert.ok('doc' in result, 'unreadable' in result ? result.unreadable : '');
+  });
+
   it('cannot be read when an upgrade step fails on it', () => {
     const shape = new StateShape([{ name: 'broken module', collections: [], upgrades: { 1: () => JSON.parse('{') } }]);
     const result = shape.read(JSON.stringify({ version: 1, counters: {} }), { now: 0 });
@@ -164,6 +216,43 @@ describe('a state file that cannot be read', () => {
         const me = await svc.signIn();
         assert.equal((await me.get('/api/v1/dashboard/overview?range=today')).status, 200);
       });
+    } finally {
+      removeDir(dir);
+    }
+  });
+});
+
+describe('writing the state file', () => {
+  it('removes the temporary files of writes that were cut short, and nothing else', async () => {
+    const dir = tempDir();
+    try {
+      await withService(dir, async () => undefined);
+      const left = ['state.json.4242.1.tmp', 'state.json.4242.2.tmp', 'state.json.977.15.tmp'];
+      for (const name of left) writeFileSync(path.join(dir, name), '{"version": 2, "members": [');
+      writeFileSync(path.join(dir, 'notes.tmp'), 'kept');
+      await withService(dir, async (svc) => {
+        assert.ok(svc.logs.includes('Removed 3 temporary state file(s) left by writes that were cut short'));
+        assert.deepEqual(readdirSync(dir).sort(), ['notes.tmp', 'state.json']);
+      });
+    } finally {
+      removeDir(dir);
+    }
+  });
+
+  it('has the file and its folder on the disk before a write is answered', async () => {
+    const dir = tempDir();
+    try {
+      const store = await openEmptyStore(dir);
+      const probe = await open(path.join(dir, 'probe'), 'w');
+      const handles = Object.getPrototypeOf(probe) as { sync: () => Promise<void> };
+      await probe.close();
+      const synced = mock.method(handles, 'sync');
+      try {
+        await store.write((tx) => tx.nextCounter('probe'));
+        assert.equal(synced.mock.callCount(), 2, 'the new file, then its folder');
+      } finally {
+        synced.mock.restore();
+      }
     } finally {
       removeDir(dir);
     }

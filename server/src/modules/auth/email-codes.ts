@@ -5,7 +5,7 @@ import { sha256 } from '../../passwords';
 import type { StateDocument } from '../../state';
 import type { Tx } from '../../store';
 import type { EmailCode } from './records';
-import { WindowCounter } from './rate-limit';
+import { AttemptLimit, minutesText } from './rate-limit';
 
 /**
  * Registration e-mail codes. A code lives ten minutes; a verified address may register for thirty. Code
@@ -18,24 +18,15 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 export const VERIFIED_TTL_MS = 30 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
 
-function minutesText(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
-}
-
 export class EmailCodes {
-  private readonly perAddress: WindowCounter;
-  private readonly perClient: WindowCounter;
+  private readonly requests: AttemptLimit;
   /** The last code sent per address, in test mode only, for the test route. */
   readonly sentInTestMode = new Map<string, string>();
 
   constructor(private readonly ctx: ServiceContext) {
-    const { windowMs } = ctx.settings.codeLimits;
-    this.perAddress = new WindowCounter(windowMs);
-    this.perClient = new WindowCounter(windowMs);
+    this.requests = new AttemptLimit(() => ctx.settings.codeLimits);
     ctx.test.onReset(() => {
-      this.perAddress.clear();
-      this.perClient.clear();
+      this.requests.clear();
       this.sentInTestMode.clear();
     });
   }
@@ -46,18 +37,10 @@ export class EmailCodes {
 
   /** Counts a code request of the address from the client, or refuses it (429) when either is over its limit. */
   takeSendAllowance(email: string, client: string, now: number): void {
-    const { perAddress, perClient } = this.ctx.settings.codeLimits;
-    const address = `address:${email}`;
-    const from = `client:${client}`;
-    const wait = Math.max(
-      this.perAddress.count(address, now) >= perAddress ? this.perAddress.retryAfter(address, now) : 0,
-      this.perClient.count(from, now) >= perClient ? this.perClient.retryAfter(from, now) : 0,
-    );
+    const wait = this.requests.take(email, client, now);
     if (wait > 0) {
       throw tooManyRequests(`Too many verification codes were requested. Please try again in ${minutesText(wait)}.`);
     }
-    this.perAddress.add(address, now);
-    this.perClient.add(from, now);
   }
 
   /** Drops codes that have expired and whose wrong-code count no longer matters. */

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { badRequest, forbidden, notFound, refused, unauthorized } from '../../envelope';
+import { badRequest, forbidden, notFound, refused, tooManyRequests, unauthorized } from '../../envelope';
 import { defineModule } from '../../module';
 import { dummyPasswordHash, hashPassword, newToken, sha256, verifyPassword } from '../../passwords';
 import { RefusalAfterChange } from '../../routing';
@@ -14,11 +14,13 @@ import type { Library } from '../facilities/records';
 import { libraryJson } from '../facilities/views';
 import { addPlan } from '../plans';
 import { CODE_TTL_MS, EmailCodes } from './email-codes';
-import type { User } from './records';
+import { AttemptLimit, minutesText } from './rate-limit';
+import { authRecords, type User } from './records';
 import { seedOwners } from './seed';
 
 /**
- * Sign-in, registration with an e-mail code, the Google sign-in stand-in, token refresh and sign-out.
+ * Sign-in (wrong passwords limited per address and per client, as the settings say), registration with an e-mail
+ * code, the Google sign-in stand-in, token refresh and sign-out.
  * Access and refresh tokens are random 256-bit values handed out once; the state keeps only their SHA-256
  * digests, so the state file holds nothing that can be replayed as a token.
  */
@@ -30,6 +32,7 @@ const ACCOUNT_EXISTS = 'An account with this email already exists. Please sign i
 const BAD_LOGIN = 'Invalid email or password';
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 const VERIFY_FIRST = 'Please verify your email address before registering';
+const TOO_MANY_SIGN_INS = 'Too many incorrect sign-in attempts.';
 
 const publicRoute = { public: true };
 
@@ -76,6 +79,7 @@ function issueSession(tx: Tx, user: User, library: Library, at: Moment): Record<
 export const authModule = defineModule({
   name: 'auth',
   collections: ['users', 'tokens', 'emailCodes'],
+  records: authRecords,
   seed: seedOwners,
   // Password hashes, token digests and e-mail codes stay inside the service, even in test mode.
   dump: () => ({}),
@@ -89,6 +93,10 @@ export const authModule = defineModule({
   },
   routes(router, ctx) {
     const codes = new EmailCodes(ctx);
+    // Wrong passwords per address and per client: an attempt is counted before its password is checked (so
+    // attempts sent at once count too) and taken back when the password is right, which also clears the address.
+    const wrongPasswords = new AttemptLimit(() => ctx.settings.signInLimits);
+    ctx.test.onReset(() => wrongPasswords.clear());
 
     router.test.get('/codes/:email', ({ req }) => {
       const email = normaliseEmail((req.params as { email: string }).email);
@@ -108,10 +116,15 @@ export const authModule = defineModule({
           const emailText = optionalString(body, 'email', { max: 254 });
           const password = optionalString(body, 'password', { max: 200, trim: false });
           if (!emailText || !password) throw badRequest('Email and password are required');
-          const user = findUser(ctx.store.state, normaliseEmail(emailText));
+          const email = normaliseEmail(emailText);
+          const at = ctx.clock.now().ms;
+          const wait = wrongPasswords.take(email, req.ip, at);
+          if (wait > 0) throw tooManyRequests(`${TOO_MANY_SIGN_INS} Please try again in ${minutesText(wait)}.`);
+          const user = findUser(ctx.store.state, email);
           // An unknown e-mail still costs one hash check, so the answer time does not reveal which accounts exist.
           const valid = await verifyPassword(password, user?.passwordHash ?? (await dummyPasswordHash()));
           if (!user || !valid) throw unauthorized(BAD_LOGIN);
+          wrongPasswords.forgive(email, req.ip, at);
           return user;
         },
       },

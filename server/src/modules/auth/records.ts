@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 export type User = Readonly<{
   id: string;
   libraryId: string;
@@ -43,3 +45,35 @@ declare module '../../state' {
     emailCodes: readonly EmailCode[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const authRecords: RecordChecks<'users' | 'tokens' | 'emailCodes'> = {
+  users: {
+    id: 'text',
+    libraryId: 'text',
+    name: 'text',
+    email: 'text',
+    phone: 'text',
+    role: ['OWNER'],
+    passwordHash: 'text',
+    createdAt: 'text',
+  },
+  tokens: {
+    digest: 'text',
+    kind: ['access', 'refresh'],
+    pairId: 'text',
+    userId: 'text',
+    libraryId: 'text',
+    createdAt: 'text',
+    expiresAt: 'number',
+  },
+  emailCodes: {
+    email: 'text',
+    purpose: ['REGISTER'],
+    digest: 'text',
+    expiresAt: 'number',
+    attempts: 'number',
+    attemptsSince: 'number',
+    verifiedAt: 'number or null',
+  },
+};

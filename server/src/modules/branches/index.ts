@@ -2,9 +2,9 @@ import { badRequest, refused } from '../../envelope';
 import { defineModule } from '../../module';
 import type { Tx } from '../../store';
 import { auth } from '../../tenant';
-import { bodyObject, optionalString, requiredString } from '../../validate';
+import { bodyObject, isPhone, optionalString, PHONE_TEXT, requiredString } from '../../validate';
 import { recordActivity } from '../dashboard/activity';
-import type { Branch } from './records';
+import { type Branch, branchRecords } from './records';
 import { seedBranches } from './seed';
 
 const CODE_LENGTH = 12;
@@ -46,6 +46,7 @@ function branchJson(branch: Branch, seats: number, members: number): Record<stri
 export const branchesModule = defineModule({
   name: 'branches',
   collections: ['branches'],
+  records: branchRecords,
   seed: seedBranches,
   routes(router, ctx) {
     router.get('/api/v1/branches', ({ req }) => {
@@ -78,6 +79,7 @@ export const branchesModule = defineModule({
         const code = requiredString(body, 'code', { max: 100, label: 'Branch code' }).toUpperCase();
         const address = optionalString(body, 'address', { max: 300 }) || null;
         const phone = optionalString(body, 'phone', { max: 20 }) || null;
+        if (phone && !isPhone(phone)) throw badRequest(PHONE_TEXT);
         if (code.length > CODE_LENGTH) throw badRequest(`Branch code must be at most ${CODE_LENGTH} characters`);
         if (!CODE.test(code)) throw badRequest('Branch code may hold only letters, digits, "-" and "_"');
         if (tx.state.branches.some((b) => b.libraryId === library.id && b.code === code)) {

@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 /** A campus of the facility. */
 export type Branch = Readonly<{
   id: string;
@@ -15,3 +17,17 @@ declare module '../../state' {
     branches: readonly Branch[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const branchRecords: RecordChecks<'branches'> = {
+  branches: {
+    id: 'text',
+    libraryId: 'text',
+    name: 'text',
+    code: 'text',
+    address: 'text or null',
+    phone: 'text or null',
+    isHeadquarters: 'boolean',
+    createdAt: 'text',
+  },
+};

@@ -8,6 +8,7 @@ import { FacilityView } from '../members/facility-view';
 import { matchesFilter } from '../members/filters';
 import { paymentStatusAt } from '../payments/ledger';
 import type { Payment } from '../payments/records';
+import { dashboardRecords } from './records';
 
 /**
  * The dashboard overview of one branch (or all) and one time range, computed afresh on every request from the
@@ -60,6 +61,7 @@ const round2 = (n: number): number => Math.round(n * 100) / 100;
 export const dashboardModule = defineModule({
   name: 'dashboard',
   collections: ['activities'],
+  records: dashboardRecords,
   routes(router, ctx) {
     router.get('/api/v1/dashboard/overview', ({ req, now }) => {
       const { library } = auth(req);

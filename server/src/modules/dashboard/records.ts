@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 /** A row of the dashboard's recent activity. */
 export type Activity = Readonly<{
   id: string;
@@ -15,3 +17,17 @@ declare module '../../state' {
     activities: readonly Activity[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const dashboardRecords: RecordChecks<'activities'> = {
+  activities: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text or null',
+    type: ['PAYMENT', 'MEMBER', 'SEAT', 'AUDIT'],
+    title: 'text',
+    subtitle: 'text',
+    amount: 'number or null',
+    createdAt: 'text',
+  },
+};

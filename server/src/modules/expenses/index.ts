@@ -4,7 +4,7 @@ import type { StateDocument } from '../../state';
 import { auth, branchScope, defaultBranch } from '../../tenant';
 import { bodyObject, optionalString, queryText, requiredAmount, requiredString } from '../../validate';
 import { PAYMENT_METHODS } from '../payments/records';
-import type { Expense } from './records';
+import { type Expense, expenseRecords } from './records';
 import { seedExpenses } from './seed';
 import { expenseJson } from './views';
 
@@ -27,6 +27,7 @@ const CATEGORY = /^[A-Z][A-Z_]{0,39}$/;
 export const expensesModule = defineModule({
   name: 'expenses',
   collections: ['expenses'],
+  records: expenseRecords,
   seed: seedExpenses,
   routes(router, ctx) {
     router.get('/api/v1/expenses', ({ req }) => {

@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 /** The expense categories the ledger offers; other codes are kept as sent. */
 export const EXPENSE_CATEGORIES = [
   'RENT',
@@ -31,3 +33,18 @@ declare module '../../state' {
     expenses: readonly Expense[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const expenseRecords: RecordChecks<'expenses'> = {
+  expenses: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text or null',
+    category: 'text',
+    amount: 'number',
+    description: 'text',
+    paymentMethod: 'text',
+    date: 'text',
+    createdAt: 'text',
+  },
+};

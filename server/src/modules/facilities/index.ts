@@ -1,9 +1,9 @@
 import { badRequest } from '../../envelope';
 import { defineModule } from '../../module';
 import { auth } from '../../tenant';
-import { bodyObject, isEmail, optionalInteger, optionalString } from '../../validate';
+import { bodyObject, isEmail, isPhone, optionalInteger, optionalString, PHONE_TEXT } from '../../validate';
 import { recordActivity } from '../dashboard/activity';
-import type { Library } from './records';
+import { facilityRecords, type Library } from './records';
 import { libraryJson } from './views';
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -17,6 +17,7 @@ const PREFIX = /^[A-Za-z0-9/_-]*$/;
 export const facilitiesModule = defineModule({
   name: 'facilities',
   collections: ['libraries'],
+  records: facilityRecords,
   dump: (state) => ({ libraries: state.libraries.map((l) => ({ id: l.id, name: l.name })) }),
   routes(router) {
     router.get('/api/v1/libraries/settings', ({ req }) => libraryJson(auth(req).library));
@@ -36,6 +37,7 @@ export const facilitiesModule = defineModule({
       const memberCodePrefix = optionalString(body, 'memberCodePrefix', { max: 10 });
 
       if (name !== undefined && name === '') throw badRequest('Name is required');
+      if (phone && !isPhone(phone)) throw badRequest(PHONE_TEXT);
       if (email && !isEmail(email)) throw badRequest('Please enter a valid email address');
       for (const [key, value] of [
         ['openingTime', openingTime],

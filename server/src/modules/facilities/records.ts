@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 /** The facility (tenant): every other record that belongs to one carries its `libraryId`. */
 export type Library = Readonly<{
   id: string;
@@ -19,3 +21,21 @@ declare module '../../state' {
     libraries: readonly Library[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const facilityRecords: RecordChecks<'libraries'> = {
+  libraries: {
+    id: 'text',
+    name: 'text',
+    businessType: 'text',
+    phone: 'text',
+    email: 'text',
+    address: 'text',
+    openingTime: 'text',
+    closingTime: 'text',
+    gracePeriodDays: 'number',
+    workingDays: 'text',
+    settings: { fields: { receiptPrefix: 'text', memberCodePrefix: 'text' }, nullable: false },
+    createdAt: 'text',
+  },
+};

@@ -4,7 +4,7 @@ import { scanMoment } from '../../scan-time';
 import type { StateDocument } from '../../state';
 import { auth, branchScope, findBranch } from '../../tenant';
 import { bodyObject, requiredCode, requiredString } from '../../validate';
-import { COMPLAINT_STATUSES, type GatePass, type HostelComplaint, type HostelRoom } from './records';
+import { COMPLAINT_STATUSES, type GatePass, type HostelComplaint, hostelRecords, type HostelRoom } from './records';
 import { seedHostel } from './seed';
 
 function memberName(state: StateDocument, memberId: string | null): string | null {
@@ -64,6 +64,7 @@ const PRIORITY_ORDER = { URGENT: 0, HIGH: 1, MEDIUM: 2, LOW: 3 } as const;
 export const hostelModule = defineModule({
   name: 'hostel',
   collections: ['hostelRooms', 'hostelComplaints', 'gatePasses', 'gatePassMovements'],
+  records: hostelRecords,
   seed: seedHostel,
   routes(router, ctx) {
     const scoped = <T extends { libraryId: string; branchId: string }>(

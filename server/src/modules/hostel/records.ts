@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 export const BED_STATUSES = ['AVAILABLE', 'OCCUPIED', 'RESERVED', 'MAINTENANCE'] as const;
 export type BedStatus = (typeof BED_STATUSES)[number];
 
@@ -75,3 +77,49 @@ declare module '../../state' {
     gatePassMovements: readonly GatePassMovement[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const hostelRecords: RecordChecks<'hostelRooms' | 'hostelComplaints' | 'gatePasses' | 'gatePassMovements'> = {
+  hostelRooms: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text',
+    roomNumber: 'text',
+    floor: 'text',
+    beds: { each: { bedCode: 'text', status: BED_STATUSES, memberId: 'text or null' } },
+    createdAt: 'text',
+  },
+  hostelComplaints: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text',
+    roomId: 'text or null',
+    category: 'text',
+    description: 'text',
+    priority: COMPLAINT_PRIORITIES,
+    status: COMPLAINT_STATUSES,
+    createdAt: 'text',
+    resolvedAt: 'text or null',
+  },
+  gatePasses: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text',
+    code: 'text',
+    memberId: 'text',
+    reason: 'text',
+    status: ['ISSUED', 'OUT', 'RETURNED'],
+    outAt: 'text or null',
+    returnedAt: 'text or null',
+    createdAt: 'text',
+  },
+  gatePassMovements: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text',
+    gatePassId: 'text',
+    status: ['OUT', 'RETURNED'],
+    scannedAt: 'text',
+    recordedAt: 'text',
+  },
+};

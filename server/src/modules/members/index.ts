@@ -20,7 +20,7 @@ import { assignDesk, releaseMemberDesk } from '../seats/desks';
 import { FacilityView } from './facility-view';
 import { LIST_FILTERS, matchesFilter } from './filters';
 import { startMembership } from './memberships';
-import { GENDERS, type Member } from './records';
+import { GENDERS, type Member, memberRecords } from './records';
 import { addMember } from './registration';
 import { seedMembers } from './seed';
 import { recordDepositRefund, recordStatusActivity } from './status-changes';
@@ -41,6 +41,7 @@ const ALREADY: Record<(typeof STATUS_ACTIONS)[number], string> = {
 export const membersModule = defineModule({
   name: 'members',
   collections: ['members', 'memberships'],
+  records: memberRecords,
   seed: seedMembers,
   routes(router, ctx) {
     router.get('/api/v1/members', ({ req, now }) => {

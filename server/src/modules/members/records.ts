@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 export const MEMBER_STATUSES = ['ACTIVE', 'GAP', 'LEFT'] as const;
 export type MemberStatus = (typeof MEMBER_STATUSES)[number];
 
@@ -43,3 +45,33 @@ declare module '../../state' {
     memberships: readonly Membership[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const memberRecords: RecordChecks<'members' | 'memberships'> = {
+  members: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text',
+    memberCode: 'text',
+    fullName: 'text',
+    phone: 'text',
+    email: 'text or null',
+    gender: 'text',
+    status: MEMBER_STATUSES,
+    statusReason: 'text or null',
+    currentMembershipId: 'text or null',
+    createdAt: 'text',
+    updatedAt: 'text',
+  },
+  memberships: {
+    id: 'text',
+    libraryId: 'text',
+    memberId: 'text',
+    planId: 'text',
+    planName: 'text',
+    startDate: 'text',
+    endDate: 'text',
+    state: ['CURRENT', 'EXTENDED', 'SUPERSEDED', 'LAPSED'],
+    createdAt: 'text',
+  },
+};

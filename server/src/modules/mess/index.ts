@@ -5,7 +5,7 @@ import { auth, branchScope, findBranch } from '../../tenant';
 import { dayText } from '../../time';
 import { bodyObject, requiredCode, requiredString } from '../../validate';
 import { mealWord } from './meals';
-import { MEAL_TYPES, WEEK_DAYS } from './records';
+import { MEAL_TYPES, messRecords, WEEK_DAYS } from './records';
 import { seedMess } from './seed';
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -20,6 +20,7 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 export const messModule = defineModule({
   name: 'mess',
   collections: ['messMembers', 'messMenu', 'messTokens'],
+  records: messRecords,
   seed: seedMess,
   routes(router, ctx) {
     router.get('/api/v1/mess/menu', ({ req }) => {

@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 export const MEAL_TYPES = ['BREAKFAST', 'LUNCH', 'SNACKS', 'DINNER'] as const;
 export type MealType = (typeof MEAL_TYPES)[number];
 
@@ -48,3 +50,36 @@ declare module '../../state' {
     messTokens: readonly MessToken[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const messRecords: RecordChecks<'messMembers' | 'messMenu' | 'messTokens'> = {
+  messMembers: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text',
+    memberId: 'text',
+    diet: ['VEG', 'NON_VEG'],
+    status: ['ACTIVE', 'PAUSED'],
+    createdAt: 'text',
+  },
+  messMenu: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text or null',
+    dayOfWeek: WEEK_DAYS,
+    mealType: MEAL_TYPES,
+    items: 'text',
+    dietType: ['VEG', 'NON_VEG', 'MIXED'],
+  },
+  messTokens: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text',
+    messMemberId: 'text',
+    memberId: 'text',
+    mealType: MEAL_TYPES,
+    day: 'text',
+    scannedAt: 'text',
+    recordedAt: 'text',
+  },
+};

@@ -29,8 +29,8 @@ export const GatewayTexts = {
   alreadyLinked: 'A Razorpay account is already linked. Disconnect it before linking another.',
   notLinked: 'No Razorpay account is linked for this facility.',
   badAccountId: 'razorpayAccountId must be a linked account id such as acc_XXXXXXXXXXXXXX',
-  otherBusiness: 'Razorpay: this linked account belongs to another business.',
-  unknownAccount: (id: string) => `Razorpay: no linked account ${id} exists.`,
+  /** The same for an account of another business, so the answer does not tell that it exists. */
+  unknownAccount: (id: string) => `Razorpay: no linked account ${id} exists for this business.`,
   badUpiId: 'Please enter a valid UPI VPA (e.g. name@bank)',
   badAccountNumber: 'The account number must be 8 to 18 digits',
   badIfsc: 'The IFSC code must be four letters, 0 and six letters or digits (e.g. SBIN0001234)',
@@ -108,8 +108,7 @@ export function prepareAction(req: FastifyRequest, ctx: ServiceContext): Prepare
       if (!LINKED_ACCOUNT_ID.test(accountId)) throw badRequest(GatewayTexts.badAccountId);
       if (accountOf(state, library.id)?.razorpayAccountId) throw refused(GatewayTexts.alreadyLinked);
       const found = gateway.call(library.id, 'fetchLinkedAccount', () => gateway.lookUpAccount(library.id, accountId));
-      if (found.kind === 'another business') throw outsideRefusal(GatewayTexts.otherBusiness);
-      if (found.kind === 'unknown') throw outsideRefusal(GatewayTexts.unknownAccount(accountId));
+      if (!found) throw outsideRefusal(GatewayTexts.unknownAccount(accountId));
       return { action, accountId };
     }
     case 'SAVE': {
@@ -132,8 +131,8 @@ export function prepareAction(req: FastifyRequest, ctx: ServiceContext): Prepare
     case 'REFRESH_STATUS': {
       const accountId = linkedId(state, library.id);
       const found = gateway.call(library.id, 'fetchLinkedAccount', () => gateway.lookUpAccount(library.id, accountId));
-      if (found.kind !== 'own') throw outsideRefusal(GatewayTexts.unknownAccount(accountId));
-      return { action, accountId, verified: found.account.verified };
+      if (!found) throw outsideRefusal(GatewayTexts.unknownAccount(accountId));
+      return { action, accountId, verified: found.verified };
     }
     case 'DISCONNECT': {
       const accountId = linkedId(state, library.id);

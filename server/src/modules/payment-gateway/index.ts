@@ -2,7 +2,7 @@ import { refused } from '../../envelope';
 import { defineModule } from '../../module';
 import { auth } from '../../tenant';
 import { accountOf, GatewayTexts, prepareAction, type PreparedAction } from './actions';
-import type { GatewayAccount } from './records';
+import { type GatewayAccount, gatewayRecords } from './records';
 import { seedGatewayAccounts } from './seed';
 import { gatewayConfigJson } from './views';
 
@@ -55,6 +55,7 @@ function applied(action: PreparedAction, account: GatewayAccount | undefined): [
 export const paymentGatewayModule = defineModule({
   name: 'payment-gateway',
   collections: ['gatewayAccounts'],
+  records: gatewayRecords,
   seed: seedGatewayAccounts,
   routes(router, ctx) {
     ctx.outside.paymentGateway.knowAccountsOnRecord((libraryId) => {

@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 export const GATEWAY_STATUSES = ['NOT_CONFIGURED', 'PENDING_VERIFICATION', 'ACTIVATED'] as const;
 export type GatewayStatus = (typeof GATEWAY_STATUSES)[number];
 
@@ -33,3 +35,22 @@ declare module '../../state' {
     gatewayAccounts: readonly GatewayAccount[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const gatewayRecords: RecordChecks<'gatewayAccounts'> = {
+  gatewayAccounts: {
+    id: 'text',
+    libraryId: 'text',
+    status: GATEWAY_STATUSES,
+    razorpayAccountId: 'text or null',
+    bankDetails: {
+      fields: { accountNumberMasked: 'text', ifsc: 'text', beneficiaryName: 'text', bankName: 'text or null' },
+      nullable: true,
+    },
+    upiId: 'text or null',
+    merchantName: 'text or null',
+    liveMode: 'boolean',
+    kycStatus: 'text or null',
+    updatedAt: 'text',
+  },
+};

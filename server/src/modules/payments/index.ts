@@ -5,7 +5,7 @@ import { auth, branchScope, defaultBranch, own } from '../../tenant';
 import { bodyObject, optionalString, requiredAmount, requiredCode } from '../../validate';
 import { FacilityView } from '../members/facility-view';
 import { counterPaymentActivity, paymentStatusAt, receivePayment, recordPayment } from './ledger';
-import { PAYMENT_METHODS } from './records';
+import { PAYMENT_METHODS, paymentRecords } from './records';
 import { seedCounterPayments } from './seed';
 import { registerUpiRoutes } from './upi-routes';
 import { paymentJson } from './views';
@@ -19,6 +19,7 @@ import { paymentJson } from './views';
 export const paymentsModule = defineModule({
   name: 'payments',
   collections: ['payments', 'upiProfiles'],
+  records: paymentRecords,
   seed: seedCounterPayments,
   routes(router, ctx) {
     router.write(

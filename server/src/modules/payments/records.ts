@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 export const PAYMENT_METHODS = ['CASH', 'UPI', 'CARD', 'BANK_TRANSFER'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
@@ -55,3 +57,37 @@ declare module '../../state' {
     upiProfiles: readonly UpiProfile[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const paymentRecords: RecordChecks<'payments' | 'upiProfiles'> = {
+  payments: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text',
+    memberId: 'text or null',
+    kind: ['REGISTRATION', 'RENEWAL', 'COUNTER', 'REFUND'],
+    amount: 'number',
+    method: 'text',
+    status: ['COMPLETED', 'PENDING'],
+    receiptNumber: 'text',
+    notes: 'text or null',
+    membershipId: 'text or null',
+    createdAt: 'text',
+    paidAt: 'text or null',
+    orderId: 'text or absent',
+    expiresAt: 'text or absent',
+    confirmedBy: 'text or absent',
+  },
+  upiProfiles: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text or null',
+    upiVpa: 'text',
+    merchantName: 'text',
+    displayName: 'text',
+    paymentNote: 'text',
+    qrLabel: 'text',
+    paymentRail: 'text',
+    updatedAt: 'text',
+  },
+};

@@ -1,4 +1,5 @@
 import type { StateDocument } from '../../state';
+import { encodeLinkText } from '../../validate';
 import type { UpiProfile } from './records';
 
 /**
@@ -29,5 +30,5 @@ export function profileFor(state: StateDocument, libraryId: string, branchId: st
  */
 export function paymentRequestUri(vpa: string, payee: string, amount: number, reference: string): string {
   const am = amount.toFixed(2);
-  return `upi://pay?pa=${vpa}&pn=${encodeURIComponent(payee)}&am=${am}&cu=INR&tr=${encodeURIComponent(reference)}`;
+  return `upi://pay?pa=${vpa}&pn=${encodeLinkText(payee)}&am=${am}&cu=INR&tr=${encodeLinkText(reference)}`;
 }

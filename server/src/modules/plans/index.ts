@@ -13,7 +13,7 @@ import {
   type Json,
 } from '../../validate';
 import { recordActivity } from '../dashboard/activity';
-import { DURATION_UNITS, SHIFTS, type Plan } from './records';
+import { DURATION_UNITS, type Plan, planRecords, SHIFTS } from './records';
 import { seedPlans } from './seed';
 import { planJson, planMembershipCounts } from './views';
 
@@ -65,6 +65,7 @@ function readFields(body: Json): PlanFields {
 export const plansModule = defineModule({
   name: 'plans',
   collections: ['plans'],
+  records: planRecords,
   seed: seedPlans,
   routes(router, ctx) {
     router.get('/api/v1/membership-plans', ({ req }) => {

@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 export const DURATION_UNITS = ['DAYS', 'MONTHS', 'YEARS'] as const;
 export type DurationUnit = (typeof DURATION_UNITS)[number];
 
@@ -22,3 +24,19 @@ declare module '../../state' {
     plans: readonly Plan[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const planRecords: RecordChecks<'plans'> = {
+  plans: {
+    id: 'text',
+    libraryId: 'text',
+    name: 'text',
+    price: 'number',
+    duration: 'number',
+    durationUnit: 'text',
+    shift: 'text',
+    description: 'text or null',
+    active: 'boolean',
+    createdAt: 'text',
+  },
+};

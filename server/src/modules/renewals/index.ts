@@ -11,6 +11,7 @@ import { memberSummaryJson } from '../members/views';
 import { formatRupees, recordPayment } from '../payments/ledger';
 import { PAYMENT_METHODS } from '../payments/records';
 import { assignDesk, releaseMemberDesk } from '../seats/desks';
+import { renewalRecords } from './records';
 import { moveRenewalAnswersToKeys, RENEW_PATH } from './upgrades';
 
 const RENEWAL_MODES = ['EXTENSION', 'UPGRADE_NOW'] as const;
@@ -23,6 +24,7 @@ const RENEWAL_MODES = ['EXTENSION', 'UPGRADE_NOW'] as const;
 export const renewalsModule = defineModule({
   name: 'renewals',
   collections: ['renewals'],
+  records: renewalRecords,
   upgrades: { 1: moveRenewalAnswersToKeys },
   routes(router, ctx) {
     router.test.post('/drop-next-renewal', () => {

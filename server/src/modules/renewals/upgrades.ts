@@ -27,7 +27,7 @@ export function moveRenewalAnswersToKeys(doc: RawDocument, at: UpgradeContext): 
       keys.push({
         libraryId: String(r.libraryId),
         key: r.idempotencyKey,
-        fingerprint: requestFingerprint('POST', RENEW_PATH, body),
+        fingerprint: requestFingerprint('POST', RENEW_PATH, body, null),
         status: 200,
         data: response,
         createdAt: String(r.createdAt),

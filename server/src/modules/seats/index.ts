@@ -16,7 +16,7 @@ import { recordActivity } from '../dashboard/activity';
 import { FacilityView } from '../members/facility-view';
 import { assignDesk, releaseSeat } from './desks';
 import { addDesks, addFloor, addSection } from './layout';
-import type { Floor, Seat, Section } from './records';
+import { type Floor, type Seat, seatRecords, type Section } from './records';
 import { seedLayout } from './seed';
 import { groupBy, layoutFloorJson, seatJson } from './views';
 
@@ -55,6 +55,7 @@ function plural(n: number, word: string): string {
 export const seatsModule = defineModule({
   name: 'seats',
   collections: ['floors', 'sections', 'seats', 'seatAssignments'],
+  records: seatRecords,
   seed: seedLayout,
   routes(router, ctx) {
     router.get('/api/v1/seats/layout', ({ req, now }) => {

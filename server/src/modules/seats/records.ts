@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 export const SEAT_STATUSES = ['AVAILABLE', 'OCCUPIED', 'MAINTENANCE'] as const;
 export type SeatStatus = (typeof SEAT_STATUSES)[number];
 
@@ -46,3 +48,27 @@ declare module '../../state' {
     seatAssignments: readonly SeatAssignment[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const seatRecords: RecordChecks<'floors' | 'sections' | 'seats' | 'seatAssignments'> = {
+  floors: { id: 'text', libraryId: 'text', branchId: 'text', name: 'text', floorNumber: 'number' },
+  sections: { id: 'text', libraryId: 'text', floorId: 'text', name: 'text', seatPrefix: 'text' },
+  seats: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text',
+    floorId: 'text',
+    sectionId: 'text',
+    seatNumber: 'text',
+    fullCode: 'text',
+    status: SEAT_STATUSES,
+  },
+  seatAssignments: {
+    id: 'text',
+    libraryId: 'text',
+    seatId: 'text',
+    memberId: 'text',
+    startedAt: 'text',
+    endedAt: 'text or null',
+  },
+};

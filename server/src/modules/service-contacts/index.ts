@@ -4,7 +4,7 @@ import { defineModule } from '../../module';
 import type { StateDocument } from '../../state';
 import { auth, branchScope, findBranch } from '../../tenant';
 import { bodyObject, optionalBoolean, optionalString, queryText, requiredCode, requiredString } from '../../validate';
-import { CONTACT_CATEGORIES, type ContactCategory, type ServiceContact } from './records';
+import { CONTACT_CATEGORIES, type ContactCategory, contactRecords, type ServiceContact } from './records';
 import { seedServiceContacts } from './seed';
 
 const CATEGORY_CODES = Object.keys(CONTACT_CATEGORIES) as ContactCategory[];
@@ -50,6 +50,7 @@ function searchQuery(text: string | undefined): ListQuery<string> {
 export const serviceContactsModule = defineModule({
   name: 'service-contacts',
   collections: ['serviceContacts'],
+  records: contactRecords,
   seed: seedServiceContacts,
   routes(router, ctx) {
     router.get('/api/v1/services/contacts', ({ req }) => {

@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 /** The kinds of service a contact offers, with the words a search for the service finds them by. */
 export const CONTACT_CATEGORIES = {
   ELECTRICIAN: 'Electrician',
@@ -32,3 +34,18 @@ declare module '../../state' {
     serviceContacts: readonly ServiceContact[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const contactRecords: RecordChecks<'serviceContacts'> = {
+  serviceContacts: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text or null',
+    category: Object.keys(CONTACT_CATEGORIES) as ContactCategory[],
+    name: 'text',
+    businessName: 'text or null',
+    phone: 'text',
+    isEmergency: 'boolean',
+    createdAt: 'text',
+  },
+};

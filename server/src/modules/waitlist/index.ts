@@ -19,7 +19,7 @@ import { phoneDigits } from '../members/filters';
 import { addMember } from '../members/registration';
 import { memberJson } from '../members/views';
 import { offerLink } from './offer';
-import { SEAT_TYPES, WAITLIST_STATUSES, type WaitlistEntry } from './records';
+import { SEAT_TYPES, WAITLIST_STATUSES, type WaitlistEntry, waitlistRecords } from './records';
 import { seedWaitlist } from './seed';
 import { queuePositions, waitlistEntryJson } from './views';
 
@@ -34,6 +34,7 @@ const PRIORITY = { min: 1, max: 3 };
 export const waitlistModule = defineModule({
   name: 'waitlist',
   collections: ['waitlistEntries'],
+  records: waitlistRecords,
   seed: seedWaitlist,
   routes(router, ctx) {
     router.get('/api/v1/members/waitlist', ({ req }) => {

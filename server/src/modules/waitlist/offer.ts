@@ -1,3 +1,4 @@
+import { encodeLinkText } from '../../validate';
 import type { Library } from '../facilities/records';
 import { phoneDigits } from '../members/filters';
 import type { WaitlistEntry } from './records';
@@ -15,5 +16,5 @@ export function offerMessage(library: Library, entry: WaitlistEntry): string {
 export function offerLink(library: Library, entry: WaitlistEntry): string {
   let digits = phoneDigits(entry.phone);
   if (digits.length === 10) digits = `91${digits}`;
-  return `https://wa.me/${digits}?text=${encodeURIComponent(offerMessage(library, entry))}`;
+  return `https://wa.me/${digits}?text=${encodeLinkText(offerMessage(library, entry))}`;
 }

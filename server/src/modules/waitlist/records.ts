@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 export const WAITLIST_STATUSES = ['WAITING', 'NOTIFIED', 'ADMITTED'] as const;
 export type WaitlistStatus = (typeof WAITLIST_STATUSES)[number];
 
@@ -30,3 +32,24 @@ declare module '../../state' {
     waitlistEntries: readonly WaitlistEntry[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const waitlistRecords: RecordChecks<'waitlistEntries'> = {
+  waitlistEntries: {
+    id: 'text',
+    libraryId: 'text',
+    branchId: 'text',
+    name: 'text',
+    phone: 'text',
+    email: 'text or null',
+    preferredSlot: 'text or null',
+    preferredSeatType: 'text',
+    priority: 'number',
+    notes: 'text or null',
+    status: WAITLIST_STATUSES,
+    notifiedAt: 'text or null',
+    admittedAt: 'text or null',
+    convertedMemberId: 'text or null',
+    createdAt: 'text',
+  },
+};

@@ -7,7 +7,7 @@ import type { StateDocument } from '../../state';
 import { auth, own } from '../../tenant';
 import type { Moment } from '../../time';
 import { bodyObject, optionalBoolean, requiredString } from '../../validate';
-import type { WhatsAppLink } from './records';
+import { type WhatsAppLink, whatsappRecords } from './records';
 import { seedWhatsApp } from './seed';
 import { messagesThisMonth, ruleView, statusView } from './views';
 
@@ -42,6 +42,7 @@ function countedMessage(link: WhatsAppLink, now: Moment): Pick<WhatsAppLink, 'us
 export const whatsappModule = defineModule({
   name: 'whatsapp',
   collections: ['whatsappLinks', 'whatsappRules'],
+  records: whatsappRecords,
   seed: seedWhatsApp,
   routes(router, ctx) {
     const meta = ctx.outside.whatsapp;

@@ -1,3 +1,5 @@
+import type { RecordChecks } from '../../state';
+
 /**
  * The facility's WhatsApp Business link as the service holds it: the number linked through Meta's embedded
  * signup and the service's count of messages sent this month. Meta's own view of the number (quality rating,
@@ -39,3 +41,30 @@ declare module '../../state' {
     whatsappRules: readonly WhatsAppRule[];
   }
 }
+
+/** How the stored records are checked when the state file is read. */
+export const whatsappRecords: RecordChecks<'whatsappLinks' | 'whatsappRules'> = {
+  whatsappLinks: {
+    libraryId: 'text',
+    status: ['CONNECTED', 'DISCONNECTED'],
+    phoneNumberId: 'text',
+    displayPhoneNumber: 'text',
+    verifiedName: 'text',
+    connectionMode: 'text',
+    linkedAt: 'text',
+    disconnectedAt: 'text or null',
+    lastHealthCheckAt: 'text or null',
+    usageMonth: 'text',
+    messagesUsed: 'number',
+  },
+  whatsappRules: {
+    id: 'text',
+    libraryId: 'text',
+    name: 'text',
+    triggerType: 'text',
+    actionType: 'text',
+    isActive: 'boolean',
+    priority: 'number',
+    updatedAt: 'text',
+  },
+};

@@ -15,10 +15,6 @@ export interface GatewayAccount {
   linkedAccounts: LinkedAccountBook;
 }
 
-/** Where a linked account id leads at the gateway, for one facility. */
-export type AccountLookup =
-  { kind: 'own'; account: LinkedAccount } | { kind: 'another business' } | { kind: 'unknown' };
-
 /** The linked accounts the service has on record for a facility, and whether each stands verified there. */
 export type AccountsOnRecord = (libraryId: string) => readonly { id: string; verified: boolean }[];
 
@@ -56,14 +52,12 @@ export class PaymentGatewayFake extends OutsideFake<GatewayAccount, typeof SWITC
     this.onRecord = source;
   }
 
-  /** Where an account id leads for the facility: one of its own, one of another business, or nowhere. */
-  lookUpAccount(libraryId: string, accountId: string): AccountLookup {
-    const account = this.facility(libraryId).linkedAccounts.find(accountId);
-    if (account) return { kind: 'own', account };
-    for (const [other, held] of this.accounts()) {
-      if (other !== libraryId && held.linkedAccounts.find(accountId)) return { kind: 'another business' };
-    }
-    return { kind: 'unknown' };
+  /**
+   * The facility's own linked account of that id, or nothing: the gateway answers an account of another
+   * business as it answers one that does not exist, so no facility can learn another's account ids.
+   */
+  lookUpAccount(libraryId: string, accountId: string): LinkedAccount | undefined {
+    return this.facility(libraryId).linkedAccounts.find(accountId);
   }
 
   /** Registers the service's callback for paid orders (the gateway's webhook). */
