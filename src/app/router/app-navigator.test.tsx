@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { AuthNotifier } from '@/features/auth';
@@ -120,6 +120,47 @@ describe('AppNavigator', () => {
     });
     await settle();
     expect(screen.getByTestId('probe').props.children).toBe('Dashboard {"query":{}}');
+  });
+
+  it('the bottom bar selects the branch shown after every tap, and the shown branch taps back to its first screen', async () => {
+    const { auth } = await start('corvane://dashboard');
+    act(() => setAuthState(auth, signedIn));
+    await settle();
+    const selectedTabs = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((tab) => tab.props.accessibilityState?.selected === true || tab.props['aria-selected'] === true)
+        .map((tab) => tab.props.accessibilityLabel as string);
+    const probe = () => screen.getAllByTestId('probe').at(-1)!.props.children as string;
+    expect(selectedTabs()).toEqual(['Dashboard']);
+    for (const [label, shown] of [
+      ['Seats', 'Seats'],
+      ['Payments', 'Payment'],
+      ['Settings', 'Account'],
+      ['Dashboard', 'Dashboard'],
+    ] as const) {
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText(label));
+        await flush();
+      });
+      expect(probe()).toMatch(new RegExp(`^${shown} `));
+      expect(selectedTabs()).toEqual([label]);
+    }
+    // A screen pushed inside the payment branch; the Payments item, tapped while its branch is shown, goes back
+    // to the branch's first screen.
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Payments'));
+      await flush();
+    });
+    act(() => appRouter.push('/payment?tab=upi'));
+    await settle();
+    expect(probe()).toBe('Payment {"query":{"tab":"upi"}}');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Payments'));
+      await flush();
+    });
+    expect(probe()).toBe('Payment {"query":{}}');
+    expect(selectedTabs()).toEqual(['Payments']);
   });
 
   it('leaving a route that was opened directly goes to the dashboard', async () => {

@@ -1,15 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
-  getFocusedRouteNameFromRoute,
   NavigationContainer,
   ParamListBase,
   RouteProp,
+  TabNavigationState,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { ComponentType, useCallback, useEffect, useMemo, useRef } from 'react';
+import { ComponentType, ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { authStateAtom } from '@/features/auth';
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
@@ -77,25 +77,31 @@ const BRANCHES = SHELL_TABS.map((_, index) => branchNavigator(index));
 
 const noTabBar = () => null;
 
-/** The signed-in shell: five branches, with the facility bar and the module's bottom bar around them. */
-function ShellRoute({ route }: { route: RouteProp<ParamListBase> }) {
-  const allowed = useMayShow('/dashboard');
-  const focused = getFocusedRouteNameFromRoute(route) ?? SHELL_TABS[0];
-  const currentIndex = Math.max(0, SHELL_TABS.indexOf(focused as (typeof SHELL_TABS)[number]));
+/** The bars around the branches, told which branch the tab navigator shows now. */
+function ShellFrame({ currentIndex, children }: { currentIndex: number; children: ReactNode }) {
   const shell: ShellNavigation = useMemo(
     () => ({ currentIndex, goBranch: (index, options) => appRouter.switchBranch(index, options) }),
     [currentIndex],
   );
+  return <AppShellScreen shell={shell}>{children}</AppShellScreen>;
+}
+
+// The tab navigator's own state names the branch shown: the shell route's copy of it lags one navigation behind.
+const shellLayout = ({ state, children }: { state: TabNavigationState<ParamListBase>; children: ReactNode }) => (
+  <ShellFrame currentIndex={state.index}>{children}</ShellFrame>
+);
+
+/** The signed-in shell: five branches, with the facility bar and the module's bottom bar around them. */
+function ShellRoute() {
+  const allowed = useMayShow('/dashboard');
   if (!allowed) return <BlankRouteView />;
   return (
-    <AppShellScreen shell={shell}>
-      {/* Back on any branch but the dashboard returns to the dashboard (Android's back button included). */}
-      <Tabs.Navigator backBehavior="firstRoute" tabBar={noTabBar} screenOptions={screenOptions}>
-        {SHELL_TABS.map((tab, index) => (
-          <Tabs.Screen key={tab} name={tab} component={BRANCHES[index]} />
-        ))}
-      </Tabs.Navigator>
-    </AppShellScreen>
+    /* Back on any branch but the dashboard returns to the dashboard (Android's back button included). */
+    <Tabs.Navigator backBehavior="firstRoute" tabBar={noTabBar} screenOptions={screenOptions} layout={shellLayout}>
+      {SHELL_TABS.map((tab, index) => (
+        <Tabs.Screen key={tab} name={tab} component={BRANCHES[index]} />
+      ))}
+    </Tabs.Navigator>
   );
 }
 
