@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { DeviceEventEmitter, Linking, Text } from 'react-native';
 
 import { AuthNotifier } from '@/features/auth';
 import { AuthState, AuthStatus } from '@/features/auth';
 import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
 import { flush } from '@/test-support/fake-api-client';
 
+import { createMemoryStore, SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
+import { showSheet } from '@/shared/widgets/overlay-host';
+
+import { startFollowingStoredSignIn } from '../sign-in-follow';
 import { AppNavigator } from './app-navigator';
 import { appRouter } from '@/core/navigation/app-router';
 
@@ -161,6 +165,55 @@ describe('AppNavigator', () => {
     });
     expect(probe()).toBe('Payment {"query":{}}');
     expect(selectedTabs()).toEqual(['Payments']);
+  });
+
+  it('follows another tab: a sign-in there as another facility starts afresh on the dashboard with no sheet of the first left open; a sign-out there goes to the login', async () => {
+    restore.mockRestore();
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('corvane://dashboard');
+    const kv = createMemoryStore({
+      [StorageKeys.accessToken]: 'tok-1',
+      [StorageKeys.user]: '{"id":"u1"}',
+      [StorageKeys.library]: '{"id":"l1","name":"Lomira Study Library"}',
+      [StorageKeys.seenOnboarding]: 'true',
+    });
+    const { store, auth } = await createTestApp({ storage: new SecureStorageService(kv) });
+    const stop = startFollowingStoredSignIn(store);
+    renderInApp(<AppNavigator />, store);
+    await settle();
+    await settle();
+    act(() => appRouter.push('/member-detail', { id: 'm1', fullName: 'Asha Rao' }));
+    await settle();
+    act(() => void showSheet(() => <Text>Renew Asha Rao</Text>, { label: 'Renew' }));
+    await settle();
+    expect(screen.getByText('Renew Asha Rao')).toBeTruthy();
+
+    // Another tab signs out and in as the second facility: the records first, the token last.
+    for (const key of [StorageKeys.accessToken, StorageKeys.user, StorageKeys.library]) kv.changeElsewhere(key, null);
+    await settle();
+    expect(screen.getByText('Sign In to Dashboard')).toBeTruthy();
+    expect(screen.queryByText('Renew Asha Rao')).toBeNull();
+    kv.changeElsewhere(StorageKeys.user, '{"id":"u2"}');
+    kv.changeElsewhere(StorageKeys.library, '{"id":"l2","name":"Sahyadri Reading Hall"}');
+    kv.changeElsewhere(StorageKeys.accessToken, 'tok-2');
+    await settle();
+    await settle();
+    expect(auth.state.library?.name).toBe('Sahyadri Reading Hall');
+    expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['Dashboard {"query":{}}']);
+
+    // Signed in straight over as someone else (no sign-out seen between): nothing of the one before stays.
+    act(() => appRouter.push('/member-detail', { id: 'm2', fullName: 'Ravi Patil' }));
+    await settle();
+    act(() => void showSheet(() => <Text>Renew Ravi Patil</Text>, { label: 'Renew' }));
+    await settle();
+    kv.changeElsewhere(StorageKeys.user, '{"id":"u3"}');
+    kv.changeElsewhere(StorageKeys.library, '{"id":"l3","name":"Third Hall"}');
+    kv.changeElsewhere(StorageKeys.accessToken, 'tok-3');
+    await settle();
+    await settle();
+    expect(auth.state.library?.name).toBe('Third Hall');
+    expect(screen.queryByText('Renew Ravi Patil')).toBeNull();
+    expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['Dashboard {"query":{}}']);
+    stop();
   });
 
   it('leaving a route that was opened directly goes to the dashboard', async () => {

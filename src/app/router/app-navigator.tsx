@@ -11,13 +11,15 @@ import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { ComponentType, ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { authStateAtom } from '@/features/auth';
+import { AuthState, AuthStatus, authStateAtom } from '@/features/auth';
+import { identityText } from '@/core/utils/json-fields';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
 import { AppShellScreen, type ShellNavigation } from '@/features/shell';
 
 import { appRouter, installRouter } from '@/core/navigation/app-router';
 import { buildLinking } from './linking';
-import { createNavigationRouter, pathOfRouteName, SHELL_ROUTE } from './navigation-router';
+import { createNavigationRouter, pathOfRouteName, SHELL_ROUTE, stateFor } from './navigation-router';
 import { ARGUMENT_PARAM, useRouteArgument } from './pushed-arguments';
 import { mayShow, REDIRECT_LIMIT, RedirectCounter, redirectFor } from './redirect-rule';
 import { branchRoute, ROUTES, SHELL_TABS } from './route-table';
@@ -40,6 +42,14 @@ function queryOf(params: object | undefined): Record<string, string | undefined>
   }
   return query;
 }
+
+/** The operator and facility signed in as, or null while nobody is. */
+function operatorOf(state: AuthState): string | null {
+  if (state.status !== AuthStatus.authenticated) return null;
+  return JSON.stringify([state.userId, identityText(state.library?.id) ?? null]);
+}
+
+const operatorAtom = selectAtom(authStateAtom, operatorOf);
 
 /** Whether the route at `path` may be shown now, re-rendering only when that answer changes. */
 function useMayShow(path: string): boolean {
@@ -135,6 +145,18 @@ export function AppNavigator() {
   useEffect(() => {
     applyRedirect();
   }, [auth, applyRedirect]);
+
+  // When the operator changes (a sign-out; another tab signing in as someone else), nothing the previous one had
+  // open stays: its sheets and dialogs close, and another operator starts afresh on the dashboard.
+  const operator = useAtomValue(operatorAtom);
+  const shownOperator = useRef(operator);
+  useEffect(() => {
+    const before = shownOperator.current;
+    shownOperator.current = operator;
+    if (before === null || before === operator) return;
+    resetOverlays();
+    if (operator !== null && ready.current) ref.resetRoot(stateFor(branchRoute(0)!, undefined));
+  }, [operator, ref]);
 
   return (
     <NavigationContainer
