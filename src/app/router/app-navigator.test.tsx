@@ -181,38 +181,35 @@ describe('AppNavigator', () => {
     renderInApp(<AppNavigator />, store);
     await settle();
     await settle();
-    act(() => appRouter.push('/member-detail', { id: 'm1', fullName: 'Asha Rao' }));
-    await settle();
-    act(() => void showSheet(() => <Text>Renew Asha Rao</Text>, { label: 'Renew' }));
-    await settle();
-    expect(screen.getByText('Renew Asha Rao')).toBeTruthy();
+    const openProfileAndSheet = async (name: string) => {
+      act(() => appRouter.push('/member-detail', { id: name, fullName: name }));
+      await settle();
+      act(() => void showSheet(() => <Text>{`Renew ${name}`}</Text>, { label: 'Renew' }));
+      await settle();
+      expect(screen.getByText(`Renew ${name}`)).toBeTruthy();
+    };
+    // Another tab stores a sign-in as the records first, the token last.
+    const signInElsewhere = async (id: string, name: string) => {
+      kv.changeElsewhere(StorageKeys.user, JSON.stringify({ id: `u-${id}` }));
+      kv.changeElsewhere(StorageKeys.library, JSON.stringify({ id: `l-${id}`, name }));
+      kv.changeElsewhere(StorageKeys.accessToken, `tok-${id}`);
+      await settle();
+      await settle();
+      expect(auth.state.library?.name).toBe(name);
+      expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['Dashboard {"query":{}}']);
+    };
 
-    // Another tab signs out and in as the second facility: the records first, the token last.
+    await openProfileAndSheet('Asha Rao');
     for (const key of [StorageKeys.accessToken, StorageKeys.user, StorageKeys.library]) kv.changeElsewhere(key, null);
     await settle();
     expect(screen.getByText('Sign In to Dashboard')).toBeTruthy();
     expect(screen.queryByText('Renew Asha Rao')).toBeNull();
-    kv.changeElsewhere(StorageKeys.user, '{"id":"u2"}');
-    kv.changeElsewhere(StorageKeys.library, '{"id":"l2","name":"Sahyadri Reading Hall"}');
-    kv.changeElsewhere(StorageKeys.accessToken, 'tok-2');
-    await settle();
-    await settle();
-    expect(auth.state.library?.name).toBe('Sahyadri Reading Hall');
-    expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['Dashboard {"query":{}}']);
+    await signInElsewhere('2', 'Sahyadri Reading Hall');
 
     // Signed in straight over as someone else (no sign-out seen between): nothing of the one before stays.
-    act(() => appRouter.push('/member-detail', { id: 'm2', fullName: 'Ravi Patil' }));
-    await settle();
-    act(() => void showSheet(() => <Text>Renew Ravi Patil</Text>, { label: 'Renew' }));
-    await settle();
-    kv.changeElsewhere(StorageKeys.user, '{"id":"u3"}');
-    kv.changeElsewhere(StorageKeys.library, '{"id":"l3","name":"Third Hall"}');
-    kv.changeElsewhere(StorageKeys.accessToken, 'tok-3');
-    await settle();
-    await settle();
-    expect(auth.state.library?.name).toBe('Third Hall');
+    await openProfileAndSheet('Ravi Patil');
+    await signInElsewhere('3', 'Third Hall');
     expect(screen.queryByText('Renew Ravi Patil')).toBeNull();
-    expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['Dashboard {"query":{}}']);
     stop();
   });
 
