@@ -118,6 +118,78 @@ test('the facility bar switches modules, and each module has its own bottom bar'
   await context.close();
 });
 
+/** Each item of the bottom bar: its name, whether it says it is selected, and whether it is drawn selected (ink). */
+async function barItems(page: Page, module = 'library') {
+  return page
+    .getByTestId(`bottom-bar-${module}`)
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const label = tab.lastElementChild;
+        return {
+          name: tab.getAttribute('aria-label'),
+          selected: tab.getAttribute('aria-selected') === 'true',
+          drawnSelected: label ? getComputedStyle(label).color === 'rgb(15, 23, 42)' : false,
+        };
+      }),
+    );
+}
+
+async function expectSelected(page: Page, name: string | null, module = 'library') {
+  const items = await barItems(page, module);
+  assert.deepEqual(
+    items.filter((i) => i.selected).map((i) => i.name),
+    name === null ? [] : [name],
+    `aria-selected in the ${module} bar`,
+  );
+  assert.deepEqual(
+    items.filter((i) => i.name !== 'Scan' && i.drawnSelected).map((i) => i.name),
+    name === null || name === 'Scan' ? [] : [name],
+    `drawn selected in the ${module} bar`,
+  );
+}
+
+test('the bottom bar after four tab taps: the tapped tab is selected, and tapping it again returns to its first screen', async () => {
+  const { context, page } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl, DEMO);
+  await page.getByTestId('bottom-bar-library').waitFor();
+  await expectSelected(page, 'Dashboard');
+  for (const [name, where] of [
+    ['Seats', '/seats'],
+    ['Payments', '/payment'],
+    ['Settings', '/account'],
+    ['Dashboard', '/dashboard'],
+  ]) {
+    await page.getByTestId('bottom-bar-library').getByLabel(name, { exact: true }).click();
+    await expectPath(page, where);
+    await expectSelected(page, name);
+  }
+
+  // The dashboard's standee button opens the payment branch on its standee tab; Payments, tapped there, goes back
+  // to the branch's first screen (the cash counter).
+  await page.getByRole('button', { name: 'Static QR Standee', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/payment' && url.searchParams.get('tab') === 'standee');
+  await expectSelected(page, 'Payments');
+  await page.getByTestId('bottom-bar-library').getByLabel('Payments', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/payment' && url.search === '');
+  await page.getByTestId('counter-tab-cash').and(page.locator('[aria-selected="true"]')).waitFor();
+  await expectSelected(page, 'Payments');
+
+  // In Mess Hall no item is ever selected, Settings included; back in Library the branch shown is.
+  await page.getByLabel('Mess Hall', { exact: true }).click();
+  await expectPath(page, '/mess/dashboard');
+  await page.goBack();
+  await page.getByTestId('bottom-bar-mess').waitFor();
+  await expectSelected(page, null, 'mess');
+  await page.getByTestId('bottom-bar-mess').getByLabel('Settings', { exact: true }).click();
+  await expectPath(page, '/account');
+  await expectSelected(page, null, 'mess');
+  await page.getByLabel('Library', { exact: true }).click();
+  await expectPath(page, '/dashboard');
+  await expectSelected(page, 'Dashboard');
+  await context.close();
+});
+
 test('arguments stay out of the URL, and a reload without them shows plainly that nothing is there', async () => {
   const { context, page } = await newPhonePage(started.browser);
   await signIn(page, started.stack.baseUrl, DEMO);

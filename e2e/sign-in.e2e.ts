@@ -59,3 +59,59 @@ test('each facility sees only its own members', async () => {
     'no member appears in both facilities',
   );
 });
+
+test('two tabs signing in to two facilities: a tab follows the sign-in the other stores, never a mix', async () => {
+  const context = await started.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  for (const page of [a, b]) page.setDefaultTimeout(15_000);
+  const base = started.stack.baseUrl;
+  // Every member list tab A is given, with the facility the request went out for.
+  const listed: { library: string | undefined; names: string[] }[] = [];
+  a.on('response', async (res) => {
+    if (!res.url().includes('/api/v1/members?')) return;
+    const body = (await res.json().catch(() => null)) as { data?: { fullName?: string }[] } | null;
+    listed.push({
+      library: res.request().headers()['x-library-id'],
+      names: (body?.data ?? []).map((m) => m.fullName!),
+    });
+  });
+
+  await signIn(a, base, DEMO);
+  await a.getByTestId('dashboard-screen').getByText('Lomira Study Library', { exact: true }).waitFor();
+  const first = await a.evaluate(() => JSON.parse(localStorage.getItem('corvane.unencrypted.library_data')!).id);
+  await a.getByTestId('kpi-members').click();
+  await a.waitForURL((url) => url.pathname === '/members');
+  await a.getByTestId('members-list').waitFor();
+
+  // A plain sign-out in tab B sends tab A to the login.
+  await b.goto(base + '/account');
+  await b.getByText('Sign Out Account', { exact: true }).click();
+  await b.waitForURL((url) => url.pathname === '/login');
+  await a.waitForURL((url) => url.pathname === '/login');
+  await a.getByText('Sign In to Dashboard', { exact: true }).waitFor();
+
+  // Tab B signs in as the second facility: tab A goes along, with the second facility's name.
+  await signIn(b, base, SECOND);
+  await a.waitForURL((url) => url.pathname === '/dashboard');
+  const dashboard = a.getByTestId('dashboard-screen');
+  await dashboard.getByText('Sahyadri Reading Hall', { exact: true }).waitFor();
+  assert.equal(await a.getByText('Lomira Study Library').count(), 0);
+  const second = await a.evaluate(() => JSON.parse(localStorage.getItem('corvane.unencrypted.library_data')!).id);
+  assert.notEqual(second, first);
+
+  // What tab A then lists and refreshes is the second facility's, under its name.
+  listed.length = 0;
+  const membersRead = () => a.waitForResponse((res) => res.url().includes('/api/v1/members?'));
+  const firstRead = membersRead();
+  await a.getByTestId('kpi-members').click();
+  await firstRead;
+  await a.getByTestId('members-list').waitFor();
+  const refreshed = membersRead();
+  await a.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await refreshed;
+  await a.getByRole('button', { name: 'Back', exact: true }).click();
+  await dashboard.getByText('Sahyadri Reading Hall', { exact: true }).waitFor();
+  assert.ok(listed.length >= 2, 'tab A listed members');
+  assert.deepEqual([...new Set(listed.map((l) => l.library))], [second], 'every list went out for the second facility');
+  await context.close();
+});

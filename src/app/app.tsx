@@ -13,6 +13,7 @@ import { OverlayHost } from '@/shared/widgets/overlay-host';
 import { useAppFontsReady } from './app-fonts';
 import { startOfflineDelivery } from './offline-delivery';
 import { appStore } from './providers';
+import { startFollowingStoredSignIn } from './sign-in-follow';
 import { AppNavigator } from './router/app-navigator';
 
 /** The root view: the app-wide values, the theme, the app font, the router and the overlay host. */
@@ -31,6 +32,8 @@ export function CorvaneApp({ ready }: { ready?: Promise<void> }) {
   }, [ready]);
   // Scans kept on the device while the network was gone go out whenever the service may be reachable again.
   useEffect(() => startOfflineDelivery(appStore), []);
+  // Another tab that signs out or in as someone else takes this one along.
+  useEffect(() => startFollowingStoredSignIn(appStore), []);
   const shown = displayReady && fontsReady;
   useEffect(() => {
     // The web page's own loading view (index.html) stays over the app until the app has drawn its first screen.

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import type { ApiClient } from '@/core/network/api-client';
+import type { ApiClient, SignedInAs } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 
 export interface FakeCall {
@@ -45,6 +45,17 @@ export class FakeApiClient {
   patch = (path: string, data?: unknown, options?: unknown) =>
     this.answer({ method: 'patch', path, arg: data, options });
   delete = (path: string, map?: Record<string, unknown>) => this.answer({ method: 'delete', path, arg: map });
+
+  /** The sign-in the app holds, as the client keeps it (the fake sends whatever it is asked to). */
+  held: SignedInAs | null = null;
+
+  holdSignIn(signIn: SignedInAs | null): void {
+    this.held = signIn;
+  }
+
+  get heldToken(): string | null {
+    return this.held?.token ?? null;
+  }
 
   /** As the client's: called after every answered request. */
   onAnswered(listener: () => void): () => void {

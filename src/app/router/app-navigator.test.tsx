@@ -1,11 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking, Text } from 'react-native';
 
 import { AuthNotifier } from '@/features/auth';
 import { AuthState, AuthStatus } from '@/features/auth';
 import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
 import { flush } from '@/test-support/fake-api-client';
 
+import { createMemoryStore, SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
+import { showSheet } from '@/shared/widgets/overlay-host';
+
+import { startFollowingStoredSignIn } from '../sign-in-follow';
 import { AppNavigator } from './app-navigator';
 import { appRouter } from '@/core/navigation/app-router';
 
@@ -120,6 +124,93 @@ describe('AppNavigator', () => {
     });
     await settle();
     expect(screen.getByTestId('probe').props.children).toBe('Dashboard {"query":{}}');
+  });
+
+  it('the bottom bar selects the branch shown after every tap, and the shown branch taps back to its first screen', async () => {
+    const { auth } = await start('corvane://dashboard');
+    act(() => setAuthState(auth, signedIn));
+    await settle();
+    const selectedTabs = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((tab) => tab.props.accessibilityState?.selected === true || tab.props['aria-selected'] === true)
+        .map((tab) => tab.props.accessibilityLabel as string);
+    const probe = () => screen.getAllByTestId('probe').at(-1)!.props.children as string;
+    expect(selectedTabs()).toEqual(['Dashboard']);
+    for (const [label, shown] of [
+      ['Seats', 'Seats'],
+      ['Payments', 'Payment'],
+      ['Settings', 'Account'],
+      ['Dashboard', 'Dashboard'],
+    ] as const) {
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText(label));
+        await flush();
+      });
+      expect(probe()).toMatch(new RegExp(`^${shown} `));
+      expect(selectedTabs()).toEqual([label]);
+    }
+    // A screen pushed inside the payment branch; the Payments item, tapped while its branch is shown, goes back
+    // to the branch's first screen.
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Payments'));
+      await flush();
+    });
+    act(() => appRouter.push('/payment?tab=upi'));
+    await settle();
+    expect(probe()).toBe('Payment {"query":{"tab":"upi"}}');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Payments'));
+      await flush();
+    });
+    expect(probe()).toBe('Payment {"query":{}}');
+    expect(selectedTabs()).toEqual(['Payments']);
+  });
+
+  it('follows another tab: a sign-in there as another facility starts afresh on the dashboard with no sheet of the first left open; a sign-out there goes to the login', async () => {
+    restore.mockRestore();
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('corvane://dashboard');
+    const kv = createMemoryStore({
+      [StorageKeys.accessToken]: 'tok-1',
+      [StorageKeys.user]: '{"id":"u1"}',
+      [StorageKeys.library]: '{"id":"l1","name":"Lomira Study Library"}',
+      [StorageKeys.seenOnboarding]: 'true',
+    });
+    const { store, auth } = await createTestApp({ storage: new SecureStorageService(kv) });
+    const stop = startFollowingStoredSignIn(store);
+    renderInApp(<AppNavigator />, store);
+    await settle();
+    await settle();
+    const openProfileAndSheet = async (name: string) => {
+      act(() => appRouter.push('/member-detail', { id: name, fullName: name }));
+      await settle();
+      act(() => void showSheet(() => <Text>{`Renew ${name}`}</Text>, { label: 'Renew' }));
+      await settle();
+      expect(screen.getByText(`Renew ${name}`)).toBeTruthy();
+    };
+    // Another tab stores a sign-in as the records first, the token last.
+    const signInElsewhere = async (id: string, name: string) => {
+      kv.changeElsewhere(StorageKeys.user, JSON.stringify({ id: `u-${id}` }));
+      kv.changeElsewhere(StorageKeys.library, JSON.stringify({ id: `l-${id}`, name }));
+      kv.changeElsewhere(StorageKeys.accessToken, `tok-${id}`);
+      await settle();
+      await settle();
+      expect(auth.state.library?.name).toBe(name);
+      expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['Dashboard {"query":{}}']);
+    };
+
+    await openProfileAndSheet('Asha Rao');
+    for (const key of [StorageKeys.accessToken, StorageKeys.user, StorageKeys.library]) kv.changeElsewhere(key, null);
+    await settle();
+    expect(screen.getByText('Sign In to Dashboard')).toBeTruthy();
+    expect(screen.queryByText('Renew Asha Rao')).toBeNull();
+    await signInElsewhere('2', 'Sahyadri Reading Hall');
+
+    // Signed in straight over as someone else (no sign-out seen between): nothing of the one before stays.
+    await openProfileAndSheet('Ravi Patil');
+    await signInElsewhere('3', 'Third Hall');
+    expect(screen.queryByText('Renew Ravi Patil')).toBeNull();
+    stop();
   });
 
   it('leaving a route that was opened directly goes to the dashboard', async () => {

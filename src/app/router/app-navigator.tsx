@@ -1,23 +1,25 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
-  getFocusedRouteNameFromRoute,
   NavigationContainer,
   ParamListBase,
   RouteProp,
+  TabNavigationState,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { ComponentType, useCallback, useEffect, useMemo, useRef } from 'react';
+import { ComponentType, ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { authStateAtom } from '@/features/auth';
+import { AuthState, AuthStatus, authStateAtom } from '@/features/auth';
+import { identityText } from '@/core/utils/json-fields';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
 import { AppShellScreen, type ShellNavigation } from '@/features/shell';
 
 import { appRouter, installRouter } from '@/core/navigation/app-router';
 import { buildLinking } from './linking';
-import { createNavigationRouter, pathOfRouteName, SHELL_ROUTE } from './navigation-router';
+import { createNavigationRouter, pathOfRouteName, SHELL_ROUTE, stateFor } from './navigation-router';
 import { ARGUMENT_PARAM, useRouteArgument } from './pushed-arguments';
 import { mayShow, REDIRECT_LIMIT, RedirectCounter, redirectFor } from './redirect-rule';
 import { branchRoute, ROUTES, SHELL_TABS } from './route-table';
@@ -40,6 +42,14 @@ function queryOf(params: object | undefined): Record<string, string | undefined>
   }
   return query;
 }
+
+/** The operator and facility signed in as, or null while nobody is. */
+function operatorOf(state: AuthState): string | null {
+  if (state.status !== AuthStatus.authenticated) return null;
+  return JSON.stringify([state.userId, identityText(state.library?.id) ?? null]);
+}
+
+const operatorAtom = selectAtom(authStateAtom, operatorOf);
 
 /** Whether the route at `path` may be shown now, re-rendering only when that answer changes. */
 function useMayShow(path: string): boolean {
@@ -77,25 +87,31 @@ const BRANCHES = SHELL_TABS.map((_, index) => branchNavigator(index));
 
 const noTabBar = () => null;
 
-/** The signed-in shell: five branches, with the facility bar and the module's bottom bar around them. */
-function ShellRoute({ route }: { route: RouteProp<ParamListBase> }) {
-  const allowed = useMayShow('/dashboard');
-  const focused = getFocusedRouteNameFromRoute(route) ?? SHELL_TABS[0];
-  const currentIndex = Math.max(0, SHELL_TABS.indexOf(focused as (typeof SHELL_TABS)[number]));
+/** The bars around the branches, told which branch the tab navigator shows now. */
+function ShellFrame({ currentIndex, children }: { currentIndex: number; children: ReactNode }) {
   const shell: ShellNavigation = useMemo(
     () => ({ currentIndex, goBranch: (index, options) => appRouter.switchBranch(index, options) }),
     [currentIndex],
   );
+  return <AppShellScreen shell={shell}>{children}</AppShellScreen>;
+}
+
+// The tab navigator's own state names the branch shown: the shell route's copy of it lags one navigation behind.
+const shellLayout = ({ state, children }: { state: TabNavigationState<ParamListBase>; children: ReactNode }) => (
+  <ShellFrame currentIndex={state.index}>{children}</ShellFrame>
+);
+
+/** The signed-in shell: five branches, with the facility bar and the module's bottom bar around them. */
+function ShellRoute() {
+  const allowed = useMayShow('/dashboard');
   if (!allowed) return <BlankRouteView />;
   return (
-    <AppShellScreen shell={shell}>
-      {/* Back on any branch but the dashboard returns to the dashboard (Android's back button included). */}
-      <Tabs.Navigator backBehavior="firstRoute" tabBar={noTabBar} screenOptions={screenOptions}>
-        {SHELL_TABS.map((tab, index) => (
-          <Tabs.Screen key={tab} name={tab} component={BRANCHES[index]} />
-        ))}
-      </Tabs.Navigator>
-    </AppShellScreen>
+    /* Back on any branch but the dashboard returns to the dashboard (Android's back button included). */
+    <Tabs.Navigator backBehavior="firstRoute" tabBar={noTabBar} screenOptions={screenOptions} layout={shellLayout}>
+      {SHELL_TABS.map((tab, index) => (
+        <Tabs.Screen key={tab} name={tab} component={BRANCHES[index]} />
+      ))}
+    </Tabs.Navigator>
   );
 }
 
@@ -129,6 +145,18 @@ export function AppNavigator() {
   useEffect(() => {
     applyRedirect();
   }, [auth, applyRedirect]);
+
+  // When the operator changes (a sign-out; another tab signing in as someone else), nothing the previous one had
+  // open stays: its sheets and dialogs close, and another operator starts afresh on the dashboard.
+  const operator = useAtomValue(operatorAtom);
+  const shownOperator = useRef(operator);
+  useEffect(() => {
+    const before = shownOperator.current;
+    shownOperator.current = operator;
+    if (before === null || before === operator) return;
+    resetOverlays();
+    if (operator !== null && ready.current) ref.resetRoot(stateFor(branchRoute(0)!, undefined));
+  }, [operator, ref]);
 
   return (
     <NavigationContainer

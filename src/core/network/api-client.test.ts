@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createMemoryStore, SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
 
-import { ApiClient } from './api-client';
+import { ApiClient, SIGN_IN_CHANGED } from './api-client';
 import { ApiFailure } from './api-failure';
 
 interface Seen {
@@ -108,6 +108,83 @@ describe('ApiClient', () => {
     await client.get('/b');
     expect(srv.seen.map((s) => s.headers.authorization)).toEqual(['Bearer one', 'Bearer two']);
     expect(srv.seen[1].headers['x-branch-id']).toBe('b9');
+  });
+
+  describe('while a sign-in is held', () => {
+    const operatorOne = {
+      [StorageKeys.accessToken]: 'tok-1',
+      [StorageKeys.user]: '{"id":"u1"}',
+      [StorageKeys.library]: '{"id":"lib-1","name":"Lomira Study Library"}',
+    };
+    const held = () => {
+      const store = createMemoryStore(operatorOne);
+      const client = new ApiClient(new SecureStorageService(store), { baseURL: srv.url });
+      client.holdSignIn({ token: 'tok-1', libraryId: 'lib-1' });
+      return { store, client };
+    };
+
+    it.each([
+      ['signs out', { [StorageKeys.accessToken]: null, [StorageKeys.library]: null }],
+      ['signs in as another facility', { [StorageKeys.library]: '{"id":"lib-2"}', [StorageKeys.accessToken]: 'tok-2' }],
+      ['is half-way through storing another facility', { [StorageKeys.library]: '{"id":"lib-2"}' }],
+      ['signs in again as the same operator (a new token)', { [StorageKeys.accessToken]: 'tok-1b' }],
+    ])('a request after another window %s is not sent', async (_case, changes) => {
+      const { store, client } = held();
+      await client.get('/before');
+      for (const [key, value] of Object.entries(changes)) store.changeElsewhere(key, value);
+      const failure = await client.get('/api/v1/members').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ApiFailure);
+      expect(failure).toMatchObject({ kind: 'cancel', message: SIGN_IN_CHANGED });
+      expect(srv.seen.map((s) => s.url)).toEqual(['/before']);
+    });
+
+    it('an answer that arrives after the app took another sign-in is dropped; the same sign-in held again keeps it', async () => {
+      let answer: () => void = () => {};
+      srv.setHandler((_req, res) => {
+        answer = () => {
+          res.setHeader('content-type', 'application/json');
+          res.end(JSON.stringify({ success: true, data: [{ fullName: 'Asha Rao' }] }));
+        };
+      });
+      const { client } = held();
+      const answered = jest.fn();
+      client.onAnswered(answered);
+      const wait = async () => {
+        while (srv.seen.length === 0) await new Promise((r) => setTimeout(r, 5));
+      };
+
+      const kept = client.get('/api/v1/members');
+      await wait();
+      client.holdSignIn({ token: 'tok-1', libraryId: 'lib-1' });
+      answer();
+      expect((await kept).data).toEqual({ success: true, data: [{ fullName: 'Asha Rao' }] });
+      expect(answered).toHaveBeenCalledTimes(1);
+
+      srv.seen.length = 0;
+      const dropped = client.get('/api/v1/members').catch((e: unknown) => e);
+      await wait();
+      client.holdSignIn({ token: 'tok-2', libraryId: 'lib-2' });
+      answer();
+      expect(await dropped).toMatchObject({ kind: 'cancel', message: SIGN_IN_CHANGED });
+      expect(answered).toHaveBeenCalledTimes(1);
+    });
+
+    it("an error answer after a sign-out is dropped too, not shown as the service's refusal", async () => {
+      let answer: () => void = () => {};
+      srv.setHandler((_req, res) => {
+        answer = () => {
+          res.statusCode = 401;
+          res.setHeader('content-type', 'application/json');
+          res.end(JSON.stringify({ success: false, error: { message: 'Your session has expired.' } }));
+        };
+      });
+      const { client } = held();
+      const pending = client.get('/api/v1/dashboard/overview').catch((e: unknown) => e);
+      while (srv.seen.length === 0) await new Promise((r) => setTimeout(r, 5));
+      client.holdSignIn(null);
+      answer();
+      expect(await pending).toMatchObject({ kind: 'cancel', message: SIGN_IN_CHANGED });
+    });
   });
 
   it('sends delete maps as query parameters without a body, and per-request headers on post', async () => {

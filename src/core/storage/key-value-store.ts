@@ -3,6 +3,11 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the key (null: every key) whenever another window of the app changed the store; gives
+   * the way to stop. Only the browser has other windows (tabs) over the same store; the device store has none.
+   */
+  onChangeElsewhere?(listener: (key: string | null) => void): () => void;
 }
 
 export function createPlatformStore(): KeyValueStore {

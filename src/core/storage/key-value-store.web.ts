@@ -7,6 +7,8 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** Another tab of the app changed the store: the window's "storage" event, for this store's keys only. */
+  onChangeElsewhere?(listener: (key: string | null) => void): () => void;
 }
 
 const PREFIX = 'corvane.unencrypted.';
@@ -17,5 +19,15 @@ export function createPlatformStore(): KeyValueStore {
     getItem: async (key) => ls.getItem(PREFIX + key),
     setItem: async (key, value) => ls.setItem(PREFIX + key, value),
     deleteItem: async (key) => ls.removeItem(PREFIX + key),
+    onChangeElsewhere: (listener) => {
+      if (typeof window === 'undefined') return () => {};
+      const changed = (event: StorageEvent) => {
+        if (event.storageArea !== ls) return;
+        if (event.key === null) listener(null);
+        else if (event.key.startsWith(PREFIX)) listener(event.key.slice(PREFIX.length));
+      };
+      window.addEventListener('storage', changed);
+      return () => window.removeEventListener('storage', changed);
+    },
   };
 }

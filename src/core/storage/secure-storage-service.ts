@@ -96,13 +96,39 @@ export class SecureStorageService {
   storageWrite(key: string, value: string): Promise<void> {
     return this.store.setItem(key, value);
   }
+
+  /**
+   * Calls `listener` with the key (null: any key) whenever another window of the app changed the stored values
+   * (web: another tab signed in or out); gives the way to stop. On the device nothing else writes the store.
+   */
+  onChangedElsewhere(listener: (key: string | null) => void): () => void {
+    return this.store.onChangeElsewhere?.(listener) ?? (() => {});
+  }
 }
 
-/** An in-memory store for tests and tools. */
-export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+/**
+ * An in-memory store for tests and tools. `changeElsewhere` writes (or, with null, deletes) a value as another
+ * window of the app would: the store's change listeners hear of it.
+ */
+export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & {
+  data: Map<string, string>;
+  changeElsewhere(key: string, value: string | null): void;
+} {
   const data = new Map(Object.entries(initial));
+  const listeners = new Set<(key: string | null) => void>();
   return {
     data,
+    changeElsewhere: (key, value) => {
+      if (value === null) data.delete(key);
+      else data.set(key, value);
+      for (const listener of [...listeners]) listener(key);
+    },
+    onChangeElsewhere: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     getItem: async (k) => (data.has(k) ? data.get(k)! : null),
     setItem: async (k, v) => {
       data.set(k, v);

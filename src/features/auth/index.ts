@@ -7,7 +7,7 @@ export {
   userIdAtom,
   operatorHolderProvider,
 } from './presentation/auth-providers';
-export { AuthNotifier } from './presentation/auth-notifier';
+export { AuthNotifier, SignInChange } from './presentation/auth-notifier';
 export { AuthState, AuthStatus } from './presentation/auth-state';
 export type { AuthStateFields } from './presentation/auth-state';
 export { ForgotPasswordScreen } from './presentation/screens/forgot-password-screen';

@@ -73,6 +73,7 @@ export function OverviewBanner({
         border={action.fill}
         height={36}
         onPress={action.onPress}
+        alone
         style={styles.bannerAction}
         testID={action.testID}
       />
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: CorvaneColors.success },
   caption: { ...withWeight(CorvaneTypography.labelSmall, 800), color: CorvaneColors.textMuted, letterSpacing: 0.8 },
   bannerTitle: { ...withWeight(CorvaneTypography.titleLarge, 800), color: CorvaneColors.white },
-  bannerAction: { flex: 0, paddingHorizontal: 14 },
+  bannerAction: { paddingHorizontal: 14 },
   bannerSubtitle: { ...CorvaneTypography.bodySmall, color: CorvaneColors.slateLight },
   metric: { flex: 1, gap: 4 },
   metricHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },

@@ -21,7 +21,11 @@ export interface OutlinedButtonProps {
   borderWidth?: number;
   onPress: () => void;
   disabled?: boolean;
-  /** Outside a row, `{ flex: 0 }` keeps its own height. */
+  /**
+   * Not one of a row's buttons: it keeps its own height (in a column) and width (in a row) instead of sharing the
+   * row's width. (A style of `flex: 0` does not say this on web, where it sizes the button to nothing.)
+   */
+  alone?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -39,6 +43,7 @@ export function OutlinedButton({
   borderWidth = 1,
   onPress,
   disabled = false,
+  alone = false,
   style,
   testID,
 }: OutlinedButtonProps) {
@@ -52,6 +57,7 @@ export function OutlinedButton({
       testID={testID}
       style={[
         styles.button,
+        alone ? styles.alone : null,
         { borderColor: border, backgroundColor: fill, height, borderRadius: radius, borderWidth },
         disabled ? styles.disabled : null,
         style,
@@ -74,6 +80,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 8,
   },
+  alone: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   disabled: { opacity: 0.4 },
   text: { ...withWeight(CorvaneTypography.labelMedium, 700), fontSize: 13 },
 });

@@ -21,6 +21,7 @@ import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon, type AppIconName } from './app-icon';
 import { CorvaneButton } from './corvane-button';
 import { EmptyState } from './empty-state';
+import { FAB_CLEARANCE } from './extended-fab';
 
 /** Pull-to-refresh never fires on web: there the screens offer a "Refresh" button in their top bar instead. */
 export function refreshesByButton(): boolean {
@@ -125,8 +126,8 @@ export function TopBar({
   dark = false,
 }: TopBarProps) {
   return (
-    <SafeAreaView edges={safeTop ? ['top'] : []} style={[styles.bar, dark ? styles.darkBar : null]}>
-      <View style={[styles.row, { height }]}>
+    <SafeAreaView edges={safeTop ? ['top'] : []} style={[styles.bar, dark ? styles.darkBar : null]} testID="top-bar">
+      <View style={[styles.row, { minHeight: height }]}>
         {back ? (
           <TopBarAction
             icon="arrow-back"
@@ -239,7 +240,14 @@ export function StatusView({ status }: { status: ScreenStatus }) {
   }
   return (
     <View style={styles.failed}>
-      <EmptyState icon="cloud-off" title={status.title} message={status.message} testID={status.testID} />
+      {/* The failure and its button are centred together, so the button never sinks to the bottom edge. */}
+      <EmptyState
+        icon="cloud-off"
+        title={status.title}
+        message={status.message}
+        style={styles.failedState}
+        testID={status.testID}
+      />
       <CorvaneButton
         label="Try Again"
         icon="refresh"
@@ -286,7 +294,10 @@ export function ScreenScaffold({
   if (status && status.kind === 'loading') body = <StatusView status={status} />;
   else if (status) {
     body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      <ScrollView
+        contentContainerStyle={[styles.grow, floating ? styles.clearOfFloating : null]}
+        refreshControl={refreshControl}
+      >
         <StatusView status={status} />
       </ScrollView>
     );
@@ -309,11 +320,12 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: CorvaneColors.surface, borderBottomWidth: 1, borderBottomColor: CorvaneColors.border },
   darkBar: { backgroundColor: CorvaneColors.black, borderBottomWidth: 0 },
   darkTitle: { color: CorvaneColors.white },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
+  // The row grows when its title needs more than one line (a long title beside several actions on a narrow phone).
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 4 },
   title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20, flex: 1, marginLeft: 4 },
   titleColumn: { flex: 1, paddingLeft: 4 },
   twoLineTitle: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20 },
-  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
+  lineRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2, marginTop: 2 },
   line: withWeight(CorvaneTypography.bodySmall, 700),
   tag: {
     backgroundColor: CorvaneColors.fill,
@@ -323,6 +335,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
     maxWidth: 160,
+    flexShrink: 1,
   },
   tagText: { ...CorvaneTypography.bodySmall, fontSize: 10, color: CorvaneColors.textSecondary },
   action: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
@@ -332,4 +345,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  failedState: { flexGrow: 0, paddingVertical: 0 },
+  clearOfFloating: { paddingBottom: FAB_CLEARANCE },
 });

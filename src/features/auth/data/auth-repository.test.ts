@@ -194,3 +194,22 @@ describe('AuthRepository storing a sign-in', () => {
     expect(await repo.isAuthenticated()).toBe(false);
   });
 });
+
+describe('AuthRepository storing a sign-in for other windows', () => {
+  it.each(['login', 'google', 'register'] as const)(
+    '%s stores the access token after the records, so a window that follows the token reads them whole',
+    async (op) => {
+      const { api, store, repo } = setup();
+      const written: string[] = [];
+      const setItem = store.setItem;
+      store.setItem = (key, value) => {
+        written.push(key);
+        return setItem(key, value);
+      };
+      api.reply(paths[op], { success: true, data: { accessToken: 't', user: { id: 'u1' }, library: { id: 'l1' } } });
+      await ops[op](repo);
+      expect(written.indexOf(StorageKeys.accessToken)).toBeGreaterThan(written.indexOf(StorageKeys.user));
+      expect(written.indexOf(StorageKeys.accessToken)).toBeGreaterThan(written.indexOf(StorageKeys.library));
+    },
+  );
+});

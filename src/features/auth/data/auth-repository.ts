@@ -8,6 +8,13 @@ import { AuthOperationTexts, AuthTexts, MALFORMED_SIGN_IN, MISSING_TOKEN } from 
 
 type SignInKind = 'login' | 'google' | 'register';
 
+/** What is stored of a sign-in: its access token and the records beside it. */
+export interface StoredSignIn {
+  token: string;
+  user: JsonMap | null;
+  library: JsonMap | null;
+}
+
 /**
  * One sign-in operation's table: a refusal reads `error.message` alone (never the top-level `message`), an error
  * status's JSON body `error.message`, else `message`, else the fixed text; no answer gives the unreachable text.
@@ -93,15 +100,6 @@ export class AuthRepository {
     await this.storage.clearAll();
   }
 
-  /** The stored records and onboarding flag, read by the restore at start. */
-  storedUser(): Promise<JsonMap | null> {
-    return this.storage.getUser();
-  }
-
-  storedLibrary(): Promise<JsonMap | null> {
-    return this.storage.getLibrary();
-  }
-
   hasSeenOnboarding(): Promise<boolean> {
     return this.storage.hasSeenOnboarding();
   }
@@ -110,9 +108,40 @@ export class AuthRepository {
     return this.storage.setSeenOnboarding();
   }
 
-  async isAuthenticated(): Promise<boolean> {
+  /**
+   * Takes the stored sign-in as the app's own: the client then sends requests only under it (see
+   * `ApiClient.holdSignIn`). Gives its records, or null when no sign-in is stored (the app then holds none).
+   */
+  async adoptStoredSignIn(): Promise<StoredSignIn | null> {
     const token = await this.storage.getAccessToken();
-    return typeof token === 'string' && token !== '';
+    const user = await this.storage.getUser();
+    const library = await this.storage.getLibrary();
+    if (typeof token !== 'string' || token === '') {
+      this.client.holdSignIn(null);
+      return null;
+    }
+    this.client.holdSignIn({ token, libraryId: identityText(library?.id) ?? null });
+    return { token, user, library };
+  }
+
+  /** The app holds no sign-in any more (signed out). */
+  releaseSignIn(): void {
+    this.client.holdSignIn(null);
+  }
+
+  /** The token of the sign-in the app holds, or null. */
+  get heldToken(): string | null {
+    return this.client.heldToken;
+  }
+
+  /** The stored access token; null when none (or an empty one) is stored. */
+  async storedToken(): Promise<string | null> {
+    const token = await this.storage.getAccessToken();
+    return typeof token === 'string' && token !== '' ? token : null;
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    return (await this.storedToken()) !== null;
   }
 
   private async signIn(
@@ -147,11 +176,13 @@ export class AuthRepository {
       });
     }
 
+    // The token goes last: another window that follows the stored sign-in acts on the token, and by then the
+    // records beside it are this sign-in's.
+    if (userRecord) await this.storage.saveUser(userRecord);
+    if (libraryRecord) await this.storage.saveLibrary(libraryRecord);
     if (accessToken !== undefined) {
       await this.storage.saveTokens(accessToken, kind === 'register' ? {} : { refreshToken });
     }
-    if (userRecord) await this.storage.saveUser(userRecord);
-    if (libraryRecord) await this.storage.saveLibrary(libraryRecord);
     return data;
   }
 

@@ -3,9 +3,9 @@ import { createMemoryStore, SecureStorageService } from '@/core/storage/secure-s
 import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { GoogleAuthService, MISSING_GOOGLE_TOKEN } from '@/features/auth/services/google-auth-service';
 import { GooglePlatformError, GoogleSignInClient } from '@/features/auth/services/google-sign-in-client';
-import { FakeApiClient } from '@/test-support/fake-api-client';
+import { deferred, FakeApiClient, flush } from '@/test-support/fake-api-client';
 
-import { AuthNotifier } from './auth-notifier';
+import { AuthNotifier, SignInChange } from './auth-notifier';
 import { AuthStatus } from './auth-state';
 
 function setup(stored: Record<string, string> = {}, google: Partial<GoogleSignInClient> = {}, store?: KeyValueStore) {
@@ -175,5 +175,87 @@ describe('AuthNotifier sign-in', () => {
       user: undefined,
     });
     expect(await kv.getItem('seen_onboarding')).toBe('true');
+  });
+});
+
+describe('AuthNotifier following the stored sign-in of another window', () => {
+  const operatorOne = {
+    auth_token: 'tok-1',
+    user_data: '{"id":"u1"}',
+    library_data: '{"id":"l1","name":"Lomira Study Library"}',
+    seen_onboarding: 'true',
+  };
+
+  async function signedInWindow(stored: Record<string, string> = operatorOne) {
+    const kv = createMemoryStore(stored);
+    const { notifier, api } = setup({}, {}, kv);
+    await notifier.checkInitialAuth();
+    return { kv, notifier, api };
+  }
+
+  it('a sign-out there signs this window out, to the login', async () => {
+    const { kv, notifier, api } = await signedInWindow();
+    expect(api.held).toEqual({ token: 'tok-1', libraryId: 'l1' });
+    for (const key of ['auth_token', 'refresh_token', 'user_data', 'library_data']) kv.changeElsewhere(key, null);
+    expect(await notifier.followStoredSignIn()).toBe(SignInChange.signedOut);
+    expect(notifier.state).toMatchObject({
+      status: AuthStatus.unauthenticated,
+      hasSeenOnboarding: true,
+      user: undefined,
+    });
+    expect(api.held).toBeNull();
+  });
+
+  it("a sign-in there as another facility makes this window that operator's, records and token together", async () => {
+    const { kv, notifier, api } = await signedInWindow();
+    kv.changeElsewhere('user_data', '{"id":"u2"}');
+    kv.changeElsewhere('library_data', '{"id":"l2","name":"Sahyadri Reading Hall"}');
+    // Until the token is stored the records are only half-way written: this window stays as it was.
+    expect(await notifier.followStoredSignIn()).toBe(SignInChange.unchanged);
+    expect(notifier.state.library?.name).toBe('Lomira Study Library');
+    kv.changeElsewhere('auth_token', 'tok-2');
+    expect(await notifier.followStoredSignIn()).toBe(SignInChange.otherOperator);
+    expect(notifier.state).toMatchObject({
+      status: AuthStatus.authenticated,
+      user: { id: 'u2' },
+      library: { id: 'l2', name: 'Sahyadri Reading Hall' },
+      hasSeenOnboarding: true,
+    });
+    expect(api.held).toEqual({ token: 'tok-2', libraryId: 'l2' });
+  });
+
+  it('a signed-out window follows a sign-in there; the same operator under a new token changes nothing shown', async () => {
+    const { kv, notifier, api } = await signedInWindow({ seen_onboarding: 'true' });
+    expect(notifier.state.status).toBe(AuthStatus.unauthenticated);
+    for (const [key, value] of Object.entries(operatorOne)) kv.changeElsewhere(key, value);
+    expect(await notifier.followStoredSignIn()).toBe(SignInChange.signedIn);
+    expect(notifier.state).toMatchObject({ status: AuthStatus.authenticated, user: { id: 'u1' } });
+    const shown = notifier.state;
+    kv.changeElsewhere('auth_token', 'tok-1b');
+    expect(await notifier.followStoredSignIn()).toBe(SignInChange.unchanged);
+    expect(notifier.state).toBe(shown);
+    expect(api.held).toEqual({ token: 'tok-1b', libraryId: 'l1' });
+  });
+
+  it('a change that comes while the restore at start runs is looked at once the restore is done', async () => {
+    const kv = createMemoryStore(operatorOne);
+    // The restore has read the token and waits for the user record when the other window signs out.
+    const userRead = deferred<void>();
+    const slow: KeyValueStore = {
+      ...kv,
+      getItem: async (key) => {
+        if (key === 'user_data') await userRead.promise;
+        return kv.getItem(key);
+      },
+    };
+    const { notifier } = setup({}, {}, slow);
+    const restore = notifier.checkInitialAuth();
+    await flush();
+    kv.changeElsewhere('auth_token', null);
+    const followed = notifier.followStoredSignIn();
+    userRead.resolve();
+    await restore;
+    expect(await followed).toBe(SignInChange.signedOut);
+    expect(notifier.state.status).toBe(AuthStatus.unauthenticated);
   });
 });

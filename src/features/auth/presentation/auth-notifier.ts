@@ -1,6 +1,6 @@
 import { displayError, isJsonMap, JsonMap } from '@/core/network/envelope';
 import { Notifier } from '@/core/state/notifier';
-import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import { sameId, type AuthRepository } from '@/features/auth/data/auth-repository';
 import type { GoogleAuthService } from '@/features/auth/services/google-auth-service';
 
 import { AuthState, AuthStatus } from './auth-state';
@@ -15,12 +15,20 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   /** Restores the stored sign-in; a failing storage ends as signed out rather than stuck at `initial`. */
-  async checkInitialAuth(): Promise<void> {
+  checkInitialAuth(): Promise<void> {
+    const restore = this.restore();
+    // A change made in another window meanwhile is looked at once the restore has set the state.
+    this.following = restore.then(() => SignInChange.unchanged);
+    return restore;
+  }
+
+  private async restore(): Promise<void> {
     try {
       const seen = await this.repository.hasSeenOnboarding();
-      if (await this.repository.isAuthenticated()) {
-        const user = (await this.repository.storedUser()) ?? undefined;
-        const library = (await this.repository.storedLibrary()) ?? undefined;
+      const stored = await this.repository.adoptStoredSignIn();
+      if (stored) {
+        const user = stored.user ?? undefined;
+        const library = stored.library ?? undefined;
         this.state = this.state.copyWith({ status: AuthStatus.authenticated, user, library, hasSeenOnboarding: seen });
       } else {
         this.state = this.state.copyWith({ status: AuthStatus.unauthenticated, hasSeenOnboarding: seen });
@@ -41,8 +49,9 @@ export class AuthNotifier extends Notifier<AuthState> {
    * them back keeps the screen and the request headers on the same facility.
    */
   private async signedIn(extra: { isGoogleLoading?: boolean } = {}): Promise<AuthState> {
-    const user = (await this.repository.storedUser()) ?? undefined;
-    const library = (await this.repository.storedLibrary()) ?? undefined;
+    const stored = await this.repository.adoptStoredSignIn();
+    const user = stored?.user ?? undefined;
+    const library = stored?.library ?? undefined;
     const current = this.state;
     return new AuthState({
       status: AuthStatus.authenticated,
@@ -127,6 +136,54 @@ export class AuthNotifier extends Notifier<AuthState> {
   async logout(): Promise<void> {
     await this.google.signOut();
     await this.repository.logout();
+    this.repository.releaseSignIn();
     this.state = new AuthState({ status: AuthStatus.unauthenticated });
   }
+
+  private following: Promise<SignInChange> = Promise.resolve(SignInChange.unchanged);
+
+  /**
+   * Another window of the app (a browser tab) changed the stored sign-in: this one goes along with it, so that
+   * what it shows and what it sends are always the stored operator's. A sign-out there signs this window out (to
+   * the login, the onboarding flag read from storage); a sign-in there, as anyone, becomes this window's too.
+   * Acts on the access token, which a sign-in stores after the records beside it. Calls run one after another.
+   */
+  followStoredSignIn(): Promise<SignInChange> {
+    const next = this.following.then(() => this.follow());
+    this.following = next.catch(() => SignInChange.unchanged);
+    return next;
+  }
+
+  private async follow(): Promise<SignInChange> {
+    const held = this.repository.heldToken;
+    const token = await this.repository.storedToken();
+    if (token === held) return SignInChange.unchanged;
+    if (token === null) {
+      const seen = await this.repository.hasSeenOnboarding();
+      this.repository.releaseSignIn();
+      this.state = new AuthState({ status: AuthStatus.unauthenticated, hasSeenOnboarding: seen });
+      return SignInChange.signedOut;
+    }
+    const before = this.state;
+    const seen = await this.repository.hasSeenOnboarding();
+    const stored = await this.repository.adoptStoredSignIn();
+    if (!stored) return SignInChange.unchanged;
+    const user = stored.user ?? undefined;
+    const library = stored.library ?? undefined;
+    const sameOperator = held !== null && sameId(before.user?.id, user?.id) && sameId(before.library?.id, library?.id);
+    // The same operator and facility under a new token: nothing the window shows changes.
+    if (sameOperator) return SignInChange.unchanged;
+    this.state = new AuthState({ status: AuthStatus.authenticated, user, library, hasSeenOnboarding: seen });
+    return held === null ? SignInChange.signedIn : SignInChange.otherOperator;
+  }
+}
+
+/** What following the stored sign-in did to this window's sign-in. */
+export enum SignInChange {
+  unchanged = 'unchanged',
+  signedOut = 'signedOut',
+  /** Signed in where the window was signed out. */
+  signedIn = 'signedIn',
+  /** Signed in as another operator or facility than the window's. */
+  otherOperator = 'otherOperator',
 }

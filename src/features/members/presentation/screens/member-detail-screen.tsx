@@ -127,7 +127,7 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
             border={CorvaneColors.primary}
             borderWidth={1.5}
             height={48}
-            style={styles.single}
+            alone
             onPress={viewSlip}
             testID="member-detail-slip"
           />
@@ -177,5 +177,4 @@ export function MemberDetailScreen({ member: given }: MemberDetailScreenProps) {
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 16 },
   buttonRow: { flexDirection: 'row', gap: 10 },
-  single: { flex: 0 },
 });

@@ -112,7 +112,7 @@ export function PaymentGatewaySettingsScreen() {
               border={CorvaneColors.border}
               onPress={reload}
               disabled={state.isLoading}
-              style={styles.retry}
+              alone
               testID="gateway-retry"
             />
           </View>
@@ -146,5 +146,4 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, paddingBottom: 32 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   failure: { gap: 8 },
-  retry: { flex: 0 },
 });
