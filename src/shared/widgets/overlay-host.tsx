@@ -17,9 +17,9 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 /**
  * One host for bottom sheets, dialogs and snack bars, mounted once at the root, so any screen or sheet can open
  * them with a function call. A sheet can refuse to be closed (back button, outside tap, downward swipe) while
- * its request runs. One tap opens one overlay: an overlay is known by its kind and its `label`, and opening one
- * that is already on screen (a second tap on the control that opened it, before the first one's redraw) opens
- * nothing more; a different overlay still opens over it (a confirmation over a sheet).
+ * its request runs. One tap opens one overlay: an overlay is known by its kind, its `label` and its `subject`, and
+ * opening one that is already on screen (a second tap on the control that opened it, before the first one's
+ * redraw) opens nothing more; a different overlay still opens over it (a confirmation over a sheet).
  */
 export interface OverlayController<T> {
   /** Closes the overlay and resolves its promise with `result`. */
@@ -51,6 +51,11 @@ export interface OverlayOptions {
   shape?: DialogShape;
   /** Menus only: it opens under this rectangle, aligned to its right edge. */
   anchor?: MenuAnchor;
+  /**
+   * What the overlay is about, where overlays of one label can be about different things (the scanner's result
+   * of one code): only one of the same label and subject counts as the same overlay.
+   */
+  subject?: string;
 }
 
 type Kind = 'sheet' | 'dialog' | 'menu';
@@ -103,7 +108,9 @@ function open<T>(
 ): Promise<T | undefined> {
   // The same overlay asked for again while it is on screen: the second ask ends, with nothing, when it closes
   // (its result belongs to the first), so what the second caller does after a dismissal happens once, then.
-  const shown = overlays.find((o) => o.kind === kind && o.options.label === options.label);
+  const shown = overlays.find(
+    (o) => o.kind === kind && o.options.label === options.label && o.options.subject === options.subject,
+  );
   if (shown) return shown.closed.then(() => undefined);
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
