@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
-import { calendarDayOf, formatDdMmmYyyy } from '@/core/format/dates';
+import { formatDdMmmYyyy, shownDayOf } from '@/core/format/dates';
 import { rupeesGrouped } from '@/core/format/money';
 import { displayError } from '@/core/network/envelope';
 import { useHolder, useScreenHolder } from '@/core/state/holder-provider';
@@ -40,7 +40,7 @@ interface LedgerFilters {
 }
 
 function dateLine(expense: ExpenseModel): string {
-  const day = calendarDayOf(expense.date);
+  const day = shownDayOf(expense.date);
   return day ? `${formatDdMmmYyyy(day)} • ${expense.paymentMethod}` : expense.paymentMethod;
 }
 
