@@ -80,6 +80,36 @@ test('lay out a floor with 30 desks, then a study hall and a further batch', asy
   await page.context().close();
 });
 
+test('a floor whose answer was lost, sent again from the builder, is created once', async () => {
+  const page = await openSeatMap();
+  await page.getByRole('button', { name: 'Add Structure', exact: true }).click();
+  await page.getByTestId('builder-floor-name').fill('Loft');
+  await page.getByTestId('builder-floor-prefix').fill('LF');
+  await page.getByTestId('builder-floor-end').fill('4');
+  // The service makes the floor, but its answer never reaches the device (passed on from outside the browser,
+  // which would silently send a POST again on a dropped connection): the builder says so, and goes again.
+  await started.stack.dropNextAnswer('POST', '/api/v1/seats/structure');
+  await page.route(
+    '**/api/v1/seats/structure',
+    async (route) => {
+      await route.fetch().catch(() => undefined);
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await page.getByTestId('builder-floor-submit').click();
+  await page.getByTestId('sheet-error').waitFor();
+  await page.getByTestId('builder-floor-submit').click();
+  await snack(page, 'Created 4 desks');
+
+  const after = await state();
+  const lofts = after.floors.filter((f) => f.name === 'Loft');
+  assert.equal(lofts.length, 1, 'one floor');
+  const halls = after.sections.filter((s) => s.floorId === lofts[0].id).map((s) => s.id);
+  assert.equal(after.seats.filter((s) => halls.includes(s.sectionId)).length, 4, 'one batch of desks');
+  await page.context().close();
+});
+
 test('filter by status and floor, and search by code or member', async () => {
   const page = await openSeatMap();
   await page.getByTestId('seat-status-MAINTENANCE').click();
