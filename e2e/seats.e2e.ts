@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeyStack, newPhonePage, signIn } from './harness';
+import { journeyStack, loseNextAnswer, newPhonePage, signIn } from './harness';
 
 interface StateDump {
   floors: { id: string; name: string; branchId: string }[];
@@ -86,17 +86,8 @@ test('a floor whose answer was lost, sent again from the builder, is created onc
   await page.getByTestId('builder-floor-name').fill('Loft');
   await page.getByTestId('builder-floor-prefix').fill('LF');
   await page.getByTestId('builder-floor-end').fill('4');
-  // The service makes the floor, but its answer never reaches the device (passed on from outside the browser,
-  // which would silently send a POST again on a dropped connection): the builder says so, and goes again.
-  await started.stack.dropNextAnswer('POST', '/api/v1/seats/structure');
-  await page.route(
-    '**/api/v1/seats/structure',
-    async (route) => {
-      await route.fetch().catch(() => undefined);
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  // The service makes the floor, but its answer never reaches the device: the builder says so, and goes again.
+  await loseNextAnswer(page, started.stack, 'POST', '/api/v1/seats/structure');
   await page.getByTestId('builder-floor-submit').click();
   await page.getByTestId('sheet-error').waitFor();
   await page.getByTestId('builder-floor-submit').click();
