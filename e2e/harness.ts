@@ -250,6 +250,24 @@ export async function printedPdfs(page: Page, count = 1): Promise<Buffer[]> {
   return pdfs.map((pdf) => Buffer.from(pdf, 'base64'));
 }
 
+/**
+ * The next answer of the write route `method` `path` is lost: the service carries the write out and drops the
+ * connection. A browser silently sends a POST again when a reused connection drops before any answer (a replayed
+ * key would then answer it), so the request is passed on once from outside the browser, and the app is handed the
+ * dropped connection itself.
+ */
+export async function loseNextAnswer(page: Page, stack: Stack, method: string, path: string): Promise<void> {
+  await stack.dropNextAnswer(method, path);
+  await page.route(
+    `**${path}`,
+    async (route) => {
+      await route.fetch().catch(() => undefined);
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}
+
 /** A request to the service with the page's own sign-in, as the app makes it; gives the answer's `data`. */
 export async function serviceCall<T>(page: Page, path: string, body?: unknown): Promise<T> {
   return page.evaluate(

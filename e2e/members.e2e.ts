@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeyStack, newPhonePage, signIn } from './harness';
+import { journeyStack, loseNextAnswer, newPhonePage, signIn } from './harness';
 
 interface StateDump {
   members: { id: string; fullName: string; phone: string; status: string }[];
@@ -156,18 +156,8 @@ test('a renewal whose answer is dropped is confirmed again and renews and charge
   await page.getByTestId('member-detail-renew').click();
   await page.getByTestId('renew-submit').waitFor();
   await page.getByTestId('renew-amount').fill('2200');
-  // The stand-in commits the next renewal and drops its connection. A browser silently sends a POST again when
-  // a reused connection drops before any answer (the replayed key then answers it), so the request is passed
-  // on from outside the browser once, and the app is handed the dropped connection itself.
-  await started.stack.dropNextRenewal();
-  await page.route(
-    '**/api/v1/memberships/renew',
-    async (route) => {
-      await route.fetch().catch(() => undefined);
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  // The stand-in commits the next renewal and drops its connection.
+  await loseNextAnswer(page, started.stack, 'POST', '/api/v1/memberships/renew');
   await page.getByTestId('renew-submit').click();
   await page.getByText(/may already have been recorded/).waitFor();
   await page.getByTestId('renew-submit').click();
@@ -199,15 +189,7 @@ test('a renewal whose answer is dropped, with the sheet closed and opened again,
   await page.getByTestId('renew-amount').fill('2500');
   await page.getByTestId('renew-method').click();
   await page.getByText('CASH', { exact: true }).click();
-  await started.stack.dropNextRenewal();
-  await page.route(
-    '**/api/v1/memberships/renew',
-    async (route) => {
-      await route.fetch().catch(() => undefined);
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  await loseNextAnswer(page, started.stack, 'POST', '/api/v1/memberships/renew');
   await page.getByTestId('renew-submit').click();
   await page.getByText(/may already have been recorded/).waitFor();
   await page.getByTestId('sheet-close').click();

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeyStack, newPhonePage, signIn } from './harness';
+import { journeyStack, loseNextAnswer, newPhonePage, signIn } from './harness';
 
 interface StateDump {
   floors: { id: string; name: string; branchId: string }[];
@@ -77,6 +77,27 @@ test('lay out a floor with 30 desks, then a study hall and a further batch', asy
 
   const codes = (await state()).seats.filter((s) => s.sectionId === cabins.id).map((s) => s.fullCode);
   assert.deepEqual(codes.sort(), ['CB-01', 'CB-02', 'CB-03', 'CB-04', 'CB-05', 'CB-06', 'CB-07', 'CB-08']);
+  await page.context().close();
+});
+
+test('a floor whose answer was lost, sent again from the builder, is created once', async () => {
+  const page = await openSeatMap();
+  await page.getByRole('button', { name: 'Add Structure', exact: true }).click();
+  await page.getByTestId('builder-floor-name').fill('Loft');
+  await page.getByTestId('builder-floor-prefix').fill('LF');
+  await page.getByTestId('builder-floor-end').fill('4');
+  // The service makes the floor, but its answer never reaches the device: the builder says so, and goes again.
+  await loseNextAnswer(page, started.stack, 'POST', '/api/v1/seats/structure');
+  await page.getByTestId('builder-floor-submit').click();
+  await page.getByTestId('sheet-error').waitFor();
+  await page.getByTestId('builder-floor-submit').click();
+  await snack(page, 'Created 4 desks');
+
+  const after = await state();
+  const lofts = after.floors.filter((f) => f.name === 'Loft');
+  assert.equal(lofts.length, 1, 'one floor');
+  const halls = after.sections.filter((s) => s.floorId === lofts[0].id).map((s) => s.id);
+  assert.equal(after.seats.filter((s) => halls.includes(s.sectionId)).length, 4, 'one batch of desks');
   await page.context().close();
 });
 

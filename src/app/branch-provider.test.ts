@@ -101,6 +101,20 @@ describe('BranchNotifier.initBranches', () => {
     expect(kv.data.get('active_branch_id')).toBe('b1');
   });
 
+  it('names the stored branch as soon as storage is read, before the list answers, and says it is restored', async () => {
+    const { api, notifier } = setup({ active_branch_id: 'b2' });
+    let release: (v: unknown) => void = () => {};
+    api.reply('/api/v1/branches', () => new Promise((r) => (release = r)));
+    const restored = notifier.restoredBranchId();
+    const loading = notifier.initBranches();
+    await expect(restored).resolves.toBe('b2');
+    expect(notifier.state).toMatchObject({ isLoading: true, activeBranchId: 'b2', activeBranchName: 'Branch' });
+    release(twoBranches);
+    await loading;
+    expect(notifier.state).toMatchObject({ isLoading: false, activeBranchId: 'b2', activeBranchName: 'South' });
+    await expect(notifier.restoredBranchId()).resolves.toBe('b2');
+  });
+
   it('a disposed holder drops a late answer', async () => {
     const { api, notifier } = setup();
     let release: (v: unknown) => void = () => {};

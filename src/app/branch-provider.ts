@@ -47,6 +47,20 @@ export class BranchNotifier extends Notifier<BranchState> {
   /** Counts `selectBranch` calls, so a list load can tell that the operator chose a branch meanwhile. */
   private selections = 0;
 
+  private markRestored: () => void = () => undefined;
+  /** Settles once the stored choice is in the state (or could not be read), or a branch was chosen. */
+  private readonly restored = new Promise<void>((resolve) => (this.markRestored = resolve));
+
+  /**
+   * The active branch, once the stored choice has been restored (at once after that): what a screen that reads
+   * the branch when it loads or acts sends and names, so a screen opened first after a start never reads the
+   * "ALL" of the state before the restore while its requests carry the stored branch.
+   */
+  async restoredBranchId(): Promise<string> {
+    await this.restored;
+    return this.state.activeBranchId;
+  }
+
   /**
    * Loads the branch list and restores the stored choice. Never fails. Whatever the read gives other than a
    * list (a failure, a refusal, an answer of the wrong shape), the stored branch stays the active one, so what
@@ -60,8 +74,15 @@ export class BranchNotifier extends Notifier<BranchState> {
       storedId = (await this.storage.getActiveBranchId()) ?? ALL_BRANCHES_ID;
     } catch (error) {
       if (!this.disposed) this.state = this.state.copyWith({ isLoading: false, errorMessage: errorText(error) });
+      this.markRestored();
       return;
     }
+    // The stored choice is what the requests carry from now on: the state names it at once, by its own name
+    // when the list has come.
+    if (!this.disposed && this.selections === selectionsBefore && storedId !== this.state.activeBranchId) {
+      this.state = this.state.copyWith({ activeBranchId: storedId, activeBranchName: fallbackName(storedId) });
+    }
+    this.markRestored();
     const result = await request(() => this.client.get(BRANCHES_PATH), BRANCH_LIST);
     if (this.disposed) return;
     const chosenMeanwhile = this.selections !== selectionsBefore;
@@ -119,6 +140,7 @@ export class BranchNotifier extends Notifier<BranchState> {
     const name = entry ? entry.name || 'Branch' : fallbackName(branchId);
     this.selections += 1;
     this.state = previous.copyWith({ activeBranchId: branchId, activeBranchName: name });
+    this.markRestored();
     try {
       await this.storage.saveActiveBranchId(branchId);
     } catch (error) {

@@ -1,3 +1,4 @@
+import { formatDateTime } from '@/core/format/dates';
 import type { ReceiptSlipArgs } from '@/features/payment/presentation/services/receipt-slip-args';
 
 /** A receipt with every optional value given, paid at 2:07 PM on 1 Mar 2025 (+05:30). */
@@ -13,3 +14,6 @@ export const FULL_RECEIPT: ReceiptSlipArgs = {
   validityPeriod: '01 Mar 2025 → 31 Mar 2025',
   paidAt: '2025-03-01T14:07:00+05:30',
 };
+
+/** When `FULL_RECEIPT` was paid, as the device shows it: on its own clock, whatever zone the stamp states. */
+export const FULL_RECEIPT_SHOWN_TIME = formatDateTime(new Date(Date.UTC(2025, 2, 1, 8, 37)));

@@ -1,4 +1,11 @@
-import { calendarDayOf, formatStampDateTime, formatStampDayMonthTime, instantOf, parseIsoStamp } from './dates';
+import {
+  calendarDayOf,
+  formatStampDateTime,
+  formatStampDayMonthTime,
+  instantOf,
+  parseIsoStamp,
+  shownDayOf,
+} from './dates';
 
 const india = () => 330;
 const newYork = () => -300;
@@ -35,21 +42,26 @@ describe('the one ISO-8601 reader', () => {
 
 describe('calendar days and clock times of stamps', () => {
   it.each([
-    // [stamp, its calendar day, its time on a device in India, in New York]
-    ['2025-03-05T08:37:00Z', '2025-3-5', '05 Mar 2025, 02:07 PM', '05 Mar 2025, 03:37 AM'],
-    ['2025-12-31T23:59:00Z', '2025-12-31', '01 Jan 2026, 05:29 AM', '31 Dec 2025, 06:59 PM'],
-    ['2026-01-01T05:29:59+05:30', '2026-1-1', '01 Jan 2026, 05:29 AM', '01 Jan 2026, 05:29 AM'],
-    ['2025-06-10T12:00:00-04:00', '2025-6-10', '10 Jun 2025, 12:00 PM', '10 Jun 2025, 12:00 PM'],
-    ['2025-06-10T00:05:00', '2025-6-10', '10 Jun 2025, 12:05 AM', '10 Jun 2025, 12:05 AM'],
-    ['2025-06-10', '2025-6-10', '10 Jun 2025, 12:00 AM', '10 Jun 2025, 12:00 AM'],
-  ])('%s: the day it states, the device clock only for UTC', (stamp, day, inIndia, inNewYork) => {
-    const d = calendarDayOf(stamp)!;
-    expect(`${d.year}-${d.month}-${d.day}`).toBe(day);
-    expect(formatStampDateTime(stamp, india)).toBe(inIndia);
-    expect(formatStampDateTime(stamp, newYork)).toBe(inNewYork);
-    // The short form (a list's line) reads the same clock and leaves the year out.
-    expect(formatStampDayMonthTime(stamp, india)).toBe(inIndia.replace(/ \d{4},/, ','));
-  });
+    // [stamp, the day it states, its time on a device in India, in New York, its day as shown in New York]
+    ['2025-03-05T08:37:00Z', '2025-3-5', '05 Mar 2025, 02:07 PM', '05 Mar 2025, 03:37 AM', '2025-3-5'],
+    ['2025-12-31T23:59:00Z', '2025-12-31', '01 Jan 2026, 05:29 AM', '31 Dec 2025, 06:59 PM', '2025-12-31'],
+    ['2026-01-01T05:29:59+05:30', '2026-1-1', '01 Jan 2026, 05:29 AM', '31 Dec 2025, 06:59 PM', '2025-12-31'],
+    ['2025-06-10T12:00:00-04:00', '2025-6-10', '10 Jun 2025, 09:30 PM', '10 Jun 2025, 11:00 AM', '2025-6-10'],
+    ['2026-03-05T20:00:00Z', '2026-3-5', '06 Mar 2026, 01:30 AM', '05 Mar 2026, 03:00 PM', '2026-3-5'],
+    ['2025-06-10T00:05:00', '2025-6-10', '10 Jun 2025, 12:05 AM', '10 Jun 2025, 12:05 AM', '2025-6-10'],
+    ['2025-06-10', '2025-6-10', '10 Jun 2025, 12:00 AM', '10 Jun 2025, 12:00 AM', '2025-6-10'],
+  ])(
+    '%s: an instant (any zone) on the device clock, a stamp without a zone as written',
+    (stamp, day, inIndia, inNewYork, shownInNewYork) => {
+      const text = (d: { year: number; month: number; day: number } | null) => d && `${d.year}-${d.month}-${d.day}`;
+      expect(text(calendarDayOf(stamp))).toBe(day);
+      expect(formatStampDateTime(stamp, india)).toBe(inIndia);
+      expect(formatStampDateTime(stamp, newYork)).toBe(inNewYork);
+      expect(text(shownDayOf(stamp, newYork))).toBe(shownInNewYork);
+      // The short form (a list's line) reads the same clock and leaves the year out.
+      expect(formatStampDayMonthTime(stamp, india)).toBe(inIndia.replace(/ \d{4},/, ','));
+    },
+  );
 
   it('reads the instant of a stamp by its zone', () => {
     const utc = Date.UTC(2025, 2, 5, 8, 37);

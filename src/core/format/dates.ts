@@ -1,9 +1,15 @@
 /**
- * Dates and times of the service's stamps, with one ISO-8601 parser for the whole app. Calendar days: the day of a
- * stamp is its day in the zone the stamp itself states (its offset, or UTC for "Z"); a plain date is that date;
- * "today" is the device's local date. Clock times: a stamp with an offset keeps the clock of its zone; a UTC stamp
- * ("Z") is shown in the device's zone, not as the UTC clock. `new Date("2025-03-01")` would read a plain date as
- * UTC midnight, so texts are parsed here by hand.
+ * Dates and times of the service's stamps, with one ISO-8601 parser for the whole app.
+ *
+ * Instants: a stamp that states its zone (an offset such as "+05:30", or "Z") names an instant, and every
+ * instant the app shows or prints (a payment's time, the day an expense was logged) is shown on the device's
+ * clock, whatever zone the service wrote it in (`shownClockOf` and what is built on it). A stamp without a zone
+ * is shown as written; a plain date at its midnight.
+ *
+ * Days the service means as days (a membership's expiry, a due date): `calendarDayOf` gives the day the stamp
+ * itself states (in its own zone); a plain date is that date; "today" is the device's local date.
+ *
+ * `new Date("2025-03-01")` would read a plain date as UTC midnight, so texts are parsed here by hand.
  */
 export interface CalendarDay {
   year: number;
@@ -54,7 +60,10 @@ export function parseIsoStamp(text: string | null | undefined): IsoStamp | null 
   return { year, month, day, hour, minute, second, hasTime: m[4] !== undefined, zone };
 }
 
-/** The calendar day a stamp or plain date names (in the zone it states), or null when the text is not ISO. */
+/**
+ * The calendar day a stamp or plain date names, in the zone it states: for days the service means as days (an
+ * expiry, a due date). An instant's day as shown is `shownDayOf`. Null when the text is not ISO.
+ */
 export function calendarDayOf(text: string | null | undefined): CalendarDay | null {
   const stamp = parseIsoStamp(text);
   return stamp ? { year: stamp.year, month: stamp.month, day: stamp.day } : null;
@@ -107,28 +116,41 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "05 Mar 2025, 02:07 PM" (dd MMM yyyy, hh:mm a) of a wall clock; "05 Mar, 02:07 PM" without the year. */
-function wallClockText(d: CalendarDay, hour: number, minute: number, withYear = true): string {
-  const h12 = hour % 12 === 0 ? 12 : hour % 12;
-  const date = withYear ? formatDdMmmYyyy(d) : `${two(d.day)} ${MONTHS[d.month - 1]}`;
-  return `${date}, ${two(h12)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
 /** Minutes east of UTC of a zone at an instant. */
 export type ZoneOffset = (instantMs: number) => number;
 
 /** The device's zone. */
 export const deviceZone: ZoneOffset = (instantMs) => -new Date(instantMs).getTimezoneOffset();
 
-/** "05 Mar 2025, 02:07 PM" of an instant, on the clock of `zone` (the device's unless given). */
-export function formatInstantDateTime(instantMs: number, zone: ZoneOffset = deviceZone): string {
-  return instantWallClock(instantMs, zone, true);
+/** A moment as the app shows it: its calendar day and its clock time. */
+export interface ShownClock extends CalendarDay {
+  hour: number;
+  minute: number;
 }
 
-function instantWallClock(instantMs: number, zone: ZoneOffset, withYear: boolean): string {
+/** An instant on the clock of `zone`. */
+function clockAt(instantMs: number, zone: ZoneOffset): ShownClock {
   const t = new Date(instantMs + zone(instantMs) * 60_000);
-  const day = { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
-  return wallClockText(day, t.getUTCHours(), t.getUTCMinutes(), withYear);
+  return {
+    year: t.getUTCFullYear(),
+    month: t.getUTCMonth() + 1,
+    day: t.getUTCDate(),
+    hour: t.getUTCHours(),
+    minute: t.getUTCMinutes(),
+  };
+}
+
+/** "05 Mar 2025, 02:07 PM" (dd MMM yyyy, hh:mm a) of a shown clock; "05 Mar, 02:07 PM" without the year. */
+function clockText(shown: ShownClock, withYear: boolean): string {
+  const { hour, minute } = shown;
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  const date = withYear ? formatDdMmmYyyy(shown) : `${two(shown.day)} ${MONTHS[shown.month - 1]}`;
+  return `${date}, ${two(h12)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "05 Mar 2025, 02:07 PM" of an instant, on the clock of `zone` (the device's unless given). */
+export function formatInstantDateTime(instantMs: number, zone: ZoneOffset = deviceZone): string {
+  return clockText(clockAt(instantMs, zone), true);
 }
 
 /** "05 Mar 2025, 02:07 PM" (dd MMM yyyy, hh:mm a) of a device-clock moment, in local time. */
@@ -137,22 +159,31 @@ export function formatDateTime(moment: Date): string {
 }
 
 /**
- * A service stamp as "dd MMM yyyy, hh:mm a": a UTC stamp ("Z") on the clock of `zone` (the device's unless given);
- * a stamp with an offset, or without a zone, on the clock it states; a plain date at its midnight. Null when the
- * text is not ISO.
+ * The one rule for showing a service stamp: a stamp with a zone (an offset or "Z") names an instant, shown on the
+ * clock of `zone` (the device's unless given); a stamp without a zone as written; a plain date at its midnight.
+ * Null when the text is not ISO.
  */
-export function formatStampDateTime(text: string, zone: ZoneOffset = deviceZone): string | null {
-  return stampWallClock(text, zone, true);
-}
-
-/** A service stamp as "dd MMM, hh:mm a" (no year), read on the same clock as `formatStampDateTime`. */
-export function formatStampDayMonthTime(text: string, zone: ZoneOffset = deviceZone): string | null {
-  return stampWallClock(text, zone, false);
-}
-
-function stampWallClock(text: string, zone: ZoneOffset, withYear: boolean): string | null {
+export function shownClockOf(text: string | null | undefined, zone: ZoneOffset = deviceZone): ShownClock | null {
   const stamp = parseIsoStamp(text);
   if (!stamp) return null;
-  if (stamp.zone === 'Z') return instantWallClock(instantOfStamp(stamp), zone, withYear);
-  return wallClockText(stamp, stamp.hour, stamp.minute, withYear);
+  if (stamp.zone !== undefined) return clockAt(instantOfStamp(stamp), zone);
+  return { year: stamp.year, month: stamp.month, day: stamp.day, hour: stamp.hour, minute: stamp.minute };
+}
+
+/** A service stamp as "dd MMM yyyy, hh:mm a", by `shownClockOf`. Null when the text is not ISO. */
+export function formatStampDateTime(text: string, zone: ZoneOffset = deviceZone): string | null {
+  const shown = shownClockOf(text, zone);
+  return shown ? clockText(shown, true) : null;
+}
+
+/** A service stamp as "dd MMM, hh:mm a" (no year), by `shownClockOf`. */
+export function formatStampDayMonthTime(text: string, zone: ZoneOffset = deviceZone): string | null {
+  const shown = shownClockOf(text, zone);
+  return shown ? clockText(shown, false) : null;
+}
+
+/** The day on which a service stamp is shown, by `shownClockOf` (an instant's day on the device's clock). */
+export function shownDayOf(text: string | null | undefined, zone: ZoneOffset = deviceZone): CalendarDay | null {
+  const shown = shownClockOf(text, zone);
+  return shown ? { year: shown.year, month: shown.month, day: shown.day } : null;
 }

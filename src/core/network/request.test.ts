@@ -102,8 +102,20 @@ describe('request: every outcome and envelope shape', () => {
     expect(failureOutcome({ toString: 1 })).toBe('unknown');
   });
 
+  it.each([[''], [null], [undefined]])(
+    'a 2xx answer whose body is %p stands for the value the operation names for it, else is refused',
+    async (body) => {
+      const empty = { ...translated, withoutBody: [] };
+      await expect(request(answer(body), empty)).resolves.toEqual({ outcome: 'done', value: [] });
+      await expect(request(answer(body), translated)).resolves.toMatchObject({
+        outcome: 'refused',
+        message: 'NOT ENVELOPE',
+      });
+    },
+  );
+
   it('an answer its reader cannot read is a failure, never a throw', async () => {
-    const op: Operation<never> = { ...translated, accept: () => JSON.parse('{'), unreadable: 'UNREADABLE' };
+    const op: Operation<unknown[]> = { ...translated, accept: () => JSON.parse('{'), unreadable: 'UNREADABLE' };
     await expect(request(answer({ success: true, data: [] }), op)).resolves.toMatchObject({
       outcome: 'unknown',
       message: 'UNREADABLE',

@@ -82,6 +82,11 @@ export interface Operation<T> {
   refused: string;
   /** A 2xx answer whose body is no JSON object; `refused` unless given. */
   notEnvelope?: string;
+  /**
+   * A 2xx answer without a body (none, null or empty text): refused with `notEnvelope` unless a value is given here
+   * (a list read that takes it as an empty list).
+   */
+  withoutBody?: T;
   /** `success` true, but `data` does not count: the refusal's message and text unless given. */
   malformed?: string;
   /** An answer that `accept` could not read at all; `malformed` unless given. */
@@ -134,6 +139,7 @@ function notDone<T>(message: string, outcome: 'refused' | 'unknown'): RequestRes
 
 /** Reads a 2xx answer's body by the operation's table. */
 export function readAnswer<T>(body: unknown, op: Operation<T>): RequestResult<T> {
+  if (op.withoutBody !== undefined && isEmptyBody(body)) return { outcome: 'done', value: op.withoutBody };
   if (!isJsonMap(body)) return notDone(op.notEnvelope ?? op.refused, 'refused');
   const refusal = () => messageFrom(body, op.refusedFrom ?? DEFAULT_REFUSED_FROM) ?? op.refused;
   const successIgnored = op.success === 'ignored';

@@ -90,7 +90,7 @@ describe('ListHolder', () => {
     expect(holder.state.items).toEqual([]);
   });
 
-  it('keeps the figures that came with the latest answer, and none after a failure', async () => {
+  it('keeps the figures that came with the latest answer, also through a failure', async () => {
     const answers: ListAnswer<string, { waiting: number }>[] = [
       { kind: 'loaded', items: ['Asha'], summary: { waiting: 3 } },
       { kind: 'failed', message: 'No connection' },
@@ -102,7 +102,7 @@ describe('ListHolder', () => {
     await holder.load();
     expect(holder.state.summary).toEqual({ waiting: 3 });
     await holder.load({ search: 'x' });
-    expect(holder.state).toMatchObject({ items: [], summary: null, failure: 'No connection' });
+    expect(holder.state).toMatchObject({ items: [], summary: { waiting: 3 }, failure: 'No connection' });
   });
 
   it('edits the items on show until a read answers, which still applies', async () => {

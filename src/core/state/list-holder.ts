@@ -16,7 +16,10 @@ export interface ListStateFields<T, F, S = undefined> {
   items: readonly T[];
   /** How many records of the answer behind `items` could not be read and were left out. */
   skipped: number;
-  /** The summary of the latest read that answered with one; null before, and after a failed read (unless kept). */
+  /**
+   * The figures of the latest read that answered (null when it came without any, or before); a failed read leaves
+   * them on show, as the last figures known.
+   */
   summary: S | null;
   /** A read is running (or none has been asked for yet: the screen's first read is about to start). */
   isLoading: boolean;
@@ -68,8 +71,9 @@ export interface ListHolderOptions {
 /**
  * The list of one screen, read by filters. Every load starts a new read at once; only the latest read's answer
  * or failure is applied, so a slow answer for an older search never replaces a newer one. A failure empties
- * the list (unless told to keep it) and says why, so it is never shown as "nothing found". The screen makes one
- * per visit (`useScreenHolder`) and disposes it when it goes; answers that arrive later change nothing.
+ * the list (unless told to keep it) and says why, so it is never shown as "nothing found"; the list's own figures
+ * (its summary) stay as the last ones known. The screen makes one per visit (`useScreenHolder`) and disposes it
+ * when it goes; answers that arrive later change nothing.
  */
 export class ListHolder<T, F extends object, S = undefined> extends Notifier<ListState<T, F, S>> {
   private latest = 0;
@@ -112,7 +116,8 @@ export class ListHolder<T, F extends object, S = undefined> extends Notifier<Lis
         isLoading: false,
       });
     } else {
-      const kept = this.options.keepItemsOnFailure ? {} : { items: [], skipped: 0, summary: null };
+      // The figures stay: they are the last ones known, not the failed read's.
+      const kept = this.options.keepItemsOnFailure ? {} : { items: [], skipped: 0 };
       this.state = this.state.copyWith({ ...kept, failure: answer.message, isLoading: false });
     }
   }

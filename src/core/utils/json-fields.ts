@@ -95,3 +95,8 @@ export function readEach<T>(list: readonly unknown[], read: (json: JsonMap) => T
 export function unreadableNumber(value: unknown): boolean {
   return value !== undefined && value !== null && numberField(value) === undefined;
 }
+
+/** True when `value` is there (not absent, not null) but is not a JSON number: numeric text ("800") included. */
+export function notJsonNumber(value: unknown): boolean {
+  return value !== undefined && value !== null && (typeof value !== 'number' || !Number.isFinite(value));
+}

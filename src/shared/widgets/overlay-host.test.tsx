@@ -123,3 +123,40 @@ describe('overlays', () => {
     expect(screen.getByText('Receipt').parent?.parent?.props.style).toContainEqual({ borderRadius: 24 });
   });
 });
+
+describe('one overlay per tap', () => {
+  it('opens a sheet asked for twice once, the second ask ending with nothing when it closes; another overlay still opens over it', async () => {
+    render(<OverlayHost />);
+    const picked: unknown[] = [];
+    const ends: unknown[] = [];
+    let controller: { close(result?: string): void } | undefined;
+    const pickerSheet = () =>
+      showSheet<string>(
+        (c) => {
+          controller = c;
+          return <Text>Pick a member</Text>;
+        },
+        { label: 'Select Student / Member', testID: 'probe-picker' },
+        (result) => picked.push(result),
+      ).then((result) => ends.push(result));
+    let confirmed: Promise<boolean | undefined> | undefined;
+    act(() => {
+      void pickerSheet();
+      void pickerSheet();
+      confirmed = showDialog<boolean>((c) => <Text onPress={() => c.close(true)}>Sure?</Text>, { label: 'Confirm' });
+    });
+    expect(screen.getAllByText('Pick a member')).toHaveLength(1);
+    expect(screen.getByText('Sure?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sure?'));
+    await expect(confirmed).resolves.toBe(true);
+
+    await act(async () => controller!.close('m1'));
+    expect(ends).toEqual(['m1', undefined]);
+    expect(picked).toEqual(['m1']);
+    expect(screen.queryByText('Pick a member')).toBeNull();
+
+    // Once closed, the same control opens it again.
+    act(() => void pickerSheet());
+    expect(screen.getAllByText('Pick a member')).toHaveLength(1);
+  });
+});

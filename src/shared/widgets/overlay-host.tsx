@@ -17,7 +17,9 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 /**
  * One host for bottom sheets, dialogs and snack bars, mounted once at the root, so any screen or sheet can open
  * them with a function call. A sheet can refuse to be closed (back button, outside tap, downward swipe) while
- * its request runs.
+ * its request runs. One tap opens one overlay: an overlay is known by its kind, its `label` and its `subject`, and
+ * opening one that is already on screen (a second tap on the control that opened it, before the first one's
+ * redraw) opens nothing more; a different overlay still opens over it (a confirmation over a sheet).
  */
 export interface OverlayController<T> {
   /** Closes the overlay and resolves its promise with `result`. */
@@ -49,6 +51,11 @@ export interface OverlayOptions {
   shape?: DialogShape;
   /** Menus only: it opens under this rectangle, aligned to its right edge. */
   anchor?: MenuAnchor;
+  /**
+   * What the overlay is about, where overlays of one label can be about different things (the scanner's result
+   * of one code): only one of the same label and subject counts as the same overlay.
+   */
+  subject?: string;
 }
 
 type Kind = 'sheet' | 'dialog' | 'menu';
@@ -60,6 +67,8 @@ interface OverlayEntry {
   controller: OverlayController<unknown>;
   dismissible: boolean;
   options: OverlayOptions;
+  /** Settles when the overlay has closed. */
+  closed: Promise<void>;
 }
 
 /**
@@ -97,9 +106,17 @@ function open<T>(
   render: (c: OverlayController<T>) => ReactNode,
   options: OverlayOptions,
 ): Promise<T | undefined> {
+  // The same overlay asked for again while it is on screen: the second ask ends, with nothing, when it closes
+  // (its result belongs to the first), so what the second caller does after a dismissal happens once, then.
+  const shown = overlays.find(
+    (o) => o.kind === kind && o.options.label === options.label && o.options.subject === options.subject,
+  );
+  if (shown) return shown.closed.then(() => undefined);
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let settled = false;
+    let markClosed!: () => void;
+    const closed = new Promise<void>((done) => (markClosed = done));
     const controller: OverlayController<unknown> = {
       close(result) {
         if (settled) return;
@@ -107,6 +124,7 @@ function open<T>(
         overlays = overlays.filter((o) => o.id !== id);
         emit();
         resolve(result as T | undefined);
+        markClosed();
       },
       setDismissible(dismissible) {
         overlays = overlays.map((o) => (o.id === id ? { ...o, dismissible } : o));
@@ -115,7 +133,7 @@ function open<T>(
     };
     overlays = [
       ...overlays,
-      { id, kind, render: render as OverlayEntry['render'], controller, dismissible: true, options },
+      { id, kind, render: render as OverlayEntry['render'], controller, dismissible: true, options, closed },
     ];
     emit();
   });

@@ -2,10 +2,10 @@ import {
   integerField,
   isJsonMap,
   mapField,
+  notJsonNumber,
   numberField,
   readEach,
   textField,
-  unreadableNumber,
   type JsonMap,
   type ReadList,
 } from '@/core/utils/json-fields';
@@ -60,13 +60,14 @@ export class MembershipPlanItem {
 
   /**
    * Reads one plan, or gives up on it (undefined) when its price, its length or its count of memberships is
-   * there but cannot be read: such a plan must never be offered for ₹0, or deleted as one without members.
+   * there but is no JSON number (numeric text such as "800" included): such a plan must never be offered for an
+   * amount the service did not state, or deleted as one without members.
    */
   static read(json: JsonMap): MembershipPlanItem | undefined {
-    if (unreadableNumber(json.price) || unreadableNumber(rawDuration(json))) return undefined;
+    if (notJsonNumber(json.price) || notJsonNumber(rawDuration(json))) return undefined;
     const counts = json._count;
     if (counts !== undefined && counts !== null) {
-      if (!isJsonMap(counts) || unreadableNumber(counts.memberships)) return undefined;
+      if (!isJsonMap(counts) || notJsonNumber(counts.memberships)) return undefined;
     }
     return MembershipPlanItem.fromJson(json);
   }

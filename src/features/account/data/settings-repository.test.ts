@@ -63,6 +63,10 @@ describe('MembershipPlanItem', () => {
     ['a durationDays of letters without duration', { durationDays: 'x' }],
     ['a count that is no object', { _count: 5 }],
     ['a membership count of letters', { _count: { memberships: 'many' } }],
+    ['a price as numeric text', { price: '800' }],
+    ['a duration as numeric text', { duration: '30' }],
+    ['a durationDays as numeric text without duration', { durationDays: '90' }],
+    ['a membership count as numeric text', { _count: { memberships: '4' } }],
   ])('gives up on a plan with %s, never reading it as ₹0 or without members', (_label, json) => {
     expect(MembershipPlanItem.read({ id: 'p', price: 800, ...json })).toBeUndefined();
   });
@@ -144,6 +148,7 @@ describe('SettingsRepository reads', () => {
           { id: 'a', price: 800 },
           { id: 'b', price: 'free' },
           { id: 'c', status: false },
+          { id: 'd', price: '800' },
         ],
       },
     });
@@ -241,9 +246,9 @@ describe('settings writes', () => {
     expect(String(lost)).toBe('Exception: Receive time-out: the server did not answer in time');
   });
 
-  it('a saved plan that cannot be read is no success (never a ₹0 plan)', async () => {
+  it.each([['lots'], ['800']])('a saved plan whose price is %p is no success (never a ₹0 plan)', async (price) => {
     const { api, repo } = setup();
-    api.reply('/api/v1/membership-plans', { success: true, data: { id: 'p', price: 'lots' } });
+    api.reply('/api/v1/membership-plans', { success: true, data: { id: 'p', price } });
     await expect(repo.createMembershipPlan({ name: 'X' })).rejects.toMatchObject({ outcome: 'unknown' });
   });
 

@@ -90,6 +90,11 @@ export function fillProfile(current: ProfileForm, record: JsonMap): ProfileForm 
   };
 }
 
+/** The receipt prefix a record read holds (under `settings`), if it holds one as text. */
+export function receiptPrefixIn(record: JsonMap): string | undefined {
+  return isJsonMap(record.settings) ? textField(record.settings.receiptPrefix) : undefined;
+}
+
 /** A time of day as HH:mm, 00:00 to 23:59. A closing time before the opening time is a night past midnight. */
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 

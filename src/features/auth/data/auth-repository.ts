@@ -100,6 +100,18 @@ export class AuthRepository {
     await this.storage.clearAll();
   }
 
+  /**
+   * Changes the stored facility record, only while it is the record of `libraryId` (so nothing comes back after a
+   * sign-out or a sign-in elsewhere). Gives the record as stored, or null when nothing was changed.
+   */
+  async updateStoredLibrary(libraryId: unknown, change: (library: JsonMap) => JsonMap): Promise<JsonMap | null> {
+    const stored = await this.storage.getLibrary();
+    if (!stored || !sameId(stored.id, libraryId)) return null;
+    const updated = change(stored);
+    await this.storage.saveLibrary(updated);
+    return updated;
+  }
+
   hasSeenOnboarding(): Promise<boolean> {
     return this.storage.hasSeenOnboarding();
   }

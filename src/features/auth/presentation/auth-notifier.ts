@@ -1,5 +1,6 @@
 import { displayError, isJsonMap, JsonMap } from '@/core/network/envelope';
 import { Notifier } from '@/core/state/notifier';
+import { mapField } from '@/core/utils/json-fields';
 import { sameId, type AuthRepository } from '@/features/auth/data/auth-repository';
 import type { GoogleAuthService } from '@/features/auth/services/google-auth-service';
 
@@ -131,6 +132,35 @@ export class AuthNotifier extends Notifier<AuthState> {
   async completeOnboarding(): Promise<void> {
     await this.repository.setSeenOnboarding();
     this.state = this.state.copyWith({ hasSeenOnboarding: true });
+  }
+
+  /**
+   * For a read or save of the facility profile that starts now: gives the stored facility record the receipt
+   * prefix the profile ends with, so what reads the record (the scanner) follows the profile without a new
+   * sign-in. Once another facility (or none) is signed in, it changes nothing.
+   */
+  receiptPrefixKeeper(): (receiptPrefix: string | undefined) => Promise<void> {
+    const facilityId = this.state.library?.id;
+    const withPrefix = (library: JsonMap, receiptPrefix: string): JsonMap => ({
+      ...library,
+      settings: { ...mapField(library.settings), receiptPrefix },
+    });
+    return async (receiptPrefix) => {
+      const library = this.state.library;
+      if (receiptPrefix === undefined || !library || !sameId(library.id, facilityId)) return;
+      if (mapField(library.settings)?.receiptPrefix === receiptPrefix) return;
+      let stored: JsonMap | null;
+      try {
+        stored = await this.repository.updateStoredLibrary(facilityId, (record) => withPrefix(record, receiptPrefix));
+      } catch (error) {
+        console.log(`Store facility record error: ${displayError(error)}`);
+        return;
+      }
+      const current = this.state.library;
+      if (stored && current && sameId(current.id, facilityId)) {
+        this.state = this.state.copyWith({ library: withPrefix(current, receiptPrefix) });
+      }
+    };
   }
 
   async logout(): Promise<void> {

@@ -60,6 +60,11 @@ describe('ExpensesRepository', () => {
     expect(api.calls.map((c) => c.arg)).toEqual([{ branchId: 'br_1' }, undefined, undefined, undefined]);
   });
 
+  it.each([[''], [null], [undefined]])('reads a 2xx answer whose body is %p as an empty ledger', async (body) => {
+    const { repo } = repository(body);
+    await expect(repo.fetchExpenses('ALL')).resolves.toEqual({ items: [], skipped: 0 });
+  });
+
   it.each([
     [
       'a 400 with error.message',

@@ -24,9 +24,13 @@ export type NewExpense = Readonly<{
 
 const NOTHING: ReadList<ExpenseModel> = { items: [], skipped: 0 };
 
-/** The list: `data` itself, or the list under `data.expenses`; an answer without `success` true is an empty list. */
+/**
+ * The list: `data` itself, or the list under `data.expenses`; an answer without `success` true, or without a body,
+ * is an empty list.
+ */
 const listRead: Operation<ReadList<ExpenseModel>> = {
   success: 'ignored',
+  withoutBody: NOTHING,
   accept: (data, body) => {
     if (body.success !== true) return NOTHING;
     const list = listIn(data, 'expenses');
@@ -51,7 +55,7 @@ export class ExpensesRepository {
 
   /**
    * The expenses in the service's order, and how many records could not be read. Raises the operator's text
-   * for an error status or no answer; a 2xx answer without success is an empty ledger.
+   * for an error status or no answer; a 2xx answer without success, or without a body, is an empty ledger.
    */
   fetchExpenses(branchId: string): Promise<ReadList<ExpenseModel>> {
     const branch = branchScope(branchId);

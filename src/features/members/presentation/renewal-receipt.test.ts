@@ -1,3 +1,4 @@
+import { formatDateTime } from '@/core/format/dates';
 import { whatsAppUrl } from '@/core/platform/external-links';
 
 import { MemberModel } from '../data/member-model';
@@ -87,7 +88,7 @@ describe('the receipt message', () => {
     new MemberModel({ fullName: 'Asha', memberCode: 'C1' }),
   );
 
-  it('leaves out the lines it has no values for and uses the payment time as written', () => {
+  it('leaves out the lines it has no values for and uses the payment time, on the device clock', () => {
     expect(renewalReceiptMessage(receipt).split('\n')).toEqual([
       '🏛️ *Lomira Abhyasika — Renewal Fee Receipt*',
       '━'.repeat(22),
@@ -96,7 +97,7 @@ describe('the receipt message', () => {
       '👤 *Student:* Asha (C1)',
       '💰 *Amount Paid:* ₹1200.00',
       '💳 *Payment Mode:* UPI',
-      '📅 *Date:* 01 Jan 2026, 05:05 PM',
+      `📅 *Date:* ${formatDateTime(new Date(Date.UTC(2026, 0, 1, 11, 35)))}`,
       '━'.repeat(22),
       '_Your seat subscription is active. Thank you!_',
     ]);

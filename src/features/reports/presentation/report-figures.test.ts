@@ -50,13 +50,16 @@ describe('the report screen figures', () => {
     expect(paymentMatches({ amount: 1 }, 'x')).toBe(false);
   });
 
+  const india = () => 330;
   it.each([
-    ['2026-03-05T10:30:00Z', '05 Mar 2026, 10:30 AM', '05/03/26'],
-    ['2026-03-05T22:30:00+05:30', '05 Mar 2026, 10:30 PM', '05/03/26'],
+    ['2026-03-05T20:00:00Z', '06 Mar 2026, 01:30 AM', '06/03/26'],
+    ['2026-03-06T01:30:00+05:30', '06 Mar 2026, 01:30 AM', '06/03/26'],
+    ['2026-03-05T22:30:00+04:00', '06 Mar 2026, 12:00 AM', '06/03/26'],
+    ['2026-03-05T10:30:00', '05 Mar 2026, 10:30 AM', '05/03/26'],
     ['2026-03-05', '05 Mar 2026, 12:00 AM', '05/03/26'],
     ['yesterday', 'yesterday', '-'],
     [undefined, '', '-'],
-  ])('shows the payment date %p as written: %s, %s', (date, long, short) => {
-    expect([paymentDateTime(date), paymentShortDate(date)]).toEqual([long, short]);
+  ])('shows the payment date %p on the device clock (in India): %s, %s', (date, long, short) => {
+    expect([paymentDateTime(date, india), paymentShortDate(date, india)]).toEqual([long, short]);
   });
 });

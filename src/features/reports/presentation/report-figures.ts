@@ -1,4 +1,4 @@
-import { calendarDayOf, formatStampDateTime, monthAbbrev } from '@/core/format/dates';
+import { deviceZone, formatStampDateTime, monthAbbrev, shownDayOf, type ZoneOffset } from '@/core/format/dates';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { AppIconName } from '@/shared/widgets/app-icon';
 
@@ -108,21 +108,18 @@ export function paymentMatches(payment: ReportPayment, query: string): boolean {
   );
 }
 
-/** UTC, for stamps written in UTC: a stamp is shown on the clock of the zone it is written in. */
-const asWritten = () => 0;
-
 /**
- * A payment's date and time as "05 Mar 2026, 10:30 AM", on the clock it was written in (never the device's);
- * a text that is no ISO date unchanged; nothing, an empty text.
+ * A payment's date and time as "05 Mar 2026, 10:30 AM", on the device's clock (`zone`, for tests) whatever zone
+ * the service wrote it in; a text that is no ISO date unchanged; nothing, an empty text.
  */
-export function paymentDateTime(paymentDate: string | undefined): string {
+export function paymentDateTime(paymentDate: string | undefined, zone: ZoneOffset = deviceZone): string {
   if (!paymentDate) return '';
-  return formatStampDateTime(paymentDate, asWritten) ?? paymentDate;
+  return formatStampDateTime(paymentDate, zone) ?? paymentDate;
 }
 
-/** A payment's day as "05/03/26", in the zone it was written in; "-" when absent or no date. */
-export function paymentShortDate(paymentDate: string | undefined): string {
-  const day = calendarDayOf(paymentDate);
+/** A payment's day as "05/03/26", on the device's clock like its time; "-" when absent or no date. */
+export function paymentShortDate(paymentDate: string | undefined, zone: ZoneOffset = deviceZone): string {
+  const day = shownDayOf(paymentDate, zone);
   if (!day) return '-';
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(day.day)}/${two(day.month)}/${two(day.year % 100)}`;

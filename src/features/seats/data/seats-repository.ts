@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
 import { branchScope } from '@/core/network/branches';
 import { messageFrom, type MessageSource } from '@/core/network/envelope';
+import { idempotencyHeader, type WriteBody } from '@/core/network/keyed-writes';
 import { anyData, request, type Operation, type RequestResult } from '@/core/network/request';
 import { integerField, mapField, type JsonMap } from '@/core/utils/json-fields';
 
@@ -132,6 +133,26 @@ const Operations = {
   } satisfies Operation<JsonMap>,
 };
 
+/**
+ * The body of a creation as it goes out, keys in order: `type`; the floor and hall ids and names that are given;
+ * the prefix trimmed and upper-cased; `padZero`; the range as integers; the branch unless it is all of them. A
+ * change of any of these is another creation.
+ */
+export function structureBody(input: CreateStructureInput): WriteBody {
+  const body: Record<string, string | number | boolean> = { type: input.type };
+  if (input.floorId !== undefined) body.floorId = input.floorId;
+  if (input.floorName !== undefined) body.floorName = input.floorName;
+  if (input.sectionId !== undefined) body.sectionId = input.sectionId;
+  if (input.sectionName !== undefined) body.sectionName = input.sectionName;
+  body.seatPrefix = input.seatPrefix.trim().toUpperCase();
+  body.padZero = input.padZero;
+  body.startSeatNo = Math.trunc(input.startSeatNo);
+  body.endSeatNo = Math.trunc(input.endSeatNo);
+  const branch = branchScope(input.branchId);
+  if (branch) body.branchId = branch;
+  return body;
+}
+
 /** What a structure write reports: nothing is thrown. */
 async function structureResult(sent: Promise<RequestResult<StructureResult>>): Promise<StructureResult> {
   const result = await sent;
@@ -169,19 +190,17 @@ export class SeatsRepository {
     return floors.flatMap((floor) => floor.sections.flatMap((section) => [...section.seats]));
   }
 
-  createStructure(input: CreateStructureInput): Promise<StructureResult> {
-    const body: JsonMap = { type: input.type };
-    if (input.floorId !== undefined) body.floorId = input.floorId;
-    if (input.floorName !== undefined) body.floorName = input.floorName;
-    if (input.sectionId !== undefined) body.sectionId = input.sectionId;
-    if (input.sectionName !== undefined) body.sectionName = input.sectionName;
-    body.seatPrefix = input.seatPrefix.trim().toUpperCase();
-    body.padZero = input.padZero;
-    body.startSeatNo = Math.trunc(input.startSeatNo);
-    body.endSeatNo = Math.trunc(input.endSeatNo);
-    const branch = branchScope(input.branchId);
-    if (branch) body.branchId = branch;
-    return structureResult(request(() => this.client.post(STRUCTURE_PATH, body), Operations.create));
+  /**
+   * A creation, sent under `idempotencyKey` (so one sent again after a lost answer is made once), with what became
+   * of it: done, refused, or unknown (it may stand).
+   */
+  sendCreateStructure(input: CreateStructureInput, idempotencyKey?: string): Promise<RequestResult<StructureResult>> {
+    const body = structureBody(input);
+    return request(() => this.client.post(STRUCTURE_PATH, body, idempotencyHeader(idempotencyKey)), Operations.create);
+  }
+
+  createStructure(input: CreateStructureInput, idempotencyKey?: string): Promise<StructureResult> {
+    return structureResult(this.sendCreateStructure(input, idempotencyKey));
   }
 
   updateStructure(input: UpdateStructureInput): Promise<StructureResult> {

@@ -228,6 +228,42 @@ describe('SeatsNotifier writes', () => {
     expect(api.calls.find((c) => c.path === '/api/v1/seats/structure')?.arg).not.toHaveProperty('branchId');
   });
 
+  const batch = {
+    type: 'ADD_SEATS' as const,
+    floorId: 'f1',
+    sectionId: 'h1',
+    seatPrefix: 'a',
+    padZero: true,
+    startSeatNo: 1,
+    endSeatNo: 20,
+  };
+
+  it.each([
+    ['no answer', failures.timeout()],
+    ['the first still being processed (409)', failures.status(409, { error: { message: 'Still processing' } })],
+    ['a server error', failures.status(503)],
+    ['a refusal', failures.status(422, { success: false, error: { message: 'Range overlaps' } })],
+  ])(
+    'sends a creation again after %s under the same key; a success, or another body, gets a new one',
+    async (_case, lost) => {
+      const { api, notifier } = await loaded([]);
+      api.reply('/api/v1/seats/structure', lost, { success: true }, { success: true }, { success: true });
+      const keys = () =>
+        api.calls
+          .filter((c) => c.path === '/api/v1/seats/structure')
+          .map((c) => (c.options as { headers: Record<string, string> }).headers['idempotency-key']);
+      expect((await notifier.createStructure(batch)).success).toBe(false);
+      expect((await notifier.createStructure({ ...batch, seatPrefix: ' A ' })).success).toBe(true);
+      await notifier.createStructure(batch);
+      await notifier.createStructure({ ...batch, endSeatNo: 25 });
+      const [first, retry, afterSuccess, otherBody] = keys();
+      expect(first).toMatch(/^structure_\d+_\d+$/);
+      // The prefix is sent trimmed and upper-cased either way: the same creation.
+      expect(retry).toBe(first);
+      expect(new Set([first, afterSuccess, otherBody]).size).toBe(3);
+    },
+  );
+
   it.each([
     ['deleteSeat', (n: SeatsNotifier, s: SeatModel) => n.deleteSeat(s)],
     ['renameSeat', (n: SeatsNotifier, s: SeatModel) => n.renameSeat(s, 'VIP-1')],

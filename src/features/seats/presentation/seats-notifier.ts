@@ -1,13 +1,15 @@
+import { KeyedWrites, type WriteBody } from '@/core/network/keyed-writes';
 import { Notifier } from '@/core/state/notifier';
 import { textField } from '@/core/utils/json-fields';
 
 import { SeatModel, type FloorModel, type SeatMember } from '../data/seat-model';
-import type {
-  CreateStructureInput,
-  SeatActionResult,
-  SeatsRepository,
-  StructureResult,
-  StructureTarget,
+import {
+  structureBody,
+  type CreateStructureInput,
+  type SeatActionResult,
+  type SeatsRepository,
+  type StructureResult,
+  type StructureTarget,
 } from '../data/seats-repository';
 import { SeatsState } from './seats-state';
 
@@ -15,6 +17,9 @@ export { SeatsState } from './seats-state';
 
 /** A creation as the builder asks for it; the branch is the one of the last load. */
 export type StructureRequest = Omit<CreateStructureInput, 'branchId'>;
+
+/** Creations share one scope: the body tells one from another. */
+const STRUCTURE_SCOPE = 'structure';
 
 /** The member a desk is assigned to locally: exactly these four keys. */
 export interface AssignedMember {
@@ -57,6 +62,12 @@ export class SeatsNotifier extends Notifier<SeatsState> {
   /** The branch the last load was given ("ALL" and none read all branches); later loads and creations use it. */
   private branchId?: string;
   private latestLoad = 0;
+  /**
+   * Keys of creations not yet confirmed: a floor, hall or desk batch sent again after a lost answer (also from a
+   * builder opened again) goes under the key it went under before, so the service makes it once. A success ends
+   * them; another body is another creation with its own key.
+   */
+  private readonly structureKeys = new KeyedWrites<WriteBody>(() => STRUCTURE_SCOPE);
 
   constructor(private readonly repository: SeatsRepository) {
     super(new SeatsState());
@@ -103,11 +114,21 @@ export class SeatsNotifier extends Notifier<SeatsState> {
     if (query !== this.state.searchQuery) this.state = this.state.copyWith({ searchQuery: query });
   }
 
-  /** Creates a floor, a hall or a desk batch in the branch of the last load; reloads before answering a success. */
+  /**
+   * Creates a floor, a hall or a desk batch in the branch of the last load, under the idempotency key of that very
+   * creation; reloads before answering a success.
+   */
   async createStructure(request: StructureRequest): Promise<StructureResult> {
-    const result = await this.repository.createStructure({ ...request, branchId: this.branchId });
-    if (result.success) await this.loadSeats();
-    return result;
+    const input: CreateStructureInput = { ...request, branchId: this.branchId };
+    const key = this.structureKeys.keyFor(STRUCTURE_SCOPE, structureBody(input));
+    const result = await this.repository.sendCreateStructure(input, key);
+    if (result.outcome !== 'done') {
+      this.structureKeys.failed(STRUCTURE_SCOPE, result.failure);
+      return { success: false, message: result.message };
+    }
+    this.structureKeys.settled(STRUCTURE_SCOPE);
+    await this.loadSeats();
+    return result.value;
   }
 
   async updateStructure(

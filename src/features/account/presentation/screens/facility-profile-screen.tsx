@@ -13,8 +13,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenHolder } from '@/core/state/holder-provider';
 import { useNotifierState } from '@/core/state/notifier';
+import { textField } from '@/core/utils/json-fields';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { authNotifierProvider } from '@/features/auth';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
@@ -25,7 +27,7 @@ import { pullToRefresh, RefreshAction, ScreenScaffold, TopBar } from '@/shared/w
 import { ErrorBanner } from '@/shared/widgets/sheet-kit';
 
 import { settingsRepositoryProvider } from '../account-providers';
-import { DAY_CODES, type ProfileErrors, type ProfileForm } from '../facility-profile-form';
+import { DAY_CODES, receiptPrefixIn, type ProfileErrors, type ProfileForm } from '../facility-profile-form';
 import { FacilityProfileHolder } from '../facility-profile-holder';
 
 type TextKey = Exclude<keyof ProfileForm, 'workingDays'>;
@@ -88,11 +90,21 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export function FacilityProfileScreen() {
   const store = useStore();
   const mounted = useMountedRef();
+  // The signed-in facility's record follows the receipt prefix as last read or saved here (the scanner reads it).
   const profile = useScreenHolder(
     () =>
       new FacilityProfileHolder({
-        read: () => store.get(settingsRepositoryProvider).readFacilitySettings(),
-        write: (body) => store.get(settingsRepositoryProvider).updateFacilitySettings(body),
+        read: async () => {
+          const keepPrefix = store.get(authNotifierProvider).receiptPrefixKeeper();
+          const read = await store.get(settingsRepositoryProvider).readFacilitySettings();
+          if (read.kind === 'loaded') void keepPrefix(receiptPrefixIn(read.record));
+          return read;
+        },
+        write: async (body) => {
+          const keepPrefix = store.get(authNotifierProvider).receiptPrefixKeeper();
+          await store.get(settingsRepositoryProvider).updateFacilitySettings(body);
+          void keepPrefix(textField(body.receiptPrefix));
+        },
       }),
   );
   const state = useNotifierState(profile);

@@ -53,8 +53,13 @@ export function ServicesContactsScreen() {
   const state = useNotifierState(list);
   const [search, setSearch] = useState('');
 
+  // The first load waits for the stored branch to be restored: a screen opened first after a start never reads
+  // the "ALL" of the state before it.
   useEffect(() => {
-    void list.load({ branchId: store.get(branchNotifierProvider).state.activeBranchId });
+    void (async () => {
+      const branchId = await store.get(branchNotifierProvider).restoredBranchId();
+      if (!list.disposed) await list.load({ branchId });
+    })();
   }, [list, store]);
 
   /** Reads again with the branch active now and `changes` to the filters. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { deviceDay } from '@/test-support/device-clock';
 import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { pressAndSettle, renderSignedIn } from '@/test-support/screen-harness';
 
@@ -47,7 +48,7 @@ describe('ExpensesScreen', () => {
     expect(screen.getByTestId('expenses-total')).toHaveTextContent('₹1,350');
     expect(screen.getByTestId('expenses-count')).toHaveTextContent('3 logged expense vouchers');
     expect(screen.getByTestId('expenses-skipped')).toHaveTextContent('2 records could not be read and are not counted');
-    expect(screen.getByText('01 Mar 2026 • BANK_TRANSFER')).toBeTruthy();
+    expect(screen.getByText(`${deviceDay('2026-03-01T10:00:00+05:30')} • BANK_TRANSFER`)).toBeTruthy();
     expect(screen.getByText('UPI')).toBeTruthy();
     expect(screen.getByText('PARKING')).toBeTruthy();
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
-import { calendarDayOf, formatDdMmmYyyy } from '@/core/format/dates';
+import { formatDdMmmYyyy, shownDayOf } from '@/core/format/dates';
 import { rupeesGrouped } from '@/core/format/money';
 import { displayError } from '@/core/network/envelope';
 import { useHolder, useScreenHolder } from '@/core/state/holder-provider';
@@ -40,7 +40,7 @@ interface LedgerFilters {
 }
 
 function dateLine(expense: ExpenseModel): string {
-  const day = calendarDayOf(expense.date);
+  const day = shownDayOf(expense.date);
   return day ? `${formatDdMmmYyyy(day)} • ${expense.paymentMethod}` : expense.paymentMethod;
 }
 
@@ -97,6 +97,17 @@ function LedgerBody({ state, onRetry }: { state: ListState<ExpenseModel, LedgerF
   );
 }
 
+type Ledger = ListHolder<ExpenseModel, LedgerFilters>;
+
+/**
+ * Every load reads the branch active at that moment, once the stored one is restored, so the list and its pill
+ * are of the branch its request carries; a later change of branch waits for the next load.
+ */
+async function loadLedger(store: ReturnType<typeof useStore>, ledger: Ledger): Promise<void> {
+  const branchId = await store.get(branchNotifierProvider).restoredBranchId();
+  if (!ledger.disposed) await ledger.load({ branchId });
+}
+
 /**
  * The facility's expense ledger for the active branch of its last load: the total and count of the expenses
  * held (kept through a failed reload), the ledger in the service's order, and the sheet that logs an expense.
@@ -119,11 +130,10 @@ export function ExpensesScreen() {
   );
   const state = useNotifierState(ledger);
 
-  // Every load reads the branch active at that moment; a later change of branch waits for the next load.
-  const reload = () => void ledger.load({ branchId: store.get(branchNotifierProvider).state.activeBranchId });
+  const reload = () => void loadLedger(store, ledger);
 
   useEffect(() => {
-    void ledger.load({ branchId: store.get(branchNotifierProvider).state.activeBranchId });
+    void loadLedger(store, ledger);
   }, [ledger, store]);
 
   const shownBranch =

@@ -45,7 +45,7 @@ afterEach(() => {
 });
 
 describe('WaitlistScreen', () => {
-  it('shows the counts and the entries with their actions; a failed read says so instead of the old list', async () => {
+  it('shows the counts and the entries with their actions; a failed read says so instead of the old list, keeping the last counts', async () => {
     const { api, reads } = await renderList(new FakeApiClient().reply(LIST, page(ASHA, OMKAR)));
     expect(screen.getByTestId('waitlist-count-waiting')).toHaveTextContent('2');
     expect(screen.getByTestId('waitlist-count-admitted')).toHaveTextContent('0');
@@ -59,7 +59,8 @@ describe('WaitlistScreen', () => {
     expect(reads()[1]).toEqual({ search: 'asha' });
     expect(screen.getByTestId('waitlist-failed')).toHaveTextContent(/could not be reached/);
     expect(screen.queryByText('Asha Rao')).toBeNull();
-    expect(screen.getByTestId('waitlist-count-waiting')).toHaveTextContent('0');
+    expect(screen.getByTestId('waitlist-count-waiting')).toHaveTextContent('2');
+    expect(screen.getByTestId('waitlist-count-notified')).toHaveTextContent('1');
   });
 
   it.each([

@@ -76,7 +76,7 @@ export function WaitlistScreen() {
     () =>
       new ListHolder<WaitlistModel, Filters, WaitlistCounts>(
         async (filters) => {
-          const branchId = store.get(branchNotifierProvider).state.activeBranchId;
+          const branchId = await store.get(branchNotifierProvider).restoredBranchId();
           const read = await store.get(waitlistRepositoryProvider).fetchWaitlist({ ...filters, branchId });
           return read.kind === 'loaded'
             ? { kind: 'loaded', items: read.page.entries, summary: read.page.counts }

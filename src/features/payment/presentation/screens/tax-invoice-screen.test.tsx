@@ -82,7 +82,7 @@ describe('TaxInvoiceScreen', () => {
     expect(appRouter.pop).toHaveBeenCalled();
   });
 
-  it('shows the particulars, the payment time as written and the GST-inclusive split', () => {
+  it('shows the particulars, the payment time on the device clock and the GST-inclusive split', () => {
     renderSlip(FULL);
     expect(screen.getByTestId('slip-amount')).toHaveTextContent('₹800.00');
     expect(
@@ -100,7 +100,7 @@ describe('TaxInvoiceScreen', () => {
       ].map((label) => [label, rowValue(label)]),
     ).toEqual([
       ['Receipt No.', 'RCP-9'],
-      ['Date & Time', '01 Mar 2025, 02:07 PM'],
+      ['Date & Time', formatSlipDateTime(new Date(Date.UTC(2025, 2, 1, 8, 37)))],
       ['Student Name', 'Asha Rao'],
       ['Student ID', 'M-0042'],
       ['Desk Number', 'A-12'],

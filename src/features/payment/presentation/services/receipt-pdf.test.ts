@@ -1,5 +1,5 @@
 import { pageInfo, pageText, pdfFolder, pdfFonts, wordsNotDrawn } from '@/test-support/pdf-tools';
-import { FULL_RECEIPT } from '@/test-support/receipt-fixtures';
+import { FULL_RECEIPT, FULL_RECEIPT_SHOWN_TIME } from '@/test-support/receipt-fixtures';
 
 import { buildTaxInvoicePdf } from './receipt-pdf';
 
@@ -22,7 +22,7 @@ describe('receipt PDF', () => {
       'LOMIRA ABHYASIKA',
       'PAYMENT ACKNOWLEDGEMENT SLIP',
       'Receipt # RCP-2025-0042',
-      'Date & Time 01 Mar 2025, 02:07 PM',
+      `Date & Time ${FULL_RECEIPT_SHOWN_TIME}`,
       'Member Asha Rao',
       'Member ID M-00042',
       'Assigned Desk A-12',

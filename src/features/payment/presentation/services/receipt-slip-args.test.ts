@@ -4,14 +4,18 @@ const openedAt = new Date(2025, 2, 5, 14, 7, 30); // 05 Mar 2025, 02:07 PM local
 
 describe('receiptTimeText', () => {
   it.each([
-    ['an offset timestamp, as written in its own zone', '2026-01-01T05:29:59+05:30', '01 Jan 2026, 05:29 AM'],
+    [
+      'an offset timestamp, on the device clock',
+      '2026-01-01T05:29:59+05:30',
+      formatSlipDateTime(new Date(Date.UTC(2025, 11, 31, 23, 59, 59))),
+    ],
     [
       'a UTC stamp, on the device clock',
       '2025-12-31T23:59:00Z',
       formatSlipDateTime(new Date(Date.UTC(2025, 11, 31, 23, 59))),
     ],
-    ['noon', '2025-06-10T12:00:00+05:30', '10 Jun 2025, 12:00 PM'],
-    ['midnight', '2025-06-10T00:05:00.123+05:30', '10 Jun 2025, 12:05 AM'],
+    ['noon', '2025-06-10T12:00:00', '10 Jun 2025, 12:00 PM'],
+    ['midnight', '2025-06-10T00:05:00.123', '10 Jun 2025, 12:05 AM'],
     ['a plain date, at its midnight', '2025-06-10', '10 Jun 2025, 12:00 AM'],
     ['unreadable text, the opening time', 'yesterday', '05 Mar 2025, 02:07 PM'],
     ['an impossible month, the opening time', '2025-13-01T10:00:00Z', '05 Mar 2025, 02:07 PM'],
@@ -20,13 +24,14 @@ describe('receiptTimeText', () => {
     expect(receiptTimeText(paidAt, openedAt)).toBe(expected);
   });
 
-  it('shows a UTC stamp on the clock of the device, wherever it is', () => {
+  it('shows a stamp on the clock of the device, wherever it is and whatever zone the stamp states', () => {
     const india = () => 330;
     const newYork = () => -300;
     expect(receiptTimeText('2025-03-05T08:37:00Z', openedAt, india)).toBe('05 Mar 2025, 02:07 PM');
     expect(receiptTimeText('2025-03-05T08:37:00Z', openedAt, newYork)).toBe('05 Mar 2025, 03:37 AM');
-    // A stamp that states its offset keeps its own clock, wherever the device is.
-    expect(receiptTimeText('2025-03-05T14:07:00+05:30', openedAt, newYork)).toBe('05 Mar 2025, 02:07 PM');
+    // The same instant written with an offset reads the same.
+    expect(receiptTimeText('2025-03-05T14:07:00+05:30', openedAt, india)).toBe('05 Mar 2025, 02:07 PM');
+    expect(receiptTimeText('2025-03-05T14:07:00+05:30', openedAt, newYork)).toBe('05 Mar 2025, 03:37 AM');
   });
 
   it('reads device-clock moments (Date or milliseconds) in local time', () => {

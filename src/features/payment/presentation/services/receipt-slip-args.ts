@@ -20,8 +20,8 @@ export interface ReceiptSlipArgs {
   planName?: string;
   validityPeriod?: string;
   /**
-   * When the payment was made: the service's stamp (a UTC stamp on the device's clock, one with an offset on the
-   * clock of its zone), or a device-clock moment. Absent: the time the slip was opened.
+   * When the payment was made: the service's stamp (shown on the device's clock whatever zone it states, one
+   * without a zone as written), or a device-clock moment. Absent: the time the slip was opened.
    */
   paidAt?: string | Date | number;
 }

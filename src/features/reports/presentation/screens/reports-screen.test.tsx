@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { deviceDateTime } from '@/test-support/device-clock';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { failNextPrint, printLog } from '@/test-support/fake-print-service';
 import { pressAndSettle, renderSignedIn } from '@/test-support/screen-harness';
@@ -129,7 +130,7 @@ describe('ReportsScreen', () => {
     fireEvent.changeText(screen.getByTestId('reports-search'), '');
 
     await press('report-payment-RCP-1234');
-    expect(screen.getByText('05 Mar 2026, 10:30 AM')).toBeTruthy();
+    expect(screen.getByText(deviceDateTime('2026-03-05T10:30:00Z'))).toBeTruthy();
     expect(screen.getByText('Call')).toBeTruthy();
     act(() => resetOverlays());
 

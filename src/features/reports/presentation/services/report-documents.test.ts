@@ -1,4 +1,5 @@
 import { renderPdf } from '@/core/pdf';
+import { deviceDateTime, deviceShortDay } from '@/test-support/device-clock';
 import { pageInfo, pageText, pdfFolder, wordsNotDrawn } from '@/test-support/pdf-tools';
 
 import type { ReportRecord } from '../../data/report-record';
@@ -48,7 +49,7 @@ describe('the A5 payment receipt', () => {
       'SUNRISE LIBRARY',
       'Tel: 020 1234 5678',
       'OFFICIAL DIGITAL RECEIPT',
-      'Receipt No: RCP-9 Date: 05 Mar 2026, 10:30 AM',
+      `Receipt No: RCP-9 Date: ${deviceDateTime('2026-03-05T10:30:00Z')}`,
       'Student Name: Student Member',
       'Member Code: -',
       'Plan: Facility Pass',
@@ -99,7 +100,9 @@ describe('the A4 statement', () => {
     for (let page = 2; page <= info.pages; page++) {
       expect(pageText(path, page)).toMatch(/Receipt Member Desk \/ Plan Mode Date Amount/);
     }
-    expect(all).toContain('Member 120 (M-120) Monthly Full Day UPI 05/03/26 Rs. 919');
+    expect(all).toContain(
+      `Member 120 (M-120) Monthly Full Day UPI ${deviceShortDay('2026-03-05T10:30:00+05:30')} Rs. 919`,
+    );
   });
 
   it('without revenue or payments prints 0% shares and a ledger of only its header row', async () => {

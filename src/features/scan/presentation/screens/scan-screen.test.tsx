@@ -126,6 +126,13 @@ describe('ScanScreen', () => {
     expect(gets()).toEqual([['/api/v1/verify/slip', { code: 'LSL/2026-000001' }]]);
   });
 
+  it('says "Invalid QR format" for a refusal whose message is empty', async () => {
+    await renderScanner(new FakeApiClient().reply('/api/v1/verify/slip', { success: false, error: { message: '' } }));
+    await typeAndVerify('RCP-404');
+    expect(screen.getByTestId('scan-result-title')).toHaveTextContent('Unrecognized Code');
+    expect(screen.getByTestId('scan-result-detail')).toHaveTextContent('Invalid QR format');
+  });
+
   it('releases the camera while another tab or the background hides it, and starts it when it shows again', async () => {
     let appStateListener: ((state: AppStateStatus) => void) | undefined;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {

@@ -21,6 +21,19 @@ describe('readScannedCode', () => {
     ['a receipt in a code parameter', 'https://lomira.test/slip?code=RCP-1001', 'RCP-1001', 'receipt'],
     ['no code parameter (barcode is another)', 'https://x.test/?barcode=1', 'https://x.test/?barcode=1', 'pass'],
     ['a code parameter that is no valid encoding', 'x?code=%E0%A4', 'x?code=%E0%A4', 'pass'],
+    // The first rule that matches decides: "code=" without a code parameter keeps the text whole.
+    [
+      'a pass link with "code=" but no code parameter',
+      'https://x.test/pass/ABC?barcode=1',
+      'https://x.test/pass/ABC?barcode=1',
+      'pass',
+    ],
+    [
+      'a member link with "code=" but no code parameter',
+      'corvane://verify/member/a1b2?qrcode=7',
+      'corvane://verify/member/a1b2?qrcode=7',
+      'pass',
+    ],
     ['RCP in capitals', 'RCP-1001', 'RCP-1001', 'receipt'],
     ['REC in capitals', 'REC7', 'REC7', 'receipt'],
     ['rcp in small letters', 'rcp-1001', 'rcp-1001', 'pass'],

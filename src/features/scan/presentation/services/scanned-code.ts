@@ -48,15 +48,14 @@ function segmentAfter(text: string, separator: string): string {
 }
 
 /**
- * The code inside a scanned or typed text: a member pass link's `code` parameter (any link's, in fact); else,
- * for a link without one, the member id after "/pass/" or "/verify/member/"; else the text itself, trimmed.
+ * The code inside a scanned or typed text, by the first rule whose test holds: a text with "code=" gives its
+ * `code` parameter (a member pass link's, any link's in fact), or stays whole when it has none (a `barcode`
+ * parameter); else a link with "/pass/" or "/verify/member/" gives the member id after it; else the text itself,
+ * trimmed.
  */
 export function extractCode(text: string): string {
   const trimmed = text.trim();
-  if (trimmed.includes('code=')) {
-    const parameter = codeParameter(trimmed);
-    if (parameter !== undefined) return parameter;
-  }
+  if (trimmed.includes('code=')) return codeParameter(trimmed) ?? trimmed;
   for (const separator of PASS_PATHS) {
     if (trimmed.includes(separator)) return segmentAfter(trimmed, separator);
   }

@@ -21,6 +21,8 @@ describe('verifyCode', () => {
     ['a record', { success: true, data: { fullName: 'Asha' } }, { verified: true, data: { fullName: 'Asha' } }],
     ['a refusal with its message', { success: false, error: { message: 'Blocked' } }, 'Blocked'],
     ['a refusal without one', { success: false }, 'Student pass not found'],
+    ['a refusal with an empty message', { success: false, error: { message: '' } }, ''],
+    ['a refusal with a blank message', { success: false, error: { message: '  ' } }, ''],
     ['no record at all', { success: true, data: null }, 'Student pass not found'],
     ['a record of another shape', { success: true, data: ['Asha'] }, UNVERIFIED],
     ['an answer that is no envelope', '<html>', UNVERIFIED],

@@ -48,16 +48,30 @@ const Operations: Record<ScanKind, Operation<JsonMap | null>> = {
   pass: operation(ScanTexts.passNotFound),
 };
 
+/** A 2xx refusal whose `error.message` is there but empty or blank. */
+function saysNothing(body: unknown): boolean {
+  const message = mapField(mapField(body)?.error)?.message;
+  return typeof message === 'string' && message.trim() === '';
+}
+
 /**
  * Asks the service whether a code is genuine: a receipt code at "/api/v1/verify/slip", a pass by its code as one
  * path segment of "/api/v1/pass/". Never throws.
  */
 export async function verifyCode(client: ApiClient, { code, kind }: ScannedCode): Promise<Verification> {
-  const send =
+  const get =
     kind === 'receipt'
       ? () => client.get('/api/v1/verify/slip', { code })
       : () => client.get(ApiEndpoints.verifyPass(encodeUriComponentStrict(code)));
+  let answered: unknown;
+  const send = async () => {
+    const answer = await get();
+    answered = answer.data;
+    return answer;
+  };
   const result = await request(send, Operations[kind]);
+  // A refusal that carries an empty `error.message` says nothing: its detail is "Invalid QR format".
+  if (result.outcome === 'refused' && saysNothing(answered)) return { verified: false, message: '' };
   if (result.outcome !== 'done') return { verified: false, message: result.message };
   if (result.value === null) {
     return { verified: false, message: kind === 'receipt' ? ScanTexts.receiptNotFound : ScanTexts.passNotFound };

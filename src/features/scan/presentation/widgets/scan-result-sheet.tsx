@@ -71,7 +71,7 @@ function ScanResult({ scanned, verification, onDone }: ScanResultProps) {
 export async function showScanResult(scanned: ScannedCode, verification: Verification): Promise<void> {
   await showSheet<true>(
     (controller) => <ScanResult scanned={scanned} verification={verification} onDone={() => controller.close(true)} />,
-    { label: resultTitle(scanned, verification), testID: 'scan-result-sheet' },
+    { label: resultTitle(scanned, verification), subject: scanned.code, testID: 'scan-result-sheet' },
   );
 }
 

@@ -98,6 +98,8 @@ export function AddStructureModal({
     padZero: true,
   }));
   const [submitting, setSubmitting] = useState(false);
+  // A second tap before the first one's redraw must not send the creation again.
+  const running = useRef(false);
   const [error, setError] = useState<string | null>(null);
 
   const sectionFloor = floors.find((f) => f.id === sectionFloorId) ?? floors[0];
@@ -141,15 +143,18 @@ export function AddStructureModal({
     form: BatchForm,
     defaultEnd: number,
   ) => {
+    if (running.current) return;
     const batch = readBatch(form, defaultEnd);
     if ('error' in batch) {
       setError(batch.error);
       return;
     }
+    running.current = true;
     setSubmitting(true);
     setError(null);
     controller.setDismissible(false);
     const result = await store.get(seatsNotifierProvider).createStructure({ ...request, ...batch });
+    running.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
     controller.setDismissible(true);

@@ -135,6 +135,30 @@ describe('AddStructureModal', () => {
     expect(screen.getByText('Create Floor & Desks')).toBeTruthy();
   });
 
+  it('sends one creation for a double tap, and the same creation again from a builder opened again under the same key', async () => {
+    const kit = await setup();
+    kit.api.reply(STRUCTURE, failures.timeout(), { success: true, data: { message: 'Created 30 desks' } });
+    await openBuilder(kit);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('builder-floor-submit'));
+      fireEvent.press(screen.getByTestId('builder-floor-submit'));
+      await flush();
+    });
+    expect(kit.sent()).toHaveLength(1);
+    expect(screen.getByTestId('sheet-error')).toBeTruthy();
+
+    await press('sheet-close');
+    await openBuilder(kit);
+    await press('builder-floor-submit');
+    await act(flush);
+    const keys = kit.api.calls
+      .filter((c: FakeCall) => c.path === STRUCTURE)
+      .map((c) => (c.options as { headers: Record<string, string> }).headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(currentSnackbar()).toEqual({ message: 'Created 30 desks', kind: 'success' });
+  });
+
   it('opens on the desks of a chosen hall after its highest number, and follows a change of hall or floor', async () => {
     const kit = await setup();
     await openBuilder(kit, { initialTabIndex: 5, preselectedFloorId: 'f1', preselectedSectionId: 'h1' });
