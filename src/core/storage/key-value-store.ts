@@ -15,3 +15,11 @@ export function createPlatformStore(): KeyValueStore {
     deleteItem: (key) => SecureStore.deleteItemAsync(key),
   };
 }
+
+/**
+ * Calls `listener` with the key of every value another copy of the app changed. The phone runs one copy, so
+ * nothing calls it; the browser's tabs do (key-value-store.web.ts). Gives the way to stop.
+ */
+export function onChangedElsewhere(_listener: (key: string) => void): () => void {
+  return () => {};
+}

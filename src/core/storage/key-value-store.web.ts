@@ -19,3 +19,14 @@ export function createPlatformStore(): KeyValueStore {
     deleteItem: async (key) => ls.removeItem(PREFIX + key),
   };
 }
+
+/** Calls `listener` with the key of every value another tab of the site changed. Gives the way to stop. */
+export function onChangedElsewhere(listener: (key: string) => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === null) listener('');
+    else if (event.key.startsWith(PREFIX)) listener(event.key.slice(PREFIX.length));
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
