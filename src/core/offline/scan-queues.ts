@@ -105,7 +105,11 @@ export class ScanQueues {
    * Keeps `scan` (a new one, or a new state of a kept one), unless `refuse`, given every other scan of the kind,
    * names a reason not to: then a kept scan of that slot goes too. Gives that reason, or null when kept.
    */
-  put(kind: ScanKind, scan: StoredScan, refuse?: (others: readonly StoredScan[]) => string | null): Promise<string | null> {
+  put(
+    kind: ScanKind,
+    scan: StoredScan,
+    refuse?: (others: readonly StoredScan[]) => string | null,
+  ): Promise<string | null> {
     return this.locked(kind, async () => {
       const index = await this.openIndex(kind);
       if (refuse) {
@@ -185,26 +189,27 @@ export class ScanQueues {
         }
       }
     }
-    for (const older of LAYOUT[kind].older) await this.moveOver(kind, older, index);
+    let at = 0;
+    for (const older of LAYOUT[kind].older) at += await this.moveOver(kind, older, index, at);
     return index;
   }
 
   /**
    * Moves a list of the earlier layout into scans of their own, ahead of the later ones. A scan already kept
    * as it stands (a move cut short, then made again) is not kept twice; a list that cannot be read, or that
-   * holds something other than scans, is also copied aside whole.
+   * holds something other than scans, is also copied aside whole. Gives how many slots it put at `at`.
    */
-  private async moveOver(kind: ScanKind, key: string, index: Index): Promise<void> {
+  private async moveOver(kind: ScanKind, key: string, index: Index, at: number): Promise<number> {
     const text = await this.storage.storageRead(key);
     const parsed = parseList(text);
     if (parsed.kind === 'none') {
       if (text !== null) await this.storage.storageDelete(key);
-      return;
+      return 0;
     }
     if (parsed.kind === 'unreadable') {
       await this.copyAside(kind, key, parsed.text);
       await this.storage.storageDelete(key);
-      return;
+      return 0;
     }
     const kept = new Set((await this.readScans(kind, index)).map((s) => JSON.stringify(s.element)));
     const stamp = this.clock().getTime();
@@ -221,9 +226,11 @@ export class ScanQueues {
       moved.push(slot);
     }
     if (foreign) await this.copyAside(kind, key, text!);
-    index.slots = [...moved, ...index.slots.filter((s) => !moved.includes(s))];
+    index.slots = index.slots.filter((s) => !moved.includes(s));
+    index.slots.splice(at, 0, ...moved);
     await this.saveIndex(kind, index);
     await this.storage.storageDelete(key);
+    return moved.length;
   }
 
   /** The scans of the index's slots; a slot whose scan is gone leaves the index, one that cannot be read too. */
