@@ -287,6 +287,7 @@ describe('OfflineSyncManager while a first request is out', () => {
     expect(outcome.kind).toBe('queued');
     const [entry] = await list('gatePass');
     expect(entry).not.toHaveProperty('sendingBy');
+    await manager.refreshCounts();
     expect(manager.state.queuedGatePasses).toBe(1);
   });
 

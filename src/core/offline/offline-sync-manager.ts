@@ -201,6 +201,7 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
   private readonly sendingNow = new Set<string>();
   private running: Promise<void> | null = null;
   private refreshing: Promise<void> = Promise.resolve();
+  private nextRefresh: Promise<void> | null = null;
   /** Whether the scans were read, and how many of them can be delivered now. */
   private loaded = false;
   private deliverable = 0;
@@ -229,6 +230,7 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
     this.owner = `${randomPart()}${randomPart()}`;
     this.releaseOwner = this.locks.hold(OWNER_LOCK + this.owner);
     this.stopWatching = (options.watchElsewhere ?? onChangedElsewhere)((key) => {
+      this.queues.forget(key);
       if (key === '' || key.startsWith('offline_')) this.refreshSoon();
     });
   }
@@ -309,18 +311,19 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
       return await this.queues.put(entry.kind, { slot: entry.id, element: storedEntry(entry) }, refusal);
     } finally {
       this.sendingNow.delete(entry.id);
-      await this.refreshCounts().catch(() => undefined);
+      // What is shown follows without holding up the scanner's answer.
+      void this.refreshCounts().catch(() => undefined);
     }
   }
 
-  /** Keeps a meal-token scan made now (stamped here). */
+  /** Keeps a meal-token scan made now (stamped here); what is shown has followed when it returns. */
   async queueMealToken(mealType: string, memberCode: string): Promise<string | null> {
-    return this.keep(await this.stamp({ kind: 'mealToken', mealType, memberCode }));
+    return this.keptAndShown(await this.stamp({ kind: 'mealToken', mealType, memberCode }));
   }
 
-  /** Keeps a gate-pass scan made now (stamped here). */
+  /** Keeps a gate-pass scan made now (stamped here); what is shown has followed when it returns. */
   async queueGatePass(action: string, passId: string): Promise<string | null> {
-    return this.keep(await this.stamp({ kind: 'gatePass', action, passId }));
+    return this.keptAndShown(await this.stamp({ kind: 'gatePass', action, passId }));
   }
 
   /** Every meal-token scan kept and not refused, as stored. */
@@ -334,7 +337,13 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
 
   /** Reads what both kinds hold and publishes it. Calls run one after another, each reading afresh. */
   refreshCounts(): Promise<void> {
-    const run = this.refreshing.then(() => this.readCounts());
+    // A call made while a refresh waits to start joins it: that one still starts after the call.
+    if (this.nextRefresh) return this.nextRefresh;
+    const run = this.refreshing.then(() => {
+      this.nextRefresh = null;
+      return this.readCounts();
+    });
+    this.nextRefresh = run;
     this.refreshing = run.catch(() => undefined);
     return run;
   }
@@ -397,6 +406,14 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
     this.stopWatching();
     this.releaseOwner();
     super.dispose();
+  }
+
+  private async keptAndShown(entry: ScanEntry): Promise<string | null> {
+    try {
+      return await this.keep(entry);
+    } finally {
+      await this.refreshing;
+    }
   }
 
   private refreshSoon(): void {

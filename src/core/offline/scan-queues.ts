@@ -85,6 +85,13 @@ interface Index {
  * "unreadable" list until the operator has seen it.
  */
 export class ScanQueues {
+  /**
+   * The scans read or written here, by slot. A scan's key is only ever written through its copy of the app until
+   * the index names it elsewhere, so on the phone this is what the store holds; in the browser another tab may
+   * write one, and tells it (`forget`). The index itself is always read afresh under the lock.
+   */
+  private readonly known = new Map<string, JsonMap>();
+
   constructor(
     private readonly storage: SecureStorageService,
     private readonly clock: () => Date = () => new Date(),
@@ -95,6 +102,7 @@ export class ScanQueues {
   read(kind: ScanKind): Promise<KeptScans> {
     return this.locked(kind, async () => {
       const index = await this.openIndex(kind);
+      await this.moveOverOlder(kind, index);
       const scans = await this.readScans(kind, index);
       await this.saveIndex(kind, index);
       return { scans, unreadable: await this.unreadableCopies(kind) };
@@ -120,14 +128,14 @@ export class ScanQueues {
           if (at >= 0) {
             index.slots.splice(at, 1);
             await this.saveIndex(kind, index);
-            await this.storage.storageDelete(scan.slot);
+            await this.deleteScan(scan.slot);
           } else {
             await this.saveIndex(kind, index);
           }
           return reason;
         }
       }
-      await this.storage.storageWrite(scan.slot, JSON.stringify(scan.element));
+      await this.write(scan);
       if (!index.slots.includes(scan.slot)) index.slots.push(scan.slot);
       await this.saveIndex(kind, index);
       return null;
@@ -136,7 +144,13 @@ export class ScanQueues {
 
   /** Writes a new state of a kept scan (a refusal): its slot stays where it is in the index. */
   async update(scan: StoredScan): Promise<void> {
-    await this.storage.storageWrite(scan.slot, JSON.stringify(scan.element));
+    await this.write(scan);
+  }
+
+  /** Another copy of the app changed the value under `key` (every value when empty): it is read afresh. */
+  forget(key: string): void {
+    if (key === '') this.known.clear();
+    else this.known.delete(key);
   }
 
   /** Takes these scans off the device: out of the index first, then their keys. */
@@ -149,7 +163,7 @@ export class ScanQueues {
       await this.saveIndex(kind, index);
       return present;
     });
-    for (const slot of gone) await this.storage.storageDelete(slot);
+    for (const slot of gone) await this.deleteScan(slot);
   }
 
   /** The operator has seen that a copy was made of a text that could not be read: it is named no longer. */
@@ -163,11 +177,22 @@ export class ScanQueues {
     });
   }
 
+  private async write(scan: StoredScan): Promise<void> {
+    this.known.delete(scan.slot);
+    await this.storage.storageWrite(scan.slot, JSON.stringify(scan.element));
+    this.known.set(scan.slot, scan.element);
+  }
+
+  private async deleteScan(slot: string): Promise<void> {
+    this.known.delete(slot);
+    await this.storage.storageDelete(slot);
+  }
+
   private locked<T>(kind: ScanKind, task: () => Promise<T>): Promise<T> {
     return this.locks.withLock(`corvane.offline.${LAYOUT[kind].index}`, task);
   }
 
-  /** Reads the index pages (copying aside any that cannot be read), then moves the earlier lists over. */
+  /** Reads the index pages, copying aside any that cannot be read. */
   private async openIndex(kind: ScanKind): Promise<Index> {
     const index: Index = { slots: [], pages: [] };
     const seen = new Set<string>();
@@ -189,9 +214,13 @@ export class ScanQueues {
         }
       }
     }
+    return index;
+  }
+
+  /** Moves the lists of the earlier layout over, ahead of the later scans (looked for on every read). */
+  private async moveOverOlder(kind: ScanKind, index: Index): Promise<void> {
     let at = 0;
     for (const older of LAYOUT[kind].older) at += await this.moveOver(kind, older, index, at);
-    return index;
   }
 
   /**
@@ -222,7 +251,7 @@ export class ScanQueues {
       }
       if (kept.has(JSON.stringify(element))) continue;
       const slot = `${key}_${stamp}_${position}`;
-      await this.storage.storageWrite(slot, JSON.stringify(element));
+      await this.write({ slot, element });
       moved.push(slot);
     }
     if (foreign) await this.copyAside(kind, key, text!);
@@ -235,20 +264,23 @@ export class ScanQueues {
 
   /** The scans of the index's slots; a slot whose scan is gone leaves the index, one that cannot be read too. */
   private async readScans(kind: ScanKind, index: Index): Promise<StoredScan[]> {
-    const texts = await Promise.all(index.slots.map((slot) => this.storage.storageRead(slot)));
+    const texts = await Promise.all(
+      index.slots.map((slot) => (this.known.has(slot) ? null : this.storage.storageRead(slot))),
+    );
     const scans: StoredScan[] = [];
     const lost = new Set<string>();
     for (const [i, slot] of index.slots.entries()) {
       const text = texts[i];
-      const element = text === null ? null : parseObject(text);
+      const element = this.known.get(slot) ?? (text === null ? null : parseObject(text));
       if (element) {
+        this.known.set(slot, element);
         scans.push({ slot, element });
         continue;
       }
       lost.add(slot);
       if (text !== null) {
         await this.copyAside(kind, slot, text);
-        await this.storage.storageDelete(slot);
+        await this.deleteScan(slot);
       }
     }
     if (lost.size > 0) index.slots = index.slots.filter((s) => !lost.has(s));
