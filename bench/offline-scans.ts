@@ -1,8 +1,8 @@
 /**
  * Offline scans (not a pass/fail test). For 100 and 2,000 queued scans, the cost per scan of:
  * - keeping them on the device (each kept alone, the way the scanners keep them, all started at once) and
- *   delivering them to a service that accepts each at once: what grows with the queue (every change rewrites the
- *   stored list) apart from any request;
+ *   delivering them to a service that accepts each at once: what grows with the number kept (each scan is a
+ *   value of its own; the index of them is rewritten in pages) apart from any request;
  * - delivering them through the one `ApiClient` to the local stand-in service, every scan a meal of its own (the
  *   demo diners' meals over the past days), so each is recorded: the whole road, requests included.
  * Run: npx tsx bench/offline-scans.ts
@@ -90,9 +90,10 @@ async function toService(count: number): Promise<string> {
     await manager.sync('manual');
     const ms = performance.now() - t0;
     await manager.refreshCounts();
-    const { queuedTokens, refusedMealTokens } = manager.state;
+    const { queuedTokens } = manager.state;
+    const refused = manager.state.mealTokens.refused.length;
     manager.dispose();
-    return `delivered in ${perScan(ms, count)}; ${count - queuedTokens - refusedMealTokens.length} recorded, ${refusedMealTokens.length} refused, ${queuedTokens} left`;
+    return `delivered in ${perScan(ms, count)}; ${count - queuedTokens - refused} recorded, ${refused} refused, ${queuedTokens} left`;
   } finally {
     await service.close();
     rmSync(dataDir, { recursive: true, force: true });

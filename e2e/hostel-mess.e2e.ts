@@ -1,8 +1,8 @@
 /**
- * The hostel gate and the meal counter without a network: scans made offline wait on the device (amber, never
- * "Verified"), survive a reload, and reach the service once, by their idempotency keys, when it answers again;
- * a scan whose answer was lost after the service recorded it is sent again and counted once; a token scanned twice
- * online is refused the second time.
+ * The hostel gate and the meal counter without a network: scans made offline wait on the device (amber), survive
+ * a reload, and reach the service once, by their idempotency keys, when it answers again; two tabs saving scans at
+ * the same moments keep every one of them; a scan whose answer was lost after the service recorded it is sent
+ * again and counted once; a token scanned twice online is refused the second time.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -78,6 +78,19 @@ async function markOut(page: Page, camera: FakeCamera, code: string): Promise<vo
   await page.getByTestId('pass-mark-out').click();
 }
 
+/** The scans of one kind kept in the page's storage: each under its own key, named by the pages of its index. */
+async function keptInPage(page: Page, index: string): Promise<Record<string, unknown>[]> {
+  // No named functions inside: the page knows nothing of the helpers the test runner adds for them.
+  return page.evaluate((name) => {
+    const prefix = 'corvane.unencrypted.';
+    const slots: string[] = [];
+    for (let n = 0; localStorage.getItem(`${prefix}${name}_${n}`) !== null; n += 1) {
+      slots.push(...(JSON.parse(localStorage.getItem(`${prefix}${name}_${n}`)!) as string[]));
+    }
+    return slots.map((slot) => JSON.parse(localStorage.getItem(prefix + slot) ?? 'null') as Record<string, unknown>);
+  }, index);
+}
+
 test('scans made offline wait on the device and reach the service once when it answers again', async () => {
   const { passes, diners } = await unused();
   assert.ok(passes.length >= 1 && diners.length >= 1);
@@ -99,7 +112,7 @@ test('scans made offline wait on the device and reach the service once when it a
     await meal.getByTestId('meal-result-detail').textContent(),
     'Saved offline. Meal permitted. Auto-syncing when online.',
   );
-  assert.equal(await meal.getByText(/Verified/).count(), 0);
+  assert.equal(await meal.getByTestId('meal-result-verified').count(), 0);
   await mealCamera.clear();
   await meal
     .getByTestId('offline-scans-mealToken')
@@ -187,5 +200,80 @@ test('the same meal token scanned twice online is refused the second time, with 
   assert.match((await meal.getByTestId('meal-result-detail').textContent()) ?? '', /already had/);
   await mealCamera.clear();
   assert.equal((await counted('', diner.id)).meals, 1);
+  await context.close();
+});
+
+test('two tabs saving 30 offline scans each keep all 60, and every one is delivered or refused with a reason', async () => {
+  const { passes } = await unused();
+  assert.ok(passes.length >= 1);
+  const [real] = passes;
+  const { context, page: first } = await newPhonePage(started.browser);
+  await signIn(first, started.stack.baseUrl);
+  const second = await context.newPage();
+  second.setDefaultTimeout(15_000);
+  const tabs = [first, second];
+  for (const tab of tabs) {
+    await tab.goto(`${started.stack.baseUrl}/hostel/gatepass-scanner`);
+    await tab.getByText('Gate Pass QR Scanner', { exact: true }).waitFor();
+  }
+  // The scan route gets no answer while the tabs save; everything else works.
+  const gateRoute = '**/api/v1/hostel/gatepasses';
+  await context.route(gateRoute, (route) => route.abort('connectionfailed'));
+
+  // Each tab 30 passes: one the service knows, the others ones it does not.
+  const codes = tabs.map((_, t) => Array.from({ length: 30 }, (_, i) => (t + i === 0 ? real : `GP-9${t}${i}`)));
+  const save = async (tab: Page, code: string) => {
+    await tab.getByTestId('gate-code-input').fill(code);
+    await tab.getByTestId('gate-code-open').click();
+    await tab.getByText(`Gate Pass #${code}`, { exact: true }).waitFor();
+    await tab.getByTestId('pass-mark-out').click();
+    await tab.getByTestId('pass-action-sheet').waitFor({ state: 'detached' });
+  };
+  await Promise.all(
+    tabs.map(async (tab, t) => {
+      for (const code of codes[t]) await save(tab, code);
+    }),
+  );
+  for (const tab of tabs) {
+    await tab
+      .getByTestId('offline-scans-gatePass')
+      .getByText(/^60 scans waiting to sync/)
+      .waitFor();
+  }
+  const kept = await keptInPage(first, 'offline_gate_pass_index');
+  assert.deepEqual(kept.map((e) => e.passId).sort(), codes.flat().sort());
+
+  // The service answers again, and both tabs deliver at once: each hears that the browser is back online.
+  let sent = 0;
+  context.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/hostel/gatepasses')) sent += 1;
+  });
+  await context.setOffline(true);
+  await context.unroute(gateRoute);
+  await context.setOffline(false);
+  for (const tab of tabs) {
+    await tab
+      .getByTestId('offline-scans-gatePass')
+      .getByText(/^\d+ refused$/)
+      .waitFor({ timeout: 60_000 });
+  }
+  // Every scan was recorded by the service, once, or is on the refused list with the service's reason.
+  const refused = await keptInPage(first, 'offline_gate_pass_index');
+  for (const record of refused) assert.match(String(record.reason), /^Gate pass .+ (not found|belongs to .+)$/);
+  const dump = await state();
+  const pass = dump.gatePasses.find((p) => p.code === real)!;
+  const recorded = dump.gatePassMovements.filter((m) => m.gatePassId === pass.id).length;
+  const refusedReal = refused.filter((r) => r.passId === real).length;
+  assert.equal(recorded + refusedReal, 1);
+  assert.equal(pass.status, recorded === 1 ? 'OUT' : 'ISSUED');
+  assert.deepEqual(
+    refused.map((r) => r.passId).sort(),
+    codes
+      .flat()
+      .filter((c) => c !== real || refusedReal)
+      .sort(),
+  );
+  // Each scan went once: the tabs delivered one after the other.
+  assert.equal(sent, 60);
   await context.close();
 });

@@ -48,7 +48,8 @@ export interface RunningServer {
 }
 
 const BODY_LIMIT = 1024 * 1024;
-const ALLOWED_HEADERS = 'authorization, content-type, accept, x-branch-id, x-library-id, idempotency-key';
+const ALLOWED_HEADERS =
+  'authorization, content-type, accept, x-branch-id, x-library-id, idempotency-key, x-device-clock';
 const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /** The modules in the order they are set up: the shared idempotency keys, then the list. */

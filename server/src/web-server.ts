@@ -57,10 +57,11 @@ export async function startWebServer(opts: WebServerOptions): Promise<RunningSer
           reply.raw.destroy();
           return;
         }
+        // A gateway's own answer: not the service's envelope, so the app tells it from an answer of the service.
         reply
           .code(502)
           .type('application/json')
-          .send({ success: false, error: { message: 'The service is not reachable right now. Please try again.' } });
+          .send({ message: 'The service is not reachable right now. Please try again.' });
       },
     },
   });

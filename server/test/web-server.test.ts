@@ -154,4 +154,17 @@ describe('web server', () => {
       }),
     );
   });
+
+  it("answers 502 in its own words, not the service's envelope, when the service is not there", async () => {
+    // Nothing listens on port 9: the service is down behind the web server.
+    const alone = await startWebServer({ port: 0, distDir: dist, serviceUrl: 'http://127.0.0.1:9' });
+    try {
+      const res = await fetch(`${alone.url}/api/v1/mess/tokens`, { method: 'POST', body: '{}' });
+      assert.equal(res.status, 502);
+      const body = (await res.json()) as Record<string, unknown>;
+      assert.deepEqual(body, { message: 'The service is not reachable right now. Please try again.' });
+    } finally {
+      await alone.close();
+    }
+  });
 });

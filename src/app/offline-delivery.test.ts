@@ -5,6 +5,7 @@ import { secureStorageProvider } from '@/core/storage/secure-storage-provider';
 import { createMemoryStore, SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
 import { authNotifierProvider } from '@/features/auth';
 import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
+import { keptScans } from '@/test-support/kept-scans';
 
 import { startOfflineDelivery } from './offline-delivery';
 
@@ -45,7 +46,7 @@ it('delivers queued scans once the sign-in is restored, and again after a reques
     '/api/v1/branches',
     '/api/v1/hostel/gatepasses',
   ]);
-  expect(JSON.parse(store.data.get(StorageKeys.gatePassQueue)!)).toEqual([]);
+  expect(await keptScans(store, 'gatePass')).toEqual([]);
   stop();
   app.get(offlineSyncProvider).dispose();
 });

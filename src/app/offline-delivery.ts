@@ -6,8 +6,9 @@ import { AuthStatus, authStateAtom } from '@/features/auth';
 
 /**
  * Starts the delivery of offline scans whenever the service may be reachable again: once the sign-in is restored
- * or made, when the browser reports being online again, and after any request the service answered. (Open
- * scanners also ask every 30 s, and a delivery that came to nothing sets its own timer.) Gives the way to stop.
+ * or made, when the browser reports being online again, and after a request the service answered (during a wait
+ * after failed tries, one such start per wait). Open scanners also ask every 30 s, and a delivery that came to
+ * nothing sets its own timer. Gives the way to stop.
  */
 export function startOfflineDelivery(store: AppStore): () => void {
   const deliver = (trigger: 'signedIn' | 'online' | 'answered') => void store.get(offlineSyncProvider).sync(trigger);

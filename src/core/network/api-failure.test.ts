@@ -42,6 +42,23 @@ describe('toApiFailure', () => {
     expect(failure).toMatchObject({ kind: 'badResponse', status: 403, body });
   });
 
+  it.each([
+    [502, { message: 'The service is not reachable right now.' }, true],
+    [503, '<html>Service Unavailable</html>', true],
+    [504, '', true],
+    [502, { success: false, error: { message: 'whatsapp: down' } }, false],
+    [503, { error: { message: 'Down for maintenance' } }, false],
+    [500, '<html>Internal error</html>', false],
+    [404, '<html>Not found</html>', false],
+  ])('%i with %j counts as no answer from the service: %s', (status, body, unreachable) => {
+    const failure = toApiFailure(
+      new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, answer(status, body)),
+    ) as ApiFailure;
+    expect(isUnreachable(failure)).toBe(unreachable);
+    // Its text form still names the status.
+    expect(failure.toString()).toMatch(new RegExp(`^Error status ${status}: `));
+  });
+
   it('a failure that is no request failure passes through unchanged', () => {
     const own = new TypeError('x is undefined');
     expect(toApiFailure(own)).toBe(own);

@@ -88,9 +88,18 @@ const CONNECTION_ERROR_CODES = new Set([
 
 const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
 
-/** True when the service could not be reached at all (no answer): the offline and "unreachable" paths. */
+/** The statuses with which a gateway in front of the service says that the service gave it no answer. */
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
+/**
+ * True when the service could not be reached at all (no answer): time-outs, connection errors, and a 502, 503 or
+ * 504 whose body is not the service's envelope (a web server or proxy in front of it that got no answer from
+ * it). The offline scans keep a scan after any of them. (An operation's texts still word an error status as
+ * one: see `requestFailureText`.)
+ */
 export function isUnreachable(error: unknown): boolean {
   if (!(error instanceof ApiFailure)) return false;
+  if (error.kind === 'badResponse') return GATEWAY_STATUSES.has(error.status ?? 0) && !isEnvelope(error.body);
   return (
     error.kind === 'connectionTimeout' ||
     error.kind === 'sendTimeout' ||

@@ -6,12 +6,12 @@ import { request, valueOrThrow, type Operation } from './request';
 
 /**
  * Reads whose answers stay plain JSON maps (the hostel and mess screens show their fields as they come): the
- * answer's `data`, whatever `success` says unless it says false. An object read takes `data` when it is an
- * object, else the whole body; a list read takes `data` when it is a list, its elements that are objects.
- * Failures of the request stay the client's own, so screens show them with their kind.
+ * answer's `data`, whatever `success` says (it is not read). An object read takes `data` when it is an object,
+ * else the whole body; a list read takes `data` when it is a list, its elements that are objects. Failures of
+ * the request stay the client's own, so screens show them with their kind.
  */
 const OBJECT_READ: Operation<JsonMap> = {
-  accept: (data, body) => (body.success === false ? undefined : isJsonMap(data) ? data : body),
+  accept: (data, body) => (isJsonMap(data) ? data : body),
   success: 'ignored',
   refused: 'The service did not send what was asked for',
   notEnvelope: 'The answer could not be read',
@@ -19,8 +19,7 @@ const OBJECT_READ: Operation<JsonMap> = {
 };
 
 const LIST_READ: Operation<JsonMap[]> = {
-  accept: (data, body) =>
-    body.success === false || !Array.isArray(data) ? undefined : readEach(data, (element) => element).items,
+  accept: (data) => (Array.isArray(data) ? readEach(data, (element) => element).items : undefined),
   success: 'ignored',
   refused: 'The service did not send a list',
   notEnvelope: 'The answer could not be read',

@@ -34,11 +34,44 @@ export type MealTokenEntry = { memberCode: string; mealType: string } & ScanStam
 export type GatePassEntry = { passId: string; action: string } & ScanStamp;
 export type ScanEntry = ({ kind: 'mealToken' } & MealTokenEntry) | ({ kind: 'gatePass' } & GatePassEntry);
 
-/** The stored form of a queued scan: as written, keys in order, without `kind` (each kind has its own queue). */
+/** The stored form of a kept scan: as written, keys in order, without `kind` (each kind has its own index). */
 export type QueueEntry = Record<string, unknown>;
 
-/** A queue element that can be delivered: every field present, made in a known facility. */
-export type ReadyScan = { entry: ScanEntry; position: number };
+/** A kept scan that can be delivered: every field present, made in a known facility; and where it is kept. */
+export type ReadyScan = { entry: ScanEntry; position: number; slot: string };
+
+/**
+ * The header every delivery of a scan carries, the first and each later one: the device's clock when it was
+ * sent (ISO-8601 in UTC). The service corrects the scan's `scannedAt` by how far that clock is from its own.
+ * It is a header so that the request under the scan's idempotency key stays the same from one delivery to the
+ * next.
+ */
+export const DEVICE_CLOCK_HEADER = 'x-device-clock';
+
+/**
+ * A kept scan whose first request is still out: the copy of the app that sent it (`sendingBy`) and since when
+ * (`sendingSince`, ms). It counts as waiting, and is delivered from the device, only once that request has ended
+ * with no answer, or once that copy of the app has ended without an answer.
+ */
+export function sendingElement(entry: ScanEntry, owner: string, since: number): QueueEntry {
+  return { ...storedEntry(entry), sendingBy: owner, sendingSince: since };
+}
+
+/** A kept scan the service refused: the entry, the service's reason and when. */
+export function refusedElement(entry: ScanEntry, reason: string, refusedAt: string): QueueEntry {
+  return { ...storedEntry(entry), reason, refusedAt };
+}
+
+export function isRefusedElement(element: unknown): boolean {
+  return isJsonMap(element) && typeof element.reason === 'string';
+}
+
+/** Who sent a kept scan whose first request may still be out, and since when; null for any other scan. */
+export function sendingMark(element: unknown): { by: string; since: number } | null {
+  if (!isJsonMap(element) || typeof element.sendingBy !== 'string') return null;
+  const since = typeof element.sendingSince === 'number' ? element.sendingSince : 0;
+  return { by: element.sendingBy, since };
+}
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
@@ -154,11 +187,6 @@ export function scannedCode(kind: ScanKind, element: unknown): string {
 export function scannedWhat(kind: ScanKind, element: unknown): string {
   if (!isJsonMap(element)) return '';
   return textField(kind === 'mealToken' ? element.mealType : element.action) ?? '';
-}
-
-/** The id of a stored element, when it has one. */
-export function elementId(element: unknown): string | undefined {
-  return isJsonMap(element) ? nonBlankText(element.id) : undefined;
 }
 
 /** The local calendar day ("2025-03-14") of a stored element's `timestamp`, when it has one. */

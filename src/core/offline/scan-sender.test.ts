@@ -1,5 +1,6 @@
 import { createMemoryStore, SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
 import { FakeApiClient, failures } from '@/test-support/fake-api-client';
+import { keptScans } from '@/test-support/kept-scans';
 
 import { OfflineSyncManager } from './offline-sync-manager';
 import { sendScan } from './scan-sender';
@@ -14,7 +15,7 @@ function setup() {
   const store = createMemoryStore(SIGNED_IN);
   const api = new FakeApiClient();
   const manager = new OfflineSyncManager(new SecureStorageService(store), api.asClient());
-  const queued = () => JSON.parse(store.data.get(StorageKeys.messTokenQueue) ?? '[]') as Record<string, unknown>[];
+  const queued = () => keptScans(store, 'mealToken');
   return { store, api, manager, queued };
 }
 
@@ -27,9 +28,9 @@ describe('sendScan', () => {
     api.reply('/api/v1/mess/tokens', failures.connection());
     const outcome = await sendScan(api.asClient(), manager, MEAL);
     expect(outcome.kind).toBe('queued');
-    const [entry] = queued();
+    const [entry] = await queued();
     expect(api.calls[0].options).toEqual({
-      headers: { 'idempotency-key': entry.id },
+      headers: { 'idempotency-key': entry.id, 'x-device-clock': expect.any(String) },
       tenant: { libraryId: 'lib_1', branchId: 'br_1' },
     });
     expect(api.calls[0].arg).toEqual({ memberCode: 'MEM-0002', mealType: 'LUNCH', scannedAt: entry.scannedAt });
@@ -50,16 +51,28 @@ describe('sendScan', () => {
       { kind: 'failed', message: 'Isha Patil already had lunch today' },
     ],
     [
-      '503',
-      failures.status(503, 'Bad gateway'),
-      { kind: 'failed', message: 'Error status 503: the server gave no reason' },
+      "503 in the service's own envelope",
+      failures.status(503, { success: false, error: { message: 'Down for maintenance' } }),
+      { kind: 'failed', message: 'Down for maintenance' },
     ],
     ['an answer that is no object', '<html/>', { kind: 'failed', message: "The service's answer could not be read" }],
   ])('reports %s as the service gave it, and keeps nothing', async (_case, answer, outcome) => {
     const { api, manager, queued } = setup();
     api.reply('/api/v1/mess/tokens', answer);
     expect(await sendScan(api.asClient(), manager, MEAL)).toEqual(outcome);
-    expect(queued()).toEqual([]);
+    expect(await queued()).toEqual([]);
+  });
+
+  it.each([
+    ['502 from the web server', failures.status(502, { message: 'The service is not reachable right now.' })],
+    ['502 with a page', failures.status(502, '<html>Bad gateway</html>')],
+    ['503 without a body', failures.status(503, '')],
+    ['504 with a page', failures.status(504, '<html>Gateway time-out</html>')],
+  ])('keeps a scan after %s: the service did not answer', async (_case, answer) => {
+    const { api, manager, queued } = setup();
+    api.reply('/api/v1/mess/tokens', answer);
+    expect((await sendScan(api.asClient(), manager, MEAL)).kind).toBe('queued');
+    expect(await queued()).toEqual([expect.objectContaining({ memberCode: 'MEM-0002' })]);
   });
 
   it('refuses on the device a second offline meal of the day, and says when the scan could not be kept', async () => {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/utils/json-fields';
 
 import type { NewScan, ScanEntry } from './offline-scan';
-import { deliverScan, type OfflineSyncManager, type ScanClient } from './offline-sync-manager';
+import type { OfflineSyncManager, ScanClient } from './offline-sync-manager';
 import { ScanTexts } from './scan-delivery';
 
 /**
@@ -18,8 +18,10 @@ function errorMessage(error: unknown): string {
 
 /**
  * Sends a scan the way every later delivery of it will be sent: stamped first, with its id as the idempotency
- * key. Only a request that got no answer at all (time-outs, connection errors) keeps the scan on the device;
- * anything the service answered is reported as it is. Never throws.
+ * key, and kept on the device, marked as being sent, before the request goes out. An answer of the service (a
+ * recording, a refusal, anything else it said) takes it off the device and is reported as it is; a request that
+ * got no answer at all (time-outs, connection errors, a gateway saying the service did not answer) leaves it
+ * waiting, to be delivered later under the same key. Never throws.
  */
 export async function sendScan(client: ScanClient, offline: OfflineSyncManager, scan: NewScan): Promise<ScanOutcome> {
   let entry: ScanEntry;
@@ -28,19 +30,19 @@ export async function sendScan(client: ScanClient, offline: OfflineSyncManager, 
   } catch (error) {
     return { kind: 'failed', message: ScanTexts.notSaved(errorMessage(error)) };
   }
-  const delivery = await deliverScan(client, entry);
-  switch (delivery.kind) {
-    case 'accepted':
-      return { kind: 'recorded', data: delivery.data };
-    case 'refused':
-      return { kind: 'failed', message: delivery.reason };
-    case 'retry':
-      if (delivery.reason === 'answered') return { kind: 'failed', message: delivery.message };
+  await offline.holdWhileSending(entry);
+  const delivery = await offline.deliver(client, entry);
+  if (delivery.kind !== 'retry' || delivery.reason === 'answered') {
+    await offline.sent(entry);
+    if (delivery.kind === 'accepted') return { kind: 'recorded', data: delivery.data };
+    return { kind: 'failed', message: delivery.kind === 'refused' ? delivery.reason : delivery.message };
   }
   try {
     const refusal = await offline.keep(entry);
     return refusal === null ? { kind: 'queued', entry } : { kind: 'failed', message: refusal };
   } catch (error) {
+    // Not kept as waiting: nor is it left to be delivered later, as the operator is told it was not saved.
+    await offline.sent(entry);
     return { kind: 'failed', message: ScanTexts.notSaved(errorMessage(error)) };
   }
 }

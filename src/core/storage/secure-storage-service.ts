@@ -7,9 +7,18 @@ export const StorageKeys = {
   library: 'library_data',
   activeBranchId: 'active_branch_id',
   seenOnboarding: 'seen_onboarding',
+  /**
+   * The offline scans, each kept under a key of its own (its id): per kind, the index of those keys in pages
+   * ("offline_mess_token_index_0", "_1", ...), and the keys of stored texts that could not be read and were
+   * copied aside.
+   */
+  messTokenIndex: 'offline_mess_token_index',
+  gatePassIndex: 'offline_gate_pass_index',
+  messTokenUnreadable: 'offline_mess_token_unreadable',
+  gatePassUnreadable: 'offline_gate_pass_unreadable',
+  /** The lists the offline scans were kept in before: read once, moved over to the keys above, then removed. */
   messTokenQueue: 'offline_mess_token_queue',
   gatePassQueue: 'offline_gate_pass_queue',
-  /** Queued scans the service refused, kept until the operator dismisses them. */
   messTokenRefused: 'offline_mess_token_refused',
   gatePassRefused: 'offline_gate_pass_refused',
 } as const;
@@ -95,6 +104,10 @@ export class SecureStorageService {
 
   storageWrite(key: string, value: string): Promise<void> {
     return this.store.setItem(key, value);
+  }
+
+  storageDelete(key: string): Promise<void> {
+    return this.store.deleteItem(key);
   }
 
   /**

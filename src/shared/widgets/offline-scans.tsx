@@ -2,8 +2,8 @@ import { useStore } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatStampDayMonthTime } from '@/core/format/dates';
-import { elementId, readyEntry, scannedCode, scannedWhat, type ScanKind } from '@/core/offline/offline-scan';
-import type { OfflineSyncState } from '@/core/offline/offline-sync-manager';
+import { scannedCode, scannedWhat, type ScanKind } from '@/core/offline/offline-scan';
+import type { ScanShelf } from '@/core/offline/offline-sync-manager';
 import { offlineSyncProvider } from '@/core/offline/offline-sync-provider';
 import { useOfflineScans } from '@/core/offline/use-scan-delivery';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -20,30 +20,33 @@ const NOUNS: Record<ScanKind, { one: string; many: string; title: string }> = {
   gatePass: { one: 'gate pass', many: 'gate passes', title: 'Offline Gate Passes' },
 };
 
+const scans = (n: number) => `${n} ${n === 1 ? 'scan' : 'scans'}`;
+
 export const OfflineScanTexts = {
-  waiting: (n: number) => `${n} ${n === 1 ? 'scan' : 'scans'} waiting to sync`,
+  waiting: (n: number) => `${scans(n)} waiting to sync`,
   refused: (n: number) => `${n} refused`,
+  held: (n: number) => `${n} cannot be sent`,
+  otherFacilities: (n: number) => `${scans(n)} ${n === 1 ? 'waits' : 'wait'} for their facility's sign-in`,
+  unreadable: 'Stored scans could not be read',
   syncing: 'Syncing…',
-  held: 'Kept before scans recorded their facility: held on this device, not sent',
-  otherFacility: (name: string | null) => `Waits for a sign-in to ${name ?? 'the facility it was made in'}`,
+  heldNote: 'Kept before scans recorded their facility: held on this device, not sent',
+  unreadableNote: (key: string) => `Their stored text was kept aside on this device under ${key}.`,
   nextTry: 'Waiting to sync',
 } as const;
 
-/** The figures of one kind: how many scans wait and how many the service refused. */
-export function offlineCounts(state: OfflineSyncState, kind: ScanKind): { waiting: number; refused: number } {
-  return { waiting: state.waiting(kind).length, refused: state.refused(kind).length };
+/** The parts of the strip's line: what waits, what cannot go, what was refused, and what could not be read. */
+export function offlineSummary(shelf: ScanShelf): string[] {
+  return [
+    shelf.waiting.length > 0 ? OfflineScanTexts.waiting(shelf.waiting.length) : null,
+    shelf.otherFacilities > 0 ? OfflineScanTexts.otherFacilities(shelf.otherFacilities) : null,
+    shelf.held.length > 0 ? OfflineScanTexts.held(shelf.held.length) : null,
+    shelf.refused.length > 0 ? OfflineScanTexts.refused(shelf.refused.length) : null,
+    shelf.unreadable.length > 0 ? OfflineScanTexts.unreadable : null,
+  ].filter((p): p is string => p !== null);
 }
 
 /** The line under a waiting scan: why it has not gone yet. */
-export function waitingNote(
-  kind: ScanKind,
-  element: unknown,
-  libraryId: string | null,
-  problem: string | null,
-): string {
-  const entry = readyEntry(kind, element);
-  if (!entry) return OfflineScanTexts.held;
-  if (entry.libraryId !== libraryId) return OfflineScanTexts.otherFacility(entry.libraryName);
+export function waitingNote(problem: string | null): string {
   return problem ? `${OfflineScanTexts.nextTry}: ${problem}` : OfflineScanTexts.nextTry;
 }
 
@@ -61,18 +64,18 @@ export interface OfflineScansStripProps {
 }
 
 /**
- * How many scans of one kind wait on the device to be delivered and how many the service refused, in amber;
- * nothing when there are none. Tapping it lists them, with the refusals to dismiss.
+ * What one kind of scan holds on the device, in amber: how many of the signed-in facility's scans wait to be
+ * delivered, how many of other facilities wait for their own sign-in, those that cannot be sent, those the
+ * service refused, and whether stored scans could not be read; nothing when there is none. Tapping it lists
+ * them (the signed-in facility's only), with what the operator may dismiss.
  */
 export function OfflineScansStrip({ kind, dark = false, scanning = false }: OfflineScansStripProps) {
   const state = useOfflineScans(scanning);
-  const { waiting, refused } = offlineCounts(state, kind);
-  if (waiting === 0 && refused === 0) return null;
-  const parts = [
-    waiting > 0 ? OfflineScanTexts.waiting(waiting) : null,
-    refused > 0 ? OfflineScanTexts.refused(refused) : null,
-  ].filter((p): p is string => p !== null);
-  const line = `${parts.join(' · ')}${state.isSyncing && waiting > 0 ? ` · ${OfflineScanTexts.syncing}` : ''}`;
+  const shelf = state.shelf(kind);
+  const parts = offlineSummary(shelf);
+  if (parts.length === 0) return null;
+  const problem = shelf.refused.length > 0 || shelf.held.length > 0 || shelf.unreadable.length > 0;
+  const line = `${parts.join(' · ')}${state.isSyncing && shelf.waiting.length > 0 ? ` · ${OfflineScanTexts.syncing}` : ''}`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -81,8 +84,8 @@ export function OfflineScansStrip({ kind, dark = false, scanning = false }: Offl
       style={[styles.strip, dark ? styles.stripDark : null]}
       testID={`offline-scans-${kind}`}
     >
-      <AppIcon name={refused > 0 ? 'sync-problem' : 'cloud-upload'} size={18} color={CorvaneColors.warningDeep} />
-      <Text style={styles.stripText} numberOfLines={2}>
+      <AppIcon name={problem ? 'sync-problem' : 'cloud-upload'} size={18} color={CorvaneColors.warningDeep} />
+      <Text style={styles.stripText} numberOfLines={3}>
         {line}
       </Text>
       <AppIcon name="chevron-right" size={18} color={CorvaneColors.warningDeep} />
@@ -104,37 +107,45 @@ function ScanRow({
   onDismiss?: () => void;
 }) {
   const what = scannedWhat(kind, element);
+  const title = `${scannedCode(kind, element)}${what ? ` • ${what}` : ''}`;
   return (
-    <View style={[styles.row, reason !== undefined ? styles.rowRefused : null]} testID={`offline-scan-row`}>
+    <View style={[styles.row, reason !== undefined ? styles.rowRefused : null]} testID="offline-scan-row">
       <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{`${scannedCode(kind, element)}${what ? ` • ${what}` : ''}`}</Text>
-        <Text style={styles.rowTime}>{scannedTime(element)}</Text>
+        <Text style={styles.rowTitle}>{title}</Text>
+        {element !== null ? <Text style={styles.rowTime}>{scannedTime(element)}</Text> : null}
         {reason !== undefined ? <Text style={styles.rowReason}>{reason}</Text> : null}
         {note ? <Text style={styles.rowNote}>{note}</Text> : null}
       </View>
-      {onDismiss ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Dismiss ${scannedCode(kind, element)}`}
-          onPress={onDismiss}
-          hitSlop={6}
-          style={styles.dismiss}
-          testID="offline-scan-dismiss"
-        >
-          <Text style={styles.dismissText}>Dismiss</Text>
-        </Pressable>
-      ) : null}
+      {onDismiss ? <DismissButton label={`Dismiss ${title}`} onPress={onDismiss} /> : null}
     </View>
   );
 }
 
-/** The scans of one kind on the device: those waiting to be delivered, and those the service refused. */
+function DismissButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.dismiss}
+      testID="offline-scan-dismiss"
+    >
+      <Text style={styles.dismissText}>Dismiss</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The scans of one kind on the device: the signed-in facility's scans waiting to be delivered (and how many of
+ * other facilities wait), those that cannot be sent, those the service refused, and stored texts that could not
+ * be read.
+ */
 export function OfflineScansSheet({ kind, onClose }: { kind: ScanKind; onClose: () => void }) {
   const store = useStore();
   const state = useOfflineScans();
   const manager = () => store.get(offlineSyncProvider);
-  const waiting = state.waiting(kind);
-  const refused = state.refused(kind);
+  const { waiting, held, refused, otherFacilities, unreadable } = state.shelf(kind);
   return (
     <SheetFrame
       onClose={onClose}
@@ -146,13 +157,8 @@ export function OfflineScansSheet({ kind, onClose }: { kind: ScanKind; onClose: 
     >
       <Text style={styles.section}>{`Waiting to sync (${waiting.length})`}</Text>
       {waiting.length === 0 ? <Text style={styles.none}>{`No ${NOUNS[kind].many} are waiting.`}</Text> : null}
-      {waiting.map((element, index) => (
-        <ScanRow
-          key={elementId(element) ?? `held-${index}`}
-          kind={kind}
-          element={element}
-          note={waitingNote(kind, element, state.libraryId, state.lastProblem)}
-        />
+      {waiting.map(({ slot, element }) => (
+        <ScanRow key={slot} kind={kind} element={element} note={waitingNote(state.lastProblem)} />
       ))}
       {waiting.length > 0 ? (
         <CorvaneButton
@@ -165,20 +171,42 @@ export function OfflineScansSheet({ kind, onClose }: { kind: ScanKind; onClose: 
           testID="offline-scans-sync"
         />
       ) : null}
+      {otherFacilities > 0 ? (
+        <Text style={styles.none} testID="offline-scans-other-facilities">
+          {`${OfflineScanTexts.otherFacilities(otherFacilities)}.`}
+        </Text>
+      ) : null}
+      {held.length > 0 ? <Text style={styles.section}>{`Cannot be sent (${held.length})`}</Text> : null}
+      {held.map(({ slot, element }) => (
+        <ScanRow
+          key={slot}
+          kind={kind}
+          element={element}
+          note={OfflineScanTexts.heldNote}
+          onDismiss={() => void manager().dismiss(kind, slot)}
+        />
+      ))}
       <Text style={styles.section}>{`Refused by the service (${refused.length})`}</Text>
       {refused.length === 0 ? <Text style={styles.none}>{`No ${NOUNS[kind].one} was refused.`}</Text> : null}
-      {refused.map((element, index) => {
-        const id = elementId(element);
-        return (
-          <ScanRow
-            key={id ?? `refused-${index}`}
-            kind={kind}
-            element={element}
-            reason={(isJsonMap(element) ? textField(element.reason) : undefined) ?? ''}
-            onDismiss={id ? () => void manager().dismissRefused(kind, id) : undefined}
+      {refused.map(({ slot, element }) => (
+        <ScanRow
+          key={slot}
+          kind={kind}
+          element={element}
+          reason={textField(element.reason) ?? ''}
+          onDismiss={() => void manager().dismiss(kind, slot)}
+        />
+      ))}
+      {unreadable.length > 0 ? <Text style={styles.section}>{OfflineScanTexts.unreadable}</Text> : null}
+      {unreadable.map((key) => (
+        <View key={key} style={[styles.row, styles.rowRefused]} testID="offline-scan-unreadable">
+          <Text style={[styles.rowNote, styles.rowTexts]}>{OfflineScanTexts.unreadableNote(key)}</Text>
+          <DismissButton
+            label={`Dismiss ${OfflineScanTexts.unreadable}`}
+            onPress={() => void manager().dismissUnreadable(kind, key)}
           />
-        );
-      })}
+        </View>
+      ))}
     </SheetFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { OfflineSyncManager } from '@/core/offline/offline-sync-manager';
 import { createMemoryStore, SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
 import { FakeApiClient, failures } from '@/test-support/fake-api-client';
+import { keptScans } from '@/test-support/kept-scans';
 
 import { HostelRepository } from './hostel-repository';
 
@@ -43,13 +44,23 @@ describe('HostelRepository', () => {
       kind: 'failed',
       message: 'Gate pass GP-9 not found',
     });
-    const queue = JSON.parse(store.data.get(StorageKeys.gatePassQueue)!);
-    expect(queue.map((e: { passId: string; action: string }) => [e.passId, e.action])).toEqual([['GP-1', 'MARK_OUT']]);
+    const queue = await keptScans(store, 'gatePass');
+    expect(queue.map((e) => [e.passId, e.action])).toEqual([['GP-1', 'MARK_OUT']]);
   });
 
   it.each([
     ['a data object', { success: true, data: { kpis: { totalBeds: 4 } } }, { kpis: { totalBeds: 4 } }],
     ['figures on the body itself', { totalBeds: 4 }, { totalBeds: 4 }],
+    [
+      'a data object whose success says false',
+      { success: false, data: { kpis: { totalBeds: 4 } } },
+      { kpis: { totalBeds: 4 } },
+    ],
+    [
+      'figures without data whose success says false',
+      { success: false, totalBeds: 4 },
+      { success: false, totalBeds: 4 },
+    ],
   ])('reads the overview from %s', async (_case, body, overview) => {
     const { api, repository } = setup();
     api.reply('/api/v1/hostel/overview', body);
@@ -58,6 +69,12 @@ describe('HostelRepository', () => {
 
   it.each([
     ['a list', { success: true, data: [{ roomNumber: '101' }, 7] }, { kind: 'loaded', items: [{ roomNumber: '101' }] }],
+    [
+      'a list whose success says false',
+      { success: false, data: [{ roomNumber: '101' }] },
+      { kind: 'loaded', items: [{ roomNumber: '101' }] },
+    ],
+    ['a list without success', { data: [{ roomNumber: '101' }] }, { kind: 'loaded', items: [{ roomNumber: '101' }] }],
     [
       'rooms nested a level deeper',
       { success: true, data: { rooms: [] } },

@@ -1,6 +1,7 @@
 import { OfflineSyncManager } from '@/core/offline/offline-sync-manager';
 import { createMemoryStore, SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
 import { FakeApiClient, failures } from '@/test-support/fake-api-client';
+import { keptScans } from '@/test-support/kept-scans';
 
 import { mealTypeAt, MessRepository } from './mess-repository';
 
@@ -43,6 +44,17 @@ describe('MessRepository', () => {
     });
   });
 
+  it.each([
+    ['success false', { success: false, data: [{ dayOfWeek: 'MONDAY', mealType: 'LUNCH', items: 'Dal' }] }],
+    ['no success', { data: [{ dayOfWeek: 'MONDAY', mealType: 'LUNCH', items: 'Dal' }] }],
+  ])('reads the menu and the overview whatever their success says: %s', async (_case, body) => {
+    const { api, repository } = setup();
+    api.reply('/api/v1/mess/menu', body);
+    api.reply('/api/v1/mess/overview', { success: false, data: { mealsServedToday: 3 } });
+    expect(await repository.getMenu()).toEqual({ kind: 'loaded', items: body.data });
+    expect(await repository.getOverview()).toEqual({ mealsServedToday: 3 });
+  });
+
   it('keeps a token scanned without a connection, with the meal of the scan, and permits the meal', async () => {
     const { api, store, repository } = setup();
     api.reply('/api/v1/mess/tokens', failures.connection());
@@ -58,7 +70,7 @@ describe('MessRepository', () => {
         timestamp: '2025-03-14T13:00:00.000000',
       },
     });
-    expect(JSON.parse(store.data.get(StorageKeys.messTokenQueue)!)).toEqual([
+    expect(await keptScans(store, 'mealToken')).toEqual([
       expect.objectContaining({ memberCode: 'MEM-0002', mealType: 'LUNCH' }),
     ]);
   });

@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { StorageKeys } from '@/core/storage/secure-storage-service';
 import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
 import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
 import { fakeCamera } from '@/test-support/fake-camera';
 import { fakeNavigation } from '@/test-support/fake-navigation';
+import { keptScans } from '@/test-support/kept-scans';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
 import { GatePassScannerScreen } from './gate-pass-scanner-screen';
@@ -89,7 +89,7 @@ describe('GatePassScannerScreen', () => {
       kind: 'warning',
       message: 'Gate pass logged offline. Auto-syncing when online.',
     });
-    expect(JSON.parse((await storage.storageRead(StorageKeys.gatePassQueue))!)).toEqual([
+    expect(await keptScans(storage, 'gatePass')).toEqual([
       expect.objectContaining({ passId: 'GP-7', action: 'MARK_OUT', libraryId: 'lib_1' }),
     ]);
     expect(screen.getByTestId('offline-scans-gatePass')).toHaveTextContent(/1 scan waiting to sync/);

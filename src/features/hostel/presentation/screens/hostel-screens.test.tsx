@@ -60,7 +60,16 @@ describe('HostelDashboardScreen', () => {
 
   it('says why the figures could not be read, and counts the gate scans waiting on the device', async () => {
     const waiting = JSON.stringify([
-      { id: 'offline_1_a', passId: 'GP-1', action: 'MARK_OUT', timestamp: '2025-03-14T08:00:00.000000' },
+      {
+        id: 'offline_1_a',
+        passId: 'GP-1',
+        action: 'MARK_OUT',
+        timestamp: '2025-03-14T08:00:00.000000',
+        libraryId: 'lib_1',
+        libraryName: 'Lomira',
+        branchId: null,
+        scannedAt: '2025-03-14T02:30:00.000Z',
+      },
     ]);
     await show(
       <HostelDashboardScreen />,

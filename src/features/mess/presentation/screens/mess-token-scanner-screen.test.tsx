@@ -2,11 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
-import { StorageKeys } from '@/core/storage/secure-storage-service';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
 import { fakeCamera } from '@/test-support/fake-camera';
 import { fakeNavigation } from '@/test-support/fake-navigation';
+import { keptScans } from '@/test-support/kept-scans';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
 import { MessTokenScannerScreen, RESULT_MS } from './mess-token-scanner-screen';
@@ -76,17 +76,16 @@ describe('MessTokenScannerScreen', () => {
     expect(hapticsLog).toEqual(['medium', shown[0] === 'meal-result-error' ? 'heavy' : 'light']);
   });
 
-  it('permits a meal offline in amber, refuses a second one of the same diner on the device, and resumes after the card', async () => {
+  it('permits a meal offline in amber with the verified title and the offline message, refuses a second one of the same diner on the device, and resumes after the card', async () => {
     const storage = await renderScanner(
       new FakeApiClient().reply(TOKENS, failures.connection(), failures.connection()),
     );
     await typeCode('MEM-0001');
     expect(card()).toEqual([
       'meal-result-offline',
-      'Saved Offline',
+      'Meal Token Verified',
       'Saved offline. Meal permitted. Auto-syncing when online.',
     ]);
-    expect(screen.queryByText(/Verified/)).toBeNull();
     // The card stays its time; codes shown meanwhile are not sent.
     await fakeCamera.show('MEM-0002');
     await pause(RESULT_MS + 50);
@@ -98,8 +97,8 @@ describe('MessTokenScannerScreen', () => {
       'Token Error',
       expect.stringMatching(/MEM-0001 already has a .* token saved offline today/),
     ]);
-    const queued = JSON.parse((await storage.storageRead(StorageKeys.messTokenQueue))!);
-    expect(queued.map((e: { memberCode: string }) => e.memberCode)).toEqual(['MEM-0001']);
+    const queued = await keptScans(storage, 'mealToken');
+    expect(queued.map((e) => e.memberCode)).toEqual(['MEM-0001']);
     expect(screen.getByTestId('offline-scans-mealToken')).toHaveTextContent(/1 scan waiting to sync/);
   });
 });

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ScanTexts } from '@/core/offline/scan-delivery';
 import { CodeScanner, type CameraFacing } from '@/core/platform/code-scanner';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
@@ -28,20 +29,33 @@ export interface TokenCard {
   detail: string;
 }
 
-/** The card of a result: green only when the service recorded the meal, amber when kept on the device, red when not. */
+export const TokenCardTexts = {
+  verified: 'Meal Token Verified',
+  error: 'Token Error',
+  activeSubscriber: 'Active Subscriber',
+} as const;
+
+/**
+ * The card of a result: green when the service recorded the meal; amber, with the same title and the offline
+ * message, when the meal is permitted and the token kept on the device; red when not.
+ */
 export function tokenCard(result: TokenResult): TokenCard {
   if (result.kind === 'verified') {
     const name = nonBlankText(mapField(mapField(mapField(result.data.token)?.messMember)?.member)?.fullName);
     return {
       look: 'verified',
-      title: 'Meal Token Verified',
-      detail: nonBlankText(result.data.message) ?? name ?? 'Active Subscriber',
+      title: TokenCardTexts.verified,
+      detail: nonBlankText(result.data.message) ?? name ?? TokenCardTexts.activeSubscriber,
     };
   }
   if (result.kind === 'offline') {
-    return { look: 'offline', title: 'Saved Offline', detail: nonBlankText(result.result.message) ?? '' };
+    return {
+      look: 'offline',
+      title: TokenCardTexts.verified,
+      detail: nonBlankText(result.result.message) ?? ScanTexts.mealOffline,
+    };
   }
-  return { look: 'error', title: 'Token Error', detail: result.message };
+  return { look: 'error', title: TokenCardTexts.error, detail: result.message };
 }
 
 const LOOKS: Record<Look, { color: string; icon: AppIconName }> = {
