@@ -154,7 +154,10 @@ describe('MembersScreen', () => {
     fireEvent.press(screen.getByTestId('member-card-m0'));
     await focused();
     expect(reads()).toHaveLength(2);
-    expect(screen.getByTestId('members-loading')).toBeTruthy(); // a spinner on every read
+    // The list on show stays, with a progress mark, until the new answer arrives.
+    expect(screen.queryByTestId('members-loading')).toBeNull();
+    expect(screen.getByTestId('members-refreshing')).toBeTruthy();
+    expect(screen.getByText('Asha')).toBeTruthy();
     await act(async () => answer.resolve(list('Asha')));
     act(() => setAuthState(auth, new AuthState({ status: AuthStatus.authenticated, user: { id: 'u2' } })));
     await act(flush);
