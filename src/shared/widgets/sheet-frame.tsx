@@ -83,101 +83,14 @@ export interface SheetScaffoldProps {
  *       ...fields, then the submit button
  *     </SheetScaffold>
  */
-export function SheetScaffold(props: SheetScaffoldProps) {
-  switch (props.variant) {
-    case 'form':
-      return <FormVariant {...props} />;
-    case 'list':
-      return <ListVariant {...props} />;
-    case 'picker':
-      return <PickerVariant {...props} />;
-    case 'result':
-      return <ResultVariant {...props} />;
-  }
-}
-
-function Banner({ error, errorIcon }: Pick<SheetScaffoldProps, 'error' | 'errorIcon'>) {
-  return error ? <ErrorBanner text={error} icon={errorIcon} /> : null;
-}
-
-function AboveKeyboard({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>{children}</KeyboardAvoidingView>
-  );
-}
-
-function FormVariant({
+export function SheetScaffold({
+  variant,
   title,
   heading,
   subtitle,
   titleSize,
   onClose,
-  busy,
-  error,
-  errorIcon,
-  band,
-  testID,
-  children,
-}: SheetScaffoldProps) {
-  return (
-    <AboveKeyboard>
-      <SheetScrollView contentContainerStyle={styles.formPanel} keyboardShouldPersistTaps="handled" testID={testID}>
-        <SheetHandle />
-        <SheetHeader
-          title={title}
-          heading={heading}
-          subtitle={subtitle}
-          size={titleSize}
-          onClose={onClose}
-          closeDisabled={busy}
-        />
-        <Banner error={error} errorIcon={errorIcon} />
-        {band}
-        {children}
-      </SheetScrollView>
-    </AboveKeyboard>
-  );
-}
-
-function ListVariant({
-  title,
-  heading,
-  subtitle,
-  titleSize,
-  onClose,
-  busy,
-  error,
-  errorIcon,
-  band,
-  testID,
-  children,
-}: SheetScaffoldProps) {
-  return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.listFrame}>
-      <View style={styles.listHandle} />
-      <View style={styles.listHeading}>
-        <View style={styles.grow}>
-          <SheetTitle title={title} heading={heading} subtitle={subtitle} size={titleSize ?? 'medium'} />
-        </View>
-        {onClose ? <SheetCloseButton onClose={onClose} disabled={busy} color={CorvaneColors.textSubtle} /> : null}
-      </View>
-      {band}
-      <View style={styles.divider} />
-      <SheetScrollView style={styles.list} contentContainerStyle={styles.listContent} testID={testID}>
-        <Banner error={error} errorIcon={errorIcon} />
-        {children}
-      </SheetScrollView>
-    </SafeAreaView>
-  );
-}
-
-function PickerVariant({
-  title,
-  heading,
-  subtitle,
-  titleSize,
-  onClose,
-  busy,
+  busy = false,
   error,
   errorIcon,
   band,
@@ -185,71 +98,100 @@ function PickerVariant({
   children,
 }: SheetScaffoldProps) {
   const { height } = useWindowDimensions();
-  return (
-    <AboveKeyboard>
-      <SafeAreaView edges={['bottom']} style={[styles.pickerFrame, { height: height * 0.75 }]}>
-        <SheetHandle />
-        <View style={styles.pickerHeading}>
-          <SheetHeader
-            title={title}
-            heading={heading}
-            subtitle={subtitle}
-            size={titleSize ?? 'medium'}
-            onClose={onClose}
-            closeDisabled={busy}
-          />
-        </View>
-        {band ? <View style={styles.pickerBand}>{band}</View> : null}
-        <View style={styles.divider} />
-        <SheetScrollView
-          style={styles.list}
-          contentContainerStyle={styles.pickerList}
-          keyboardShouldPersistTaps="handled"
-          testID={testID}
-        >
-          <Banner error={error} errorIcon={errorIcon} />
-          {children}
-        </SheetScrollView>
-      </SafeAreaView>
-    </AboveKeyboard>
+  const titled = { title, heading, subtitle };
+  const header = (size: 'large' | 'medium') => (
+    <SheetHeader {...titled} size={titleSize ?? size} onClose={onClose} closeDisabled={busy} />
   );
+  const banner = error ? <ErrorBanner text={error} icon={errorIcon} /> : null;
+  const scrolling = (style: ScrollViewProps['contentContainerStyle'], content: ReactNode) => (
+    <SheetScrollView
+      style={variant === 'form' ? undefined : styles.list}
+      contentContainerStyle={style}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      {content}
+    </SheetScrollView>
+  );
+
+  switch (variant) {
+    case 'form':
+      return (
+        <AboveKeyboard>
+          {scrolling(
+            styles.formPanel,
+            <>
+              <SheetHandle />
+              {header('large')}
+              {banner}
+              {band}
+              {children}
+            </>,
+          )}
+        </AboveKeyboard>
+      );
+    case 'list':
+      return (
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.listFrame}>
+          <View style={styles.listHandle} />
+          <View style={styles.listHeading}>
+            <View style={styles.grow}>
+              <SheetTitle {...titled} size={titleSize ?? 'medium'} />
+            </View>
+            {onClose ? <SheetCloseButton onClose={onClose} disabled={busy} color={CorvaneColors.textSubtle} /> : null}
+          </View>
+          {band}
+          <View style={styles.divider} />
+          {scrolling(
+            styles.listContent,
+            <>
+              {banner}
+              {children}
+            </>,
+          )}
+        </SafeAreaView>
+      );
+    case 'picker':
+      return (
+        <AboveKeyboard>
+          <SafeAreaView edges={['bottom']} style={[styles.pickerFrame, { height: height * 0.75 }]}>
+            <SheetHandle />
+            <View style={styles.pickerHeading}>{header('medium')}</View>
+            {band ? <View style={styles.pickerBand}>{band}</View> : null}
+            <View style={styles.divider} />
+            {scrolling(
+              styles.pickerList,
+              <>
+                {banner}
+                {children}
+              </>,
+            )}
+          </SafeAreaView>
+        </AboveKeyboard>
+      );
+    case 'result':
+      return (
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.resultFrame}>
+          {scrolling(
+            styles.resultContent,
+            <>
+              <SheetHandle />
+              {title !== undefined || heading !== undefined || onClose ? (
+                <View style={styles.resultHeader}>{header('large')}</View>
+              ) : null}
+              {banner}
+              {band}
+              {children}
+            </>,
+          )}
+        </SafeAreaView>
+      );
+  }
 }
 
-function ResultVariant({
-  title,
-  heading,
-  subtitle,
-  titleSize,
-  onClose,
-  busy,
-  error,
-  errorIcon,
-  band,
-  testID,
-  children,
-}: SheetScaffoldProps) {
-  const hasHeader = title !== undefined || heading !== undefined || onClose !== undefined;
+function AboveKeyboard({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.resultFrame}>
-      <SheetScrollView contentContainerStyle={styles.resultContent} testID={testID}>
-        <SheetHandle />
-        {hasHeader ? (
-          <View style={styles.resultHeader}>
-            <SheetHeader
-              title={title}
-              heading={heading}
-              subtitle={subtitle}
-              size={titleSize}
-              onClose={onClose}
-              closeDisabled={busy}
-            />
-          </View>
-        ) : null}
-        <Banner error={error} errorIcon={errorIcon} />
-        {band}
-        {children}
-      </SheetScrollView>
-    </SafeAreaView>
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>{children}</KeyboardAvoidingView>
   );
 }
 
