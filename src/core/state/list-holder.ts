@@ -35,6 +35,12 @@ export class ListState<T, F, S = undefined> implements ListStateFields<T, F, S> 
   readonly isLoading: boolean;
   readonly failure: string | null;
   readonly answered: boolean;
+  /**
+   * A read runs while the answer of an earlier one is on show: the screen keeps showing it, with a progress mark,
+   * until the new answer arrives. A first read (or one after a failure) shows the spinner instead. A field, not a
+   * getter, so a copy of the state made by spreading it (`{ ...state, items }`) still tells a reload.
+   */
+  readonly isRefreshing: boolean;
 
   constructor(fields: Pick<ListStateFields<T, F, S>, 'filters'> & Partial<ListStateFields<T, F, S>>) {
     this.filters = fields.filters;
@@ -44,6 +50,7 @@ export class ListState<T, F, S = undefined> implements ListStateFields<T, F, S> 
     this.isLoading = fields.isLoading ?? false;
     this.failure = fields.failure ?? null;
     this.answered = fields.answered ?? false;
+    this.isRefreshing = this.isLoading && this.answered && this.failure === null;
   }
 
   copyWith(changes: Partial<ListStateFields<T, F, S>>): ListState<T, F, S> {
@@ -53,14 +60,6 @@ export class ListState<T, F, S = undefined> implements ListStateFields<T, F, S> 
   /** The read answered with no items (not a failure, not still loading). */
   get isEmpty(): boolean {
     return !this.isLoading && this.failure === null && this.items.length === 0;
-  }
-
-  /**
-   * A read runs while the answer of an earlier one is on show: the screen keeps showing it, with a progress mark,
-   * until the new answer arrives. A first read (or one after a failure) shows the spinner instead.
-   */
-  get isRefreshing(): boolean {
-    return this.isLoading && this.answered && this.failure === null;
   }
 }
 

@@ -20,21 +20,19 @@ export class ValueState<T> implements ValueStateFields<T> {
   readonly failure: string | null;
   readonly isLoading: boolean;
   readonly answered: boolean;
+  /** A read runs while the value of an earlier one is on show, which stays until the new answer arrives. */
+  readonly isRefreshing: boolean;
 
   constructor(fields: Partial<ValueStateFields<T>> = {}) {
     this.value = fields.value ?? null;
     this.failure = fields.failure ?? null;
     this.isLoading = fields.isLoading ?? true;
     this.answered = fields.answered ?? false;
+    this.isRefreshing = this.isLoading && this.answered;
   }
 
   copyWith(changes: Partial<ValueStateFields<T>>): ValueState<T> {
     return new ValueState(copyFields<ValueStateFields<T>>(this, changes));
-  }
-
-  /** A read runs while the value of an earlier one is on show, which stays until the new answer arrives. */
-  get isRefreshing(): boolean {
-    return this.isLoading && this.answered;
   }
 }
 

@@ -94,6 +94,7 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
   };
 
   const submit = () => {
+    if (submitting) return;
     const name = fullName.trim();
     const mobile = phone.trim();
     const mail = email.trim();

@@ -108,6 +108,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
   };
 
   const submit = () => {
+    if (submitting) return;
     if (!chosenPlan) return setError(RenewTexts.planRequired);
     const paid = readAmount(amount, { required: true });
     if (paid.kind !== 'amount') return setError(paid.kind === 'invalid' ? paid.message : AmountTexts.required);
