@@ -61,7 +61,7 @@ for (let round = 0; round < rounds; round++) {
 
   t0 = performance.now();
   const body = JSON.parse(text) as { data: unknown[] };
-  check += readMemberList(body.data).members.length;
+  check += readMemberList(body.data).items.length;
   answerTimes.push(performance.now() - t0);
 }
 

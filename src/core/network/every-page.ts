@@ -1,4 +1,4 @@
-import type { ListAnswer } from '@/core/state/list-holder';
+import type { ListAnswer } from './list-answer';
 
 export interface EveryPageOptions<T> {
   /** The page size asked for: a page that holds fewer elements (read or left out) is the last. */

@@ -1,4 +1,4 @@
-import type { ListAnswer } from '@/core/state/list-holder';
+import type { ListAnswer } from './list-answer';
 import { isJsonMap, readEach, type JsonMap } from '@/core/utils/json-fields';
 
 import { errorText } from './envelope';

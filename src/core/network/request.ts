@@ -13,6 +13,11 @@ import { messageFrom, type MessageSource } from './envelope-reading';
  *
  *     const result = await request(() => this.client.get('/api/v1/things'), Ops.fetchThings);
  *     return result.outcome === 'done' ? result.value : [];
+ *
+ * `RequestResult` is the one result from repository to screen: a repository's read or write gives it as it is
+ * (a list a screen shows as a `ListAnswer`, `list-answer.ts`), and the screen switches on `outcome`. Where a
+ * method must raise, give a flag or an empty list instead, it is a thin adapter over the result (`valueOrThrow`,
+ * `valueOr`, `mapResult`), never a look-alike of it with other field names.
  */
 
 /**
@@ -181,6 +186,16 @@ export async function request<T>(send: () => Promise<{ data: unknown }>, op: Ope
 export function valueOrThrow<T>(result: RequestResult<T>): T {
   if (result.outcome === 'done') return result.value;
   throw result.failure;
+}
+
+/** The same result with its value turned by `change` (a page into its entries); a failure stays as it is. */
+export function mapResult<T, U>(result: RequestResult<T>, change: (value: T) => U): RequestResult<U> {
+  return result.outcome === 'done' ? { outcome: 'done', value: change(result.value) } : result;
+}
+
+/** The value of a done request, else `fallback`: the reads that show nothing rather than a failure. */
+export function valueOr<T, F>(result: RequestResult<T>, fallback: F): T | F {
+  return result.outcome === 'done' ? result.value : fallback;
 }
 
 /** `request`, for operations that raise their failure. */

@@ -118,3 +118,94 @@ describe('ListHolder', () => {
     expect(holder.state.items).toEqual(['Asha', 'Amit', 'Neha']);
   });
 });
+
+describe('ListHolder while a reload runs', () => {
+  class Member {
+    constructor(
+      readonly id: string,
+      readonly name: string,
+    ) {}
+  }
+
+  function holderOverMembers(keyOf?: (m: Member) => string) {
+    const reads: ReturnType<typeof deferred<ListAnswer<Member>>>[] = [];
+    const holder = new ListHolder<Member, { search: string }>(
+      () => {
+        const answer = deferred<ListAnswer<Member>>();
+        reads.push(answer);
+        return answer.promise;
+      },
+      { search: '' },
+      undefined,
+      { keyOf },
+    );
+    const answer = async (items: Member[]) => {
+      const pending = holder.load();
+      reads[reads.length - 1].resolve({ kind: 'loaded', items });
+      await pending;
+    };
+    return { holder, reads, answer };
+  }
+
+  it('tells a first read from a reload with items on show, and a reload after a failure from both', async () => {
+    const { holder, reads } = holderOverMembers();
+    expect(holder.state).toMatchObject({ isLoading: true, isRefreshing: false });
+    const first = holder.load();
+    reads[0].resolve({ kind: 'loaded', items: [] });
+    await first;
+    const reload = holder.load();
+    expect(holder.state).toMatchObject({ isLoading: true, isRefreshing: true }); // the empty answer stays on show
+    reads[1].resolve({ kind: 'failed', message: 'Offline' });
+    await reload;
+    const retry = holder.load();
+    expect(holder.state).toMatchObject({ isLoading: true, isRefreshing: false, failure: 'Offline' });
+    reads[2].resolve({ kind: 'loaded', items: [new Member('m1', 'Asha')] });
+    await retry;
+    expect(holder.state).toMatchObject({ isLoading: false, isRefreshing: false, failure: null, answered: true });
+  });
+
+  it.each([
+    ['by id', (m: Member) => m.id],
+    ['by position', undefined],
+  ])(
+    'keeps the items on show that an answer brings unchanged (matched %s), and the list itself when none changed',
+    async (_case, keyOf) => {
+      const { holder, answer } = holderOverMembers(keyOf);
+      await answer([new Member('m1', 'Asha'), new Member('m2', 'Amit')]);
+      const shown = holder.state.items;
+      await answer([new Member('m1', 'Asha'), new Member('m2', 'Amit')]);
+      expect(holder.state.items).toBe(shown);
+      await answer([new Member('m1', 'Asha'), new Member('m2', 'Amit K')]);
+      expect(holder.state.items).not.toBe(shown);
+      expect(holder.state.items[0]).toBe(shown[0]);
+      expect(holder.state.items[1]).toMatchObject({ id: 'm2', name: 'Amit K' });
+    },
+  );
+
+  it('keeps unchanged items by id when a search narrows the list', async () => {
+    const { holder, answer } = holderOverMembers((m) => m.id);
+    await answer([new Member('m1', 'Asha'), new Member('m2', 'Amit'), new Member('m3', 'Anil')]);
+    const amit = holder.state.items[1];
+    await answer([new Member('m2', 'Amit')]);
+    expect(holder.state.items).toHaveLength(1);
+    expect(holder.state.items[0]).toBe(amit);
+  });
+
+  it('forgets what is on show on a reset, so the next operator never sees the last one', async () => {
+    const answers: ListAnswer<string, { waiting: number }>[] = [
+      { kind: 'loaded', items: ['Asha'], summary: { waiting: 3 } },
+    ];
+    const next = deferred<ListAnswer<string, { waiting: number }>>();
+    const holder = new ListHolder<string, Filters, { waiting: number }>(async () => answers.shift() ?? next.promise, {
+      search: 'a',
+      status: 'ALL',
+    });
+    await holder.load();
+    const reset = holder.reset();
+    expect(holder.state).toMatchObject({ items: [], summary: null, isLoading: true, isRefreshing: false });
+    expect(holder.state.filters).toEqual({ search: 'a', status: 'ALL' });
+    next.resolve({ kind: 'loaded', items: ['Neha'] });
+    await reset;
+    expect(holder.state.items).toEqual(['Neha']);
+  });
+});

@@ -1,13 +1,11 @@
-import { copyFields } from './copy-with';
-import { Notifier } from './notifier';
+import type { ListAnswer } from '@/core/network/list-answer';
 
-/**
- * What one read of a list gave: the items (with how many records of the answer could not be read and were left
- * out, and, for a list that comes with figures of its own, such as counts, its `summary`), or why they could not
- * be read (never an empty list in disguise).
- */
-export type ListAnswer<T, S = undefined> =
-  { kind: 'loaded'; items: readonly T[]; skipped?: number; summary?: S } | { kind: 'failed'; message: string };
+import { copyFields } from './copy-with';
+import { LatestRead } from './latest-read';
+import { Notifier } from './notifier';
+import { keepUnchanged } from './same-record';
+
+export type { ListAnswer } from '@/core/network/list-answer';
 
 export interface ListStateFields<T, F, S = undefined> {
   /** The filters of the latest read (search text, status, branch, …). */
@@ -25,6 +23,8 @@ export interface ListStateFields<T, F, S = undefined> {
   isLoading: boolean;
   /** Why the latest read failed; null after one that answered. */
   failure: string | null;
+  /** The items on show are what a read answered (false before the first answer, and after a failure emptied them). */
+  answered: boolean;
 }
 
 export class ListState<T, F, S = undefined> implements ListStateFields<T, F, S> {
@@ -34,6 +34,13 @@ export class ListState<T, F, S = undefined> implements ListStateFields<T, F, S> 
   readonly summary: S | null;
   readonly isLoading: boolean;
   readonly failure: string | null;
+  readonly answered: boolean;
+  /**
+   * A read runs while the answer of an earlier one is on show: the screen keeps showing it, with a progress mark,
+   * until the new answer arrives. A first read (or one after a failure) shows the spinner instead. A field, not a
+   * getter, so a copy of the state made by spreading it (`{ ...state, items }`) still tells a reload.
+   */
+  readonly isRefreshing: boolean;
 
   constructor(fields: Pick<ListStateFields<T, F, S>, 'filters'> & Partial<ListStateFields<T, F, S>>) {
     this.filters = fields.filters;
@@ -42,6 +49,8 @@ export class ListState<T, F, S = undefined> implements ListStateFields<T, F, S> 
     this.summary = fields.summary ?? null;
     this.isLoading = fields.isLoading ?? false;
     this.failure = fields.failure ?? null;
+    this.answered = fields.answered ?? false;
+    this.isRefreshing = this.isLoading && this.answered && this.failure === null;
   }
 
   copyWith(changes: Partial<ListStateFields<T, F, S>>): ListState<T, F, S> {
@@ -60,29 +69,36 @@ export type ListFailureText = (error: unknown) => string;
 const plainFailure: ListFailureText = (error) =>
   error instanceof Error && error.message ? error.message : 'The list could not be loaded.';
 
-export interface ListHolderOptions {
+export interface ListHolderOptions<T = unknown> {
   /**
    * A failed read leaves the items of the last read that answered in place (a ledger whose totals stay on show
    * while the list says why it could not be read again); otherwise it empties them.
    */
   keepItemsOnFailure?: boolean;
+  /**
+   * An item's identity (a record's id). An answer's item that equals, field for field, the one on show with the
+   * same identity replaces nothing: the item on show stays (and the whole list when nothing changed), so its row
+   * is not drawn again. Without it, items are matched by position.
+   */
+  keyOf?: (item: T) => string;
 }
 
 /**
  * The list of one screen, read by filters. Every load starts a new read at once; only the latest read's answer
  * or failure is applied, so a slow answer for an older search never replaces a newer one. A failure empties
  * the list (unless told to keep it) and says why, so it is never shown as "nothing found"; the list's own figures
- * (its summary) stay as the last ones known. The screen makes one per visit (`useScreenHolder`) and disposes it
- * when it goes; answers that arrive later change nothing.
+ * (its summary) stay as the last ones known. While a read runs the items of the last answer stay on show
+ * (`isRefreshing`). A screen reads it through `useListQuery`, one per visit, disposed when the screen goes;
+ * answers that arrive later change nothing.
  */
 export class ListHolder<T, F extends object, S = undefined> extends Notifier<ListState<T, F, S>> {
-  private latest = 0;
+  private readonly reads = new LatestRead(this);
 
   constructor(
     private readonly read: (filters: F) => Promise<ListAnswer<T, S>>,
     filters: F,
     private readonly failureText: ListFailureText = plainFailure,
-    private readonly options: ListHolderOptions = {},
+    private readonly options: ListHolderOptions<T> = {},
   ) {
     super(new ListState<T, F, S>({ filters, isLoading: true }));
   }
@@ -97,7 +113,7 @@ export class ListHolder<T, F extends object, S = undefined> extends Notifier<Lis
 
   /** Reads the list again for the filters given (the others kept). Never fails. */
   async load(changes: Partial<F> = {}): Promise<void> {
-    const ticket = ++this.latest;
+    const ticket = this.reads.begin();
     const filters = { ...this.state.filters, ...changes };
     this.state = this.state.copyWith({ filters, isLoading: true });
     let answer: ListAnswer<T, S>;
@@ -106,19 +122,29 @@ export class ListHolder<T, F extends object, S = undefined> extends Notifier<Lis
     } catch (error) {
       answer = { kind: 'failed', message: this.failureText(error) };
     }
-    if (this.disposed || ticket !== this.latest) return;
+    if (!ticket.applies) return;
     if (answer.kind === 'loaded') {
       this.state = this.state.copyWith({
-        items: answer.items,
+        items: keepUnchanged(this.state.items, answer.items, this.options.keyOf),
         skipped: answer.skipped ?? 0,
         summary: answer.summary ?? null,
         failure: null,
         isLoading: false,
+        answered: true,
       });
     } else {
       // The figures stay: they are the last ones known, not the failed read's.
-      const kept = this.options.keepItemsOnFailure ? {} : { items: [], skipped: 0 };
+      const kept = this.options.keepItemsOnFailure ? {} : { items: [], skipped: 0, answered: false };
       this.state = this.state.copyWith({ ...kept, failure: answer.message, isLoading: false });
     }
+  }
+
+  /**
+   * Forgets what is on show (items, figures, failure) and reads again, as on a first visit: what another operator
+   * was shown never stays on screen while the new operator's list is read.
+   */
+  async reset(): Promise<void> {
+    this.state = new ListState<T, F, S>({ filters: this.state.filters, isLoading: true });
+    await this.load();
   }
 }

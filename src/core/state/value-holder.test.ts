@@ -1,4 +1,5 @@
 import { deferred } from '@/test-support/fake-api-client';
+import type { RequestResult } from '@/core/network/request';
 
 import { ValueHolder } from './value-holder';
 
@@ -33,5 +34,38 @@ describe('ValueHolder', () => {
     answer.resolve('late');
     await load;
     expect(holder.state.value).toBeNull();
+  });
+});
+
+describe('ValueHolder over a RequestResult', () => {
+  it('takes the value of a done read, the message of a failed one, and keeps the value on show while reloading', async () => {
+    const answers = [deferred<RequestResult<number>>(), deferred<RequestResult<number>>()];
+    let call = 0;
+    const holder = new ValueHolder<number>(() => answers[call++].promise);
+    expect(holder.state).toMatchObject({ isLoading: true, isRefreshing: false });
+    const first = holder.load();
+    answers[0].resolve({ outcome: 'done', value: 7 });
+    await first;
+    const reload = holder.load();
+    expect(holder.state).toMatchObject({ value: 7, isLoading: true, isRefreshing: true });
+    answers[1].resolve({ outcome: 'unknown', message: 'The server could not be reached.', failure: null });
+    await reload;
+    expect(holder.state).toMatchObject({ value: null, failure: 'The server could not be reached.', answered: false });
+  });
+
+  it('turns a read that throws into a failure, and forgets the value on a reset', async () => {
+    let fail = true;
+    const holder = new ValueHolder<string>(async () => {
+      if (fail) throw new Error('Bad answer');
+      return { outcome: 'done', value: 'overview' };
+    });
+    await holder.load();
+    expect(holder.state.failure).toBe('Bad answer');
+    fail = false;
+    await holder.load();
+    const reset = holder.reset();
+    expect(holder.state).toMatchObject({ value: null, isLoading: true, isRefreshing: false });
+    await reset;
+    expect(holder.state.value).toBe('overview');
   });
 });

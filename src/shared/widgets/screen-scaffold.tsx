@@ -185,11 +185,24 @@ export function TopBarTitle({
   );
 }
 
-/** What the body of a screen shows instead of its content: loading, a failure with a retry, or nothing to show. */
+/**
+ * What the body of a screen shows instead of its content (loading, a failure with a retry, or nothing to show), or
+ * that the content stays while a reload runs (`refreshing`: a progress mark over the top of the body; an empty
+ * state can carry the mark too).
+ */
 export type ScreenStatus =
   | { kind: 'loading'; testID?: string }
+  | { kind: 'refreshing'; testID?: string }
   | { kind: 'failed'; title: string; message: string; onRetry: () => void; testID?: string }
-  | { kind: 'empty'; icon: AppIconName; title: string; message: string; testID?: string };
+  | {
+      kind: 'empty';
+      icon: AppIconName;
+      title: string;
+      message: string;
+      testID?: string;
+      /** While a reload runs: the test id of the progress mark drawn over the empty state. */
+      refreshing?: string;
+    };
 
 /** What a list screen says when its read failed, and when it answered with nothing. */
 export interface ListStatusTexts {
@@ -202,15 +215,20 @@ export interface ListStatusTexts {
 }
 
 /**
- * The status of a screen that shows one list: loading while a read runs, the failure of the latest read with a
- * retry, the empty state when the list answered empty, and otherwise none (the list itself is shown).
+ * The status of a screen that shows one list: the spinner while its first read runs (or one after a failure), the
+ * failure of the latest read with a retry, the empty state when the list answered empty, and otherwise none (the
+ * list itself is shown). A reload keeps what is shown, the list or the empty state, with a progress mark
+ * ("<testID>-refreshing") over it, until its answer arrives. A state without `isRefreshing` shows the spinner on
+ * every read.
  */
 export function listStatus(
-  state: { isLoading: boolean; failure: string | null; items: readonly unknown[] },
+  state: { isLoading: boolean; isRefreshing?: boolean; failure: string | null; items: readonly unknown[] },
   texts: ListStatusTexts,
   retry: () => void,
 ): ScreenStatus | null {
-  if (state.isLoading) return { kind: 'loading', testID: `${texts.testID}-loading` };
+  const refreshing = state.isLoading && state.isRefreshing === true;
+  const mark = `${texts.testID}-refreshing`;
+  if (state.isLoading && !refreshing) return { kind: 'loading', testID: `${texts.testID}-loading` };
   if (state.failure !== null) {
     return {
       kind: 'failed',
@@ -221,13 +239,27 @@ export function listStatus(
     };
   }
   if (state.items.length === 0 && texts.empty) {
-    return { kind: 'empty', ...texts.empty, testID: `${texts.testID}-empty` };
+    return {
+      kind: 'empty',
+      ...texts.empty,
+      refreshing: refreshing ? mark : undefined,
+      testID: `${texts.testID}-empty`,
+    };
   }
-  return null;
+  return refreshing ? { kind: 'refreshing', testID: mark } : null;
+}
+
+/** The mark of a reload that keeps the content on show: a small lime spinner in a dark pill over the top of the body. */
+export function RefreshingMark({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.refreshingMark} pointerEvents="none" role="progressbar" aria-label="Refreshing" testID={testID}>
+      <ActivityIndicator color={CorvaneColors.primary} size="small" />
+    </View>
+  );
 }
 
 /** The body for a status: a lime spinner, the failure with "Try Again", or the empty state. */
-export function StatusView({ status }: { status: ScreenStatus }) {
+export function StatusView({ status }: { status: Exclude<ScreenStatus, { kind: 'refreshing' }> }) {
   if (status.kind === 'loading') {
     return (
       <View style={styles.center}>
@@ -292,7 +324,7 @@ export function ScreenScaffold({
 }: ScreenScaffoldProps) {
   let body: ReactNode = children;
   if (status && status.kind === 'loading') body = <StatusView status={status} />;
-  else if (status) {
+  else if (status && status.kind !== 'refreshing') {
     body = (
       <ScrollView
         contentContainerStyle={[styles.grow, floating ? styles.clearOfFloating : null]}
@@ -302,12 +334,19 @@ export function ScreenScaffold({
       </ScrollView>
     );
   }
+  const refreshing =
+    status?.kind === 'refreshing'
+      ? { testID: status.testID }
+      : status?.kind === 'empty' && status.refreshing
+        ? { testID: status.refreshing }
+        : null;
   return (
     <View style={[styles.page, dark ? styles.darkPage : null]} role="main" testID={testID}>
       {topBar}
       {header}
       <View style={styles.body}>
         {body}
+        {refreshing ? <RefreshingMark testID={refreshing.testID} /> : null}
         {floating}
       </View>
     </View>
@@ -347,4 +386,12 @@ const styles = StyleSheet.create({
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   failedState: { flexGrow: 0, paddingVertical: 0 },
   clearOfFloating: { paddingBottom: FAB_CLEARANCE },
+  refreshingMark: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    padding: 6,
+    borderRadius: 16,
+    backgroundColor: CorvaneColors.ink,
+  },
 });

@@ -43,23 +43,44 @@ export function SheetCloseButton({
 }
 
 export interface SheetHeaderProps {
-  title: string;
-  subtitle: string;
-  onClose: () => void;
+  /** The title, or a heading of the sheet's own (`heading`, which carries role heading itself). */
+  title?: string;
+  heading?: ReactNode;
+  subtitle?: string;
+  /** No close button without it. */
+  onClose?: () => void;
   closeDisabled?: boolean;
+  /** "large" (20, the form sheets) or "medium" (18, heavier: the waiting list's sheet). */
+  size?: 'large' | 'medium';
 }
 
-/** A form sheet's header: large title, subtitle, close button at the right. */
-export function SheetHeader({ title, subtitle, onClose, closeDisabled = false }: SheetHeaderProps) {
+/** A sheet's title (role heading) over its subtitle; or the sheet's own `heading`. */
+export function SheetTitle({
+  title,
+  heading,
+  subtitle,
+  size = 'large',
+}: Omit<SheetHeaderProps, 'onClose' | 'closeDisabled'>) {
   return (
-    <View style={styles.header}>
-      <View style={styles.headerText}>
-        <Text style={styles.title} role="heading">
+    <>
+      {heading ?? (
+        <Text style={size === 'large' ? styles.title : styles.titleMedium} role="heading">
           {title}
         </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+      )}
+      {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </>
+  );
+}
+
+/** A sheet's header: title, subtitle, close button at the right. */
+export function SheetHeader({ onClose, closeDisabled = false, ...title }: SheetHeaderProps) {
+  return (
+    <View style={[styles.header, title.subtitle === undefined ? styles.headerOneLine : null]}>
+      <View style={styles.headerText}>
+        <SheetTitle {...title} />
       </View>
-      <SheetCloseButton onClose={onClose} disabled={closeDisabled} />
+      {onClose ? <SheetCloseButton onClose={onClose} disabled={closeDisabled} /> : null}
     </View>
   );
 }
@@ -142,8 +163,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
+  headerOneLine: { alignItems: 'center' },
   headerText: { flex: 1 },
   title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20 },
+  titleMedium: { ...withWeight(CorvaneTypography.titleLarge, 900), fontSize: 18 },
   subtitle: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle, marginTop: 2 },
   close: { padding: 4 },
   disabled: { opacity: 0.35 },

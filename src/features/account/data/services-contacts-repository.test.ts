@@ -51,6 +51,7 @@ describe('ServicesContactsRepository', () => {
         }),
         expect.objectContaining({ name: 'Fibrenet', category: 'INTERNET_WIFI', isEmergency: true }),
       ],
+      skipped: 2,
     });
   });
 

@@ -2,11 +2,11 @@ import type { ApiClient } from '@/core/network/api-client';
 import { branchScope } from '@/core/network/branches';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
 import { request, requestValue } from '@/core/network/request';
-import type { ListAnswer } from '@/core/state/list-holder';
+import { listAnswerOf, type ListAnswer } from '@/core/network/list-answer';
 import { isJsonMap, listField, readEach, type JsonMap } from '@/core/utils/json-fields';
 
 import { ServiceContactModel } from './service-contact-model';
-import { listAnswerOf, settingsRead, settingsWrite } from './settings-operations';
+import { settingsRead, settingsWrite } from './settings-operations';
 import { SettingsTexts } from './settings-texts';
 
 export { ServiceContactModel, CONTACT_CATEGORIES } from './service-contact-model';

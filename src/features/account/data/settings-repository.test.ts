@@ -96,14 +96,19 @@ describe('BranchItem', () => {
 
 describe('SettingsRepository reads', () => {
   it.each([
-    ['a list', { success: true, data: [{ id: 'a' }, 'junk', { id: 'b', _count: 3 }, { id: 'c' }] }],
-    ['an object holding it under branches', { success: true, data: { branches: [{ id: 'a' }, { id: 'c' }] } }],
-  ])('reads the branches from %s, leaving out one that cannot be read', async (_label, reply) => {
+    ['a list', { success: true, data: [{ id: 'a' }, 'junk', { id: 'b', _count: 3 }, { id: 'c' }] }, 2],
+    [
+      'an object holding it under branches',
+      { success: true, data: { branches: [{ id: 'a' }, { id: 'c' }] } },
+      undefined,
+    ],
+  ])('reads the branches from %s, leaving out one that cannot be read', async (_label, reply, skipped) => {
     const { api, repo } = setup();
     api.reply('/api/v1/branches', reply);
     expect(await repo.fetchBranchList()).toEqual({
       kind: 'loaded',
       items: [expect.objectContaining({ id: 'a' }), expect.objectContaining({ id: 'c' })],
+      skipped,
     });
   });
 

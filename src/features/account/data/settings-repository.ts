@@ -2,12 +2,12 @@ import type { ApiClient } from '@/core/network/api-client';
 import { BRANCHES_PATH, branchListIn } from '@/core/network/branches';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
 import { anyData, objectData, request, requestValue } from '@/core/network/request';
-import type { ListAnswer } from '@/core/state/list-holder';
+import { listAnswerOf, type ListAnswer } from '@/core/network/list-answer';
 import { isJsonMap, listIn, readEach, type JsonMap } from '@/core/utils/json-fields';
 
 import { BranchItem } from './branch-item';
 import { MembershipPlanItem, readPlanList } from './membership-plan-item';
-import { listAnswerOf, settingsRead, settingsWrite } from './settings-operations';
+import { settingsRead, settingsWrite } from './settings-operations';
 import { SettingsTexts } from './settings-texts';
 
 export { BranchItem } from './branch-item';

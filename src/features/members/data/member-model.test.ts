@@ -153,7 +153,7 @@ describe('MemberModel.fromJson', () => {
 
 describe('readMemberList', () => {
   it('leaves out elements that are no member record and keeps the rest in order', () => {
-    const { members, skipped } = readMemberList([{ id: 'a' }, null, 'junk', { id: 'b', phone: 12 }, 7]);
+    const { items: members, skipped } = readMemberList([{ id: 'a' }, null, 'junk', { id: 'b', phone: 12 }, 7]);
     expect(members.map((m) => m.id)).toEqual(['a', 'b']);
     expect(skipped).toBe(3);
   });

@@ -7,8 +7,10 @@ import {
   mapField,
   nonBlankText,
   numberField,
+  readEach,
   textField,
   type JsonMap,
+  type ReadList,
 } from '@/core/utils/json-fields';
 
 /** The member's newest payment as the service reports it: what the profile's receipt slip shows. */
@@ -190,19 +192,7 @@ export class MemberModel implements MemberFields {
   }
 }
 
-export interface MemberList {
-  members: MemberModel[];
-  /** Elements of the answer that were no member record and were left out. */
-  skipped: number;
-}
-
-/** Reads a list of member records, leaving out any element that is not a JSON object. */
-export function readMemberList(list: readonly unknown[]): MemberList {
-  const members: MemberModel[] = [];
-  let skipped = 0;
-  for (const element of list) {
-    if (isJsonMap(element)) members.push(MemberModel.fromJson(element));
-    else skipped += 1;
-  }
-  return { members, skipped };
+/** Reads a list of member records, leaving out (and counting) any element that is not a JSON object. */
+export function readMemberList(list: readonly unknown[]): ReadList<MemberModel> {
+  return readEach(list, (json) => MemberModel.fromJson(json));
 }

@@ -33,7 +33,7 @@ describe('MembersRepository list reads', () => {
     api.reply('/api/v1/members', { success: true, data: [{ id: 'a' }, 'junk', { id: 'b' }] });
     const result = await repo.fetchDirectory();
     expect(result).toMatchObject({ kind: 'loaded', skipped: 1 });
-    expect(result.kind === 'loaded' && result.members.map((m) => m.id)).toEqual(['a', 'b']);
+    expect(result.kind === 'loaded' && result.items.map((m) => m.id)).toEqual(['a', 'b']);
   });
 
   it.each([

@@ -2,10 +2,11 @@ import type { ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/api-endpoints';
 import { branchScope } from '@/core/network/branches';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
+import { itemsOr, listAnswerOf, type ListAnswer } from '@/core/network/list-answer';
 import { anyData, request, requestValue, type Operation } from '@/core/network/request';
-import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
+import { isJsonMap, type JsonMap, type ReadList } from '@/core/utils/json-fields';
 
-import { MemberModel, readMemberList, type MemberList } from './member-model';
+import { MemberModel, readMemberList } from './member-model';
 import { MembersTexts } from './members-texts';
 
 /** The status filter that lists every member. */
@@ -22,10 +23,6 @@ export interface MemberQuery {
 
 /** How many members one read asks for. */
 export const MEMBER_PAGE_SIZE = 100;
-
-/** The directory's read: the members, or why they could not be read. */
-export type DirectoryResult =
-  { kind: 'loaded'; members: MemberModel[]; skipped: number } | { kind: 'failed'; message: string };
 
 export interface CreateMemberInput {
   /** Sent as "idempotency-key" when not empty, so a registration sent again after a lost answer is made once. */
@@ -74,7 +71,7 @@ const Operations = {
     notEnvelope: MembersTexts.directoryMalformed,
     malformed: MembersTexts.directoryMalformed,
     failures: { ...MembersTexts.directory, emptyBody: MembersTexts.directory.errorStatus },
-  } satisfies Operation<MemberList>,
+  } satisfies Operation<ReadList<MemberModel>>,
   create: write(MembersTexts.createFailed, (data) => (isJsonMap(data) ? MemberModel.fromJson(data) : undefined)),
   status: write(MembersTexts.statusFailed, anyData),
   renew: write(MembersTexts.renewFailed, anyData),
@@ -103,22 +100,16 @@ export class MembersRepository {
    * empty list after a debug line.
    */
   async fetchMembers(query: MemberQuery = {}): Promise<MemberModel[]> {
-    const result = await this.fetchDirectory(query);
-    if (result.kind === 'loaded') return result.members;
-    console.log(`Fetch members error: ${result.message}`);
-    return [];
+    return itemsOr(await this.fetchDirectory(query), 'members');
   }
 
   /**
    * The member list for the directory, which must tell a failure from an empty result. One element that is
    * no member record is left out; the rest of the list stands.
    */
-  async fetchDirectory(query: MemberQuery = {}): Promise<DirectoryResult> {
+  async fetchDirectory(query: MemberQuery = {}): Promise<ListAnswer<MemberModel>> {
     const result = await request(() => this.client.get('/api/v1/members', memberQuery(query)), Operations.directory);
-    if (result.outcome !== 'done') return { kind: 'failed', message: result.message };
-    const { members, skipped } = result.value;
-    if (skipped > 0) console.log(`Fetch members: ${skipped} unreadable record(s) left out`);
-    return { kind: 'loaded', members, skipped };
+    return listAnswerOf('members', result);
   }
 
   async createMember(input: CreateMemberInput): Promise<MemberModel> {

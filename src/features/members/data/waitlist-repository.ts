@@ -2,10 +2,18 @@ import type { ApiClient } from '@/core/network/api-client';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
 import { branchScope } from '@/core/network/branches';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
-import { objectData, request, requestValue, type FailureTexts, type Operation } from '@/core/network/request';
+import { listAnswerOf, type ListAnswer } from '@/core/network/list-answer';
+import {
+  mapResult,
+  objectData,
+  request,
+  requestValue,
+  type FailureTexts,
+  type Operation,
+} from '@/core/network/request';
 import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 
-import { readWaitlistPage, WaitlistModel, type WaitlistPage } from './waitlist-model';
+import { readWaitlistPage, WaitlistModel, type WaitlistCounts, type WaitlistPage } from './waitlist-model';
 
 export const WaitlistTexts = {
   addFailed: 'Failed to add to waitlist',
@@ -39,9 +47,6 @@ export type NewApplicant = {
   priority: number;
 };
 
-/** The list's read: the page, or why it could not be read. */
-export type WaitlistRead = { kind: 'loaded'; page: WaitlistPage } | { kind: 'failed'; message: string };
-
 /** A write: a refusal raises the service's message; failures of the request stay the client's own `ApiFailure`. */
 function write<T>(refused: string, accept: Operation<T>['accept']): Operation<T> {
   return { accept, refused, failures: 'client' };
@@ -73,12 +78,14 @@ function listQuery({ status, search, branchId }: WaitlistQuery): JsonMap {
 export class WaitlistRepository {
   constructor(private readonly client: ApiClient) {}
 
-  /** Never raises: a failure is told apart from an empty list. One element that is no entry is left out. */
-  async fetchWaitlist(query: WaitlistQuery): Promise<WaitlistRead> {
+  /**
+   * The page's entries with its counts as the list's `summary`. Never raises: a failure is told apart from an
+   * empty list. One element that is no entry is left out.
+   */
+  async fetchWaitlist(query: WaitlistQuery): Promise<ListAnswer<WaitlistModel, WaitlistCounts>> {
     const result = await request(() => this.client.get('/api/v1/members/waitlist', listQuery(query)), Operations.list);
-    if (result.outcome !== 'done') return { kind: 'failed', message: result.message };
-    if (result.value.skipped > 0) console.log(`Fetch waitlist: ${result.value.skipped} unreadable entry(s) left out`);
-    return { kind: 'loaded', page: result.value };
+    const page = mapResult(result, ({ entries, skipped, counts }) => ({ items: entries, skipped, summary: counts }));
+    return listAnswerOf('waitlist', page);
   }
 
   /** `idempotencyKey`, when not empty, goes as "idempotency-key": an addition sent again is made once. */

@@ -43,13 +43,11 @@ export class PendingDuesState implements PendingDuesFields {
  * out however many members there are; a failed page fails the read.
  */
 export function readAllMembers(members: Pick<MembersRepository, 'fetchDirectory'>): Promise<ListAnswer<MemberModel>> {
-  return readEveryPage(
-    async (page) => {
-      const result = await members.fetchDirectory({ page });
-      return result.kind === 'failed' ? result : { kind: 'loaded', items: result.members, skipped: result.skipped };
-    },
-    { pageSize: MEMBER_PAGE_SIZE, idOf: (member) => member.id, repeated: MEMBERS_REPEATED },
-  );
+  return readEveryPage((page) => members.fetchDirectory({ page }), {
+    pageSize: MEMBER_PAGE_SIZE,
+    idOf: (member) => member.id,
+    repeated: MEMBERS_REPEATED,
+  });
 }
 
 /**

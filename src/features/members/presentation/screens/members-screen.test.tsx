@@ -81,6 +81,33 @@ describe('MembersScreen', () => {
     ]);
   });
 
+  it('keeps the list on screen while a search runs, with a progress mark, and never rebuilds an unchanged card', async () => {
+    const { api } = await renderScreen(list('Asha', 'Amit'));
+    const asha = screen.getByTestId('member-card-m0');
+    const answer = deferred<unknown>();
+    api.reply(MEMBERS, () => answer.promise);
+    fireEvent.changeText(screen.getByTestId('members-search'), 'a');
+    expect(screen.getByText('Asha')).toBeTruthy();
+    expect(screen.getByTestId('members-refreshing')).toBeTruthy();
+    expect(screen.queryByTestId('members-loading')).toBeNull();
+    await act(async () => answer.resolve(list('Asha', 'Amit')));
+    expect(screen.queryByTestId('members-refreshing')).toBeNull();
+    expect(screen.getByTestId('member-card-m0')).toBe(asha);
+  });
+
+  it('shows nothing of one operator to the next: another operator starts with the spinner', async () => {
+    const { api, auth, reads } = await renderScreen(list('Asha'));
+    const answer = deferred<unknown>();
+    api.reply(MEMBERS, () => answer.promise);
+    act(() => setAuthState(auth, new AuthState({ status: AuthStatus.authenticated, user: { id: 'u2' } })));
+    await act(flush);
+    expect(reads()).toHaveLength(2);
+    expect(screen.queryByText('Asha')).toBeNull();
+    expect(screen.getByTestId('members-loading')).toBeTruthy();
+    await act(async () => answer.resolve(list('Neha')));
+    expect(screen.getByText('Neha')).toBeTruthy();
+  });
+
   it.each([
     ['no connection', failures.connection(), /could not be reached/],
     ['a refusal', { success: false, error: { message: 'Session expired' } }, /Session expired/],
@@ -154,7 +181,10 @@ describe('MembersScreen', () => {
     fireEvent.press(screen.getByTestId('member-card-m0'));
     await focused();
     expect(reads()).toHaveLength(2);
-    expect(screen.getByTestId('members-loading')).toBeTruthy(); // a spinner on every read
+    // The list on show stays, with a progress mark, until the new answer arrives.
+    expect(screen.queryByTestId('members-loading')).toBeNull();
+    expect(screen.getByTestId('members-refreshing')).toBeTruthy();
+    expect(screen.getByText('Asha')).toBeTruthy();
     await act(async () => answer.resolve(list('Asha')));
     act(() => setAuthState(auth, new AuthState({ status: AuthStatus.authenticated, user: { id: 'u2' } })));
     await act(flush);

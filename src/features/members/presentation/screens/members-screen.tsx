@@ -1,16 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useAtomValue, useStore } from 'jotai';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useStore } from 'jotai';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
+import { useBranchScope } from '@/app/branch-scope';
 import { appRouter } from '@/core/navigation/app-router';
-import { useHolder, useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder } from '@/core/state/list-holder';
-import { useNotifierState } from '@/core/state/notifier';
+import { useHolder } from '@/core/state/holder-provider';
+import { useListQuery } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { refreshDashboard } from '@/features/dashboard';
-import { userIdAtom } from '@/features/auth';
+import { useStableCallback } from '@/shared/hooks/use-stable-callback';
 import { BranchMenu } from '@/shared/widgets/branch-menu';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { SearchBox } from '@/shared/widgets/search-box';
@@ -46,12 +46,11 @@ export interface MembersScreenProps {
   statusFilter?: string;
 }
 
-/** What the directory is read by. */
+/** What the directory is read by, besides the active branch. */
 interface DirectoryFilters {
   /** Trimmed. */
   search: string;
   status: string;
-  branchId: string;
 }
 
 const DIRECTORY_STATUS: ListStatusTexts = {
@@ -60,35 +59,31 @@ const DIRECTORY_STATUS: ListStatusTexts = {
   testID: 'members',
 };
 
+const memberKey = (member: MemberModel, index: number) => member.id || `member-${index}`;
+
 /**
  * The member directory of the active branch: search, status filters, cards with call, WhatsApp and renewal,
- * registration and the member profile. Its list is one list holder for the visit: every change of search,
- * filter, branch or operator reads again, only the newest read is shown, and a failed read says so instead of
- * showing an empty directory.
+ * registration and the member profile. Its list is one query for the visit: every change of search, filter,
+ * branch or operator reads again, only the newest read is shown, and a failed read says so instead of showing an
+ * empty directory. While a read runs the list on show stays, with a progress mark, and a card whose member the
+ * answer brings unchanged is not drawn again, so typing in the search box never rebuilds the list.
  */
 export function MembersScreen({ statusFilter }: MembersScreenProps) {
   const store = useStore();
   const navigation = useContext(NavigationContext);
   const [branchState, branchNotifier] = useHolder<BranchState, BranchNotifier>(branchNotifierProvider);
-  const userId = useAtomValue(userIdAtom);
+  const scope = useBranchScope();
   const [search, setSearch] = useState('');
-  const directory = useScreenHolder(
-    () =>
-      new ListHolder<MemberModel, DirectoryFilters>(
-        async (filters) => {
-          const result = await store.get(membersRepositoryProvider).fetchDirectory(filters);
-          return result.kind === 'loaded' ? { kind: 'loaded', items: result.members } : result;
-        },
-        { search: '', status: statusFilter ?? 'ALL', branchId: branchState.activeBranchId },
-      ),
-  );
-  const state = useNotifierState(directory);
+  const directory = useListQuery({
+    read: (filters: DirectoryFilters) =>
+      store.get(membersRepositoryProvider).fetchDirectory({ ...filters, branchId: scope.branchId }),
+    filters: { search: '', status: statusFilter ?? 'ALL' },
+    keyOf: (member) => member.id,
+    reloadOn: [scope.branchId],
+    resetOn: [scope.operatorId],
+  });
+  const { state, reload } = directory;
   const openedProfile = useRef(false);
-
-  // The first read, and a new one for every change of branch or operator.
-  useEffect(() => {
-    void directory.load({ branchId: branchState.activeBranchId });
-  }, [directory, branchState.activeBranchId, userId]);
 
   // Coming back from a member's profile: whatever was done there shows in a fresh list.
   useEffect(() => {
@@ -96,37 +91,40 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
     return navigation.addListener('focus', () => {
       if (!openedProfile.current) return;
       openedProfile.current = false;
-      void directory.load();
+      void reload();
     });
-  }, [navigation, directory]);
-
-  const reload = () => void directory.load();
+  }, [navigation, reload]);
 
   const onSearch = (text: string) => {
     setSearch(text);
     void directory.load({ search: text.trim() });
   };
 
-  const openProfile = (member: MemberModel) => {
+  const openProfile = useStableCallback((member: MemberModel) => {
     openedProfile.current = true;
     appRouter.push('/member-detail', member);
-  };
+  });
 
   const showAddMemberSheet = () => {
     void AddMemberSheet.show({
       onMemberAdded: (member) => {
-        reload();
+        void reload();
         void refreshDashboard(store);
         showSnackbar(`Student ${member.fullName} registered successfully!`, 'success');
       },
     });
   };
 
-  const showRenewSheet = (member: MemberModel) => {
-    void renewWithReceipt({ member, store, onRenewed: reload, isShown: () => !directory.disposed });
-  };
+  const showRenewSheet = useStableCallback((member: MemberModel) => {
+    void renewWithReceipt({ member, store, onRenewed: () => void reload(), isShown: directory.isShown });
+  });
 
-  const refreshControl = pullToRefresh(reload);
+  const refreshControl = useMemo(() => pullToRefresh(() => void reload()), [reload]);
+  const renderMember = useMemo<ListRenderItem<MemberModel>>(
+    () =>
+      ({ item }) => <MemberCard member={item} onOpen={openProfile} onRenew={showRenewSheet} />,
+    [openProfile, showRenewSheet],
+  );
 
   const topBar = (
     <TopBar
@@ -140,7 +138,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
       }
       actions={
         <>
-          <RefreshAction onRefresh={reload} refreshing={state.isLoading} />
+          <RefreshAction onRefresh={() => void reload()} refreshing={state.isLoading} />
           {branchState.branches.length > 0 ? (
             <BranchMenu
               branches={branchState.branches}
@@ -180,15 +178,13 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
     <ScreenScaffold
       topBar={topBar}
       header={band}
-      status={listStatus(state, DIRECTORY_STATUS, reload)}
+      status={listStatus(state, DIRECTORY_STATUS, () => void reload())}
       refreshControl={refreshControl}
     >
       <FlatList
         data={state.items}
-        keyExtractor={(m, index) => m.id || `member-${index}`}
-        renderItem={({ item }) => (
-          <MemberCard member={item} onOpen={() => openProfile(item)} onRenew={() => showRenewSheet(item)} />
-        )}
+        keyExtractor={memberKey}
+        renderItem={renderMember}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={ListGap}
         refreshControl={refreshControl}

@@ -1,14 +1,12 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { branchNotifierProvider } from '@/app/branch-provider';
+import { branchForRequest } from '@/app/branch-scope';
 import { errorText } from '@/core/network/envelope';
 import { ExternalLinks, isWhatsAppChatLink } from '@/core/platform/external-links';
 import { Haptics } from '@/core/platform/haptics';
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder } from '@/core/state/list-holder';
-import { useNotifierState } from '@/core/state/notifier';
+import { useListQuery } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { mapField, textField } from '@/core/utils/json-fields';
@@ -72,26 +70,15 @@ export function WaitlistScreen() {
   const mounted = useMountedRef();
   const [search, setSearch] = useState('');
   const [busyId, setBusyId] = useState<string | null>(null);
-  const list = useScreenHolder(
-    () =>
-      new ListHolder<WaitlistModel, Filters, WaitlistCounts>(
-        async (filters) => {
-          const branchId = await store.get(branchNotifierProvider).restoredBranchId();
-          const read = await store.get(waitlistRepositoryProvider).fetchWaitlist({ ...filters, branchId });
-          return read.kind === 'loaded'
-            ? { kind: 'loaded', items: read.page.entries, summary: read.page.counts }
-            : read;
-        },
-        { status: ALL_STATUSES, search: '' },
-      ),
-  );
-  const state = useNotifierState(list);
-
-  useEffect(() => {
-    void list.load();
-  }, [list]);
-
-  const reload = () => void list.load();
+  // The branch is read at each load, not followed: a change of branch shows on the next load.
+  const list = useListQuery({
+    read: async (filters: Filters) =>
+      store.get(waitlistRepositoryProvider).fetchWaitlist({ ...filters, branchId: await branchForRequest(store) }),
+    filters: { status: ALL_STATUSES, search: '' },
+    keyOf: (entry) => entry.id,
+  });
+  const { state } = list;
+  const reload = () => void list.reload();
 
   const onSearch = (text: string) => {
     setSearch(text);

@@ -8,13 +8,13 @@ import { wholeRupeesText } from '@/core/format/money';
 import { branchScope } from '@/core/network/branches';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { SeatModel } from '@/features/seats';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { useSheetSave } from '@/shared/hooks/use-sheet-save';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
-import { FormSheet } from '@/shared/widgets/sheet-frame';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 import { AmountAndMethodRow, SectionHeading } from '@/shared/widgets/sheet-kit';
 
 import type { MemberModel } from '../../data/member-model';
@@ -45,7 +45,6 @@ export interface AddMemberSheetProps {
  */
 export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetProps) {
   const store = useStore();
-  const mounted = useMountedRef();
   // A registration whose answer was lost may stand on the service: the sheet opens with exactly that body again,
   // so confirming sends its key (unless the seat map preselected another desk: that is another registration).
   const [refill] = useState(() => {
@@ -65,8 +64,16 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
   const [planId, setPlanId] = useState<string | null>(refill ? (refill.planId ?? null) : null);
   const [deskId, setDeskId] = useState<string | null>(refill ? (refill.seatId ?? null) : (preselectedSeat?.id ?? null));
   const [method, setMethod] = useState<string>(refill?.paymentMethod ?? 'UPI');
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(refill ? REGISTRATION_MAY_STAND : null);
+  const {
+    saving: submitting,
+    error,
+    setError,
+    save,
+  } = useSheetSave(
+    controller,
+    { keeper: store.get(registrationKeysProvider), scope: REGISTRATION_SCOPE },
+    { initialError: refill ? REGISTRATION_MAY_STAND : null },
+  );
 
   const { loading, plans, desks } = useSheetPrerequisites({
     branchId,
@@ -86,7 +93,7 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
     if (plan) setAmount(wholeRupeesText(plan.price));
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (submitting) return;
     const name = fullName.trim();
     const mobile = phone.trim();
@@ -106,22 +113,13 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
       paymentMethod: method,
       amountPaid: paid.kind === 'amount' ? paid.value : undefined,
     };
-    const keeper = store.get(registrationKeysProvider);
-    const idempotencyKey = keeper.keyFor(REGISTRATION_SCOPE, body);
-    setSubmitting(true);
-    setError(null);
-    controller.setDismissible(false);
-    try {
-      const member = await store.get(membersRepositoryProvider).createMember({ ...body, idempotencyKey });
-      keeper.settled(REGISTRATION_SCOPE);
-      controller.close(member);
-    } catch (e) {
-      keeper.failed(REGISTRATION_SCOPE, e);
-      controller.setDismissible(true);
-      if (!mounted.current) return;
-      setSubmitting(false);
-      setError(registrationFailureText(e));
-    }
+    void save(
+      body,
+      (idempotencyKey) => store.get(membersRepositoryProvider).createMember({ ...body, idempotencyKey }),
+      {
+        failureText: registrationFailureText,
+      },
+    );
   };
 
   const planOptions: SelectOption[] = plans.map((p) => ({ value: p.id, label: planOptionLabel(p) }));
@@ -132,7 +130,8 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
   const chosenDeskFallback = deskId && preselectedSeat?.id === deskId ? `Desk #${preselectedSeat.fullCode}` : '';
 
   return (
-    <FormSheet
+    <SheetScaffold
+      variant="form"
       title={TITLE}
       subtitle="Enrollment, Seat Allocation & Payment"
       onClose={() => controller.close()}
@@ -217,10 +216,10 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
         height={50}
         width="fill"
         isLoading={submitting}
-        onPressed={() => void submit()}
+        onPressed={submit}
         testID="add-member-submit"
       />
-    </FormSheet>
+    </SheetScaffold>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
@@ -11,8 +11,7 @@ import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SelectField } from '@/shared/widgets/select-field';
-import { SheetScrollView } from '@/shared/widgets/sheet-frame';
-import { ErrorBanner, SheetCloseButton, SheetHandle } from '@/shared/widgets/sheet-kit';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import type { WaitlistModel } from '../../data/waitlist-model';
 import type { NewApplicant } from '../../data/waitlist-repository';
@@ -69,68 +68,65 @@ export function AddWaitlistSheet({ controller }: { controller: OverlayController
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SheetScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
-        <SheetHandle />
-        <View style={styles.header}>
-          <Text style={styles.title} role="heading">
-            {TITLE}
-          </Text>
-          <SheetCloseButton onClose={() => controller.close()} disabled={submitting} />
-        </View>
-        {error ? <ErrorBanner text={error} /> : null}
-        <View style={styles.fields}>
-          <CorvaneTextField
-            label="Full Name *"
-            prefixIcon="person"
-            autoCapitalize="words"
-            value={name}
-            onChangeText={setName}
-            editable={!submitting}
-            testID="waitlist-add-name"
-          />
-          <CorvaneTextField
-            label="Mobile Number *"
-            prefixIcon="phone"
-            keyboardType="phone-pad"
-            value={phone}
-            onChangeText={setPhone}
-            editable={!submitting}
-            testID="waitlist-add-phone"
-          />
-          <SelectField
-            label="Preferred Shift / Slot"
-            icon="schedule"
-            options={PREFERRED_SLOTS.map((s) => ({ value: s, label: s }))}
-            value={slot}
-            onChange={(value) => setSlot(value ?? PREFERRED_SLOTS[0])}
-            disabled={submitting}
-            testID="waitlist-add-slot"
-          />
-        </View>
-        <View style={styles.priorityRow}>
-          <Text style={styles.priorityLabel}>Priority: </Text>
-          <ChipsRow
-            label="Priority"
-            options={PRIORITIES}
-            value={priority}
-            onChange={setPriority}
-            disabled={submitting}
-            tone="ink"
-            testIDPrefix="waitlist-add-priority-"
-          />
-        </View>
-        <CorvaneButton
-          label="Add to Queue"
-          variant="darkLime"
-          height={48}
-          width="fill"
-          isLoading={submitting}
-          onPressed={submit}
-          testID="waitlist-add-submit"
+    <SheetScaffold
+      variant="form"
+      title={TITLE}
+      titleSize="medium"
+      onClose={() => controller.close()}
+      busy={submitting}
+      error={error}
+    >
+      <View style={styles.fields}>
+        <CorvaneTextField
+          label="Full Name *"
+          prefixIcon="person"
+          autoCapitalize="words"
+          value={name}
+          onChangeText={setName}
+          editable={!submitting}
+          testID="waitlist-add-name"
         />
-      </SheetScrollView>
-    </KeyboardAvoidingView>
+        <CorvaneTextField
+          label="Mobile Number *"
+          prefixIcon="phone"
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={setPhone}
+          editable={!submitting}
+          testID="waitlist-add-phone"
+        />
+        <SelectField
+          label="Preferred Shift / Slot"
+          icon="schedule"
+          options={PREFERRED_SLOTS.map((s) => ({ value: s, label: s }))}
+          value={slot}
+          onChange={(value) => setSlot(value ?? PREFERRED_SLOTS[0])}
+          disabled={submitting}
+          testID="waitlist-add-slot"
+        />
+      </View>
+      <View style={styles.priorityRow}>
+        <Text style={styles.priorityLabel}>Priority: </Text>
+        <ChipsRow
+          label="Priority"
+          options={PRIORITIES}
+          value={priority}
+          onChange={setPriority}
+          disabled={submitting}
+          tone="ink"
+          testIDPrefix="waitlist-add-priority-"
+        />
+      </View>
+      <CorvaneButton
+        label="Add to Queue"
+        variant="darkLime"
+        height={48}
+        width="fill"
+        isLoading={submitting}
+        onPressed={submit}
+        testID="waitlist-add-submit"
+      />
+    </SheetScaffold>
   );
 }
 
@@ -143,9 +139,6 @@ AddWaitlistSheet.show = function show(): Promise<WaitlistModel | undefined> {
 };
 
 const styles = StyleSheet.create({
-  panel: { padding: 24, paddingTop: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  title: { ...withWeight(CorvaneTypography.titleLarge, 900), fontSize: 18, flex: 1 },
   fields: { gap: 14 },
   priorityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 20 },
   priorityLabel: { ...withWeight(CorvaneTypography.labelLarge, 700), marginTop: 12 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
@@ -11,16 +12,24 @@ import { ContactButtons } from './contact-buttons';
 
 export interface MemberCardProps {
   member: MemberModel;
-  onOpen: () => void;
-  onRenew: () => void;
+  /** Given the card's member, so one callback serves every card and a card is drawn again only when its member changes. */
+  onOpen: (member: MemberModel) => void;
+  onRenew: (member: MemberModel) => void;
 }
 
 /**
  * One member of the directory: avatar, name, desk, phone, plan line and status badge, then WhatsApp, Call and,
  * for a term running out or a member on a break, Renew. A tap anywhere but on those buttons opens the profile;
- * to assistive technology the member's details are the one button that does, beside the three.
+ * to assistive technology the member's details are the one button that does, beside the three. Memoised: a new
+ * answer that brings the same member draws nothing again.
  */
-export function MemberCard({ member, onOpen, onRenew }: MemberCardProps) {
+export const MemberCard = memo(function MemberCard({
+  member,
+  onOpen: openMember,
+  onRenew: renewMember,
+}: MemberCardProps) {
+  const onOpen = () => openMember(member);
+  const onRenew = () => renewMember(member);
   const badge = directoryBadge(member);
   const left = member.status === 'LEFT';
   const gap = member.status === 'GAP';
@@ -98,7 +107,7 @@ export function MemberCard({ member, onOpen, onRenew }: MemberCardProps) {
       </Pressable>
     </CorvaneCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { padding: 16 },

@@ -7,12 +7,12 @@ import { wholeRupeesText } from '@/core/format/money';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { MembershipPlanItem } from '@/features/account';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { useSheetSave } from '@/shared/hooks/use-sheet-save';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
-import { FormSheet } from '@/shared/widgets/sheet-frame';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 import { AmountAndMethodRow } from '@/shared/widgets/sheet-kit';
 
 import type { MemberModel } from '../../data/member-model';
@@ -52,14 +52,18 @@ export interface RenewPlanSheetProps {
  */
 export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
   const store = useStore();
-  const mounted = useMountedRef();
   const [amount, setAmount] = useState('');
   const [planId, setPlanId] = useState<string | null>(null);
   const [deskId, setDeskId] = useState<string | null>(member.assignedSeatId ?? null);
   const [method, setMethod] = useState<string>('UPI');
   const [mode, setMode] = useState<RenewalMode>('EXTENSION');
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // The member's unconfirmed renewal keeps its key across sheets: the same renewal sent again is answered once.
+  const {
+    saving: submitting,
+    error,
+    setError,
+    save,
+  } = useSheetSave(controller, { keeper: store.get(renewalKeysProvider), scope: member.id });
 
   // The desks of the member's own branch when the service names it; else those of the request's branch header.
   const { loading, plans, desks } = useSheetPrerequisites({
@@ -103,41 +107,27 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
     );
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (submitting) return;
     if (!chosenPlan) return setError(RenewTexts.planRequired);
     const paid = readAmount(amount, { required: true });
     if (paid.kind !== 'amount') return setError(paid.kind === 'invalid' ? paid.message : AmountTexts.required);
     const seatId = deskId ?? undefined;
     const terms = { planId: chosenPlan.id, seatId, amountPaid: paid.value, paymentMethod: method, renewalMode: mode };
-    const keeper = store.get(renewalKeysProvider);
-    const idempotencyKey = keeper.keyFor(member.id, terms);
-    setSubmitting(true);
-    setError(null);
-    controller.setDismissible(false);
-    try {
+    const renew = async (idempotencyKey: string): Promise<RenewalOutcome> => {
       const data = await store
         .get(membersRepositoryProvider)
         .renewMembership({ idempotencyKey, memberId: member.id, ...terms });
-      keeper.settled(member.id);
       const seatCode =
         seatId === undefined
           ? undefined
           : (desks.find((d) => d.id === seatId)?.fullCode ??
             (seatId === member.assignedSeatId ? member.assignedSeat : undefined));
       const validityPeriod = validityPreview(chosenPlan, periodStart(mode, member.expiryRaw, new Date()));
-      controller.close({
-        result: { ...data, validityPeriod },
-        sent: { ...terms, planName: chosenPlan.name, seatCode },
-      });
-    } catch (e) {
-      // The key stays pending: the same renewal tried again is answered once by the service.
-      keeper.failed(member.id, e);
-      controller.setDismissible(true);
-      if (!mounted.current) return;
-      setSubmitting(false);
-      setError(renewalFailureText(e));
-    }
+      return { result: { ...data, validityPeriod }, sent: { ...terms, planName: chosenPlan.name, seatCode } };
+    };
+    // A failure leaves the key pending: the same renewal tried again is answered once by the service.
+    void save(terms, renew, { failureText: renewalFailureText });
   };
 
   const planOptions: SelectOption[] = plans.map((p) => {
@@ -154,7 +144,8 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
   const upgrade = mode === 'UPGRADE_NOW';
 
   return (
-    <FormSheet
+    <SheetScaffold
+      variant="form"
       title={TITLE}
       subtitle={`${member.fullName} (${member.memberCode})`}
       onClose={() => controller.close()}
@@ -252,12 +243,12 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
             height={50}
             width="fill"
             isLoading={submitting}
-            onPressed={() => void submit()}
+            onPressed={submit}
             testID="renew-submit"
           />
         </>
       )}
-    </FormSheet>
+    </SheetScaffold>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 
+import { useValueQuery } from '@/core/state/use-query';
 import { settingsRepositoryProvider } from '@/features/account';
 import { seatsRepositoryProvider } from '@/features/seats';
 import type { MembershipPlanItem } from '@/features/account';
@@ -23,6 +23,8 @@ export interface SheetPrerequisitesOptions {
   onLoaded: (plans: MembershipPlanItem[]) => void;
 }
 
+const NONE: Omit<SheetPrerequisites, 'loading'> = { plans: [], desks: [] };
+
 /**
  * The two reads a registration or renewal sheet waits for before it shows its pickers: the facility's plans and
  * the seat layout, both at once. Both reads give empty lists on failure, so a sheet always opens.
@@ -33,34 +35,18 @@ export function useSheetPrerequisites({
   onLoaded,
 }: SheetPrerequisitesOptions): SheetPrerequisites {
   const store = useStore();
-  const [state, setState] = useState<SheetPrerequisites>({ loading: true, plans: [], desks: [] });
-  const loaded = useRef(onLoaded);
-  loaded.current = onLoaded;
-
-  useEffect(() => {
-    let open = true;
-    const load = async () => {
-      try {
-        const [allPlans, layout] = await Promise.all([
-          store.get(settingsRepositoryProvider).fetchMembershipPlans(),
-          store.get(seatsRepositoryProvider).fetchSeatLayout(branchId),
-        ]);
-        if (!open) return;
-        const plans = allPlans.filter((p) => p.isActive);
-        const desks = layout.filter(
-          (d) => d.status === 'AVAILABLE' || (keptDeskId !== undefined && d.id === keptDeskId),
-        );
-        setState({ loading: false, plans, desks });
-        loaded.current(plans);
-      } catch {
-        if (open) setState((s) => ({ ...s, loading: false }));
-      }
-    };
-    void load();
-    return () => {
-      open = false;
-    };
-  }, [store, branchId, keptDeskId]);
-
-  return state;
+  const { state } = useValueQuery({
+    read: async () => {
+      const [allPlans, layout] = await Promise.all([
+        store.get(settingsRepositoryProvider).fetchMembershipPlans(),
+        store.get(seatsRepositoryProvider).fetchSeatLayout(branchId),
+      ]);
+      const plans = allPlans.filter((p) => p.isActive);
+      const desks = layout.filter((d) => d.status === 'AVAILABLE' || (keptDeskId !== undefined && d.id === keptDeskId));
+      return { outcome: 'done', value: { plans, desks } };
+    },
+    onAnswer: ({ plans }) => onLoaded(plans),
+    reloadOn: [branchId, keptDeskId],
+  });
+  return { loading: state.isLoading, ...(state.value ?? NONE) };
 }

@@ -47,10 +47,7 @@ export interface PickMemberOptions {
  */
 export async function pickMember({ members, branchId, selectedId, isShown }: PickMemberOptions) {
   const list: MemberList = new ListHolder(
-    async (filters) => {
-      const result = await members.fetchDirectory({ search: filters.search, branchId: filters.branchId });
-      return result.kind === 'loaded' ? { kind: 'loaded', items: result.members } : result;
-    },
+    (filters) => members.fetchDirectory({ search: filters.search, branchId: filters.branchId }),
     { search: '', branchId },
   );
   try {

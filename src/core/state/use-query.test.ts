@@ -1,0 +1,142 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { ListAnswer } from '@/core/network/list-answer';
+import type { RequestResult } from '@/core/network/request';
+import { deferred } from '@/test-support/fake-api-client';
+
+import { useListQuery, useValueQuery } from './use-query';
+
+interface Scope {
+  branch: string;
+  operator: string;
+}
+
+/** A list query over reads the test answers one by one, scoped by a branch and an operator it can change. */
+function listQuery(first: Scope = { branch: 'ALL', operator: 'u1' }) {
+  const reads: {
+    filters: { search: string };
+    scope: Scope;
+    answer: ReturnType<typeof deferred<ListAnswer<string>>>;
+  }[] = [];
+  const hook = renderHook(
+    (scope: Scope) =>
+      useListQuery({
+        read: (filters: { search: string }) => {
+          const answer = deferred<ListAnswer<string>>();
+          reads.push({ filters, scope, answer });
+          return answer.promise;
+        },
+        filters: { search: '' },
+        reloadOn: [scope.branch],
+        resetOn: [scope.operator],
+      }),
+    { initialProps: first },
+  );
+  const answer = (index: number, result: ListAnswer<string>) => act(async () => reads[index].answer.resolve(result));
+  return { ...hook, reads, answer };
+}
+
+describe('useListQuery', () => {
+  it('reads once when the screen opens, and again for a change of filters, with the newest read winning', async () => {
+    const { result, reads, answer } = listQuery();
+    expect(reads).toHaveLength(1);
+    expect(result.current.state).toMatchObject({ isLoading: true, isRefreshing: false });
+    await answer(0, { kind: 'loaded', items: ['Asha', 'Amit'] });
+    expect(result.current.state.items).toEqual(['Asha', 'Amit']);
+
+    act(() => void result.current.load({ search: 'a' }));
+    act(() => void result.current.load({ search: 'am' }));
+    expect(reads.map((r) => r.filters.search)).toEqual(['', 'a', 'am']);
+    await answer(2, { kind: 'loaded', items: ['Amit'] });
+    await answer(1, { kind: 'loaded', items: ['Asha', 'Amit', 'Anil'] });
+    expect(result.current.state).toMatchObject({ items: ['Amit'], filters: { search: 'am' }, isLoading: false });
+  });
+
+  it('keeps the items on show while a reload runs, and tells a failure from an empty answer', async () => {
+    const { result, reads, answer } = listQuery();
+    await answer(0, { kind: 'loaded', items: ['Asha'] });
+    act(() => void result.current.reload());
+    expect(result.current.state).toMatchObject({ items: ['Asha'], isLoading: true, isRefreshing: true });
+    await answer(1, { kind: 'failed', message: 'No connection' });
+    expect(result.current.state).toMatchObject({ items: [], failure: 'No connection', isEmpty: false });
+    act(() => void result.current.reload());
+    expect(result.current.state.isRefreshing).toBe(false); // nothing to keep: the spinner shows
+    await answer(2, { kind: 'loaded', items: [] });
+    expect(result.current.state).toMatchObject({ items: [], failure: null, isEmpty: true });
+    expect(reads).toHaveLength(3);
+  });
+
+  it('reads again for another branch, keeping what is shown, and starts afresh for another operator', async () => {
+    const { result, reads, answer, rerender } = listQuery();
+    await answer(0, { kind: 'loaded', items: ['Asha'] });
+    rerender({ branch: 'ALL', operator: 'u1' }); // a render that changes nothing reads nothing
+    expect(reads).toHaveLength(1);
+
+    rerender({ branch: 'b2', operator: 'u1' });
+    expect(reads.map((r) => r.scope.branch)).toEqual(['ALL', 'b2']); // the read of the latest render
+    expect(result.current.state).toMatchObject({ items: ['Asha'], isRefreshing: true });
+    await answer(1, { kind: 'loaded', items: ['Neha'] });
+
+    rerender({ branch: 'b2', operator: 'u2' });
+    expect(reads).toHaveLength(3);
+    expect(result.current.state).toMatchObject({ items: [], isLoading: true, isRefreshing: false });
+    await answer(2, { kind: 'loaded', items: ['Omkar'] });
+    expect(result.current.state.items).toEqual(['Omkar']);
+  });
+
+  it('takes no answer once the screen has gone', async () => {
+    const { result, reads, unmount } = listQuery();
+    const shown = result.current;
+    unmount();
+    expect(shown.isShown()).toBe(false);
+    await act(async () => reads[0].answer.resolve({ kind: 'loaded', items: ['Asha'] }));
+    expect(result.current.state.items).toEqual([]);
+  });
+});
+
+describe('useValueQuery', () => {
+  function valueQuery() {
+    const reads: ReturnType<typeof deferred<RequestResult<number>>>[] = [];
+    const answered: number[] = [];
+    const hook = renderHook(
+      ({ operator }: { operator: string }) =>
+        useValueQuery({
+          read: () => {
+            const answer = deferred<RequestResult<number>>();
+            reads.push(answer);
+            return answer.promise;
+          },
+          resetOn: [operator],
+          onAnswer: (value) => answered.push(value),
+        }),
+      { initialProps: { operator: 'u1' } },
+    );
+    const answer = (index: number, result: RequestResult<number>) => act(async () => reads[index].resolve(result));
+    return { ...hook, reads, answered, answer };
+  }
+
+  it('reads when it opens, keeps the value while reloading, applies only the latest answer, and says why one failed', async () => {
+    const { result, reads, answered, answer } = valueQuery();
+    await answer(0, { outcome: 'done', value: 1 });
+    expect(result.current.state).toMatchObject({ value: 1, isLoading: false });
+
+    act(() => void result.current.reload());
+    act(() => void result.current.reload());
+    expect(result.current.state).toMatchObject({ value: 1, isRefreshing: true });
+    await answer(2, { outcome: 'refused', message: 'Not allowed', failure: null });
+    await answer(1, { outcome: 'done', value: 2 });
+    expect(result.current.state).toMatchObject({ value: null, failure: 'Not allowed', isLoading: false });
+    expect(reads).toHaveLength(3);
+    expect(answered).toEqual([1]); // the stale answer was not applied, so it was not handed on
+  });
+
+  it('starts afresh for another operator and hands on nothing after the screen has gone', async () => {
+    const { result, reads, answered, answer, rerender, unmount } = valueQuery();
+    await answer(0, { outcome: 'done', value: 1 });
+    rerender({ operator: 'u2' });
+    expect(result.current.state).toMatchObject({ value: null, isLoading: true, isRefreshing: false });
+    unmount();
+    await act(async () => reads[1].resolve({ outcome: 'done', value: 2 }));
+    expect(answered).toEqual([1]);
+  });
+});
