@@ -1,8 +1,9 @@
 /**
  * The phone build's configuration as the build tools put it together: `expo config` and an offline
  * `expo prebuild --platform android` of a copy of the project (no Android SDK is needed), whose manifest, resources
- * and Gradle file are read here. Permissions are checked as Gradle's manifest merger would join them: the app's own
- * manifest with those of every native module the build links.
+ * and Gradle file are read here. Permissions are checked as Gradle's manifest merger would join them for a release
+ * build: the app's own manifest with the main manifests of every native module the build links (a debug build adds
+ * the overlay permission of React Native's developer menu).
  */
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -67,11 +68,11 @@ function templateFile(inside: string): Buffer {
   return tar.stdout;
 }
 
-/** Source folders of the native modules the Android build links (Expo's modules and React Native's). */
-function linkedModuleFolders(): Record<string, string> {
+/** Source folders of the native modules the Android build links: Expo's modules, React Native and its libraries. */
+function linkedModuleFolders(): string[] {
   const autolinking = ['node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'];
   const expo = JSON.parse(run([...autolinking, 'resolve', '--platform', 'android', '--json'], ROOT)) as {
-    modules: { packageName: string; projects: { sourceDir: string }[] }[];
+    modules: { projects: { sourceDir: string }[] }[];
   };
   const community = JSON.parse(
     run([...autolinking, 'react-native-config', '--platform', 'android', '--json'], ROOT),
@@ -79,13 +80,13 @@ function linkedModuleFolders(): Record<string, string> {
     reactNativePath: string;
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
   };
-  const folders: Record<string, string> = { 'react-native': path.join(community.reactNativePath, 'ReactAndroid') };
-  for (const module of expo.modules)
-    module.projects.forEach((p, i) => (folders[`${module.packageName}#${i}`] = p.sourceDir));
-  for (const [name, dependency] of Object.entries(community.dependencies)) {
-    if (dependency.platforms.android) folders[name] = dependency.platforms.android.sourceDir;
-  }
-  return folders;
+  return [
+    path.join(community.reactNativePath, 'ReactAndroid'),
+    ...expo.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    ...Object.values(community.dependencies).flatMap((d) =>
+      d.platforms.android ? [d.platforms.android.sourceDir] : [],
+    ),
+  ];
 }
 
 function usesPermissions(manifest: Xml): { name: string; removed: boolean }[] {
@@ -185,17 +186,14 @@ describe('the Android build', () => {
     const granted = new Set(own.filter((p) => !p.removed).map((p) => p.name));
     const folders = linkedModuleFolders();
     assert.ok(
-      Object.keys(folders).some((name) => name.startsWith('expo-camera')),
+      folders.some((folder) => folder.includes(`${path.sep}expo-camera${path.sep}`)),
       'linked modules were found',
     );
-    for (const folder of Object.values(folders)) {
-      for (const variant of ['main', 'debug']) {
-        const file = path.join(folder, 'src', variant, 'AndroidManifest.xml');
-        if (!existsSync(file)) continue;
-        const text = readFileSync(file, 'utf8');
-        for (const [, name] of text.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)) {
-          if (!removed.has(name)) granted.add(name);
-        }
+    for (const folder of folders) {
+      const file = path.join(folder, 'src', 'main', 'AndroidManifest.xml');
+      if (!existsSync(file)) continue;
+      for (const [, name] of readFileSync(file, 'utf8').matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)) {
+        if (!removed.has(name)) granted.add(name);
       }
     }
     assert.deepEqual([...granted].sort(), PERMISSIONS_USED);
