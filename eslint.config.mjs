@@ -111,6 +111,8 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-android/**',
+      'android/**',
+      'ios/**',
       '.expo/**',
       'coverage/**',
       'server/.data/**',
@@ -133,6 +135,12 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error', 'log'] }],
     },
+  },
+  {
+    // Expo config plugins: CommonJS, loaded by the build tools under Node.
+    files: ['plugins/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...layerRules,
   paletteRule,

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { CorvaneLogoShape as shape } from './corvane-logo-shape';
 
 export interface CorvaneLogoMarkProps {
   size: number;
@@ -13,19 +13,19 @@ export interface CorvaneLogoMarkProps {
  * The app's mark, drawn as vectors so it is sharp at every size and needs no image file: a lime tile
  * with an open ink "C" and a dot in its mouth.
  */
-export function CorvaneLogoMark({ size, cornerRadius = size * 0.24, testID }: CorvaneLogoMarkProps) {
+export function CorvaneLogoMark({ size, cornerRadius = size * shape.cornerShare, testID }: CorvaneLogoMarkProps) {
   const rx = size > 0 ? (cornerRadius / size) * 100 : 0;
   return (
     <Svg testID={testID} width={size} height={size} viewBox="0 0 100 100" accessibilityLabel="Corvane logo">
-      <Rect x={0} y={0} width={100} height={100} rx={rx} fill={CorvaneColors.primary} />
+      <Rect x={0} y={0} width={100} height={100} rx={rx} fill={shape.tileColor} />
       <Path
-        d="M68.39 34.57 A24 24 0 1 0 68.39 65.43"
-        stroke={CorvaneColors.ink}
-        strokeWidth={12}
+        d={shape.letter.d}
+        stroke={shape.inkColor}
+        strokeWidth={shape.letter.strokeWidth}
         strokeLinecap="round"
         fill="none"
       />
-      <Circle cx={70} cy={50} r={5.5} fill={CorvaneColors.ink} />
+      <Circle cx={shape.dot.cx} cy={shape.dot.cy} r={shape.dot.r} fill={shape.inkColor} />
     </Svg>
   );
 }

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { linkLog } from '@/core/platform/external-links';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
+import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
@@ -99,6 +99,24 @@ describe('ServicesContactsScreen', () => {
       'tel:9822033445',
       'https://wa.me/919822033445?text=Hello%20Suresh%20Patil%2C%20we%20need%20maintenance%20assistance%20at%20our%20facility.',
     ]);
+  });
+
+  const cannotOpen = () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  const openFails = () => jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No activity found'));
+  it.each([
+    ['Call', 'the phone cannot open the link', cannotOpen, 'Could not open the dialler.'],
+    ['WhatsApp', 'the phone cannot open the link', cannotOpen, 'Could not open WhatsApp.'],
+    ['Call', 'opening the link fails', openFails, 'Could not open the dialler.'],
+  ])('says so when %s is pressed and %s', async (button, _case, arrange, message) => {
+    const api = new FakeApiClient();
+    api.fallback = contacts(SURESH);
+    await renderScreen(api);
+    arrange();
+    await act(async () => {
+      fireEvent.press(screen.getByText(button));
+      await flush();
+    });
+    expect(currentSnackbar()?.message).toBe(message);
   });
 
   it('saves a contact for the active branch as typed, and keeps what was typed when the save fails', async () => {
