@@ -1,3 +1,4 @@
+import { rupeesAsWritten } from '@/core/format/money';
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
 import { request, type FailureTexts, type Operation } from '@/core/network/request';
@@ -92,7 +93,7 @@ export function receiptDetail(data: JsonMap, code: string): ResultDetail {
   const number = textField(record.receiptNumber) ?? code;
   const amount = textField(record.amount) ?? '0';
   const method = textField(record.paymentMethod) ?? 'CASH';
-  return { name, detail: `Receipt: ${number} • ₹${amount} via ${method}` };
+  return { name, detail: `Receipt: ${number} • ${rupeesAsWritten(amount)} via ${method}` };
 }
 
 /** A verified pass: the member, the first desk and the first (current) plan. */
