@@ -31,7 +31,7 @@ import {
   deliveryOfFailure,
   deliveryOrder,
   retryDelay,
-  ScanTexts,
+  ScanDeliveryTexts,
   type Delivery,
   type QueuedScan,
 } from './scan-delivery';
@@ -301,7 +301,7 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
                 e.mealType === entry.mealType &&
                 localDayOf(e) === day,
             );
-            return twice ? ScanTexts.alreadyQueued(entry.memberCode, entry.mealType) : null;
+            return twice ? ScanDeliveryTexts.alreadyQueued(entry.memberCode, entry.mealType) : null;
           }
         : undefined;
     try {

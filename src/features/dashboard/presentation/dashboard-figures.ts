@@ -2,7 +2,7 @@ import { figureText, knownFigure } from '@/core/format/figures';
 import { rupeesAsWritten, rupeesWhole } from '@/core/format/money';
 import { facilityNameIn } from '@/core/utils/facility-name';
 import type { BranchEntry } from '@/app/branch-state';
-import type { JsonMap } from '@/core/network/envelope';
+import type { JsonMap } from '@/core/utils/json-fields';
 import type { DashboardAnalyticsModel } from '@/features/dashboard/data/dashboard-analytics-model';
 import type { DashboardKpiModel } from '@/features/dashboard/data/dashboard-kpi-model';
 import type { Figure } from '@/features/dashboard/data/overview-fields';

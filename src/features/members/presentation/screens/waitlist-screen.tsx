@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { ExternalLinks, isWhatsAppChatLink } from '@/core/platform/external-links';
 import { Haptics } from '@/core/platform/haptics';
 import { useScreenHolder } from '@/core/state/holder-provider';

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { NO_VALUE } from '@/core/format/figures';
 import { appRouter } from '@/core/navigation/app-router';
-import { displayError } from '@/core/network/envelope';
+import { displayError } from '@/core/network/error-text';
 import { Haptics } from '@/core/platform/haptics';
 import { useScreenHolder } from '@/core/state/holder-provider';
 import { useNotifierState } from '@/core/state/notifier';

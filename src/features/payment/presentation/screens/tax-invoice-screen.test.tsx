@@ -3,11 +3,13 @@ import { PaperProvider } from '@/core/theme/paper';
 
 import { formatDateTime } from '@/core/format/dates';
 import { appRouter } from '@/core/navigation/app-router';
-import { AppException } from '@/core/network/envelope';
-import { ExternalLinks, linkLog } from '@/core/platform/external-links';
+import { AppException } from '@/core/network/error-text';
+import { ExternalLinks } from '@/core/platform/external-links';
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
-import { currentSnackbar, OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
-import { failNextPrint, printLog } from '@/test-support/fake-print-service';
+import { OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
+import { failNextPrint } from '@/test-support/fake-print-service';
+import { linkLog, printLog } from '@/test-support/platform-calls';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
 import { buildTaxInvoicePdf } from '../services/receipt-pdf';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NO_VALUE } from '@/core/format/figures';
 import { rupeesTwoDecimals } from '@/core/format/money';
 import { leaveScreen } from '@/core/navigation/app-router';
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';

@@ -2,7 +2,7 @@ import { formatDateTime } from '@/core/format/dates';
 import { rsGroupedTwoDecimals, rsWhole } from '@/core/format/money';
 import { percentOneDecimal, percentWhole } from '@/core/format/percent';
 import { insets, type PdfDocumentDescription, type PdfNode, type PdfTableNode, type PdfTextStyle } from '@/core/pdf';
-import { safePdfFileName } from '@/core/platform/print-log';
+import { safePdfFileName } from '@/core/platform/pdf-file-name';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 import {
