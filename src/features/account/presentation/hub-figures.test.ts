@@ -113,6 +113,7 @@ describe('the hub figures', () => {
     [{ name: 'asha Rao' }, 'asha Rao', 'A'],
     [{}, 'Facility Owner', 'F'],
     [{ name: '' }, '', 'C'],
+    [{ name: '  ravi' }, '  ravi', 'R'], // a leading blank is no letter
   ])('names the operator %j "%s" with the letter %s', (user, name, letter) => {
     expect(operatorName(user)).toBe(name);
     expect(avatarLetter(operatorName(user), 'C')).toBe(letter);
