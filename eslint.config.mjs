@@ -91,19 +91,48 @@ const paperRule = {
 };
 
 /** Colours come from the palette (src/core/theme), never as raw hex in screens, widgets or documents. */
-const paletteRule = {
-  files: ['src/**/*.{ts,tsx}'],
-  ignores: ['src/core/theme/**', 'src/**/*.test.{ts,tsx}'],
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      {
-        selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
-        message: 'Use a named colour of the palette (CorvaneColors in src/core/theme).',
-      },
-    ],
-  },
+const rawColour = {
+  selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+  message: 'Use a named colour of the palette (CorvaneColors in src/core/theme).',
 };
+
+/**
+ * Money is written by src/core/format/money.ts, never built by hand: a template or a "+" that puts an amount after
+ * "₹", "INR " or "Rs. " is refused elsewhere (a label such as "Amount (₹)" is no amount and stays).
+ */
+const MONEY_SYMBOL = '/(₹|INR |Rs\\. )$/';
+const MONEY_MESSAGE = 'Write money through its form in src/core/format/money.ts (rupeesWhole, inrTwoDecimals, ...).';
+const handBuiltMoney = [
+  { selector: `TemplateElement[tail=false][value.cooked=${MONEY_SYMBOL}]`, message: MONEY_MESSAGE },
+  { selector: `BinaryExpression[operator='+'][left.value=${MONEY_SYMBOL}]`, message: MONEY_MESSAGE },
+  {
+    selector: `BinaryExpression[operator='+'][left.quasis.length=1][left.quasis.0.value.cooked=${MONEY_SYMBOL}]`,
+    message: MONEY_MESSAGE,
+  },
+];
+
+/**
+ * Both rules are one `no-restricted-syntax` setting (a later setting of a rule replaces an earlier one for the
+ * files both match), so each room gets the selectors that apply to it. Tests are free of both.
+ */
+const TESTS = 'src/**/*.test.{ts,tsx}';
+const syntaxRules = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**', 'src/core/format/**', TESTS],
+    rules: { 'no-restricted-syntax': ['error', rawColour, ...handBuiltMoney] },
+  },
+  {
+    files: ['src/core/theme/**/*.{ts,tsx}'],
+    ignores: [TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...handBuiltMoney] },
+  },
+  {
+    files: ['src/core/format/**/*.{ts,tsx}'],
+    ignores: [TESTS],
+    rules: { 'no-restricted-syntax': ['error', rawColour] },
+  },
+];
 
 export default tseslint.config(
   {
@@ -143,6 +172,6 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...layerRules,
-  paletteRule,
+  ...syntaxRules,
   paperRule,
 );

@@ -30,7 +30,8 @@ axios.defaults.adapter = 'http';
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('./src/test-support/material-icons-mock'));
 
 // Printed documents under Jest: font files are read from node_modules, and the print dialog is a fake that
-// records each request in `printLog` (src/test-support/fake-print-service.ts).
+// prints nothing (src/test-support/fake-print-service.ts); a test sees each request in `printLog` of
+// src/test-support/platform-calls.ts.
 jest.mock('@/core/pdf/pdf-font-loader', () => jest.requireActual('@/core/pdf/pdf-font-loader.node'));
 jest.mock('@/core/platform/print-service', () => jest.requireActual('@/test-support/fake-print-service'));
 

@@ -27,9 +27,10 @@ export interface Stack {
   codeFor(email: string): Promise<string>;
   /** JSON dump of the service's data (members, payments, renewals of every tenant). */
   state(): Promise<Record<string, unknown>>;
-  /** The next renewal is committed and its connection dropped without an answer. */
-  dropNextRenewal(): Promise<void>;
-  /** The same for the next successful answer of any write route, e.g. `dropNextAnswer('POST', '/api/v1/members')`. */
+  /**
+   * The next successful answer of a write route is committed and its connection dropped without an answer, e.g.
+   * `dropNextAnswer('POST', '/api/v1/members')`.
+   */
   dropNextAnswer(method: string, path: string): Promise<void>;
   /** What a fake outside service (`whatsapp`, `payment-gateway`) holds: its switches, accounts and calls. */
   outside(service: string): Promise<Record<string, unknown>>;
@@ -77,9 +78,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     async state() {
       return (await api('GET', '/__test/state')).data as Record<string, unknown>;
-    },
-    async dropNextRenewal() {
-      await api('POST', '/__test/drop-next-renewal');
     },
     async dropNextAnswer(method, p) {
       await api('POST', '/__test/drop-next-answer', { method, path: p });

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { installFakeCamera, type FakeCamera } from './fake-camera';
-import { journeyStack, newPhonePage, signIn } from './harness';
+import { journeyStack, loseNextAnswer, newPhonePage, signIn } from './harness';
 
 const started = journeyStack();
 
@@ -137,17 +137,7 @@ test('scans still waiting survive a reload, then sync; a scan whose answer was l
   const { context, gate, meal, mealCamera, gateCamera } = await openScanners();
 
   // The service records the token, but its answer never reaches the device: the scan waits, and goes again.
-  // A browser silently sends a POST again when a reused connection drops before any answer, so the request is
-  // passed on from outside the browser once, and the app is handed the dropped connection itself.
-  await started.stack.dropNextAnswer('POST', '/api/v1/mess/tokens');
-  await meal.route(
-    '**/api/v1/mess/tokens',
-    async (route) => {
-      await route.fetch().catch(() => undefined);
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  await loseNextAnswer(meal, started.stack, 'POST', '/api/v1/mess/tokens');
   await mealCamera.show(lost.memberCode);
   await meal.getByTestId('meal-result-offline').waitFor();
   await mealCamera.clear();

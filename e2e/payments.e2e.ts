@@ -16,7 +16,15 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { decodeQrCodes, pageInfo } from '../src/test-support/pdf-tools';
-import { capturePrintedPdfs, journeyStack, newPhonePage, printedPdfs, serviceCall, signIn } from './harness';
+import {
+  capturePrintedPdfs,
+  journeyStack,
+  loseNextAnswer,
+  newPhonePage,
+  printedPdfs,
+  serviceCall,
+  signIn,
+} from './harness';
 
 interface PaymentRow {
   id: string;
@@ -101,14 +109,7 @@ test('a cash payment whose answer is dropped is confirmed again and recorded onc
   await linkMember(page, 'Kabir Shinde', member.id);
   await page.getByTestId('cash-amount').fill('640');
   // The payment reaches the stand-in, which records it; its answer never reaches the app.
-  await page.route(
-    '**/api/v1/payments/cash',
-    async (route) => {
-      await route.fetch().catch(() => undefined);
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  await loseNextAnswer(page, started.stack, 'POST', '/api/v1/payments/cash');
   await page.getByTestId('cash-collect').click();
   await page.getByText(/may already be recorded\. Confirming again sends the same request/).waitFor();
   assert.equal((await paymentsOf(member.id)).length, before + 1, 'the lost payment stands');

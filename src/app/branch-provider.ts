@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/network/api-client-provider';
 import { BRANCHES_PATH, readBranchEntries, type BranchEntry } from '@/core/network/branches';
-import { displayError, errorText } from '@/core/network/envelope';
+import { displayError, errorText } from '@/core/network/error-text';
 import { request, type Operation } from '@/core/network/request';
 import { secureStorageProvider } from '@/core/storage/secure-storage-provider';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';

@@ -5,7 +5,7 @@
  */
 import { ApiFailure } from '@/core/network/api-failure';
 import { readBranchEntries } from '@/core/network/branches';
-import { AppException, errorText } from '@/core/network/envelope';
+import { AppException, errorText } from '@/core/network/error-text';
 import { request, type Operation } from '@/core/network/request';
 import { createMemoryStore, SecureStorageService } from '@/core/storage/secure-storage-service';
 import { facilityNameIn } from '@/core/utils/facility-name';

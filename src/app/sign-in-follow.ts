@@ -1,4 +1,4 @@
-import { displayError } from '@/core/network/envelope';
+import { displayError } from '@/core/network/error-text';
 import type { AppStore } from '@/core/state/holder-provider';
 import { secureStorageProvider } from '@/core/storage/secure-storage-provider';
 import { StorageKeys } from '@/core/storage/secure-storage-service';

@@ -1,6 +1,4 @@
-import { recordPrint } from '@/core/platform/print-log';
-
-export { printLog } from '@/core/platform/print-log';
+import { tellPrint } from '@/core/platform/platform-calls';
 
 let nextFailure: Error | null = null;
 
@@ -10,12 +8,12 @@ export function failNextPrint(error: Error): void {
 }
 
 /**
- * Stands in for the platform print dialog under Jest (installed by jest.setup.ts): it records the request in
- * `printLog` and prints nothing.
+ * Stands in for the platform print dialog under Jest (installed by jest.setup.ts): it tells the request to the
+ * platform-call listener (`printLog` of src/test-support/platform-calls.ts) and prints nothing.
  */
 export const PrintService = {
   async printPdf(documentName: string, bytes: Uint8Array): Promise<void> {
-    recordPrint(documentName, bytes);
+    tellPrint(documentName, bytes);
     if (nextFailure) {
       const error = nextFailure;
       nextFailure = null;

@@ -1,3 +1,4 @@
+import { NO_VALUE } from '@/core/format/figures';
 import { isJsonMap, nonBlankText, numberField, type JsonMap } from '@/core/utils/json-fields';
 import type { ReceiptSlipArgs } from '@/features/payment';
 
@@ -38,9 +39,6 @@ function text(map: JsonMap, key: string): string | undefined {
   return undefined;
 }
 
-/** The payment mode of a map that names none. */
-export const NO_METHOD = '—';
-
 /**
  * The slip values from the map attached to "/invoice". Without a map (a typed URL, a reload), or with one that
  * lacks the receipt number or a readable amount, there is no receipt: null, never an invented one. A missing
@@ -54,7 +52,7 @@ export function invoiceArgsFor(argument: unknown): InvoiceArgs | null {
   const args: InvoiceArgs = {
     receiptNumber,
     amount,
-    method: nonBlankText(argument.method) ?? NO_METHOD,
+    method: nonBlankText(argument.method) ?? NO_VALUE,
     memberName: text(argument, 'memberName') ?? 'Member',
   };
   for (const key of OPTIONAL_KEYS) {

@@ -1,9 +1,19 @@
 import {
   calendarDayOf,
+  formatDayMonthYear,
+  formatDdMmmYyyy,
+  formatDdMmYy,
+  formatMinutesSeconds,
+  formatMmmmYyyy,
+  formatMmmYyyy,
   formatStampDateTime,
   formatStampDayMonthTime,
+  formatYyyyMm,
   instantOf,
+  localIsoTimestamp,
+  localMonthOf,
   parseIsoStamp,
+  parseYyyyMm,
   shownDayOf,
 } from './dates';
 
@@ -68,5 +78,55 @@ describe('calendar days and clock times of stamps', () => {
     expect(instantOf('2025-03-05T08:37:00Z')).toBe(utc);
     expect(instantOf('2025-03-05T14:07:00+05:30')).toBe(utc);
     expect(instantOf('2025-03-05T08:37:00')).toBe(new Date(2025, 2, 5, 8, 37).getTime());
+  });
+});
+
+describe('the forms of days and months', () => {
+  it.each([
+    // [day, d MMM yyyy, dd MMM yyyy, dd/MM/yy]
+    [{ year: 2026, month: 3, day: 5 }, '5 Mar 2026', '05 Mar 2026', '05/03/26'],
+    [{ year: 2025, month: 12, day: 31 }, '31 Dec 2025', '31 Dec 2025', '31/12/25'],
+    [{ year: 2000, month: 1, day: 1 }, '1 Jan 2000', '01 Jan 2000', '01/01/00'],
+    [{ year: 2009, month: 10, day: 9 }, '9 Oct 2009', '09 Oct 2009', '09/10/09'],
+  ])('%j is %s, %s and %s', (day, short, long, slashed) => {
+    expect([formatDayMonthYear(day), formatDdMmmYyyy(day), formatDdMmYy(day)]).toEqual([short, long, slashed]);
+  });
+
+  it.each([
+    // [month, MMM yyyy, MMMM yyyy, yyyy-MM]
+    [{ year: 2026, month: 3 }, 'Mar 2026', 'March 2026', '2026-03'],
+    [{ year: 2025, month: 12 }, 'Dec 2025', 'December 2025', '2025-12'],
+    [{ year: 2026, month: 1 }, 'Jan 2026', 'January 2026', '2026-01'],
+    [{ year: 2026, month: 9 }, 'Sep 2026', 'September 2026', '2026-09'],
+  ])('%j is %s, %s and %s', (month, short, long, query) => {
+    expect([formatMmmYyyy(month), formatMmmmYyyy(month), formatYyyyMm(month)]).toEqual([short, long, query]);
+    expect(parseYyyyMm(query)).toEqual(month);
+  });
+
+  it.each(['2026-13', '2026-00', '2026-3', '26-03', '2026-03-01', ''])('refuses the month %j', (text) => {
+    expect(parseYyyyMm(text)).toBeNull();
+  });
+
+  it('takes the local month of a moment', () => {
+    expect(localMonthOf(new Date(2026, 0, 31, 23, 59))).toEqual({ year: 2026, month: 1 });
+  });
+});
+
+describe('the forms of clock readings', () => {
+  it.each([
+    [300, '5:00'],
+    [299, '4:59'],
+    [7, '0:07'],
+    [0, '0:00'],
+    [3600, '60:00'],
+  ])('%i seconds count down as %s', (seconds, text) => {
+    expect(formatMinutesSeconds(seconds)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2025, 0, 2, 3, 4, 5, 6), '2025-01-02T03:04:05.006000'],
+    [new Date(2025, 11, 31, 23, 59, 59, 999), '2025-12-31T23:59:59.999000'],
+  ])('writes local time without a zone: %s', (moment, text) => {
+    expect(localIsoTimestamp(moment)).toBe(text);
   });
 });

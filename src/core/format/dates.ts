@@ -31,6 +31,26 @@ export interface IsoStamp extends CalendarDay {
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/i;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** A calendar month. */
+export interface CalendarMonth {
+  year: number;
+  month: number; // 1-12
+}
 
 export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -108,8 +128,49 @@ export function formatDdMmmYyyy(d: CalendarDay): string {
   return `${two(d.day)} ${MONTHS[d.month - 1]} ${d.year}`;
 }
 
-export function monthAbbrev(month: number): string {
-  return MONTHS[month - 1] ?? '';
+/** "05/03/26" (dd/MM/yy). */
+export function formatDdMmYy(d: CalendarDay): string {
+  return `${two(d.day)}/${two(d.month)}/${two(d.year % 100)}`;
+}
+
+/** "Mar 2026" (MMM yyyy). */
+export function formatMmmYyyy(m: CalendarMonth): string {
+  return `${MONTHS[m.month - 1]} ${m.year}`;
+}
+
+/** "March 2026" (MMMM yyyy). */
+export function formatMmmmYyyy(m: CalendarMonth): string {
+  return `${MONTH_NAMES[m.month - 1]} ${m.year}`;
+}
+
+/** "2026-03" (yyyy-MM): a month as the service takes it in a query. */
+export function formatYyyyMm(m: CalendarMonth): string {
+  return `${m.year}-${two(m.month)}`;
+}
+
+/** A "2026-03" (yyyy-MM) text as its month; null for any other text or a month outside 1 to 12. */
+export function parseYyyyMm(text: string): CalendarMonth | null {
+  const m = /^(\d{4})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const month = Number(m[2]);
+  return month >= 1 && month <= 12 ? { year: Number(m[1]), month } : null;
+}
+
+/** The device's local month of a moment. */
+export function localMonthOf(moment: Date): CalendarMonth {
+  return { year: moment.getFullYear(), month: moment.getMonth() + 1 };
+}
+
+/** "5:00", "4:59", "0:07" (m:ss): whole seconds as minutes and two-digit seconds (a countdown). */
+export function formatMinutesSeconds(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${two(seconds % 60)}`;
+}
+
+/** The device's local time as ISO-8601 text without a zone, e.g. 2025-03-14T08:05:09.123000 (an offline scan's). */
+export function localIsoTimestamp(now: Date): string {
+  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+  return `${date}T${time}.${String(now.getMilliseconds()).padStart(3, '0')}000`;
 }
 
 function two(n: number): string {

@@ -8,7 +8,9 @@ import {
   rupeesGrouped,
   rupeesGroupedDown,
   rupeesTwoDecimals,
+  rupeesAsWritten,
   rupeesWhole,
+  twoDecimalsText,
   wholeRupeesText,
 } from './money';
 
@@ -60,5 +62,36 @@ describe('money forms', () => {
   it('writes paise and prices without symbol', () => {
     expect([paiseText(67797), paiseText(5), paiseText(-101)]).toEqual(['677.97', '0.05', '-1.01']);
     expect([wholeRupeesText(1200), wholeRupeesText(799.5), wholeRupeesText(-0.2)]).toEqual(['1200', '800', '0']);
+  });
+
+  it.each([
+    [800, '800.00'],
+    [1234.5, '1234.50'],
+    [0.1 + 0.2, '0.30'],
+    [-5.5, '-5.50'],
+    [1_00_000, '100000.00'],
+  ])('%p with two decimals is %p', (amount, text) => {
+    expect(twoDecimalsText(amount)).toBe(text);
+  });
+
+  it.each([
+    // The receipt's GST lines are paise: as rupees they print to the paisa, large sums included.
+    [67797, '₹677.97', 'INR 677.97'],
+    [6101, '₹61.01', 'INR 61.01'],
+    [1, '₹0.01', 'INR 0.01'],
+    [0, '₹0.00', 'INR 0.00'],
+    [99_999_999_999, '₹999999999.99', 'INR 999999999.99'],
+  ])('%p paise read %s and %s', (paise, rupees, inr) => {
+    expect([rupeesTwoDecimals(paise / 100), inrTwoDecimals(paise / 100)]).toEqual([rupees, inr]);
+  });
+
+  it.each([
+    [1500, '₹1500'],
+    [812.5, '₹812.5'],
+    ['1,500', '₹1,500'],
+    ['-20', '₹-20'],
+    ['', '₹'],
+  ])('%p as written is %p', (amount, text) => {
+    expect(rupeesAsWritten(amount)).toBe(text);
   });
 });

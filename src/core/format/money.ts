@@ -44,6 +44,15 @@ export function rupeesWhole(amount: number): string {
   return signed(wholeRupeesText(amount), '₹');
 }
 
+/**
+ * "₹1500", "₹812.5", "₹1,500": the symbol before the amount as the service wrote it, unchanged (a number in its
+ * own shortest text form). For figures shown as they came: the dashboard's average ticket and velocity, an
+ * activity row's amount, a verified slip's amount.
+ */
+export function rupeesAsWritten(amount: number | string): string {
+  return `₹${amount}`;
+}
+
 /** "₹800.00": two decimals, no grouping (the receipt slip and its messages). */
 export function rupeesTwoDecimals(amount: number): string {
   return signed(twoDecimalsText(amount), '₹');

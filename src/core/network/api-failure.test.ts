@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiFailure, isUnreachable, toApiFailure } from './api-failure';
-import { errorText } from './envelope';
+import { errorText } from './error-text';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 

@@ -1,6 +1,6 @@
 import { generateIdempotencyKey } from '@/core/utils/idempotency-key';
 
-import { displayError, errorText } from './envelope';
+import { displayError, errorText } from './error-text';
 import { failureOutcome } from './request';
 
 /** The body of a keyed write: what it asks the service to do. A change of any field is another write. */

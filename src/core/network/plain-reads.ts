@@ -1,7 +1,7 @@
 import type { ListAnswer } from './list-answer';
 import { isJsonMap, readEach, type JsonMap } from '@/core/utils/json-fields';
 
-import { errorText } from './envelope';
+import { errorText } from './error-text';
 import { request, valueOrThrow, type Operation } from './request';
 
 /**

@@ -1,5 +1,5 @@
 import { ApiFailure } from './api-failure';
-import { errorText } from './envelope';
+import { errorText } from './error-text';
 import { failureOutcome, request, RequestException, valueOrThrow, type Operation } from './request';
 
 const status = (code: number, body?: unknown) =>

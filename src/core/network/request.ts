@@ -1,7 +1,7 @@
 import { isJsonMap, textField, type JsonMap } from '@/core/utils/json-fields';
 
 import { ApiFailure, isUnreachable, refusedByService } from './api-failure';
-import { AppException } from './envelope';
+import { AppException } from './error-text';
 import { messageFrom, type MessageSource } from './envelope-reading';
 
 /**

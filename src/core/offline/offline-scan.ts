@@ -1,3 +1,4 @@
+import { NO_VALUE } from '@/core/format/figures';
 import { isJsonMap, nonBlankText, textField, type JsonMap } from '@/core/utils/json-fields';
 
 /**
@@ -71,18 +72,6 @@ export function sendingMark(element: unknown): { by: string; since: number } | n
   if (!isJsonMap(element) || typeof element.sendingBy !== 'string') return null;
   const since = typeof element.sendingSince === 'number' ? element.sendingSince : 0;
   return { by: element.sendingBy, since };
-}
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** The device's local time as ISO-8601 text without a zone, e.g. 2025-03-14T08:05:09.123000. */
-export function localIsoTimestamp(now: Date): string {
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}000`
-  );
 }
 
 /** Eight random characters from the platform's random source (Math.random where there is none). */
@@ -179,8 +168,8 @@ export function readyEntry(kind: ScanKind, element: unknown): ScanEntry | null {
 
 /** The code an element shows: the member code or the pass id, as text, or "—" when it has none. */
 export function scannedCode(kind: ScanKind, element: unknown): string {
-  if (!isJsonMap(element)) return '—';
-  return textField(kind === 'mealToken' ? element.memberCode : element.passId) ?? '—';
+  if (!isJsonMap(element)) return NO_VALUE;
+  return textField(kind === 'mealToken' ? element.memberCode : element.passId) ?? NO_VALUE;
 }
 
 /** What the element asked for: the meal type or the gate action, as text. */

@@ -3,7 +3,7 @@ import { createMemoryStore, SecureStorageService, StorageKeys } from '@/core/sto
 import { deferred, FakeApiClient, failures, type FakeCall } from '@/test-support/fake-api-client';
 import { keptScans } from '@/test-support/kept-scans';
 
-import { DEVICE_CLOCK_HEADER, localIsoTimestamp } from './offline-scan';
+import { DEVICE_CLOCK_HEADER } from './offline-scan';
 import { OfflineSyncManager } from './offline-sync-manager';
 import { RETRY_MAX_MS } from './scan-delivery';
 import { sendScan } from './scan-sender';
@@ -199,10 +199,6 @@ describe('OfflineSyncManager keeping scans', () => {
     fail = false;
     await manager.queueMealToken('LUNCH', 'LIB-2');
     expect((await keptScans(store, 'mealToken')).map((e) => e.memberCode)).toEqual(['LIB-2']);
-  });
-
-  it('writes local time without a zone', () => {
-    expect(localIsoTimestamp(new Date(2025, 0, 2, 3, 4, 5, 6))).toBe('2025-01-02T03:04:05.006000');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { localIsoTimestamp } from '@/core/format/dates';
 import { RECEIVE_TIMEOUT_MS, type RequestOptions } from '@/core/network/api-client';
 import { platformLocks, type TabLocks } from '@/core/platform/tab-locks';
 import { copyFields } from '@/core/state/copy-with';
@@ -12,7 +13,6 @@ import {
   entryOf,
   isRefusedElement,
   localDayOf,
-  localIsoTimestamp,
   randomPart,
   readyEntry,
   refusedElement,
@@ -31,7 +31,7 @@ import {
   deliveryOfFailure,
   deliveryOrder,
   retryDelay,
-  ScanTexts,
+  ScanDeliveryTexts,
   type Delivery,
   type QueuedScan,
 } from './scan-delivery';
@@ -39,7 +39,6 @@ import { ScanQueues, type KeptScans, type StoredScan } from './scan-queues';
 
 export type { QueueEntry } from './offline-scan';
 export type { StoredScan } from './scan-queues';
-export { localIsoTimestamp } from './offline-scan';
 
 /** What one kind of offline scan holds on the device, as a screen shows it. */
 export interface ScanShelf {
@@ -302,7 +301,7 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
                 e.mealType === entry.mealType &&
                 localDayOf(e) === day,
             );
-            return twice ? ScanTexts.alreadyQueued(entry.memberCode, entry.mealType) : null;
+            return twice ? ScanDeliveryTexts.alreadyQueued(entry.memberCode, entry.mealType) : null;
           }
         : undefined;
     try {

@@ -4,7 +4,8 @@ import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 
 import type { ReadyScan, ScanKind } from './offline-scan';
 
-export const ScanTexts = {
+/** What the app says of a scan kept on the device and of its deliveries. */
+export const ScanDeliveryTexts = {
   mealOffline: 'Saved offline. Meal permitted. Auto-syncing when online.',
   gateOffline: 'Gate pass logged offline. Auto-syncing when online.',
   /** The service said no without saying why. */
@@ -37,9 +38,9 @@ const MESSAGE_SOURCES = ['error.message', 'message'] as const;
 
 /** The reading of a 2xx answer: its `data` object (else the body itself) when accepted. */
 export function deliveryOfAnswer(body: unknown): Delivery {
-  if (!isJsonMap(body)) return { kind: 'retry', reason: 'answered', message: ScanTexts.unreadableAnswer };
+  if (!isJsonMap(body)) return { kind: 'retry', reason: 'answered', message: ScanDeliveryTexts.unreadableAnswer };
   if (body.success === false) {
-    return { kind: 'refused', reason: messageFrom(body, MESSAGE_SOURCES) ?? ScanTexts.refusedNoReason };
+    return { kind: 'refused', reason: messageFrom(body, MESSAGE_SOURCES) ?? ScanDeliveryTexts.refusedNoReason };
   }
   return { kind: 'accepted', data: isJsonMap(body.data) ? body.data : body };
 }

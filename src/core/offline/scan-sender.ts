@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/utils/json-fields';
 
 import type { NewScan, ScanEntry } from './offline-scan';
 import type { OfflineSyncManager, ScanClient } from './offline-sync-manager';
-import { ScanTexts } from './scan-delivery';
+import { ScanDeliveryTexts } from './scan-delivery';
 
 /**
  * What became of a scan: `recorded` by the service (its answer); `queued` on the device, having had no answer
@@ -28,7 +28,7 @@ export async function sendScan(client: ScanClient, offline: OfflineSyncManager, 
   try {
     entry = await offline.stamp(scan);
   } catch (error) {
-    return { kind: 'failed', message: ScanTexts.notSaved(errorMessage(error)) };
+    return { kind: 'failed', message: ScanDeliveryTexts.notSaved(errorMessage(error)) };
   }
   await offline.holdWhileSending(entry);
   const delivery = await offline.deliver(client, entry);
@@ -43,6 +43,6 @@ export async function sendScan(client: ScanClient, offline: OfflineSyncManager, 
   } catch (error) {
     // Not kept as waiting: nor is it left to be delivered later, as the operator is told it was not saved.
     await offline.sent(entry);
-    return { kind: 'failed', message: ScanTexts.notSaved(errorMessage(error)) };
+    return { kind: 'failed', message: ScanDeliveryTexts.notSaved(errorMessage(error)) };
   }
 }

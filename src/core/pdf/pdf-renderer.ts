@@ -32,7 +32,7 @@ import type {
   PdfTextStyle,
 } from './pdf-document';
 import type { PdfFontFace, PdfFontLoader } from './pdf-fonts';
-import { speedUpShaping } from './layout-tables';
+import { speedUpShaping } from './speed-up-shaping';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 // ---------------------------------------------------------------------------------------------------------

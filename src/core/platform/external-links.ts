@@ -3,6 +3,8 @@ import { Linking, Share } from 'react-native';
 
 import { encodeUriComponentStrict } from '@/core/utils/uri';
 
+import { tellLink } from './platform-calls';
+
 /** Only the digits of a phone number. */
 export function phoneDigits(phone: string): string {
   return phone.replace(/\D/g, '');
@@ -48,22 +50,6 @@ function isDismissal(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
-export interface LinkRecord {
-  kind: 'open' | 'share' | 'copy' | 'settings';
-  url?: string;
-  text?: string;
-  subject?: string;
-}
-
-/** The latest links and shares screens asked of the platform, for tests; only the last `LOG_LIMIT` are kept. */
-export const linkLog: LinkRecord[] = [];
-const LOG_LIMIT = 50;
-
-function logLink(record: LinkRecord): void {
-  linkLog.push(record);
-  if (linkLog.length > LOG_LIMIT) linkLog.shift();
-}
-
 /**
  * The one way screens leave the app: the dialler, WhatsApp chats, web pages and the share sheet. Every call
  * reports whether it worked instead of throwing.
@@ -78,7 +64,7 @@ export const ExternalLinks = {
   },
 
   async open(url: string): Promise<boolean> {
-    logLink({ kind: 'open', url });
+    tellLink({ kind: 'open', url });
     try {
       await Linking.openURL(url);
       return true;
@@ -97,7 +83,7 @@ export const ExternalLinks = {
 
   /** The app's page of the system settings (permissions); false where there is none (a browser). */
   async openSettings(): Promise<boolean> {
-    logLink({ kind: 'settings' });
+    tellLink({ kind: 'settings' });
     try {
       await Linking.openSettings();
       return true;
@@ -108,7 +94,7 @@ export const ExternalLinks = {
 
   /** Puts a text on the clipboard; resolves whether it went there. */
   async copy(text: string): Promise<boolean> {
-    logLink({ kind: 'copy', text });
+    tellLink({ kind: 'copy', text });
     try {
       await Clipboard.setStringAsync(text);
       return true;
@@ -122,7 +108,7 @@ export const ExternalLinks = {
    * outcome says so, so the screen can tell the operator.
    */
   async share(text: string, subject?: string): Promise<ShareOutcome> {
-    logLink({ kind: 'share', text, subject });
+    tellLink({ kind: 'share', text, subject });
     try {
       const result = await Share.share({ message: text, title: subject }, { subject });
       return result?.action === Share.dismissedAction ? 'dismissed' : 'shared';
@@ -130,7 +116,7 @@ export const ExternalLinks = {
       if (isDismissal(error)) return 'dismissed';
       try {
         await Clipboard.setStringAsync(text);
-        logLink({ kind: 'copy', text });
+        tellLink({ kind: 'copy', text });
         return 'copied';
       } catch {
         return 'unavailable';

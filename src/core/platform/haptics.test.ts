@@ -1,7 +1,9 @@
 import * as ExpoHaptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
-import { Haptics, hapticsLog, PAYMENT_SUCCESS_PAUSE_MS, resetHapticsLog } from './haptics';
+import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
+
+import { Haptics, PAYMENT_SUCCESS_PAUSE_MS } from './haptics';
 
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
@@ -26,13 +28,6 @@ describe('Haptics', () => {
     await call();
     expect(impactAsync).toHaveBeenCalledWith(style);
     expect(hapticsLog).toEqual([kind]);
-  });
-
-  it('keeps only the latest entries in its log', async () => {
-    for (let i = 0; i < 60; i++) await Haptics.light();
-    await Haptics.heavy();
-    expect(hapticsLog).toHaveLength(50);
-    expect(hapticsLog[49]).toBe('heavy');
   });
 
   it('selection asks for the selection click', async () => {

@@ -1,18 +1,9 @@
 import * as ExpoHaptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
+import { tellHaptic } from './platform-calls';
+
 export type HapticKind = 'light' | 'medium' | 'heavy' | 'selection';
-
-/**
- * The latest haptics the app asked for, in order, on every platform, so tests can check what a tap gave. Only
- * the last `LOG_LIMIT` are kept, so a long session does not grow it without end.
- */
-export const hapticsLog: HapticKind[] = [];
-const LOG_LIMIT = 50;
-
-export function resetHapticsLog(): void {
-  hapticsLog.length = 0;
-}
 
 /** The pause between the impacts of the payment-success pattern. */
 export const PAYMENT_SUCCESS_PAUSE_MS = 120;
@@ -24,12 +15,12 @@ const IMPACT_STYLE: Record<Exclude<HapticKind, 'selection'>, ExpoHaptics.ImpactF
 };
 
 /**
- * Records the haptic and hands it to the device. Browsers get nothing (the web build gives no haptics), and
- * a device that refuses one is ignored: feedback never interrupts what the tap was for.
+ * Tells the haptic to the platform-call listener (tests) and hands it to the device. Browsers get nothing (the
+ * web build gives no haptics), and a device that refuses one is ignored: feedback never interrupts what the tap
+ * was for.
  */
 async function play(kind: HapticKind): Promise<void> {
-  hapticsLog.push(kind);
-  if (hapticsLog.length > LOG_LIMIT) hapticsLog.shift();
+  tellHaptic(kind);
   if (Platform.OS === 'web') return;
   try {
     if (kind === 'selection') {

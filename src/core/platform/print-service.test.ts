@@ -1,4 +1,6 @@
-import { printLog, safePdfFileName } from './print-log';
+import { printLog } from '@/test-support/platform-calls';
+
+import { safePdfFileName } from './pdf-file-name';
 
 // jest.setup.ts swaps the print seam for its fake; these tests load the device implementation itself over
 // stand-ins of the file system and the print dialog.

@@ -1,7 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
-import { recordPrint, safePdfFileName } from './print-log';
+import { safePdfFileName } from './pdf-file-name';
+import { tellPrint } from './platform-calls';
 
 /**
  * The system print dialog. On the device the PDF is written to the app's cache under its document name and
@@ -10,7 +11,7 @@ import { recordPrint, safePdfFileName } from './print-log';
 export const PrintService = {
   /** Resolves when the dialog has closed; a failure to write the file or to open the dialog rejects. */
   async printPdf(documentName: string, bytes: Uint8Array): Promise<void> {
-    recordPrint(documentName, bytes);
+    tellPrint(documentName, bytes);
     const file = new File(Paths.cache, safePdfFileName(documentName));
     if (file.exists) file.delete();
     file.create();

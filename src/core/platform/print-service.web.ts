@@ -1,4 +1,4 @@
-import { recordPrint } from './print-log';
+import { tellPrint } from './platform-calls';
 
 /** How long the PDF stays loaded after printing starts, so the browser can finish reading it. */
 const KEEP_LOADED_MS = 60_000;
@@ -43,7 +43,7 @@ function printInFrame(url: string): Promise<void> {
  */
 export const PrintService = {
   async printPdf(documentName: string, bytes: Uint8Array): Promise<void> {
-    recordPrint(documentName, bytes);
+    tellPrint(documentName, bytes);
     const blob = new Blob([bytes as BlobPart], { type: 'application/pdf' });
     const url = URL.createObjectURL(blob);
     setTimeout(() => URL.revokeObjectURL(url), KEEP_LOADED_MS);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 
 import { useMountedRef } from './use-mounted-ref';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
+import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
 
 import { CorvaneButton, type CorvaneButtonVariant } from './corvane-button';
 

@@ -2,21 +2,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { textField } from '@/core/utils/json-fields';
 
 import { AppIcon, type AppIconName } from './app-icon';
 import { CorvaneButton } from './corvane-button';
 import { CorvaneCard } from './corvane-card';
 import { OutlinedButton } from './outlined-button';
-
-/** A figure the service did not send. */
-export const UNKNOWN_FIGURE = '—';
-
-/** A figure as the service sent it (40 reads "40", 40.5 reads "40.5", zero included), or unknown. */
-export function figureText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : UNKNOWN_FIGURE;
-  return textField(value) ?? UNKNOWN_FIGURE;
-}
 
 /**
  * The pieces of a module's landing screen (the hostel and mess overviews): the dark banner, the figure cards

@@ -179,12 +179,12 @@ export function showSnackbar(message: string, kind: SnackbarKind = 'plain', dura
   emit();
 }
 
-/** The message of the snack bar on screen, for tests. */
-export function currentSnackbar(): { message: string; kind: SnackbarKind } | null {
-  return snackbar ? { message: snackbar.message, kind: snackbar.kind } : null;
+/** What the host shows: the open overlays, oldest first, and the snack bar (tests read it through src/test-support). */
+export function overlaySnapshot(): { overlays: readonly OverlayEntry[]; snackbar: SnackbarEntry | null } {
+  return { overlays, snackbar };
 }
 
-/** Closes every overlay and snack bar (tests, sign-out). */
+/** Closes every overlay and snack bar (a change of operator; tests between cases). */
 export function resetOverlays(): void {
   for (const o of [...overlays]) o.controller.close(undefined);
   snackbar = null;
@@ -200,7 +200,7 @@ function useOverlayState() {
       listeners.delete(l);
     };
   }, []);
-  return { overlays, snackbar };
+  return overlaySnapshot();
 }
 
 /** How far (in points) a finger moves before a downward swipe counts as one. */

@@ -1,9 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
 
-import { linkLog } from '@/core/platform/external-links';
+import { linkLog } from '@/test-support/platform-calls';
+import { currentSnackbar } from '@/test-support/overlays';
 
-import { currentSnackbar, resetOverlays } from './overlay-host';
+import { resetOverlays } from './overlay-host';
 import { sendOnWhatsAppOrShare, shareText } from './share-sheet';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -85,10 +85,18 @@ export function SheetHeader({ onClose, closeDisabled = false, ...title }: SheetH
   );
 }
 
-/** A failure or validation message inside a sheet: red text in a light red box. */
-export function ErrorBanner({ text, icon }: { text: string; icon?: AppIconName }) {
+/** A failure or validation message of a sheet, screen or form: red text in a light red box. */
+export function ErrorBanner({
+  text,
+  icon,
+  testID = 'sheet-error',
+}: {
+  text: string;
+  icon?: AppIconName;
+  testID?: string;
+}) {
   return (
-    <View style={styles.banner} testID="sheet-error" accessibilityRole="alert">
+    <View style={styles.banner} testID={testID} accessibilityRole="alert">
       {icon ? <AppIcon name={icon} size={18} color={CorvaneColors.errorStrong} style={styles.bannerIcon} /> : null}
       <Text style={styles.bannerText}>{text}</Text>
     </View>

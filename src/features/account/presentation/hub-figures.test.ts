@@ -1,18 +1,19 @@
+import { avatarLetter } from '@/core/format/avatar-letter';
+
 import { SettingsSummary, type SettingsSummaryFields } from '../data/settings-summary';
-import { fixedTiles, hubTiles, percentText, workingDayCount } from './hub-figures';
-import { avatarLetter, operatorName } from './widgets/hub-profile-card';
+import { fixedTiles, hubTiles, workingDayCount } from './hub-figures';
+import { operatorName } from './widgets/hub-profile-card';
 
 const tilesOf = (fields: Partial<SettingsSummaryFields>) => hubTiles(new SettingsSummary(fields), 'Lomira');
 
 describe('the hub figures', () => {
   it.each([
-    [72.5, '73'],
-    [72.4, '72'],
-    [80, '80'],
-    [80.4, '80'],
-    [0, '0'],
-  ])('writes the occupancy %s as %s%%', (rate, text) => {
-    expect(percentText(rate)).toBe(text);
+    [72.5, '73%'],
+    [72.4, '72%'],
+    [80, '80%'],
+    [0, '0%'],
+  ])('writes the occupancy %s as %s', (occupancyRate, text) => {
+    expect(tilesOf({ occupancyRate }).seats.badge?.label).toBe(text);
   });
 
   it.each([
@@ -112,8 +113,9 @@ describe('the hub figures', () => {
     [{ name: 'asha Rao' }, 'asha Rao', 'A'],
     [{}, 'Facility Owner', 'F'],
     [{ name: '' }, '', 'C'],
+    [{ name: '  ravi' }, '  ravi', 'R'], // a leading blank is no letter
   ])('names the operator %j "%s" with the letter %s', (user, name, letter) => {
     expect(operatorName(user)).toBe(name);
-    expect(avatarLetter(operatorName(user))).toBe(letter);
+    expect(avatarLetter(operatorName(user), 'C')).toBe(letter);
   });
 });

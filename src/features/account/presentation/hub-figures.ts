@@ -1,27 +1,21 @@
+import { NO_VALUE } from '@/core/format/figures';
 import { rupeesGroupedDown } from '@/core/format/money';
+import { percentWhole } from '@/core/format/percent';
 import type { BadgeType } from '@/shared/widgets/corvane-badge';
 
 import type { SettingsSummary, SummaryRead } from '../data/settings-summary';
-
-/** What the hub shows for a figure whose read failed. */
-export const UNKNOWN = '—';
 
 /** What a status tile shows when its read failed. */
 export const UNKNOWN_STATUS = 'Unknown';
 
 /** Rupees as the hub shows them: "₹12,34,567", cut toward zero; "—" when its read failed. */
 export function hubMoney(summary: SettingsSummary, read: SummaryRead, amount: number): string {
-  return summary.knows(read) ? rupeesGroupedDown(amount) : UNKNOWN;
+  return summary.knows(read) ? rupeesGroupedDown(amount) : NO_VALUE;
 }
 
 /** A count as the hub shows it; "—" when its read failed. */
 export function hubCount(summary: SettingsSummary, read: SummaryRead, count: number): string {
-  return summary.knows(read) ? String(count) : UNKNOWN;
-}
-
-/** An occupancy rate as a whole percent, halves going up (72.5 gives 73). */
-export function percentText(rate: number): string {
-  return String(Math.floor(rate + 0.5));
+  return summary.knows(read) ? String(count) : NO_VALUE;
 }
 
 /** The number of working days in a list of day codes ("MON,TUE" gives 2; an empty text counts as 1). */
@@ -139,7 +133,7 @@ function badgeIf(summary: SettingsSummary, read: SummaryRead, badge: TileBadge, 
  */
 export function hubTiles(summary: SettingsSummary, facilityName: string): Record<HubTileKey, TileFigures> {
   const s = summary;
-  const percent = s.knows('overview') ? percentText(s.occupancyRate) : UNKNOWN;
+  const percent = s.knows('overview') ? percentWhole(s.occupancyRate) : `${NO_VALUE}%`;
   const days = workingDayCount(s.workingDays);
   return {
     reports: {
@@ -167,8 +161,8 @@ export function hubTiles(summary: SettingsSummary, facilityName: string): Record
       badge: badgeIf(s, 'plans', { label: `${s.planCount} Plans`, type: 'neutral' }),
     },
     seats: {
-      subtitle: `${hubCount(s, 'overview', s.occupiedSeats)}/${hubCount(s, 'overview', s.totalSeats)} desks occupied (${percent}%)`,
-      badge: badgeIf(s, 'overview', { label: `${percent}%`, type: s.occupancyRate > 80 ? 'warning' : 'primary' }),
+      subtitle: `${hubCount(s, 'overview', s.occupiedSeats)}/${hubCount(s, 'overview', s.totalSeats)} desks occupied (${percent})`,
+      badge: badgeIf(s, 'overview', { label: percent, type: s.occupancyRate > 80 ? 'warning' : 'primary' }),
     },
     members: {
       subtitle: `${hubCount(s, 'overview', s.activeMembers)} active students (${hubCount(s, 'overview', s.totalMembers)} total)`,

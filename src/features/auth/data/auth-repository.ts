@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api-client';
-import { AppException } from '@/core/network/envelope';
+import { AppException } from '@/core/network/error-text';
 import { anyData, requestValue, type Operation } from '@/core/network/request';
 import { identityText, isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 import { StorageKeys, type SecureStorageService } from '@/core/storage/secure-storage-service';

@@ -1,6 +1,6 @@
-import { displayError, isJsonMap, JsonMap } from '@/core/network/envelope';
+import { displayError } from '@/core/network/error-text';
+import { isJsonMap, JsonMap, mapField } from '@/core/utils/json-fields';
 import { Notifier } from '@/core/state/notifier';
-import { mapField } from '@/core/utils/json-fields';
 import { sameId, type AuthRepository } from '@/features/auth/data/auth-repository';
 import type { GoogleAuthService } from '@/features/auth/services/google-auth-service';
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/network/envelope';
+import type { JsonMap } from '@/core/utils/json-fields';
 import { copyFields } from '@/core/state/copy-with';
 import { identityText } from '@/core/utils/json-fields';
 

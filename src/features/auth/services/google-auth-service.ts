@@ -1,4 +1,4 @@
-import { AppException } from '@/core/network/envelope';
+import { AppException } from '@/core/network/error-text';
 
 import { createGoogleSignInClient, GooglePlatformError, GoogleSignInClient } from './google-sign-in-client';
 

@@ -1,4 +1,5 @@
 import { instantOf } from '@/core/format/dates';
+import { rupeesAsWritten } from '@/core/format/money';
 import { isJsonMap, textField } from '@/core/utils/json-fields';
 
 export const PAYMENT_ACTIVITY = 'PAYMENT';
@@ -24,7 +25,7 @@ const RUPEE_FIGURE = /₹([0-9,]+)/;
 /** The first rupee figure in a title, without its paise ("Paid ₹1,500.00" gives "₹1,500"), or empty. */
 export function amountFromTitle(title: string): string {
   const match = RUPEE_FIGURE.exec(title);
-  return match ? `₹${match[1]}` : '';
+  return match ? rupeesAsWritten(match[1]) : '';
 }
 
 export interface DashboardActivityFields {

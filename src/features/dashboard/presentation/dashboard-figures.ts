@@ -1,34 +1,26 @@
-import { rupeesWhole } from '@/core/format/money';
+import { figureText, knownFigure } from '@/core/format/figures';
+import { rupeesAsWritten, rupeesWhole } from '@/core/format/money';
 import { facilityNameIn } from '@/core/utils/facility-name';
 import type { BranchEntry } from '@/app/branch-state';
-import type { JsonMap } from '@/core/network/envelope';
+import type { JsonMap } from '@/core/utils/json-fields';
 import type { DashboardAnalyticsModel } from '@/features/dashboard/data/dashboard-analytics-model';
 import type { DashboardKpiModel } from '@/features/dashboard/data/dashboard-kpi-model';
 import type { Figure } from '@/features/dashboard/data/overview-fields';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 
-/**
+/*
  * How the dashboard words and colours its figures. A figure that could not be read shows as "—" and never
  * takes the colour or badge of a zero.
  */
-export const UNKNOWN = '—';
 
 /** "₹1500": rupees to the nearest whole, no decimals, no grouping. */
 export function wholeRupees(amount: Figure): string {
-  return amount === null ? UNKNOWN : rupeesWhole(amount);
-}
-
-export function countText(value: Figure): string {
-  return value === null ? UNKNOWN : String(value);
-}
-
-export function percentText(rate: Figure): string {
-  return rate === null ? UNKNOWN : `${rate.toFixed(1)}%`;
+  return knownFigure(amount, rupeesWhole);
 }
 
 /** An activity amount: a bare number gets its rupee sign, anything else is shown as sent. */
 export function activityAmountText(amount: string): string {
-  return /^-?\d+(\.\d+)?$/.test(amount) ? `₹${amount}` : amount;
+  return /^-?\d+(\.\d+)?$/.test(amount) ? rupeesAsWritten(amount) : amount;
 }
 
 export const TIME_RANGE_CHIPS = [
@@ -95,10 +87,10 @@ export function showVelocityBar(analytics: DashboardAnalyticsModel): boolean {
 
 /** The third velocity item: rupees per hour for today (when there are any), else the number of payments. */
 export function velocityItem(timeRange: string, analytics: DashboardAnalyticsModel): { label: string; value: string } {
-  if (timeRange !== 'today') return { label: 'Transactions', value: countText(analytics.transactions) };
+  if (timeRange !== 'today') return { label: 'Transactions', value: figureText(analytics.transactions) };
   const perHour = analytics.hourlyVelocity;
-  if (perHour !== null && perHour > 0) return { label: 'Velocity', value: `₹${perHour}/h` };
-  return { label: 'Velocity', value: countText(analytics.transactions) };
+  if (perHour !== null && perHour > 0) return { label: 'Velocity', value: `${rupeesAsWritten(perHour)}/h` };
+  return { label: 'Velocity', value: figureText(analytics.transactions) };
 }
 
 export function hasDesks(totalSeats: Figure): boolean {

@@ -1,4 +1,4 @@
-import { AppException } from '@/core/network/envelope';
+import { AppException } from '@/core/network/error-text';
 import { Notifier } from '@/core/state/notifier';
 import type { DashboardRepository } from '@/features/dashboard/data/dashboard-repository';
 import { ALL_FACILITIES_ENTRY } from '@/features/dashboard/data/dashboard-repository';

@@ -3,7 +3,7 @@ import { readPlainList, readPlainObject } from '@/core/network/plain-reads';
 import { anyData, request, type Operation } from '@/core/network/request';
 import { gateStatusFor } from '@/core/offline/offline-scan';
 import type { OfflineSyncManager } from '@/core/offline/offline-sync-manager';
-import { ScanTexts } from '@/core/offline/scan-delivery';
+import { ScanDeliveryTexts } from '@/core/offline/scan-delivery';
 import { sendScan } from '@/core/offline/scan-sender';
 import type { ListAnswer } from '@/core/state/list-holder';
 import type { JsonMap } from '@/core/utils/json-fields';
@@ -78,7 +78,7 @@ export class HostelRepository {
       case 'queued':
         return {
           kind: 'offline',
-          result: { status: gateStatusFor(action), offline: true, message: ScanTexts.gateOffline, passId },
+          result: { status: gateStatusFor(action), offline: true, message: ScanDeliveryTexts.gateOffline, passId },
         };
     }
   }

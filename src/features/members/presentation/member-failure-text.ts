@@ -1,4 +1,4 @@
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { keyedWriteFailureText } from '@/core/network/keyed-writes';
 
 export const RENEWAL_MAY_STAND =

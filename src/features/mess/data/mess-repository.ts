@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { readPlainList, readPlainObject } from '@/core/network/plain-reads';
 import type { OfflineSyncManager } from '@/core/offline/offline-sync-manager';
-import { ScanTexts } from '@/core/offline/scan-delivery';
+import { ScanDeliveryTexts } from '@/core/offline/scan-delivery';
 import { sendScan } from '@/core/offline/scan-sender';
 import type { ListAnswer } from '@/core/state/list-holder';
 import type { JsonMap } from '@/core/utils/json-fields';
@@ -69,7 +69,7 @@ export class MessRepository {
           result: {
             status: 'OFFLINE_VERIFIED',
             offline: true,
-            message: ScanTexts.mealOffline,
+            message: ScanDeliveryTexts.mealOffline,
             memberCode,
             mealType,
             timestamp: outcome.entry.timestamp,

@@ -1,5 +1,5 @@
+import { figureText, NO_VALUE } from '@/core/format/figures';
 import { textField, type JsonMap } from '@/core/utils/json-fields';
-import { figureText, UNKNOWN_FIGURE } from '@/shared/widgets/module-overview';
 
 import type { MealType } from '../data/mess-repository';
 
@@ -7,9 +7,9 @@ import type { MealType } from '../data/mess-repository';
 export function firstFigure(...values: unknown[]): string {
   for (const value of values) {
     const text = figureText(value);
-    if (text !== UNKNOWN_FIGURE) return text;
+    if (text !== NO_VALUE) return text;
   }
-  return UNKNOWN_FIGURE;
+  return NO_VALUE;
 }
 
 export interface MessFigures {

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api-client';
-import { messageFrom, type MessageSource } from '@/core/network/envelope';
+import { messageFrom, type MessageSource } from '@/core/network/envelope-reading';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
 import { objectData, request, RequestException, type Operation, type RequestOutcome } from '@/core/network/request';
 import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';

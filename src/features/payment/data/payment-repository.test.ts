@@ -1,4 +1,4 @@
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { failures, FakeApiClient } from '@/test-support/fake-api-client';
 
 import { PaymentRepository, PaymentPaths } from './payment-repository';

@@ -1,5 +1,6 @@
 import { KeyedWrites } from '@/core/network/keyed-writes';
 import { failureOutcome } from '@/core/network/request';
+import { formatMinutesSeconds } from '@/core/format/dates';
 import { toPaise } from '@/core/format/money';
 import { copyFields } from '@/core/state/copy-with';
 import { Notifier } from '@/core/state/notifier';
@@ -65,8 +66,7 @@ export class UpiSessionState implements UpiSessionFields {
 
   /** "5:00", "4:59", …, "0:00". */
   get countdownText(): string {
-    const left = Math.max(0, this.secondsLeft);
-    return `${Math.floor(left / 60)}:${String(left % 60).padStart(2, '0')}`;
+    return formatMinutesSeconds(Math.max(0, this.secondsLeft));
   }
 }
 

@@ -1,4 +1,4 @@
-import { displayError } from '@/core/network/envelope';
+import { displayError } from '@/core/network/error-text';
 import { readEveryPage } from '@/core/network/every-page';
 import { copyFields } from '@/core/state/copy-with';
 import { Notifier } from '@/core/state/notifier';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { branchScope } from '@/core/network/branches';
 import { objectData, requestValue, type Operation } from '@/core/network/request';
-import { isEnvelope } from '@/core/network/envelope';
+import { isEnvelope } from '@/core/network/envelope-reading';
 import type { JsonMap } from '@/core/utils/json-fields';
 
 import type { ReportRecord } from './report-record';

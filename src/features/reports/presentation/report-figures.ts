@@ -1,4 +1,16 @@
-import { deviceZone, formatStampDateTime, monthAbbrev, shownDayOf, type ZoneOffset } from '@/core/format/dates';
+import {
+  deviceZone,
+  formatDdMmYy,
+  formatMmmmYyyy,
+  formatMmmYyyy,
+  formatStampDateTime,
+  formatYyyyMm,
+  localMonthOf,
+  parseYyyyMm,
+  shownDayOf,
+  type ZoneOffset,
+} from '@/core/format/dates';
+import { signedPercentOneDecimal } from '@/core/format/percent';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { AppIconName } from '@/shared/widgets/app-icon';
 
@@ -54,42 +66,26 @@ export interface Margin {
 export function netMargin({ revenue, net }: Pick<ReportSummary, 'revenue' | 'net'>): Margin {
   const percent = revenue > 0 ? Math.min(100, Math.max(-100, (net / revenue) * 100)) : 0;
   const healthy = percent >= 0;
-  return { percent, badge: `${healthy ? '+' : ''}${percent.toFixed(1)}%`, healthy, netHealthy: net >= 0 };
+  return { percent, badge: signedPercentOneDecimal(percent), healthy, netHealthy: net >= 0 };
 }
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The local month of a moment as YYYY-MM. */
 export function monthOf(moment: Date): string {
-  return `${moment.getFullYear()}-${String(moment.getMonth() + 1).padStart(2, '0')}`;
+  return formatYyyyMm(localMonthOf(moment));
 }
 
 /** The twelve statement months up to the current one, newest first ("2026-12", "December 2026"). */
 export function statementMonths(now: Date): { value: string; label: string }[] {
   return Array.from({ length: 12 }, (_, i) => {
-    const first = new Date(now.getFullYear(), now.getMonth() - i, 1);
-    return { value: monthOf(first), label: `${MONTH_NAMES[first.getMonth()]} ${first.getFullYear()}` };
+    const month = localMonthOf(new Date(now.getFullYear(), now.getMonth() - i, 1));
+    return { value: formatYyyyMm(month), label: formatMmmmYyyy(month) };
   });
 }
 
 /** A YYYY-MM month as "Mar 2026"; null when it is no month. */
 export function monthLabel(month: string): string | null {
-  const m = /^(\d{4})-(\d{2})$/.exec(month);
-  const number = m ? Number(m[2]) : 0;
-  return m && number >= 1 && number <= 12 ? `${monthAbbrev(number)} ${m[1]}` : null;
+  const parsed = parseYyyyMm(month);
+  return parsed ? formatMmmYyyy(parsed) : null;
 }
 
 /** The chip label of a range; the picked month's chip shows the month itself. */
@@ -120,7 +116,5 @@ export function paymentDateTime(paymentDate: string | undefined, zone: ZoneOffse
 /** A payment's day as "05/03/26", on the device's clock like its time; "-" when absent or no date. */
 export function paymentShortDate(paymentDate: string | undefined, zone: ZoneOffset = deviceZone): string {
   const day = shownDayOf(paymentDate, zone);
-  if (!day) return '-';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(day.day)}/${two(day.month)}/${two(day.year % 100)}`;
+  return day ? formatDdMmYy(day) : '-';
 }

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
 import { branchScope } from '@/core/network/branches';
-import { messageFrom, type MessageSource } from '@/core/network/envelope';
+import { messageFrom, type MessageSource } from '@/core/network/envelope-reading';
 import { idempotencyHeader, type WriteBody } from '@/core/network/keyed-writes';
 import { anyData, request, type Operation, type RequestResult } from '@/core/network/request';
 import { integerField, mapField, type JsonMap } from '@/core/utils/json-fields';

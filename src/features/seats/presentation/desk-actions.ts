@@ -1,6 +1,6 @@
 import type { Getter } from 'jotai';
 
-import { displayError } from '@/core/network/envelope';
+import { displayError } from '@/core/network/error-text';
 import { Haptics } from '@/core/platform/haptics';
 import { textField } from '@/core/utils/json-fields';
 import { refreshDashboard } from '@/features/dashboard';

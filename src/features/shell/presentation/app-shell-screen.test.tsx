@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
-import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
+import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
 import { AuthState, AuthStatus } from '@/features/auth';
 import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
 

@@ -1,3 +1,5 @@
+import { NO_VALUE } from '@/core/format/figures';
+import { percentCutDown } from '@/core/format/percent';
 import { integerField, nonBlankText, textField, type JsonMap } from '@/core/utils/json-fields';
 
 /**
@@ -8,9 +10,6 @@ import { integerField, nonBlankText, textField, type JsonMap } from '@/core/util
 
 /** The settings screen's view of the link. */
 export type WhatsAppConnectionState = 'connected' | 'disconnected' | 'notConnected';
-
-/** What the screens show for a figure the service did not send. */
-export const MISSING = '—';
 
 /**
  * The settings screen: connected when `status` is "CONNECTED" or `serviceStatus` is "ACTIVE", and in either
@@ -42,7 +41,7 @@ export function connectionRows(status: JsonMap): { label: string; value: string 
       label: 'Connected Number',
       value: nonBlankText(status.maskedPhoneNumber) ?? nonBlankText(status.displayPhoneNumber) ?? 'Not Configured',
     },
-    { label: 'Quality Rating', value: nonBlankText(status.qualityRating) ?? MISSING },
+    { label: 'Quality Rating', value: nonBlankText(status.qualityRating) ?? NO_VALUE },
     { label: 'Connection Mode', value: nonBlankText(status.connectionMode) ?? 'API' },
   ];
 }
@@ -83,13 +82,8 @@ export function quotaReached({ used, limit }: Quota): boolean {
 
 /** The share used, cut to a whole percent and not capped (a limit below 1 counts as 1); "—" without a limit. */
 export function quotaPercent({ used, limit }: Quota): string {
-  if (limit === null) return MISSING;
-  return `${Math.trunc((used * 100) / Math.max(1, limit)) + 0}%`;
-}
-
-/** A figure as shown: the whole number without grouping, or "—". */
-export function figure(value: number | null): string {
-  return value === null ? MISSING : String(value);
+  if (limit === null) return NO_VALUE;
+  return percentCutDown((used * 100) / Math.max(1, limit));
 }
 
 /** A template card's texts. */

@@ -3,10 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { fakeNavigation } from '@/test-support/fake-navigation';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { AccountSettingsScreen } from './account-settings-screen';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
-import { displayError } from '@/core/network/envelope';
+import { displayError } from '@/core/network/error-text';
 import { useHolder, useScreenHolder } from '@/core/state/holder-provider';
 import { useNotifierState } from '@/core/state/notifier';
 import { CorvaneColors } from '@/core/theme/corvane-colors';

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { MembershipPlansScreen } from './membership-plans-screen';
 

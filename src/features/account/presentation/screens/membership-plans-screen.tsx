@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { Haptics } from '@/core/platform/haptics';
 import { useScreenHolder } from '@/core/state/holder-provider';
 import { ListHolder } from '@/core/state/list-holder';

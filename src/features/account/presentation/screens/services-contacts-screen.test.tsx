@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
-import { linkLog } from '@/core/platform/external-links';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { linkLog } from '@/test-support/platform-calls';
+import { currentSnackbar } from '@/test-support/overlays';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { avatarLetter } from '@/core/format/avatar-letter';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { textField, type JsonMap } from '@/core/utils/json-fields';
@@ -10,11 +11,6 @@ import { CorvaneCard } from '@/shared/widgets/corvane-card';
 /** The operator's name as the hub shows it: "Facility Owner" when the record has none; an empty name stays empty. */
 export function operatorName(user: JsonMap | undefined): string {
   return textField(user?.name) ?? 'Facility Owner';
-}
-
-/** The avatar's letter: the name's first character upper-cased, "C" for an empty name. */
-export function avatarLetter(name: string): string {
-  return name === '' ? 'C' : [...name][0].toUpperCase();
 }
 
 export interface HubProfileCardProps {
@@ -32,7 +28,7 @@ export function HubProfileCard({ user, facilityName, activeBranchName, onSwitchB
     <CorvaneCard testID="hub-profile">
       <View style={styles.row}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
+          <Text style={styles.avatarText}>{avatarLetter(name, 'C')}</Text>
         </View>
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1} testID="hub-operator-name">

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { wholeRupeesText } from '@/core/format/money';
+import { rupeesWhole } from '@/core/format/money';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography } from '@/core/theme/corvane-typography';
 import { DialogActions, DialogBody, DialogTitle, showConfirmDialog } from '@/shared/widgets/dialog-kit';
@@ -39,7 +39,7 @@ export function confirmPlanDelete(plan: MembershipPlanItem): Promise<boolean> {
   return showConfirmDialog({
     title: 'Delete Membership Plan',
     message:
-      `Are you sure you want to permanently delete "${plan.name}" (₹${wholeRupeesText(plan.price)})?\n` +
+      `Are you sure you want to permanently delete "${plan.name}" (${rupeesWhole(plan.price)})?\n` +
       'This action cannot be undone.',
     confirm: 'Delete Plan',
     testID: 'plan-delete-dialog',

@@ -11,11 +11,12 @@ import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
+import { ErrorBanner } from '@/shared/widgets/sheet-kit';
 
 import { AuthStatus } from '../auth-state';
 import { checkLogin } from '../sign-in-checks';
 import { EmailField, PasswordField } from '../widgets/sign-in-fields';
-import { ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
+import { FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
 
 /** Sign-in by e-mail and password or with Google; the way to registration and password recovery. */
 export function LoginScreen() {
@@ -80,7 +81,7 @@ export function LoginScreen() {
                 onPress={() => void handleGoogleLogin()}
               />
               <TextDivider text="or sign in with email" />
-              {error ? <ErrorBanner message={error} /> : null}
+              {error ? <ErrorBanner text={error} icon="error-outline" testID="error-banner" /> : null}
               <EmailField
                 value={email}
                 onChangeText={setEmail}

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { authNotifierProvider } from '../auth-providers';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { appRouter } from '@/core/navigation/app-router';
-import { displayError } from '@/core/network/envelope';
+import { displayError } from '@/core/network/error-text';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon, AppIconName } from '@/shared/widgets/app-icon';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
-import { AppException } from '@/core/network/envelope';
+import { AppException } from '@/core/network/error-text';
 import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
 import { flush } from '@/test-support/fake-api-client';
 

@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { authNotifierProvider, authStateAtom } from '../auth-providers';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { appRouter } from '@/core/navigation/app-router';
-import { displayError } from '@/core/network/envelope';
+import { displayError } from '@/core/network/error-text';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -13,11 +13,12 @@ import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
+import { ErrorBanner } from '@/shared/widgets/sheet-kit';
 
 import { checkRegistrationDetails, isSixDigitCode, passwordStrength } from '../sign-in-checks';
 import { EmailField, PasswordField } from '../widgets/sign-in-fields';
 import { SignInPage } from '../widgets/sign-in-page';
-import { ErrorBanner, FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
+import { FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
 
 export const RESEND_SECONDS = 60;
 
@@ -164,7 +165,7 @@ export function RegisterScreen() {
         onPress={() => void handleGoogleRegister()}
       />
       <TextDivider text="or register with email" />
-      {error ? <ErrorBanner message={error} /> : null}
+      {error ? <ErrorBanner text={error} icon="error-outline" testID="error-banner" /> : null}
       <CorvaneTextField
         label="Full Name"
         hint="e.g. Rahul Sharma"
@@ -238,7 +239,7 @@ export function RegisterScreen() {
         </Text>
         <LinkButton label="Change" underline={false} color={CorvaneColors.sky} onPress={backToDetails} />
       </View>
-      {error ? <ErrorBanner message={error} /> : null}
+      {error ? <ErrorBanner text={error} icon="error-outline" testID="error-banner" /> : null}
       <Text style={styles.codeLabel}>6-Digit Verification Code</Text>
       <TextInput
         ref={codeRef}

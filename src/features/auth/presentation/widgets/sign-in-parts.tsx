@@ -1,9 +1,8 @@
 import { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { AppIcon } from '@/shared/widgets/app-icon';
 
 /** The outlined "Continue with Google" button; a blue spinner while a Google sign-in runs. */
 export function GoogleButton({
@@ -46,16 +45,6 @@ export function TextDivider({ text }: { text: string }) {
       <View style={styles.line} />
       <Text style={styles.dividerText}>{text}</Text>
       <View style={styles.line} />
-    </View>
-  );
-}
-
-/** The light red banner of a form's current error. */
-export function ErrorBanner({ message }: { message: string }) {
-  return (
-    <View style={styles.banner} testID="error-banner" accessibilityRole="alert">
-      <AppIcon name="error-outline" size={20} color={CorvaneColors.error} />
-      <Text style={styles.bannerText}>{message}</Text>
     </View>
   );
 }
@@ -121,18 +110,6 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 18 },
   line: { flex: 1, height: 1, backgroundColor: CorvaneColors.border },
   dividerText: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textMuted },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    marginBottom: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: withAlpha(CorvaneColors.error, 0.3),
-    backgroundColor: CorvaneColors.errorLight,
-  },
-  bannerText: { ...withWeight(CorvaneTypography.bodyMedium, 600), color: CorvaneColors.error, flex: 1 },
   card: {
     alignSelf: 'stretch',
     backgroundColor: CorvaneColors.surface,

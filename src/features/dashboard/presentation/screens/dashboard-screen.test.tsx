@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
-import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
+import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
 import { OVERVIEW_PATH } from '@/features/dashboard/data/dashboard-repository';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { failures, FakeApiClient, FakeCall, flush } from '@/test-support/fake-api-client';

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { figureText, knownFigure } from '@/core/format/figures';
+import { percentOneDecimal } from '@/core/format/percent';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { DashboardKpiModel } from '@/features/dashboard/data/dashboard-kpi-model';
@@ -7,12 +9,10 @@ import {
   Accent,
   collectionFooter,
   collectionLabel,
-  countText,
   deskBarColor,
   deskRatio,
   duesBadge,
   occupancyBadge,
-  percentText,
   wholeRupees,
 } from '@/features/dashboard/presentation/dashboard-figures';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
@@ -93,9 +93,9 @@ export function KpiGrid({ kpis, timeRange, onMembers, onDesks, onCollection, onD
           testID="kpi-members"
           label="Active Members"
           icon="people"
-          value={countText(kpis.activeMembers)}
-          footer={`${countText(kpis.totalMembers)} total enrolled`}
-          badge={`${countText(kpis.activeMembers)} Enrolled`}
+          value={figureText(kpis.activeMembers)}
+          footer={`${figureText(kpis.totalMembers)} total enrolled`}
+          badge={`${figureText(kpis.activeMembers)} Enrolled`}
           accent={Accent.blue}
           onPress={onMembers}
         />
@@ -103,8 +103,8 @@ export function KpiGrid({ kpis, timeRange, onMembers, onDesks, onCollection, onD
           testID="kpi-desks"
           label="Desk Occupancy"
           icon="event-seat"
-          value={percentText(kpis.occupancyRate)}
-          footer={`${countText(kpis.occupiedSeats)}/${countText(kpis.totalSeats)} desks occupied`}
+          value={knownFigure(kpis.occupancyRate, percentOneDecimal)}
+          footer={`${figureText(kpis.occupiedSeats)}/${figureText(kpis.totalSeats)} desks occupied`}
           badge={occupancyBadge(kpis.occupancyRate)}
           accent={Accent.ink}
           progress={{ ratio, color: deskBarColor(ratio ?? 0) }}
@@ -127,7 +127,7 @@ export function KpiGrid({ kpis, timeRange, onMembers, onDesks, onCollection, onD
           label="Pending Dues"
           icon="pending-actions"
           value={wholeRupees(kpis.pendingPayments)}
-          footer={`${countText(kpis.pendingPaymentsCount)} pending capture`}
+          footer={`${figureText(kpis.pendingPaymentsCount)} pending capture`}
           badge={dues.label}
           accent={dues.accent}
           onPress={onDues}

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { figureText } from '@/core/format/figures';
 import { withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { DashboardKpiModel } from '@/features/dashboard/data/dashboard-kpi-model';
 import type { Figure } from '@/features/dashboard/data/overview-fields';
-import { countText } from '@/features/dashboard/presentation/dashboard-figures';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 
 import { raisedCard } from './raised-card-style';
@@ -91,7 +91,7 @@ export function MemberLifecycleStrip({ kpis, onDirectory, onStatus }: MemberLife
           >
             <AppIcon name={chip.icon} size={18} color={chip.color} />
             <View>
-              <Text style={[styles.count, { color: chip.color }]}>{countText(chip.count(kpis))}</Text>
+              <Text style={[styles.count, { color: chip.color }]}>{figureText(chip.count(kpis))}</Text>
               <Text style={[styles.chipLabel, { color: chip.color }]}>{chip.label}</Text>
             </View>
           </Pressable>

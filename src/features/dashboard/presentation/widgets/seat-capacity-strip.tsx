@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { figureText } from '@/core/format/figures';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { DashboardKpiModel } from '@/features/dashboard/data/dashboard-kpi-model';
-import { countText, hasDesks } from '@/features/dashboard/presentation/dashboard-figures';
+import { hasDesks } from '@/features/dashboard/presentation/dashboard-figures';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 
@@ -43,7 +44,7 @@ export function SeatCapacityStrip({ kpis, onOpen }: SeatCapacityStripProps) {
             {SEGMENTS.map((segment) => (
               <View key={segment.key} style={styles.legendItem}>
                 <View style={[styles.dot, { backgroundColor: segment.color }]} />
-                <Text style={styles.legendText}>{`${segment.label}${countText(kpis[segment.key])}`}</Text>
+                <Text style={styles.legendText}>{`${segment.label}${figureText(kpis[segment.key])}`}</Text>
               </View>
             ))}
           </View>

@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { knownFigure } from '@/core/format/figures';
+import { rupeesAsWritten } from '@/core/format/money';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { DashboardAnalyticsModel } from '@/features/dashboard/data/dashboard-analytics-model';
-import { countText, velocityItem } from '@/features/dashboard/presentation/dashboard-figures';
+import { velocityItem } from '@/features/dashboard/presentation/dashboard-figures';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 
 function VelocityItem({ icon, value, label }: { icon: AppIconName; value: string; label: string }) {
@@ -28,7 +30,7 @@ export interface VelocityBarProps {
 /** Peak slot, average ticket and either rupees per hour (today) or the number of payments. */
 export function VelocityBar({ analytics, timeRange }: VelocityBarProps) {
   const third = velocityItem(timeRange, analytics);
-  const avg = analytics.avgTicket === null ? countText(null) : `₹${analytics.avgTicket}`;
+  const avg = knownFigure(analytics.avgTicket, rupeesAsWritten);
   return (
     <View style={styles.bar} testID="velocity-bar">
       <VelocityItem icon="schedule" value={analytics.peakSlot} label="Peak Slot" />

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deviceDay } from '@/test-support/device-clock';
 import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { pressAndSettle, renderSignedIn } from '@/test-support/screen-harness';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { ExpensesScreen } from './expenses-screen';
 

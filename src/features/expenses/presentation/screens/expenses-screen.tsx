@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { formatDdMmmYyyy, shownDayOf } from '@/core/format/dates';
 import { rupeesGrouped } from '@/core/format/money';
-import { displayError } from '@/core/network/envelope';
+import { displayError } from '@/core/network/error-text';
 import { useHolder, useScreenHolder } from '@/core/state/holder-provider';
 import { ListHolder, type ListState } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';

@@ -1,12 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
 import { fakeCamera } from '@/test-support/fake-camera';
 import { fakeNavigation } from '@/test-support/fake-navigation';
 import { keptScans } from '@/test-support/kept-scans';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { GatePassScannerScreen } from './gate-pass-scanner-screen';
 

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { ScanTexts } from '@/core/offline/scan-delivery';
+import { ScanDeliveryTexts } from '@/core/offline/scan-delivery';
 import { CodeScanner } from '@/core/platform/code-scanner';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -35,7 +35,7 @@ export function GatePassScannerScreen() {
     if (!mounted.current) return;
     if (result.kind === 'recorded') showSnackbar(GateScanTexts.updated(action), 'success');
     else if (result.kind === 'offline') {
-      showSnackbar(textField(result.result.message) ?? ScanTexts.gateOffline, 'warning');
+      showSnackbar(textField(result.result.message) ?? ScanDeliveryTexts.gateOffline, 'warning');
     } else showSnackbar(GateScanTexts.failed(result.message), 'error');
   };
 

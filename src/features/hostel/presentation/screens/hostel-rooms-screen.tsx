@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { figureText, NO_VALUE } from '@/core/format/figures';
 import { useScreenHolder } from '@/core/state/holder-provider';
 import { ListHolder } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
@@ -10,7 +11,6 @@ import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { isJsonMap, listField, nonBlankText, type JsonMap } from '@/core/utils/json-fields';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
-import { figureText, UNKNOWN_FIGURE as UNKNOWN } from '@/shared/widgets/module-overview';
 import {
   listStatus,
   RefreshAction,
@@ -45,7 +45,7 @@ const BED_COLORS: Record<BedLook, string> = {
 function BedChip({ bed }: { bed: JsonMap }) {
   const look = bedLook(bed.status);
   const color = BED_COLORS[look];
-  const code = nonBlankText(bed.bedCode) ?? UNKNOWN;
+  const code = nonBlankText(bed.bedCode) ?? NO_VALUE;
   const status = nonBlankText(bed.status)?.toLowerCase() ?? 'status unknown';
   return (
     <View

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageKeys } from '@/core/storage/secure-storage-service';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { HostelComplaintsScreen } from './hostel-complaints-screen';
 import { HostelDashboardScreen } from './hostel-dashboard-screen';

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
-import { linkLog } from '@/core/platform/external-links';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { linkLog } from '@/test-support/platform-calls';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { flush } from '@/test-support/fake-api-client';
 import { createTestApp } from '@/test-support/screen-harness';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { MemberModel, type MemberFields } from '../../data/member-model';
 import { DigitalPassScreen } from './digital-pass-screen';

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { refreshDashboard } from '@/features/dashboard';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { failures, flush } from '@/test-support/fake-api-client';
 import { membersTestApp } from '@/test-support/members-fixtures';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { MemberModel, type MemberFields } from '../../data/member-model';
 import { MemberDetailScreen } from './member-detail-screen';

@@ -4,12 +4,13 @@ import { Platform } from 'react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { refreshDashboard } from '@/features/dashboard';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { fakeNavigation } from '@/test-support/fake-navigation';
 import { membersTestApp } from '@/test-support/members-fixtures';
 import { setAuthState } from '@/test-support/screen-harness';
 import { AuthState, AuthStatus } from '@/features/auth';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { MembersScreen } from './members-screen';
 

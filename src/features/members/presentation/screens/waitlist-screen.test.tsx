@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { linkLog } from '@/core/platform/external-links';
-import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { hapticsLog, linkLog, resetHapticsLog } from '@/test-support/platform-calls';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { WaitlistScreen } from './waitlist-screen';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { branchForRequest } from '@/app/branch-scope';
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { ExternalLinks, isWhatsAppChatLink } from '@/core/platform/external-links';
 import { Haptics } from '@/core/platform/haptics';
 import { useListQuery } from '@/core/state/use-query';

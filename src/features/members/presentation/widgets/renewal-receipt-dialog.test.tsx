@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
-import { ExternalLinks, linkLog } from '@/core/platform/external-links';
+import { ExternalLinks } from '@/core/platform/external-links';
 import { A4StandeePdfService } from '@/features/payment';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
+import { linkLog } from '@/test-support/platform-calls';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import type { RenewalReceipt } from '../renewal-receipt';
 import { RenewalReceiptDialog } from './renewal-receipt-dialog';

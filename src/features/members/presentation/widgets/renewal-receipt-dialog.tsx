@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { rupeesWhole } from '@/core/format/money';
 import { appRouter } from '@/core/navigation/app-router';
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { facilityNameIn } from '@/core/utils/facility-name';

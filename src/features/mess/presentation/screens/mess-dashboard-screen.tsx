@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { appRouter } from '@/core/navigation/app-router';
 import { useScreenHolder } from '@/core/state/holder-provider';
 import { useNotifierState } from '@/core/state/notifier';

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
+import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
 import { fakeCamera } from '@/test-support/fake-camera';

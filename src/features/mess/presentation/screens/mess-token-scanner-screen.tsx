@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScanTexts } from '@/core/offline/scan-delivery';
+import { ScanDeliveryTexts } from '@/core/offline/scan-delivery';
 import { CodeScanner, type CameraFacing } from '@/core/platform/code-scanner';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
@@ -52,7 +52,7 @@ export function tokenCard(result: TokenResult): TokenCard {
     return {
       look: 'offline',
       title: TokenCardTexts.verified,
-      detail: nonBlankText(result.result.message) ?? ScanTexts.mealOffline,
+      detail: nonBlankText(result.result.message) ?? ScanDeliveryTexts.mealOffline,
     };
   }
   return { look: 'error', title: TokenCardTexts.error, detail: result.message };

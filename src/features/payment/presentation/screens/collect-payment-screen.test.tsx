@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { appRouter } from '@/core/navigation/app-router';
-import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
+import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
 import { refreshDashboard } from '@/features/dashboard';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
 import { settingsSummaryRepositoryProvider } from '@/features/account';
+import { currentSnackbar } from '@/test-support/overlays';
 import { CollectPaymentScreen } from './collect-payment-screen';
 
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({

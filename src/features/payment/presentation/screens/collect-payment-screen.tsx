@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
+import { NO_VALUE } from '@/core/format/figures';
 import { appRouter } from '@/core/navigation/app-router';
-import { displayError } from '@/core/network/envelope';
+import { displayError } from '@/core/network/error-text';
 import { Haptics } from '@/core/platform/haptics';
 import { useScreenHolder } from '@/core/state/holder-provider';
 import { useNotifierState } from '@/core/state/notifier';
@@ -165,7 +166,7 @@ export function CollectPaymentScreen({ initialTab }: CollectPaymentScreenProps) 
       await finishCollection(
         store,
         {
-          receiptNumber: record.receiptNumber ?? record.id ?? '—',
+          receiptNumber: record.receiptNumber ?? record.id ?? NO_VALUE,
           amount: body.amount,
           method: 'CASH',
           member,

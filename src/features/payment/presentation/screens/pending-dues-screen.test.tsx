@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { linkLog } from '@/core/platform/external-links';
+import { linkLog } from '@/test-support/platform-calls';
 import { refreshDashboard } from '@/features/dashboard';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { membersTestApp } from '@/test-support/members-fixtures';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { PendingDuesScreen } from './pending-dues-screen';
 

@@ -1,16 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from '@/core/theme/paper';
 
+import { formatDateTime } from '@/core/format/dates';
 import { appRouter } from '@/core/navigation/app-router';
-import { AppException } from '@/core/network/envelope';
-import { ExternalLinks, linkLog } from '@/core/platform/external-links';
+import { AppException } from '@/core/network/error-text';
+import { ExternalLinks } from '@/core/platform/external-links';
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
-import { currentSnackbar, OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
-import { failNextPrint, printLog } from '@/test-support/fake-print-service';
+import { OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
+import { failNextPrint } from '@/test-support/fake-print-service';
+import { linkLog, printLog } from '@/test-support/platform-calls';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
 import { buildTaxInvoicePdf } from '../services/receipt-pdf';
-import { formatSlipDateTime, type ReceiptSlipArgs } from '../services/receipt-slip-args';
+import type { ReceiptSlipArgs } from '../services/receipt-slip-args';
 import { TaxInvoiceScreen } from './tax-invoice-screen';
 
 jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
@@ -100,7 +103,7 @@ describe('TaxInvoiceScreen', () => {
       ].map((label) => [label, rowValue(label)]),
     ).toEqual([
       ['Receipt No.', 'RCP-9'],
-      ['Date & Time', formatSlipDateTime(new Date(Date.UTC(2025, 2, 1, 8, 37)))],
+      ['Date & Time', formatDateTime(new Date(Date.UTC(2025, 2, 1, 8, 37)))],
       ['Student Name', 'Asha Rao'],
       ['Student ID', 'M-0042'],
       ['Desk Number', 'A-12'],
@@ -131,7 +134,7 @@ describe('TaxInvoiceScreen', () => {
     await press('Print Receipt');
     const { paidAt } = printed.mock.calls[0][0];
     expect(paidAt).toBeInstanceOf(Date);
-    expect(formatSlipDateTime(paidAt as Date)).toBe(shown);
+    expect(formatDateTime(paidAt as Date)).toBe(shown);
     await press('Share Slip');
     expect(linkLog[0].text).toContain(`📅 *Date & Time:* ${shown}`);
   });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { NO_VALUE } from '@/core/format/figures';
 import { rupeesTwoDecimals } from '@/core/format/money';
 import { leaveScreen } from '@/core/navigation/app-router';
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
@@ -25,7 +26,7 @@ import {
   ReceiptSlipArgs,
   SLIP_FACILITY_FALLBACK,
 } from '../services/receipt-slip-args';
-import { paiseText, taxSplit } from '../services/tax-split';
+import { taxSplit } from '../services/tax-split';
 
 const TITLE = 'Tax Invoice Slip';
 
@@ -143,14 +144,14 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
             .map(([label, value, bold]) => (
               <InvoiceRow key={label} label={label} value={value!} isBold={bold} />
             ))}
-          <InvoiceRow label="Payment Mode" value={hasText(args.method) ? args.method.toUpperCase() : '—'} />
+          <InvoiceRow label="Payment Mode" value={hasText(args.method) ? args.method.toUpperCase() : NO_VALUE} />
           <InvoiceRow label="Facility" value={facilityNameOr(args.facilityName, SLIP_FACILITY_FALLBACK)} />
           <View style={styles.divider} />
-          <InvoiceRow label="Base Subscription" value={`₹${paiseText(split.basePaise)}`} />
-          <InvoiceRow label="SGST (9%)" value={`₹${paiseText(split.sgstPaise)}`} />
-          <InvoiceRow label="CGST (9%)" value={`₹${paiseText(split.cgstPaise)}`} />
+          <InvoiceRow label="Base Subscription" value={rupeesTwoDecimals(split.basePaise / 100)} />
+          <InvoiceRow label="SGST (9%)" value={rupeesTwoDecimals(split.sgstPaise / 100)} />
+          <InvoiceRow label="CGST (9%)" value={rupeesTwoDecimals(split.cgstPaise / 100)} />
           <View style={styles.gap} />
-          <InvoiceRow label="Total Paid" value={`₹${paiseText(split.totalPaise)}`} isBold />
+          <InvoiceRow label="Total Paid" value={rupeesTwoDecimals(split.totalPaise / 100)} isBold />
         </CorvaneCard>
 
         <View style={styles.actions}>

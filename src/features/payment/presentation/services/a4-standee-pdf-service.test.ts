@@ -1,5 +1,6 @@
-import { failNextPrint, printLog } from '@/test-support/fake-print-service';
+import { failNextPrint } from '@/test-support/fake-print-service';
 import { FULL_RECEIPT } from '@/test-support/receipt-fixtures';
+import { printLog } from '@/test-support/platform-calls';
 
 import { A4StandeePdfService } from './a4-standee-pdf-service';
 import { counterUpiUri } from '../../data/upi';
@@ -64,8 +65,9 @@ describe('printing', () => {
     });
     // A fresh module registry: the engine has not been loaded yet, as on a page that has not printed.
     const fresh = jest.requireActual<typeof import('./a4-standee-pdf-service')>('./a4-standee-pdf-service');
-    const freshLog =
-      jest.requireActual<typeof import('@/core/platform/print-log')>('@/core/platform/print-log').printLog;
+    const freshLog = jest.requireActual<typeof import('@/test-support/platform-calls')>(
+      '@/test-support/platform-calls',
+    ).printLog;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(fresh.A4StandeePdfService.printTaxInvoicePdf(receipt)).rejects.toThrow(
       'The printing tools could not be loaded. Check the connection and try again.',

@@ -1,8 +1,9 @@
+import { inrTwoDecimals } from '@/core/format/money';
 import { insets, mm, renderPdf, type PdfDocumentDescription, type PdfNode, type PdfTextStyle } from '@/core/pdf';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 import { facilityNameOr, hasText, receiptTimeText, ReceiptSlipArgs, SLIP_FACILITY_FALLBACK } from './receipt-slip-args';
-import { paiseText, taxSplit } from './tax-split';
+import { taxSplit } from './tax-split';
 
 const LABEL: PdfTextStyle = { size: 7, color: CorvaneColors.printGrey };
 const VALUE: PdfTextStyle = { size: 7, bold: true, color: CorvaneColors.black };
@@ -23,7 +24,8 @@ const row = (label: string, value: string, style: { label?: PdfTextStyle; value?
 });
 const space = (height: number): PdfNode => ({ kind: 'space', height });
 const rule: PdfNode = { kind: 'rule', thickness: 0.5, band: 16, color: CorvaneColors.black };
-const inr = (paise: number) => `INR ${paiseText(paise)}`;
+/** Paise as the receipt prints them: "INR 677.97". */
+const inr = (paise: number) => inrTwoDecimals(paise / 100);
 
 /**
  * The 80 x 150 mm "PAYMENT ACKNOWLEDGEMENT SLIP": facility heading, the receipt's particulars (optional ones only

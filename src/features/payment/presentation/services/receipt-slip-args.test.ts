@@ -1,4 +1,6 @@
-import { facilityNameOr, formatSlipDateTime, receiptTimeText } from './receipt-slip-args';
+import { formatDateTime } from '@/core/format/dates';
+
+import { facilityNameOr, receiptTimeText } from './receipt-slip-args';
 
 const openedAt = new Date(2025, 2, 5, 14, 7, 30); // 05 Mar 2025, 02:07 PM local
 
@@ -7,12 +9,12 @@ describe('receiptTimeText', () => {
     [
       'an offset timestamp, on the device clock',
       '2026-01-01T05:29:59+05:30',
-      formatSlipDateTime(new Date(Date.UTC(2025, 11, 31, 23, 59, 59))),
+      formatDateTime(new Date(Date.UTC(2025, 11, 31, 23, 59, 59))),
     ],
     [
       'a UTC stamp, on the device clock',
       '2025-12-31T23:59:00Z',
-      formatSlipDateTime(new Date(Date.UTC(2025, 11, 31, 23, 59))),
+      formatDateTime(new Date(Date.UTC(2025, 11, 31, 23, 59))),
     ],
     ['noon', '2025-06-10T12:00:00', '10 Jun 2025, 12:00 PM'],
     ['midnight', '2025-06-10T00:05:00.123', '10 Jun 2025, 12:05 AM'],
@@ -38,7 +40,7 @@ describe('receiptTimeText', () => {
     const moment = new Date(2024, 1, 29, 9, 3);
     expect(receiptTimeText(moment, openedAt)).toBe('29 Feb 2024, 09:03 AM');
     expect(receiptTimeText(moment.getTime(), openedAt)).toBe('29 Feb 2024, 09:03 AM');
-    expect(receiptTimeText(new Date(Number.NaN), openedAt)).toBe(formatSlipDateTime(openedAt));
+    expect(receiptTimeText(new Date(Number.NaN), openedAt)).toBe(formatDateTime(openedAt));
   });
 });
 

@@ -1,7 +1,5 @@
 import { deviceZone, formatInstantDateTime, formatStampDateTime, type ZoneOffset } from '@/core/format/dates';
 
-export { formatDateTime as formatSlipDateTime } from '@/core/format/dates';
-
 /**
  * The values of one receipt: what the slip screen shows, the message sends and the receipt PDF prints.
  * Optional texts that are absent or empty leave their line out.

@@ -1,4 +1,6 @@
-import { paiseText, rupeesText, taxSplit } from './tax-split';
+import { paiseText } from '@/core/format/money';
+
+import { taxSplit } from './tax-split';
 
 describe('taxSplit (GST-inclusive, 9 % + 9 %)', () => {
   it.each`
@@ -34,17 +36,5 @@ describe('taxSplit (GST-inclusive, 9 % + 9 %)', () => {
   it('rounds amounts with more than two decimals to the paisa and treats a non-number as nothing paid', () => {
     expect(taxSplit(800.004).totalPaise).toBe(80000);
     expect(taxSplit(Number.NaN)).toEqual({ totalPaise: 0, basePaise: 0, cgstPaise: 0, sgstPaise: 0 });
-  });
-});
-
-describe('money texts', () => {
-  it.each([
-    [800, '800.00'],
-    [1234.5, '1234.50'],
-    [0.1 + 0.2, '0.30'],
-    [-5.5, '-5.50'],
-    [1_00_000, '100000.00'],
-  ])('rupeesText(%p) is %p', (amount, text) => {
-    expect(rupeesText(amount)).toBe(text);
   });
 });

@@ -22,5 +22,3 @@ export function taxSplit(amount: number): TaxSplit {
   const cgstPaise = Math.trunc(taxPaise / 2);
   return { totalPaise, basePaise, cgstPaise, sgstPaise: taxPaise - cgstPaise };
 }
-
-export { paiseText, twoDecimalsText as rupeesText } from '@/core/format/money';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toPaise } from '@/core/format/money';
+import { rupeesWhole, toPaise } from '@/core/format/money';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 
@@ -29,7 +29,7 @@ export function AmountChips({ label, amounts, current, onChoose, testIDPrefix }:
             style={[styles.chip, chosen ? styles.chosen : null]}
             testID={`${testIDPrefix}${amount}`}
           >
-            <Text style={[styles.text, chosen ? styles.chosenText : null]}>{`₹${amount}`}</Text>
+            <Text style={[styles.text, chosen ? styles.chosenText : null]}>{rupeesWhole(amount)}</Text>
           </Pressable>
         );
       })}

@@ -72,7 +72,7 @@ function ChangeCard({ state }: { state: ChangeState }) {
         <Text style={styles.changeLine}>{look.line}</Text>
       </View>
       <Text style={[styles.changeFigure, { color: look.text }]} testID="change-figure">
-        {state.kind === 'idle' ? '₹0' : rupeesWhole(state.rupees)}
+        {rupeesWhole(state.kind === 'idle' ? 0 : state.rupees)}
       </Text>
     </View>
   );
@@ -90,14 +90,18 @@ export function CashTab(props: CashTabProps) {
   const tenderChips: TenderChip[] = [];
   if (due > 0) {
     tenderChips.push({
-      label: `Exact: ₹${exactTender(due)}`,
+      label: `Exact: ${rupeesWhole(exactTender(due))}`,
       onPress: () => clicked(onReceived, exactTender(due)),
       testID: 'tender-exact',
       accent: true,
     });
   }
   for (const value of TENDER_CHIPS) {
-    tenderChips.push({ label: `₹${value}`, onPress: () => clicked(onReceived, value), testID: `tender-${value}` });
+    tenderChips.push({
+      label: rupeesWhole(value),
+      onPress: () => clicked(onReceived, value),
+      testID: `tender-${value}`,
+    });
   }
   const firstName = member ? (member.fullName.split(' ')[0] ?? '') : '';
 

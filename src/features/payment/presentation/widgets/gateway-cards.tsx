@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NO_VALUE } from '@/core/format/figures';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
@@ -194,8 +195,8 @@ export function BankDetailsCard({ config, view, busy, onOpen }: CardProps) {
       {config && view.bankLinked ? (
         <>
           <InfoRow label="Account" value={maskAccount(config.accountNumber ?? '')} icon="credit-card" />
-          <InfoRow label="IFSC" value={config.ifsc ?? '—'} icon="pin" />
-          <InfoRow label="Beneficiary" value={config.beneficiaryName ?? '—'} icon="person" />
+          <InfoRow label="IFSC" value={config.ifsc ?? NO_VALUE} icon="pin" />
+          <InfoRow label="Beneficiary" value={config.beneficiaryName ?? NO_VALUE} icon="person" />
           <InfoRow label="Bank" value={config.bankName} icon="account-balance" />
         </>
       ) : null}

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { avatarLetter } from '@/core/format/avatar-letter';
 import { Haptics } from '@/core/platform/haptics';
 import { ListHolder } from '@/core/state/list-holder';
 import { useNotifierState } from '@/core/state/notifier';
@@ -62,11 +63,6 @@ export async function pickMember({ members, branchId, selectedId, isShown }: Pic
   }
 }
 
-function firstLetter(name: string): string {
-  const letter = name.trim().charAt(0);
-  return letter === '' ? 'M' : letter.toUpperCase();
-}
-
 function MemberPickerSheet({
   list,
   selectedId,
@@ -113,7 +109,7 @@ function MemberPickerSheet({
           <View
             style={[styles.avatar, { backgroundColor: chosen ? CorvaneColors.primary : CorvaneColors.successLight }]}
           >
-            <Text style={styles.avatarText}>{firstLetter(member.fullName)}</Text>
+            <Text style={styles.avatarText}>{avatarLetter(member.fullName, 'M')}</Text>
           </View>
           <View style={styles.rowText}>
             <Text style={[styles.name, chosen ? styles.nameChosen : null]} numberOfLines={1}>

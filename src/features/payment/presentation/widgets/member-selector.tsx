@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { avatarLetter } from '@/core/format/avatar-letter';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
@@ -10,11 +11,6 @@ export interface MemberSelectorProps {
   member: MemberModel | null;
   onPick: () => void;
   onUnlink: () => void;
-}
-
-function firstLetter(name: string, fallback: string): string {
-  const letter = name.trim().charAt(0);
-  return letter === '' ? fallback : letter.toUpperCase();
 }
 
 /** The member a payment is for: "Link" without one; with one, the member with "Change" and "Unlink Student". */
@@ -40,7 +36,7 @@ export function MemberSelector({ member, onPick, onUnlink }: MemberSelectorProps
   return (
     <View style={[styles.card, styles.linked]} testID="member-selector">
       <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{firstLetter(member.fullName, 'S')}</Text>
+        <Text style={styles.avatarText}>{avatarLetter(member.fullName, 'S')}</Text>
       </View>
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={1} testID="member-selector-name">

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { ExternalLinks } from '@/core/platform/external-links';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { errorText } from '@/core/network/envelope';
+import { errorText } from '@/core/network/error-text';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography } from '@/core/theme/corvane-typography';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deviceDateTime } from '@/test-support/device-clock';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
-import { failNextPrint, printLog } from '@/test-support/fake-print-service';
+import { failNextPrint } from '@/test-support/fake-print-service';
 import { pressAndSettle, renderSignedIn } from '@/test-support/screen-harness';
+import { printLog } from '@/test-support/platform-calls';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { ReportDocuments } from '../services/report-documents';
 import { ReportsScreen } from './reports-screen';

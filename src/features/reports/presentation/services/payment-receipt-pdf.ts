@@ -1,6 +1,6 @@
 import { rsGrouped } from '@/core/format/money';
 import { insets, mm, type PdfDocumentDescription, type PdfNode, type PdfTextStyle } from '@/core/pdf';
-import { safePdfFileName } from '@/core/platform/print-log';
+import { safePdfFileName } from '@/core/platform/pdf-file-name';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 import type { PaymentReceipt } from './payment-receipt';

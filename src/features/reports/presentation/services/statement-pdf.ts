@@ -1,7 +1,8 @@
 import { formatDateTime } from '@/core/format/dates';
 import { rsGroupedTwoDecimals, rsWhole } from '@/core/format/money';
+import { percentOneDecimal, percentWhole } from '@/core/format/percent';
 import { insets, type PdfDocumentDescription, type PdfNode, type PdfTableNode, type PdfTextStyle } from '@/core/pdf';
-import { safePdfFileName } from '@/core/platform/print-log';
+import { safePdfFileName } from '@/core/platform/pdf-file-name';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 import {
@@ -89,7 +90,7 @@ export function statementPdf({ record, filters }: ShownReport, madeAt: Date): Pd
   });
   const channelRows = CHANNELS.map(([label, rail]) => {
     const figures = readRail(record, rail);
-    const share = summary.revenue > 0 ? `${((figures.total / summary.revenue) * 100).toFixed(1)}%` : '0%';
+    const share = summary.revenue > 0 ? percentOneDecimal((figures.total / summary.revenue) * 100) : percentWhole(0);
     return [label, figures.countText, rsGroupedTwoDecimals(figures.total), share];
   });
   return {
@@ -133,7 +134,7 @@ export function statementPdf({ record, filters }: ShownReport, madeAt: Date): Pd
               ),
               figure(
                 'Active Students / Seat Rate',
-                `${summary.activeMembers} / ${summary.occupancyRate}%`,
+                `${summary.activeMembers} / ${percentWhole(summary.occupancyRate)}`,
                 CorvaneColors.black,
               ),
             ],

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rupeesGrouped } from '@/core/format/money';
+import { percentWhole } from '@/core/format/percent';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -140,7 +141,7 @@ export function MarginCard({ summary }: { summary: ReportSummary }) {
         <View style={styles.figure}>
           <View style={styles.figureLabel}>
             <AppIcon name="chair" size={18} color={CorvaneColors.violetSoft} />
-            <Text style={styles.figureValue}>{`${summary.occupancyRate}% Occupied`}</Text>
+            <Text style={styles.figureValue}>{`${percentWhole(summary.occupancyRate)} Occupied`}</Text>
           </View>
           <Text style={styles.caption}>{`${summary.occupiedSeats}/${summary.totalSeats} desks`}</Text>
         </View>

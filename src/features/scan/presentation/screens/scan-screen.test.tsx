@@ -3,8 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { DETECTION_INTERVAL_MS } from '@/core/platform/code-scanner';
-import { linkLog } from '@/core/platform/external-links';
-import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
+import { hapticsLog, linkLog, resetHapticsLog } from '@/test-support/platform-calls';
 import { memberPassLink } from '@/features/members';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';

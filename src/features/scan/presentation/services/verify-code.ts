@@ -1,3 +1,4 @@
+import { rupeesAsWritten } from '@/core/format/money';
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
 import { request, type FailureTexts, type Operation } from '@/core/network/request';
@@ -6,7 +7,8 @@ import { encodeUriComponentStrict } from '@/core/utils/uri';
 
 import type { ScanKind, ScannedCode } from './scanned-code';
 
-export const ScanTexts = {
+/** What the scanner says when a code could not be verified. */
+export const VerificationTexts = {
   receiptNotFound: 'Receipt not found',
   passNotFound: 'Student pass not found',
   /** No answer came, or none that could be read. */
@@ -24,11 +26,11 @@ export type Verification = { verified: true; data: JsonMap } | { verified: false
  * could not be verified.
  */
 const FAILURES: FailureTexts = {
-  errorStatus: ScanTexts.unverified,
-  foreignBody: ScanTexts.unverified,
-  emptyBody: ScanTexts.unverified,
-  noAnswer: ScanTexts.unverified,
-  other: ScanTexts.unverified,
+  errorStatus: VerificationTexts.unverified,
+  foreignBody: VerificationTexts.unverified,
+  emptyBody: VerificationTexts.unverified,
+  noAnswer: VerificationTexts.unverified,
+  other: VerificationTexts.unverified,
   otherFrom: 'fixed',
 };
 
@@ -37,15 +39,15 @@ function operation(notFound: string): Operation<JsonMap | null> {
     // An object is the record; no `data` at all means nothing was found; any other shape cannot be read.
     accept: (data) => (isJsonMap(data) ? data : data === null || data === undefined ? null : undefined),
     refused: notFound,
-    notEnvelope: ScanTexts.unverified,
-    malformed: ScanTexts.unverified,
+    notEnvelope: VerificationTexts.unverified,
+    malformed: VerificationTexts.unverified,
     failures: FAILURES,
   };
 }
 
 const Operations: Record<ScanKind, Operation<JsonMap | null>> = {
-  receipt: operation(ScanTexts.receiptNotFound),
-  pass: operation(ScanTexts.passNotFound),
+  receipt: operation(VerificationTexts.receiptNotFound),
+  pass: operation(VerificationTexts.passNotFound),
 };
 
 /** A 2xx refusal whose `error.message` is there but empty or blank. */
@@ -74,7 +76,10 @@ export async function verifyCode(client: ApiClient, { code, kind }: ScannedCode)
   if (result.outcome === 'refused' && saysNothing(answered)) return { verified: false, message: '' };
   if (result.outcome !== 'done') return { verified: false, message: result.message };
   if (result.value === null) {
-    return { verified: false, message: kind === 'receipt' ? ScanTexts.receiptNotFound : ScanTexts.passNotFound };
+    return {
+      verified: false,
+      message: kind === 'receipt' ? VerificationTexts.receiptNotFound : VerificationTexts.passNotFound,
+    };
   }
   return { verified: true, data: result.value };
 }
@@ -92,7 +97,7 @@ export function receiptDetail(data: JsonMap, code: string): ResultDetail {
   const number = textField(record.receiptNumber) ?? code;
   const amount = textField(record.amount) ?? '0';
   const method = textField(record.paymentMethod) ?? 'CASH';
-  return { name, detail: `Receipt: ${number} • ₹${amount} via ${method}` };
+  return { name, detail: `Receipt: ${number} • ${rupeesAsWritten(amount)} via ${method}` };
 }
 
 /** A verified pass: the member, the first desk and the first (current) plan. */
@@ -113,5 +118,5 @@ export function passDetail(data: JsonMap): ResultDetail {
 
 /** The detail of a failure: the message, or "Invalid QR format" when there is none. */
 export function failureDetail(message: string): ResultDetail {
-  return { name: 'Unknown', detail: message.trim() === '' ? ScanTexts.invalidFormat : message };
+  return { name: 'Unknown', detail: message.trim() === '' ? VerificationTexts.invalidFormat : message };
 }

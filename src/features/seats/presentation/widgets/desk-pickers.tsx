@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
+import { avatarLetter } from '@/core/format/avatar-letter';
 import { useHolder } from '@/core/state/holder-provider';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
@@ -112,7 +113,7 @@ function MemberPickerSheet({ seat, controller }: { seat: SeatModel; controller: 
       >
         <View style={styles.cardRow}>
           <View style={[styles.avatar, { backgroundColor: CorvaneColors.primaryLight }]}>
-            <Text style={styles.avatarLetter}>{(member.fullName.charAt(0) || 'M').toUpperCase()}</Text>
+            <Text style={styles.avatarLetter}>{avatarLetter(member.fullName, 'M')}</Text>
           </View>
           <View style={styles.cardText}>
             <Text style={styles.cardTitle} numberOfLines={1}>

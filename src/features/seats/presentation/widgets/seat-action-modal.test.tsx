@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
-import { linkLog } from '@/core/platform/external-links';
+import { hapticsLog, linkLog, resetHapticsLog } from '@/test-support/platform-calls';
 import { refreshDashboard } from '@/features/dashboard';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { failures, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { layoutOf, occupiedBy, seatsTestApp, type DeskJson } from '@/test-support/seats-fixtures';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { SeatActionModal } from './seat-action-modal';
 

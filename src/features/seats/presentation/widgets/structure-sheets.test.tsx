@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { refreshDashboard } from '@/features/dashboard';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { layoutOf, occupiedBy, seatsTestApp } from '@/test-support/seats-fixtures';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { AddStructureModal, type AddStructureModalProps } from './add-structure-modal';
 import { showStructureManager } from './structure-manager-sheet';

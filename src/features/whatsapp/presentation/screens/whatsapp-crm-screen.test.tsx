@@ -3,10 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { AuthState, AuthStatus } from '@/features/auth';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { fakeNavigation } from '@/test-support/fake-navigation';
 import { createTestApp, setAuthState, signedInStorage } from '@/test-support/screen-harness';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { NO_TEMPLATES, WhatsAppCrmScreen } from './whatsapp-crm-screen';
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ExternalLinks, linkLog } from '@/core/platform/external-links';
-import { hapticsLog, resetHapticsLog } from '@/core/platform/haptics';
+import { ExternalLinks } from '@/core/platform/external-links';
+import { hapticsLog, linkLog, resetHapticsLog } from '@/test-support/platform-calls';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { AuthState, AuthStatus } from '@/features/auth';
-import { currentSnackbar, resetOverlays } from '@/shared/widgets/overlay-host';
+import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, setAuthState, signedInStorage } from '@/test-support/screen-harness';
+import { currentSnackbar } from '@/test-support/overlays';
 
 import { setupPageUrl, WhatsAppSettingsScreen } from './whatsapp-settings-screen';
 

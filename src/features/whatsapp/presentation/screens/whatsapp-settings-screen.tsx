@@ -32,7 +32,8 @@ export function setupPageUrl(): string {
   return `${apiBaseUrl()}/app/whatsapp/settings?wizard=true`;
 }
 
-export const SettingsTexts = {
+/** What the WhatsApp settings screen says in its snack bars. */
+export const WhatsAppSettingsTexts = {
   healthVerified: 'WhatsApp connection verified and active with Meta.',
   disconnected: 'WhatsApp safely disconnected. History preserved.',
   testDispatched: 'Test dispatched',
@@ -78,7 +79,7 @@ export function WhatsAppSettingsScreen() {
 
   const testHealth = () =>
     void holder.checkHealth((outcome) => {
-      if (outcome.kind === 'done') showSnackbar(SettingsTexts.healthVerified, 'verified');
+      if (outcome.kind === 'done') showSnackbar(WhatsAppSettingsTexts.healthVerified, 'verified');
       else if (outcome.kind === 'refused') showSnackbar(outcome.message, 'warning');
       else showSnackbar(outcome.message);
     });
@@ -86,7 +87,7 @@ export function WhatsAppSettingsScreen() {
   const disconnect = async () => {
     if (!(await confirmDisconnect()) || holder.disposed) return;
     await holder.disconnect((outcome) =>
-      showSnackbar(outcome.kind === 'done' ? SettingsTexts.disconnected : outcome.message),
+      showSnackbar(outcome.kind === 'done' ? WhatsAppSettingsTexts.disconnected : outcome.message),
     );
   };
 
@@ -94,20 +95,24 @@ export function WhatsAppSettingsScreen() {
     const recipient = await showTestMessageDialog();
     if (recipient === undefined || holder.disposed) return;
     await holder.sendTestMessage(recipient, (outcome) =>
-      showSnackbar(outcome.message || SettingsTexts.testDispatched, outcome.kind === 'done' ? 'success' : 'error'),
+      showSnackbar(
+        outcome.message || WhatsAppSettingsTexts.testDispatched,
+        outcome.kind === 'done' ? 'success' : 'error',
+      ),
     );
   };
 
   const switchRule = async (rule: WhatsAppRuleModel, isActive: boolean) => {
     void Haptics.selection();
     const outcome = await holder.switchRule(rule, isActive);
-    if (outcome && outcome.kind !== 'done') showSnackbar(SettingsTexts.ruleKept(rule, outcome.message), 'error');
+    if (outcome && outcome.kind !== 'done')
+      showSnackbar(WhatsAppSettingsTexts.ruleKept(rule, outcome.message), 'error');
   };
 
   const openSetupPage = async () => {
     const url = setupPageUrl();
-    if (!(await ExternalLinks.canOpen(url))) return showSnackbar(SettingsTexts.openInBrowser());
-    if (!(await ExternalLinks.open(url))) showSnackbar(SettingsTexts.browserFailed);
+    if (!(await ExternalLinks.canOpen(url))) return showSnackbar(WhatsAppSettingsTexts.openInBrowser());
+    if (!(await ExternalLinks.open(url))) showSnackbar(WhatsAppSettingsTexts.browserFailed);
   };
 
   const refreshControl = pullToRefresh(reload);

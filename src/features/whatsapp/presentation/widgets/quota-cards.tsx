@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { figureText } from '@/core/format/figures';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 
-import { figure, quotaFill, quotaPercent, quotaReached, type Quota } from '../whatsapp-status';
+import { quotaFill, quotaPercent, quotaReached, type Quota } from '../whatsapp-status';
 
 /** The month's share of the quota as a bar 8 high; none without a limit to measure against. */
 function QuotaBar({ quota, color }: { quota: Quota; color: string }) {
@@ -35,7 +36,7 @@ export function MessageQuotaCard({ quota }: { quota: Quota }) {
         <Text
           style={styles.line}
           testID="whatsapp-quota-line"
-        >{`${quota.used} of ${figure(quota.limit)} messages used`}</Text>
+        >{`${quota.used} of ${figureText(quota.limit)} messages used`}</Text>
         <Text style={styles.percent} testID="whatsapp-quota-percent">
           {quotaPercent(quota)}
         </Text>
@@ -53,7 +54,7 @@ export function DeskQuotaCard({ quota }: { quota: Quota }) {
       </Text>
       <QuotaBar quota={quota} color={CorvaneColors.green} />
       <Text style={[styles.line, styles.deskLine]} testID="whatsapp-quota-line">
-        {`${quota.used} / ${figure(quota.limit)} automated messages dispatched this cycle`}
+        {`${quota.used} / ${figureText(quota.limit)} automated messages dispatched this cycle`}
       </Text>
     </CorvaneCard>
   );

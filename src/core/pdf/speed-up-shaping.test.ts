@@ -3,7 +3,7 @@ import { readFileSync } from 'fs';
 import { PDF_FONT_FILES, type PdfFontFace } from './pdf-fonts';
 
 type Fontkit = { create: typeof import('@pdf-lib/fontkit').create };
-type SpeedUp = typeof import('./layout-tables').speedUpShaping;
+type SpeedUp = typeof import('./speed-up-shaping').speedUpShaping;
 
 /** fontkit and the speed-up from a module registry of their own, so one's changes never reach the other. */
 function isolated(): { fontkit: Fontkit; speedUpShaping: SpeedUp } {
@@ -13,7 +13,7 @@ function isolated(): { fontkit: Fontkit; speedUpShaping: SpeedUp } {
     const module = jest.requireActual<Fontkit | { default: Fontkit }>('@pdf-lib/fontkit');
     loaded = {
       fontkit: 'default' in module ? module.default : module,
-      speedUpShaping: jest.requireActual<typeof import('./layout-tables')>('./layout-tables').speedUpShaping,
+      speedUpShaping: jest.requireActual<typeof import('./speed-up-shaping')>('./speed-up-shaping').speedUpShaping,
     };
   });
   return loaded;

@@ -1,17 +1,3 @@
-/** One document handed to the system's print dialog. */
-export interface PrintRecord {
-  documentName: string;
-  /** Size of the PDF in bytes. */
-  byteLength: number;
-}
-
-/** Every print request of this run, oldest first: what screens asked of the platform, for tests. */
-export const printLog: PrintRecord[] = [];
-
-export function recordPrint(documentName: string, bytes: Uint8Array): void {
-  printLog.push({ documentName, byteLength: bytes.byteLength });
-}
-
 /**
  * The file name a document is written under: its name with every character outside letters, digits, ".", "-"
  * and "_" replaced, so that a receipt number from the service can never point the file anywhere else.
