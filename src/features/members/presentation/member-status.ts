@@ -80,9 +80,3 @@ export function memberWhatsAppMessage(member: MemberModel): string {
   }
   return `${hello}, greetings from Lomira Abhyasika! Let us know if you have any questions regarding your library membership.`;
 }
-
-/** The first letter of the name in capitals, "M" for an empty name. */
-export function avatarLetter(name: string): string {
-  const first = name.trim().charAt(0);
-  return first ? first.toUpperCase() : 'M';
-}

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { avatarLetter } from '@/core/format/avatar-letter';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
@@ -9,7 +10,6 @@ import { shareText, type ShareNotices } from '@/shared/widgets/share-sheet';
 
 import { MemberModel, type MemberFields } from '../../data/member-model';
 import { memberPassLink, passChip, passShareText } from '../member-pass';
-import { avatarLetter } from '../member-status';
 
 export interface DigitalPassScreenProps {
   member: MemberModel;
@@ -49,7 +49,7 @@ export function DigitalPassScreen({ member: given }: DigitalPassScreenProps) {
             </View>
           </View>
           <View style={styles.avatar}>
-            <Text style={styles.avatarLetter}>{avatarLetter(member.fullName)}</Text>
+            <Text style={styles.avatarLetter}>{avatarLetter(member.fullName, 'M')}</Text>
           </View>
           <Text style={styles.name} testID="digital-pass-name">
             {member.fullName}

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { avatarLetter } from '@/core/format/avatar-letter';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, manropeFamily, withWeight } from '@/core/theme/corvane-typography';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
 
 import type { MemberModel } from '../../data/member-model';
-import { avatarLetter, directoryBadge, offersRenewal } from '../member-status';
+import { directoryBadge, offersRenewal } from '../member-status';
 import { ContactButtons } from './contact-buttons';
 
 export interface MemberCardProps {
@@ -57,7 +58,7 @@ export const MemberCard = memo(function MemberCard({
             ]}
           >
             <Text style={[styles.avatarText, left ? { color: CorvaneColors.textMuted } : null]}>
-              {avatarLetter(member.fullName)}
+              {avatarLetter(member.fullName, 'M')}
             </Text>
           </View>
           <View style={styles.middle}>

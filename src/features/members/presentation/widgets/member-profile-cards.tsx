@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { avatarLetter } from '@/core/format/avatar-letter';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 
 import type { MemberModel } from '../../data/member-model';
-import { avatarLetter, profileBadge } from '../member-status';
+import { profileBadge } from '../member-status';
 import { ContactButtons } from './contact-buttons';
 
 /** The profile's identity card: round avatar, name, phone, status badge, then WhatsApp and Call. */
@@ -21,7 +22,7 @@ export function MemberIdentityCard({ member }: { member: MemberModel }) {
     <CorvaneCard padding={24}>
       <View style={styles.identity}>
         <View style={[styles.avatar, { backgroundColor: avatarFill }]}>
-          <Text style={styles.avatarText}>{avatarLetter(member.fullName)}</Text>
+          <Text style={styles.avatarText}>{avatarLetter(member.fullName, 'M')}</Text>
         </View>
         <Text style={[styles.name, member.status === 'LEFT' ? styles.struck : null]}>{member.fullName}</Text>
         <Text style={styles.phone}>{member.phone}</Text>
