@@ -1,20 +1,37 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 import { STATE_SHAPE } from '../src/service';
 import type { StateDocument } from '../src/state';
 import { StateWriter, Store } from '../src/store';
 import {
   data,
+  filesIn,
   OWNER_2,
   removeDir,
+  storedState,
   startTestService,
   tempDir,
   type SignedIn,
   type TestService,
   stateDigest,
 } from './helpers';
+
+/** The prototype of file handles, whose methods the full-disk cases replace, and its own methods. */
+let prototype: FileHandle | undefined;
+const original = {} as { write: (this: FileHandle, data: Buffer, offset: number, length: number) => Promise<unknown> };
+function handles(): FileHandle {
+  if (!prototype) throw new Error('open a handle first');
+  return prototype;
+}
+before(async () => {
+  const probe = await open(path.join(tmpdir(), `probe-${process.pid}`), 'w');
+  prototype = Object.getPrototypeOf(probe) as FileHandle;
+  original.write = prototype.write as typeof original.write;
+  await probe.close();
+});
 
 /** A document with one facility, one branch and one member, small enough to compare whole. */
 function smallDoc(): StateDocument {
@@ -72,22 +89,23 @@ describe('the state journal', () => {
 describe('store.write', () => {
   let dir: string;
   let store: Store;
-  let file: string;
   const seed = async (): Promise<StateDocument> => smallDoc();
 
   before(async () => {
     dir = tempDir();
     store = await Store.open(dir, STATE_SHAPE, seed, () => undefined);
-    file = path.join(dir, 'state.json');
   });
-  after(() => removeDir(dir));
+  after(async () => {
+    await store.close();
+    removeDir(dir);
+  });
 
-  it('persists a change once and keeps state and file unchanged when the change throws halfway', async () => {
+  it('persists a change once and keeps state and files unchanged when the change throws halfway', async () => {
     await store.write((tx) => tx.patch(tx.state.members[0], { fullName: 'Asha Rao' }));
-    assert.equal(JSON.parse(readFileSync(file, 'utf8')).members[0].fullName, 'Asha Rao');
+    assert.equal((await storedState(dir)).members[0].fullName, 'Asha Rao');
 
     const memory = structuredClone(store.state);
-    const onDisk = readFileSync(file, 'utf8');
+    const onDisk = filesIn(dir);
     await assert.rejects(
       store.write((tx) => {
         tx.patch(tx.state.members[0], { status: 'LEFT' });
@@ -97,7 +115,7 @@ describe('store.write', () => {
       /halfway/,
     );
     assert.deepEqual(store.state, memory);
-    assert.equal(readFileSync(file, 'utf8'), onDisk);
+    assert.deepEqual(filesIn(dir), onDisk);
 
     // A change that waits inside the write could interleave with others; it is refused and undone.
     await assert.rejects(
@@ -107,19 +125,63 @@ describe('store.write', () => {
     assert.deepEqual(store.state, memory);
   });
 
-  it('undoes the change when the file cannot be written, and writes again once it can', async () => {
-    const memory = structuredClone(store.state);
-    rmSync(file);
-    mkdirSync(path.join(file, 'blocked'), { recursive: true }); // the rename onto it fails
-    try {
-      await assert.rejects(store.write((tx) => tx.patch(tx.state.members[0], { fullName: 'Lost' })));
+  // A full disk: the journal's line cannot be written (or synced), in part or at all.
+  const failures: [string, () => { mock: { restore(): void } }[]][] = [
+    [
+      'half of the line is written, then the disk is full',
+      () => [
+        mock.method(handles(), 'write', async function (this: FileHandle, data: Buffer, offset: number) {
+          await original.write.call(this, data, offset, Math.ceil((data.length - offset) / 2));
+          throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+        }),
+      ],
+    ],
+    [
+      'the line cannot be synced',
+      () => [
+        mock.method(handles(), 'sync', async () => {
+          throw Object.assign(new Error('EIO: i/o error, fsync'), { code: 'EIO' });
+        }),
+      ],
+    ],
+    [
+      'half of the line is written and cannot be cut off again either',
+      () => [
+        mock.method(handles(), 'write', async function (this: FileHandle, data: Buffer, offset: number) {
+          await original.write.call(this, data, offset, 7);
+          throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+        }),
+        mock.method(handles(), 'truncate', async () => {
+          throw Object.assign(new Error('EIO: i/o error, ftruncate'), { code: 'EIO' });
+        }),
+      ],
+    ],
+  ];
+  for (const [label, fail] of failures) {
+    it(`undoes the write and keeps nothing of it when ${label}, and writes again once it can`, async () => {
+      const memory = structuredClone(store.state);
+      const stored = await storedState(dir);
+      const restore = fail();
+      try {
+        await assert.rejects(
+          store.write((tx) => {
+            tx.patch(tx.state.members[0], { fullName: 'Lost' });
+            tx.add('branches', { ...tx.state.branches[0], id: tx.nextId('br'), code: 'LOST' });
+          }),
+          /ENOSPC|EIO/,
+        );
+      } finally {
+        for (const replaced of restore) replaced.mock.restore();
+      }
       assert.deepEqual(store.state, memory);
-    } finally {
-      rmSync(file, { recursive: true, force: true });
-    }
-    await store.write((tx) => tx.patch(tx.state.members[0], { fullName: 'Kept' }));
-    assert.equal(JSON.parse(readFileSync(file, 'utf8')).members[0].fullName, 'Kept');
-  });
+      assert.deepEqual(await storedState(dir), stored);
+
+      await store.write((tx) => tx.patch(tx.state.members[0], { fullName: `Kept after ${label}` }));
+      const after = await storedState(dir);
+      assert.equal(after.members[0].fullName, `Kept after ${label}`);
+      assert.deepEqual(after, store.state);
+    });
+  }
 
   it('runs writes one at a time, in the order they were asked for', async () => {
     const seen: string[] = [];
@@ -132,7 +194,7 @@ describe('store.write', () => {
       ),
     );
     assert.deepEqual(seen, ['a', 'b', 'c']);
-    assert.equal(JSON.parse(readFileSync(file, 'utf8')).members[0].statusReason, 'c');
+    assert.equal((await storedState(dir)).members[0].statusReason, 'c');
   });
 });
 
@@ -145,7 +207,8 @@ describe('a write route that fails halfway', () => {
   let me: SignedIn;
   let other: SignedIn;
   let ids: Record<string, string>;
-  const stateFile = (): string => readFileSync(path.join(svc.dataDir, 'state.json'), 'utf8');
+  // The state file and its journal.
+  const stateFile = (): string => JSON.stringify(filesIn(svc.dataDir));
 
   before(async () => {
     svc = await startTestService();
