@@ -5,6 +5,8 @@ import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 import { STATE_SHAPE } from '../src/service';
 import type { StateDocument } from '../src/state';
+import type { Member } from '../src/modules/members/records';
+import { RecordKey, recordsWith, StateIndexes } from '../src/record-index';
 import { StateWriter, Store } from '../src/store';
 import {
   data,
@@ -83,6 +85,53 @@ describe('the state journal', () => {
     assert.deepEqual(doc, before);
     assert.equal(doc.members[0], member, 'the same record objects are back in place');
     assert.throws(() => tx.add('branches', doc.branches[0]), /already ended/);
+  });
+});
+
+describe('lookups by key', () => {
+  it('find what a search of the whole list finds, inside a write and after it is kept or undone', () => {
+    const doc = smallDoc();
+    const template = doc.members[0];
+    const byLastDigit = new RecordKey<Member>(['phone'], (m) => m.phone.slice(-1));
+    const check = (when: string) => {
+      for (let i = 0; i < 8; i++) {
+        const id = `mem_${i}`;
+        assert.deepEqual(
+          recordsWith(doc.members, 'id', id),
+          doc.members.filter((m) => m.id === id),
+          `${when}: ${id}`,
+        );
+        const digit = String(i);
+        assert.deepEqual(
+          recordsWith(doc.members, byLastDigit, digit),
+          doc.members.filter((m) => m.phone.endsWith(digit)),
+          `${when}: phones ending in ${digit}`,
+        );
+      }
+    };
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % n;
+    };
+    StateIndexes.of(doc);
+    for (let round = 0; round < 200; round++) {
+      check(`before write ${round}`); // the lookups are built; the write must keep them current
+      const tx = new StateWriter(doc);
+      for (let k = 0; k < 4; k++) {
+        const pick = random(10);
+        const member = doc.members[random(Math.max(1, doc.members.length))];
+        if (pick < 4 || !member) {
+          tx.add('members', { ...template, id: `mem_${random(8)}`, phone: `900000000${random(8)}` });
+        } else if (pick < 6) tx.patch(member, { phone: `900000000${random(8)}` });
+        else if (pick < 8) tx.patch(member, { id: `mem_${random(8)}`, fullName: 'Renamed' });
+        else tx.remove('members', () => random(4) === 0);
+      }
+      check(`inside write ${round}`);
+      if (random(3) === 0) tx.rollback();
+      else tx.commit();
+    }
+    check('at the end');
   });
 });
 
