@@ -4,7 +4,7 @@ import path from 'node:path';
 import { STATE_SHAPE, startService, type RunningServer, type ServiceOptions } from '../src/service';
 import { readStoredState } from '../src/journal';
 import type { StateDocument } from '../src/state';
-import { Store, type StoreOptions } from '../src/store';
+import { StateWriter, Store, type StoreOptions } from '../src/store';
 
 export interface Answer {
   status: number;
@@ -84,6 +84,39 @@ export async function startTestService(dataDir = tempDir(), options: TestOptions
     },
   };
   return service;
+}
+
+/** A document with one facility, one branch and one member, small enough to compare whole. */
+export function smallDoc(): StateDocument {
+  const doc = STATE_SHAPE.empty();
+  const tx = new StateWriter(doc);
+  tx.add('branches', {
+    id: tx.nextId('br'),
+    libraryId: 'lib_1',
+    name: 'Main',
+    code: 'MAIN',
+    address: null,
+    phone: null,
+    isHeadquarters: true,
+    createdAt: '2026-01-01T09:00:00+05:30',
+  });
+  tx.add('members', {
+    id: tx.nextId('mem'),
+    libraryId: 'lib_1',
+    branchId: 'br_1',
+    memberCode: 'MEM-0001',
+    fullName: 'Asha',
+    phone: '9000000001',
+    email: null,
+    gender: 'FEMALE',
+    status: 'ACTIVE',
+    statusReason: null,
+    currentMembershipId: null,
+    createdAt: '2026-01-01T09:00:00+05:30',
+    updatedAt: '2026-01-01T09:00:00+05:30',
+  });
+  tx.commit();
+  return doc;
 }
 
 /** A store over `dir` that starts empty (no seed) and logs nothing unless given `log`. */

@@ -13,6 +13,7 @@ import {
   data,
   openEmptyStore,
   removeDir,
+  smallDoc,
   startTestService,
   storedState,
   tempDir,
@@ -129,34 +130,13 @@ describe('the journal', () => {
   for (const [label, line, reason] of damage) {
     it(`moves the state aside and seeds afresh when its journal holds ${label} before its last line`, async () => {
       const here = dir();
-      const store = await openEmptyStore(here);
-      await store.write((tx) => {
-        tx.add('branches', {
-          id: tx.nextId('br'),
-          libraryId: 'lib_1',
-          name: 'Main',
-          code: 'MAIN',
-          address: null,
-          phone: null,
-          isHeadquarters: true,
-          createdAt: '2026-01-01T09:00:00+05:30',
-        });
-        tx.add('members', {
-          id: tx.nextId('mem'),
-          libraryId: 'lib_1',
-          branchId: 'br_1',
-          memberCode: 'MEM-0001',
-          fullName: 'Asha',
-          phone: '9000000001',
-          email: null,
-          gender: 'FEMALE',
-          status: 'ACTIVE',
-          statusReason: null,
-          currentMembershipId: null,
-          createdAt: '2026-01-01T09:00:00+05:30',
-          updatedAt: '2026-01-01T09:00:00+05:30',
-        });
-      });
+      const store = await Store.open(
+        here,
+        STATE_SHAPE,
+        async () => smallDoc(),
+        () => undefined,
+      );
+      await store.write((tx) => tx.nextCounter('first'));
       await store.write((tx) => tx.nextCounter('second'));
       await store.write((tx) => tx.nextCounter('third'));
       const killed = copyOf(here);
@@ -179,7 +159,7 @@ describe('the journal', () => {
       );
       assert.ok(aside.every((f) => logs[0].includes(f)));
       assert.equal(readFileSync(path.join(killed, aside[1]), 'utf8'), lines.join('\n'), 'kept as it was');
-      assert.deepEqual(again.state, STATE_SHAPE.empty());
+      assert.deepEqual(again.state, STATE_SHAPE.empty(), 'seeded afresh');
       await Promise.all([store.close(), again.close()]);
     });
   }

@@ -13,6 +13,7 @@ import {
   filesIn,
   OWNER_2,
   removeDir,
+  smallDoc,
   storedState,
   startTestService,
   tempDir,
@@ -34,39 +35,6 @@ before(async () => {
   original.write = prototype.write as typeof original.write;
   await probe.close();
 });
-
-/** A document with one facility, one branch and one member, small enough to compare whole. */
-function smallDoc(): StateDocument {
-  const doc = STATE_SHAPE.empty();
-  const tx = new StateWriter(doc);
-  tx.add('branches', {
-    id: tx.nextId('br'),
-    libraryId: 'lib_1',
-    name: 'Main',
-    code: 'MAIN',
-    address: null,
-    phone: null,
-    isHeadquarters: true,
-    createdAt: '2026-01-01T09:00:00+05:30',
-  });
-  tx.add('members', {
-    id: tx.nextId('mem'),
-    libraryId: 'lib_1',
-    branchId: 'br_1',
-    memberCode: 'MEM-0001',
-    fullName: 'Asha',
-    phone: '9000000001',
-    email: null,
-    gender: 'FEMALE',
-    status: 'ACTIVE',
-    statusReason: null,
-    currentMembershipId: null,
-    createdAt: '2026-01-01T09:00:00+05:30',
-    updatedAt: '2026-01-01T09:00:00+05:30',
-  });
-  tx.commit();
-  return doc;
-}
 
 describe('the state journal', () => {
   it('undoes adds, patches, removals and counters, newest first, to the document it started from', () => {
