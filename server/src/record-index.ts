@@ -150,7 +150,10 @@ export class StateIndexes {
   }
 }
 
-/** The records of `list` whose key is `value`, in the order of the list. */
+/**
+ * The records of `list` whose key is `value`, in the order of the list. The list given back is the index's own:
+ * read it before the next change, and never change it.
+ */
 export function recordsWith<R extends object>(list: readonly R[], key: KeyOf<R>, value: unknown): readonly R[] {
   const index = LIST_INDEXES.get(list);
   if (index) return (index.groups(key as KeyOf<AnyRecord>).get(value) ?? NONE) as unknown as readonly R[];
