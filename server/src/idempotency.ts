@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { badRequest, refused, stillProcessing } from './envelope';
 import { defineModule } from './module';
 import { sha256 } from './passwords';
+import { findRecord } from './record-index';
 import type { Store, Tx } from './store';
 import type { Moment } from './time';
 
@@ -103,8 +104,11 @@ export class KeyedWrites {
   claim(libraryId: string, key: string, fingerprint: string, now: number): KeyClaim {
     const slot = `${libraryId}\u0000${key}`;
     if (this.inFlight.has(slot)) throw stillProcessing('A request with this idempotency key is still being processed');
-    const stored = this.store.state.idempotencyKeys.find(
-      (r) => r.libraryId === libraryId && r.key === key && r.expiresAt > now,
+    const stored = findRecord(
+      this.store.state.idempotencyKeys,
+      'key',
+      key,
+      (r) => r.libraryId === libraryId && r.expiresAt > now,
     );
     if (stored) {
       if (stored.fingerprint !== fingerprint) {

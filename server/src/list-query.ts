@@ -64,3 +64,19 @@ export function matchesSearch(
 export function pageOf<T>(items: readonly T[], query: ListQuery<string>): T[] {
   return items.slice((query.page - 1) * query.limit, query.page * query.limit);
 }
+
+/**
+ * `items` ordered by a number worked out once for each (a parsed time stamp), never inside the comparison;
+ * items with equal keys, or keys that are not numbers, keep their order.
+ */
+export function sortedBy<T>(
+  items: readonly T[],
+  key: (item: T) => number,
+  order: 'ascending' | 'descending' = 'ascending',
+): T[] {
+  const sign = order === 'ascending' ? 1 : -1;
+  return items
+    .map((item) => ({ item, key: key(item) }))
+    .sort((a, b) => sign * (a.key - b.key) || 0)
+    .map(({ item }) => item);
+}

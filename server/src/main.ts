@@ -1,16 +1,17 @@
 /**
  * The stand-in facility-management service: a small real service that speaks the app's REST interface
  * ("/api/v1/...", the `{ success, data | error }` envelope), keeps each facility's data apart by the signed-in
- * token, and persists everything to one JSON document.
+ * token, and keeps everything in one JSON document (state.json) with a journal of the writes since it was written.
  *
  *   npm run service
  *
  * Environment:
  *   SERVICE_PORT          port on 127.0.0.1 (default 8787)
- *   SERVICE_DATA_DIR      where state.json lives (default server/.data); seeded with demo data when absent
+ *   SERVICE_DATA_DIR      where state.json and its journal live (default server/.data); seeded with demo data
+ *                         when absent
  *   SERVICE_TEST_MODE=1   adds the "/__test/" routes (e-mail codes, dropped answers, state dump, reset, switches)
  *   and the settings of settings.ts (Google stand-in accounts, UTC time stamps, e-mail code limits, extra seed
- *   members).
+ *   members, the journal's limits).
  *
  * Demo sign-ins (password demo1234): owner@demo.test (Lomira Study Library) and owner@second.test
  * (Sahyadri Reading Hall). Registration e-mail codes are printed to this log. Google sign-in accepts only the

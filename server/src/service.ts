@@ -11,7 +11,7 @@ import { ServiceRouter } from './routing';
 import { buildSeed } from './seed';
 import { serviceSettings, type AttemptLimits } from './settings';
 import { StateShape } from './state';
-import { Store } from './store';
+import { Store, type JournalLimits } from './store';
 import { authenticate } from './tenant';
 import { registerCoreTestRoutes } from './test-routes';
 import { Clock } from './time';
@@ -22,7 +22,7 @@ export interface ServiceOptions {
   port?: number;
   /** Defaults to 127.0.0.1. */
   host?: string;
-  /** Where state.json lives; created when missing. */
+  /** Where state.json and its journal live; created when missing. */
   dataDir: string;
   /** Adds the "/__test/" routes. */
   testMode?: boolean;
@@ -39,6 +39,8 @@ export interface ServiceOptions {
   signInLimits?: Partial<AttemptLimits>;
   /** How long a UPI order made for one payment can be paid; defaults to SERVICE_UPI_ORDER_WINDOW_SECONDS, else 300 s. */
   upiOrderWindowMs?: number;
+  /** When the journal is folded into the state file; defaults to SERVICE_JOURNAL_MAX_CHANGES and _MB, else 2000 and 8 MB. */
+  journalLimits?: Partial<JournalLimits>;
 }
 
 export interface RunningServer {
@@ -132,7 +134,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningServer>
   const clock = new Clock(settings.utcStamps ? 'utc' : 'facility');
   const seed = () =>
     buildSeed(ALL_MODULES, STATE_SHAPE, { now: Date.now(), clock, benchMembers: settings.seedMembers });
-  const store = await Store.open(opts.dataDir, STATE_SHAPE, seed, log);
+  const store = await Store.open(opts.dataDir, STATE_SHAPE, seed, log, { journalLimits: settings.journalLimits });
   const ctx: ServiceContext = {
     store,
     log,
@@ -153,7 +155,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningServer>
     port,
     async close() {
       await app.close();
-      await store.flush();
+      await store.close();
     },
   };
 }

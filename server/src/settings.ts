@@ -13,9 +13,15 @@
  *   SERVICE_SIGN_IN_LIMIT_WINDOW_MINUTES  the window of both sign-in limits (default 15)
  *   SERVICE_SEED_MEMBERS                  extra demo members for the first facility, added only when seeding
  *   SERVICE_UPI_ORDER_WINDOW_SECONDS      how long a UPI order made for one payment can be paid (default 300)
+ *   SERVICE_JOURNAL_MAX_CHANGES           writes the journal takes before the state file is written whole again
+ *                                         (default 2000)
+ *   SERVICE_JOURNAL_MAX_MB                megabytes of journal after which the same happens (default 8)
  */
 
+import { DEFAULT_JOURNAL_LIMITS, type JournalLimits } from './store';
+
 export const DEMO_OPERATOR = 'owner@demo.test';
+const MB = 1024 * 1024;
 
 /** How many attempts one address and one client (IP address) may make in a sliding window. */
 export interface AttemptLimits {
@@ -35,6 +41,8 @@ export interface ServiceSettings {
   seedMembers: number;
   /** How long a UPI order made for one payment can be paid, in milliseconds. */
   upiOrderWindowMs: number;
+  /** When the journal is folded into the state file. */
+  journalLimits: JournalLimits;
 }
 
 export interface SettingOverrides {
@@ -44,6 +52,7 @@ export interface SettingOverrides {
   signInLimits?: Partial<AttemptLimits>;
   seedMembers?: number;
   upiOrderWindowMs?: number;
+  journalLimits?: Partial<JournalLimits>;
 }
 
 type Env = Record<string, string | undefined>;
@@ -75,6 +84,8 @@ export function serviceSettings(overrides: SettingOverrides = {}, env: Env = pro
     signInWindowMinutes: wholeNumber(env, 'SERVICE_SIGN_IN_LIMIT_WINDOW_MINUTES', 15, 1, 7 * 24 * 60),
     seedMembers: wholeNumber(env, 'SERVICE_SEED_MEMBERS', 0, 0, 100_000),
     upiOrderWindowSeconds: wholeNumber(env, 'SERVICE_UPI_ORDER_WINDOW_SECONDS', 300, 1, 24 * 60 * 60),
+    journalChanges: wholeNumber(env, 'SERVICE_JOURNAL_MAX_CHANGES', DEFAULT_JOURNAL_LIMITS.changes, 1, 1_000_000),
+    journalMb: wholeNumber(env, 'SERVICE_JOURNAL_MAX_MB', DEFAULT_JOURNAL_LIMITS.bytes / MB, 1, 1024),
   };
   return {
     googleAccounts: overrides.googleAccounts ? emails(overrides.googleAccounts) : fromEnv.googleAccounts,
@@ -91,5 +102,9 @@ export function serviceSettings(overrides: SettingOverrides = {}, env: Env = pro
     },
     seedMembers: overrides.seedMembers ?? fromEnv.seedMembers,
     upiOrderWindowMs: overrides.upiOrderWindowMs ?? fromEnv.upiOrderWindowSeconds * 1000,
+    journalLimits: {
+      changes: overrides.journalLimits?.changes ?? fromEnv.journalChanges,
+      bytes: overrides.journalLimits?.bytes ?? fromEnv.journalMb * MB,
+    },
   };
 }

@@ -176,14 +176,24 @@ export class StateShape {
    * byte-order mark before the JSON is skipped.
    */
   read(text: string, at: UpgradeContext): ReadResult {
+    const parsed = this.parse(text);
+    return 'unreadable' in parsed ? parsed : this.accept(parsed.raw, at);
+  }
+
+  /** The stored text as a raw document, not yet checked; a byte-order mark before the JSON is skipped. */
+  parse(text: string): { raw: RawDocument } | { unreadable: string } {
     let raw: unknown;
     try {
       raw = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
     } catch {
       return { unreadable: 'it is not valid JSON' };
     }
-    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { unreadable: 'it is not a JSON object' };
-    const doc = raw as RawDocument;
+    if (!isRecord(raw)) return { unreadable: 'it is not a JSON object' };
+    return { raw };
+  }
+
+  /** Checks a raw document and brings it up to date, in place (see `read`). */
+  accept(doc: RawDocument, at: UpgradeContext): ReadResult {
     const version = doc.version;
     if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
       return { unreadable: 'it has no version' };

@@ -4,6 +4,7 @@ import type { User } from './modules/auth/records';
 import type { Branch } from './modules/branches/records';
 import type { Library } from './modules/facilities/records';
 import { sha256 } from './passwords';
+import { findRecord } from './record-index';
 import type { StateDocument } from './state';
 import type { Store } from './store';
 
@@ -49,7 +50,7 @@ export function authenticate(store: Store, req: FastifyRequest, now: number): Re
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (!match) throw unauthorized('Authentication required. Please sign in.');
   const digest = sha256(match[1]);
-  const record = store.state.tokens.find((t) => t.digest === digest && t.kind === 'access');
+  const record = findRecord(store.state.tokens, 'digest', digest, (t) => t.kind === 'access');
   if (!record || record.expiresAt <= now) throw unauthorized(SESSION_EXPIRED);
   const found: RequestAuth = { store, userId: record.userId, libraryId: record.libraryId, tokenPairId: record.pairId };
   resolve(found);
@@ -118,7 +119,7 @@ export function headerBranch(req: FastifyRequest): string | null {
   return !header || header.toUpperCase() === 'ALL' ? null : header;
 }
 
-/** Finds a record of the signed-in facility by id, or answers 404 with `what` named. */
+/** Finds a record of the signed-in facility by id (through the collection's index), or answers 404 with `what` named. */
 export function own<T extends { readonly id: string; readonly libraryId: string }>(
   items: readonly T[],
   libraryId: string,
@@ -126,7 +127,7 @@ export function own<T extends { readonly id: string; readonly libraryId: string 
   what: string,
 ): T {
   if (typeof id !== 'string' || id === '') throw badRequest(`${what} id is required`);
-  const found = items.find((x) => x.libraryId === libraryId && x.id === id);
+  const found = findRecord(items, 'id', id, (x) => x.libraryId === libraryId);
   if (!found) throw notFound(`${what} not found`);
   return found;
 }

@@ -1,8 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { STATE_SHAPE, startService, type RunningServer, type ServiceOptions } from '../src/service';
-import { Store } from '../src/store';
+import { readStoredState } from '../src/journal';
+import type { StateDocument } from '../src/state';
+import { StateWriter, Store, type StoreOptions } from '../src/store';
 
 export interface Answer {
   status: number;
@@ -84,14 +86,65 @@ export async function startTestService(dataDir = tempDir(), options: TestOptions
   return service;
 }
 
-/** A store over `dir` that starts empty (no seed) and logs nothing. */
-export function openEmptyStore(dir: string): Promise<Store> {
-  return Store.open(
-    dir,
-    STATE_SHAPE,
-    async () => STATE_SHAPE.empty(),
-    () => undefined,
-  );
+/** A document with one facility, one branch and one member, small enough to compare whole. */
+export function smallDoc(): StateDocument {
+  const doc = STATE_SHAPE.empty();
+  const tx = new StateWriter(doc);
+  tx.add('branches', {
+    id: tx.nextId('br'),
+    libraryId: 'lib_1',
+    name: 'Main',
+    code: 'MAIN',
+    address: null,
+    phone: null,
+    isHeadquarters: true,
+    createdAt: '2026-01-01T09:00:00+05:30',
+  });
+  tx.add('members', {
+    id: tx.nextId('mem'),
+    libraryId: 'lib_1',
+    branchId: 'br_1',
+    memberCode: 'MEM-0001',
+    fullName: 'Asha',
+    phone: '9000000001',
+    email: null,
+    gender: 'FEMALE',
+    status: 'ACTIVE',
+    statusReason: null,
+    currentMembershipId: null,
+    createdAt: '2026-01-01T09:00:00+05:30',
+    updatedAt: '2026-01-01T09:00:00+05:30',
+  });
+  tx.commit();
+  return doc;
+}
+
+/** A store over `dir` that starts empty (no seed) and logs nothing unless given `log`. */
+export function openEmptyStore(dir: string, opts: StoreOptions = {}, log: (line: string) => void = () => undefined) {
+  return Store.open(dir, STATE_SHAPE, async () => STATE_SHAPE.empty(), log, opts);
+}
+
+/** The state a start over `dir` would read (the state file with its journal replayed), changing nothing there. */
+export async function storedState(dir: string): Promise<StateDocument> {
+  const stored = await readStoredState(dir, STATE_SHAPE, Date.now());
+  if (stored.kind !== 'read') throw new Error(`the stored state cannot be read: ${JSON.stringify(stored)}`);
+  return stored.doc;
+}
+
+/** Every file of `dir` with its text, by name: what is on the disk. */
+export function filesIn(dir: string): Record<string, string> {
+  const names = readdirSync(dir).sort();
+  return Object.fromEntries(names.map((name) => [name, readFileSync(path.join(dir, name), 'utf8')]));
+}
+
+/**
+ * A copy of the data folder as a kill at this moment would leave it: what was written to its files (a write is
+ * answered only once its line is synced, and a kill loses nothing written before it).
+ */
+export function crashCopy(dir: string): string {
+  const copy = tempDir();
+  cpSync(dir, copy, { recursive: true });
+  return copy;
 }
 
 /** Changes the stored state of a stopped service in place, as an older version or a damaged disk left it. */

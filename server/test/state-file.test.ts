@@ -7,7 +7,16 @@ import { buildSeed } from '../src/seed';
 import { ALL_MODULES, STATE_SHAPE } from '../src/service';
 import { StateShape } from '../src/state';
 import { Clock } from '../src/time';
-import { data, openEmptyStore, removeDir, startTestService, tempDir, type TestService } from './helpers';
+import {
+  crashCopy,
+  data,
+  openEmptyStore,
+  removeDir,
+  startTestService,
+  storedState,
+  tempDir,
+  type TestService,
+} from './helpers';
 
 interface MemberJson {
   id: string;
@@ -104,6 +113,63 @@ describe('a state file of version 1', () => {
         assert.ok(
           (upgraded.emailCodes as { attemptsSince: number }[]).every((c) => typeof c.attemptsSince === 'number'),
         );
+
+        // Writes after the upgrade go to the journal on top of it, and a kill keeps them.
+        const later = await me.post('/api/v1/memberships/renew', body, { 'idempotency-key': 'renew_after' });
+        assert.equal(later.status, 200, JSON.stringify(later.body));
+        const killed = crashCopy(dir);
+        try {
+          const renewals = (await storedState(killed)).renewals;
+          assert.deepEqual(
+            renewals.map((r) => r.idempotencyKey),
+            ['renew_before', 'renew_after'],
+          );
+        } finally {
+          removeDir(killed);
+        }
+      });
+    } finally {
+      removeDir(dir);
+    }
+  });
+});
+
+describe('a state file of version 2 written before the journal', () => {
+  it('is read as it is, without the journals it does not name, and journaled on top', async () => {
+    const dir = tempDir();
+    try {
+      await withService(dir, async () => undefined);
+      const { journal: _number, ...doc } = readState(dir);
+      writeState(dir, doc);
+      const [first] = doc.members as { id: string; fullName: string }[];
+      // A journal beside it that it cannot name (of another copy of the service) is never applied.
+      const stray = `${JSON.stringify([['patch', ['members', 0], { fullName: 'Never applied' }]])}\n`;
+      writeFileSync(path.join(dir, 'state.journal.1'), stray);
+
+      await withService(dir, async (svc) => {
+        const aside = readdirSync(dir).find((f) => f.startsWith('state.journal.1.unapplied-')) as string;
+        assert.ok(aside, readdirSync(dir).join(', '));
+        assert.deepEqual(svc.logs, [`Moved aside journal file(s) that the state file does not name: ${aside}`]);
+        assert.equal(readFileSync(path.join(dir, aside), 'utf8'), stray);
+        assert.ok(Number(readState(dir).journal) >= 1, 'the state file names its journal now');
+
+        const me = await svc.signIn();
+        assert.equal(data<{ fullName: string }>(await me.get(`/api/v1/members/${first.id}`)).fullName, first.fullName);
+        const added = await me.post('/api/v1/members', {
+          fullName: 'After The Journal',
+          phone: '9000066001',
+          gender: 'MALE',
+          paymentMethod: 'CASH',
+        });
+        assert.equal(added.status, 201);
+        const killed = crashCopy(dir);
+        try {
+          const members = (await storedState(killed)).members;
+          assert.ok(members.some((m) => m.fullName === 'After The Journal'));
+          assert.equal(members.find((m) => m.id === first.id)?.fullName, first.fullName);
+        } finally {
+          removeDir(killed);
+        }
       });
     } finally {
       removeDir(dir);
@@ -249,9 +315,12 @@ describe('writing the state file', () => {
       const synced = mock.method(handles, 'sync');
       try {
         await store.write((tx) => tx.nextCounter('probe'));
-        assert.equal(synced.mock.callCount(), 2, 'the new file, then its folder');
+        assert.equal(synced.mock.callCount(), 2, "the journal's new file, then its folder");
+        await store.write((tx) => tx.nextCounter('probe'));
+        assert.equal(synced.mock.callCount(), 3, "then the journal's next line");
       } finally {
         synced.mock.restore();
+        await store.close();
       }
     } finally {
       removeDir(dir);

@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 import { STATE_SHAPE } from '../src/service';
 import type { StateDocument } from '../src/state';
+import type { Member } from '../src/modules/members/records';
+import { RecordKey, recordsWith, StateIndexes } from '../src/record-index';
 import { StateWriter, Store } from '../src/store';
 import {
   data,
+  filesIn,
   OWNER_2,
   removeDir,
+  smallDoc,
+  storedState,
   startTestService,
   tempDir,
   type SignedIn,
@@ -16,38 +22,19 @@ import {
   stateDigest,
 } from './helpers';
 
-/** A document with one facility, one branch and one member, small enough to compare whole. */
-function smallDoc(): StateDocument {
-  const doc = STATE_SHAPE.empty();
-  const tx = new StateWriter(doc);
-  tx.add('branches', {
-    id: tx.nextId('br'),
-    libraryId: 'lib_1',
-    name: 'Main',
-    code: 'MAIN',
-    address: null,
-    phone: null,
-    isHeadquarters: true,
-    createdAt: '2026-01-01T09:00:00+05:30',
-  });
-  tx.add('members', {
-    id: tx.nextId('mem'),
-    libraryId: 'lib_1',
-    branchId: 'br_1',
-    memberCode: 'MEM-0001',
-    fullName: 'Asha',
-    phone: '9000000001',
-    email: null,
-    gender: 'FEMALE',
-    status: 'ACTIVE',
-    statusReason: null,
-    currentMembershipId: null,
-    createdAt: '2026-01-01T09:00:00+05:30',
-    updatedAt: '2026-01-01T09:00:00+05:30',
-  });
-  tx.commit();
-  return doc;
+/** The prototype of file handles, whose methods the full-disk cases replace, and its own methods. */
+let prototype: FileHandle | undefined;
+const original = {} as { write: (this: FileHandle, data: Buffer, offset: number, length: number) => Promise<unknown> };
+function handles(): FileHandle {
+  if (!prototype) throw new Error('open a handle first');
+  return prototype;
 }
+before(async () => {
+  const probe = await open(path.join(tmpdir(), `probe-${process.pid}`), 'w');
+  prototype = Object.getPrototypeOf(probe) as FileHandle;
+  original.write = prototype.write as typeof original.write;
+  await probe.close();
+});
 
 describe('the state journal', () => {
   it('undoes adds, patches, removals and counters, newest first, to the document it started from', () => {
@@ -69,25 +56,73 @@ describe('the state journal', () => {
   });
 });
 
+describe('lookups by key', () => {
+  it('find what a search of the whole list finds, inside a write and after it is kept or undone', () => {
+    const doc = smallDoc();
+    const template = doc.members[0];
+    const byLastDigit = new RecordKey<Member>(['phone'], (m) => m.phone.slice(-1));
+    const check = (when: string) => {
+      for (let i = 0; i < 8; i++) {
+        const id = `mem_${i}`;
+        assert.deepEqual(
+          recordsWith(doc.members, 'id', id),
+          doc.members.filter((m) => m.id === id),
+          `${when}: ${id}`,
+        );
+        const digit = String(i);
+        assert.deepEqual(
+          recordsWith(doc.members, byLastDigit, digit),
+          doc.members.filter((m) => m.phone.endsWith(digit)),
+          `${when}: phones ending in ${digit}`,
+        );
+      }
+    };
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % n;
+    };
+    StateIndexes.of(doc);
+    for (let round = 0; round < 200; round++) {
+      check(`before write ${round}`); // the lookups are built; the write must keep them current
+      const tx = new StateWriter(doc);
+      for (let k = 0; k < 4; k++) {
+        const pick = random(10);
+        const member = doc.members[random(Math.max(1, doc.members.length))];
+        if (pick < 4 || !member) {
+          tx.add('members', { ...template, id: `mem_${random(8)}`, phone: `900000000${random(8)}` });
+        } else if (pick < 6) tx.patch(member, { phone: `900000000${random(8)}` });
+        else if (pick < 8) tx.patch(member, { id: `mem_${random(8)}`, fullName: 'Renamed' });
+        else tx.remove('members', () => random(4) === 0);
+      }
+      check(`inside write ${round}`);
+      if (random(3) === 0) tx.rollback();
+      else tx.commit();
+    }
+    check('at the end');
+  });
+});
+
 describe('store.write', () => {
   let dir: string;
   let store: Store;
-  let file: string;
   const seed = async (): Promise<StateDocument> => smallDoc();
 
   before(async () => {
     dir = tempDir();
     store = await Store.open(dir, STATE_SHAPE, seed, () => undefined);
-    file = path.join(dir, 'state.json');
   });
-  after(() => removeDir(dir));
+  after(async () => {
+    await store.close();
+    removeDir(dir);
+  });
 
-  it('persists a change once and keeps state and file unchanged when the change throws halfway', async () => {
+  it('persists a change once and keeps state and files unchanged when the change throws halfway', async () => {
     await store.write((tx) => tx.patch(tx.state.members[0], { fullName: 'Asha Rao' }));
-    assert.equal(JSON.parse(readFileSync(file, 'utf8')).members[0].fullName, 'Asha Rao');
+    assert.equal((await storedState(dir)).members[0].fullName, 'Asha Rao');
 
     const memory = structuredClone(store.state);
-    const onDisk = readFileSync(file, 'utf8');
+    const onDisk = filesIn(dir);
     await assert.rejects(
       store.write((tx) => {
         tx.patch(tx.state.members[0], { status: 'LEFT' });
@@ -97,7 +132,7 @@ describe('store.write', () => {
       /halfway/,
     );
     assert.deepEqual(store.state, memory);
-    assert.equal(readFileSync(file, 'utf8'), onDisk);
+    assert.deepEqual(filesIn(dir), onDisk);
 
     // A change that waits inside the write could interleave with others; it is refused and undone.
     await assert.rejects(
@@ -107,19 +142,63 @@ describe('store.write', () => {
     assert.deepEqual(store.state, memory);
   });
 
-  it('undoes the change when the file cannot be written, and writes again once it can', async () => {
-    const memory = structuredClone(store.state);
-    rmSync(file);
-    mkdirSync(path.join(file, 'blocked'), { recursive: true }); // the rename onto it fails
-    try {
-      await assert.rejects(store.write((tx) => tx.patch(tx.state.members[0], { fullName: 'Lost' })));
+  // A full disk: the journal's line cannot be written (or synced), in part or at all.
+  const failures: [string, () => { mock: { restore(): void } }[]][] = [
+    [
+      'half of the line is written, then the disk is full',
+      () => [
+        mock.method(handles(), 'write', async function (this: FileHandle, data: Buffer, offset: number) {
+          await original.write.call(this, data, offset, Math.ceil((data.length - offset) / 2));
+          throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+        }),
+      ],
+    ],
+    [
+      'the line cannot be synced',
+      () => [
+        mock.method(handles(), 'sync', async () => {
+          throw Object.assign(new Error('EIO: i/o error, fsync'), { code: 'EIO' });
+        }),
+      ],
+    ],
+    [
+      'half of the line is written and cannot be cut off again either',
+      () => [
+        mock.method(handles(), 'write', async function (this: FileHandle, data: Buffer, offset: number) {
+          await original.write.call(this, data, offset, 7);
+          throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+        }),
+        mock.method(handles(), 'truncate', async () => {
+          throw Object.assign(new Error('EIO: i/o error, ftruncate'), { code: 'EIO' });
+        }),
+      ],
+    ],
+  ];
+  for (const [label, fail] of failures) {
+    it(`undoes the write and keeps nothing of it when ${label}, and writes again once it can`, async () => {
+      const memory = structuredClone(store.state);
+      const stored = await storedState(dir);
+      const restore = fail();
+      try {
+        await assert.rejects(
+          store.write((tx) => {
+            tx.patch(tx.state.members[0], { fullName: 'Lost' });
+            tx.add('branches', { ...tx.state.branches[0], id: tx.nextId('br'), code: 'LOST' });
+          }),
+          /ENOSPC|EIO/,
+        );
+      } finally {
+        for (const replaced of restore) replaced.mock.restore();
+      }
       assert.deepEqual(store.state, memory);
-    } finally {
-      rmSync(file, { recursive: true, force: true });
-    }
-    await store.write((tx) => tx.patch(tx.state.members[0], { fullName: 'Kept' }));
-    assert.equal(JSON.parse(readFileSync(file, 'utf8')).members[0].fullName, 'Kept');
-  });
+      assert.deepEqual(await storedState(dir), stored);
+
+      await store.write((tx) => tx.patch(tx.state.members[0], { fullName: `Kept after ${label}` }));
+      const after = await storedState(dir);
+      assert.equal(after.members[0].fullName, `Kept after ${label}`);
+      assert.deepEqual(after, store.state);
+    });
+  }
 
   it('runs writes one at a time, in the order they were asked for', async () => {
     const seen: string[] = [];
@@ -132,7 +211,7 @@ describe('store.write', () => {
       ),
     );
     assert.deepEqual(seen, ['a', 'b', 'c']);
-    assert.equal(JSON.parse(readFileSync(file, 'utf8')).members[0].statusReason, 'c');
+    assert.equal((await storedState(dir)).members[0].statusReason, 'c');
   });
 });
 
@@ -145,7 +224,8 @@ describe('a write route that fails halfway', () => {
   let me: SignedIn;
   let other: SignedIn;
   let ids: Record<string, string>;
-  const stateFile = (): string => readFileSync(path.join(svc.dataDir, 'state.json'), 'utf8');
+  // The state file and its journal.
+  const stateFile = (): string => JSON.stringify(filesIn(svc.dataDir));
 
   before(async () => {
     svc = await startTestService();

@@ -1,3 +1,4 @@
+import { findLastRecord, StateIndexes } from '../../record-index';
 import type { StateDocument } from '../../state';
 import type { Clock, Moment } from '../../time';
 import type { Branch } from '../branches/records';
@@ -8,19 +9,14 @@ import type { Member, Membership } from './records';
 import { memberTerm, type MemberTerm } from './terms';
 
 /**
- * One facility's records indexed for a single request: members with their current membership, desk and last
- * payment, desks with their occupant. Built once per request so a list of thousands of members stays linear;
- * the JSON views of members, desks and payments read through it.
+ * One facility's records as the JSON views of members, desks and payments read them: a member with their
+ * current membership, desk and last payment, a desk with its occupant. Every lookup goes through the indexes
+ * the store keeps current between requests (record-index.ts), so reading one member costs the same at 50,000
+ * members as at 50, and a list of thousands stays linear; lookups see the state as it is at the moment, the
+ * changes of a write under way included. Records of other facilities are never found.
  */
 export class FacilityView {
   readonly today: string;
-  private readonly membershipById = new Map<string, Membership>();
-  private readonly activeAssignmentByMember = new Map<string, SeatAssignment>();
-  private readonly activeAssignmentBySeat = new Map<string, SeatAssignment>();
-  private readonly seatById = new Map<string, Seat>();
-  private readonly memberById = new Map<string, Member>();
-  private readonly branchById = new Map<string, Branch>();
-  private readonly lastPaymentByMember = new Map<string, Payment>();
 
   constructor(
     readonly state: StateDocument,
@@ -29,51 +25,45 @@ export class FacilityView {
     now: Moment,
   ) {
     this.today = now.day;
-    const lib = library.id;
-    for (const m of state.memberships) if (m.libraryId === lib) this.membershipById.set(m.id, m);
-    for (const seat of state.seats) if (seat.libraryId === lib) this.seatById.set(seat.id, seat);
-    for (const a of state.seatAssignments) {
-      if (a.libraryId !== lib || a.endedAt !== null) continue;
-      this.activeAssignmentByMember.set(a.memberId, a);
-      this.activeAssignmentBySeat.set(a.seatId, a);
-    }
-    for (const m of state.members) if (m.libraryId === lib) this.memberById.set(m.id, m);
-    for (const b of state.branches) if (b.libraryId === lib) this.branchById.set(b.id, b);
-    // Payments are appended in time order, so the last one seen per member is the newest.
-    for (const p of state.payments) {
-      if (p.libraryId !== lib || !p.memberId || p.kind === 'REFUND' || p.status !== 'COMPLETED') continue;
-      this.lastPaymentByMember.set(p.memberId, p);
-    }
+    StateIndexes.of(state);
   }
 
+  private mine = (record: { libraryId: string }): boolean => record.libraryId === this.library.id;
+
   member(id: string): Member | undefined {
-    return this.memberById.get(id);
+    return findLastRecord(this.state.members, 'id', id, this.mine);
   }
 
   seat(id: string): Seat | undefined {
-    return this.seatById.get(id);
+    return findLastRecord(this.state.seats, 'id', id, this.mine);
   }
 
   branch(id: string): Branch | undefined {
-    return this.branchById.get(id);
+    return findLastRecord(this.state.branches, 'id', id, this.mine);
   }
 
   membership(member: Member): Membership | undefined {
-    return member.currentMembershipId ? this.membershipById.get(member.currentMembershipId) : undefined;
+    const id = member.currentMembershipId;
+    return id ? findLastRecord(this.state.memberships, 'id', id, this.mine) : undefined;
   }
 
   assignmentOf(memberId: string): SeatAssignment | undefined {
-    return this.activeAssignmentByMember.get(memberId);
+    return findLastRecord(this.state.seatAssignments, 'memberId', memberId, (a) => this.mine(a) && a.endedAt === null);
   }
 
   deskOf(memberId: string): Seat | undefined {
-    const a = this.activeAssignmentByMember.get(memberId);
-    return a ? this.seatById.get(a.seatId) : undefined;
+    const a = this.assignmentOf(memberId);
+    return a ? this.seat(a.seatId) : undefined;
   }
 
   occupancyOf(seatId: string): { assignment: SeatAssignment; member: Member } | undefined {
-    const assignment = this.activeAssignmentBySeat.get(seatId);
-    const member = assignment ? this.memberById.get(assignment.memberId) : undefined;
+    const assignment = findLastRecord(
+      this.state.seatAssignments,
+      'seatId',
+      seatId,
+      (a) => this.mine(a) && a.endedAt === null,
+    );
+    const member = assignment ? this.member(assignment.memberId) : undefined;
     return assignment && member ? { assignment, member } : undefined;
   }
 
@@ -81,8 +71,14 @@ export class FacilityView {
     return this.occupancyOf(seatId)?.member;
   }
 
+  /** The member's newest completed payment other than a refund (payments are appended in time order). */
   lastPayment(memberId: string): Payment | undefined {
-    return this.lastPaymentByMember.get(memberId);
+    return findLastRecord(
+      this.state.payments,
+      'memberId',
+      memberId,
+      (p) => this.mine(p) && p.kind !== 'REFUND' && p.status === 'COMPLETED',
+    );
   }
 
   term(member: Member): MemberTerm {

@@ -1,5 +1,5 @@
 import { badRequest, refused } from '../../envelope';
-import { matchesSearch, pageOf, readListQuery } from '../../list-query';
+import { matchesSearch, pageOf, readListQuery, sortedBy } from '../../list-query';
 import { defineModule } from '../../module';
 import { auth, branchScope, defaultBranch, own } from '../../tenant';
 import { stampMs } from '../../time';
@@ -59,9 +59,8 @@ export const membersModule = defineModule({
         found.push(m);
       }
       // Newest registrations first; members registered in the same second keep the latest first.
-      found.reverse();
-      found.sort((a, b) => stampMs(b.createdAt) - stampMs(a.createdAt));
-      return pageOf(found, query).map((m) => memberJson(view, m));
+      const newestFirst = sortedBy(found.reverse(), (m) => stampMs(m.createdAt), 'descending');
+      return pageOf(newestFirst, query).map((m) => memberJson(view, m));
     });
 
     router.get('/api/v1/members/:id', ({ req, now }) => {

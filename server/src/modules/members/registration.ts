@@ -1,4 +1,5 @@
 import { refused } from '../../envelope';
+import { findRecord, RecordKey } from '../../record-index';
 import type { Tx } from '../../store';
 import type { Moment } from '../../time';
 import type { Library } from '../facilities/records';
@@ -14,11 +15,16 @@ export interface NewMember {
   gender: string;
 }
 
+/** Members by the digits of their phone number. */
+const BY_PHONE = new RecordKey<Member>(['phone'], (m) => phoneDigits(m.phone));
+
 /** Refuses (422) a phone number that a member of the facility who has not left already has. */
 export function refuseRegisteredPhone(tx: Tx, libraryId: string, phone: string): void {
-  const digits = phoneDigits(phone);
-  const duplicate = tx.state.members.find(
-    (m) => m.libraryId === libraryId && m.status !== 'LEFT' && phoneDigits(m.phone) === digits,
+  const duplicate = findRecord(
+    tx.state.members,
+    BY_PHONE,
+    phoneDigits(phone),
+    (m) => m.libraryId === libraryId && m.status !== 'LEFT',
   );
   if (duplicate) {
     throw refused(`A member with this mobile number is already registered (${duplicate.memberCode})`);

@@ -1,5 +1,7 @@
 import { notFound, refused } from '../../envelope';
+import { sortedBy } from '../../list-query';
 import { defineModule } from '../../module';
+import { findRecord, RecordKey, recordsWith } from '../../record-index';
 import type { ReadContext } from '../../routing';
 import type { StateDocument } from '../../state';
 import { auth } from '../../tenant';
@@ -10,30 +12,29 @@ import { FacilityView } from '../members/facility-view';
 import type { Member } from '../members/records';
 import { memberJson } from '../members/views';
 import { paymentStatusAt } from '../payments/ledger';
+import type { Payment } from '../payments/records';
 import { paymentJson } from '../payments/views';
 
 /** A member of the facility by member code, else by id (a pass link without its code carries the id). */
 function memberByPass(state: StateDocument, library: Library, code: string): Member | undefined {
-  const mine = state.members.filter((m) => m.libraryId === library.id);
-  return mine.find((m) => m.memberCode === code) ?? mine.find((m) => m.id === code);
+  const mine = (m: Member) => m.libraryId === library.id;
+  return findRecord(state.members, 'memberCode', code, mine) ?? findRecord(state.members, 'id', code, mine);
 }
+
+/** Payments by their receipt number, as a slip's code is compared: in capitals. */
+const BY_RECEIPT = new RecordKey<Payment>(['receiptNumber'], (p) => p.receiptNumber.toUpperCase());
 
 /** The member's memberships, the one that sets the term first, then the newest. */
 function membershipsJson(state: StateDocument, member: Member): Record<string, unknown>[] {
-  return state.memberships
-    .filter((m) => m.libraryId === member.libraryId && m.memberId === member.id)
-    .sort(
-      (a, b) =>
-        Number(b.id === member.currentMembershipId) - Number(a.id === member.currentMembershipId) ||
-        stampMs(b.createdAt) - stampMs(a.createdAt),
-    )
-    .map((m) => ({
-      id: m.id,
-      startDate: m.startDate,
-      endDate: m.endDate,
-      state: m.state,
-      plan: { id: m.planId, name: m.planName },
-    }));
+  const held = recordsWith(state.memberships, 'memberId', member.id).filter((m) => m.libraryId === member.libraryId);
+  const newestFirst = sortedBy(held, (m) => stampMs(m.createdAt), 'descending');
+  return sortedBy(newestFirst, (m) => Number(m.id === member.currentMembershipId), 'descending').map((m) => ({
+    id: m.id,
+    startDate: m.startDate,
+    endDate: m.endDate,
+    state: m.state,
+    plan: { id: m.planId, name: m.planName },
+  }));
 }
 
 /**
@@ -73,12 +74,11 @@ export const passesModule = defineModule({
       const payment =
         code === ''
           ? undefined
-          : ctx.store.state.payments.find(
-              (p) =>
-                p.libraryId === library.id &&
-                paymentStatusAt(p, now.ms) === 'COMPLETED' &&
-                p.kind !== 'REFUND' &&
-                p.receiptNumber.toUpperCase() === code,
+          : findRecord(
+              ctx.store.state.payments,
+              BY_RECEIPT,
+              code,
+              (p) => p.libraryId === library.id && paymentStatusAt(p, now.ms) === 'COMPLETED' && p.kind !== 'REFUND',
             );
       if (!payment) throw notFound('Receipt not found');
       return { payment: paymentJson(new FacilityView(ctx.store.state, library, ctx.clock, now), payment, now.ms) };

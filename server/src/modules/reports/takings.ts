@@ -1,3 +1,4 @@
+import { sortedBy } from '../../list-query';
 import type { StateDocument } from '../../state';
 import { stampMs } from '../../time';
 import type { Payment } from '../payments/records';
@@ -28,16 +29,15 @@ export function takingsOf(
   branchId: string | null,
   period: ReportPeriod,
 ): Payment[] {
-  return state.payments
-    .filter(
-      (p) =>
-        p.libraryId === libraryId &&
-        p.kind !== 'REFUND' &&
-        p.status === 'COMPLETED' &&
-        (!branchId || p.branchId === branchId) &&
-        inPeriod(period, paidAtMs(p)),
-    )
-    .sort((a, b) => paidAtMs(a) - paidAtMs(b));
+  const received = state.payments.filter(
+    (p) =>
+      p.libraryId === libraryId &&
+      p.kind !== 'REFUND' &&
+      p.status === 'COMPLETED' &&
+      (!branchId || p.branchId === branchId) &&
+      inPeriod(period, paidAtMs(p)),
+  );
+  return sortedBy(received, paidAtMs);
 }
 
 /** Whether a payment was made on the rail asked for. */

@@ -1,3 +1,4 @@
+import { findRecord } from '../../record-index';
 import type { Tx } from '../../store';
 import type { Moment } from '../../time';
 import type { Seat } from './records';
@@ -9,19 +10,22 @@ import type { Seat } from './records';
 
 /** Ends the member's open desk assignment, if any, and frees that desk. Returns the freed desk. */
 export function releaseMemberDesk(tx: Tx, libraryId: string, memberId: string, at: Moment): Seat | undefined {
-  const open = tx.state.seatAssignments.find(
-    (a) => a.libraryId === libraryId && a.memberId === memberId && a.endedAt === null,
+  const open = findRecord(
+    tx.state.seatAssignments,
+    'memberId',
+    memberId,
+    (a) => a.libraryId === libraryId && a.endedAt === null,
   );
   if (!open) return undefined;
   tx.patch(open, { endedAt: at.stamp });
-  const seat = tx.state.seats.find((s) => s.id === open.seatId);
+  const seat = findRecord(tx.state.seats, 'id', open.seatId);
   if (seat && seat.status === 'OCCUPIED') tx.patch(seat, { status: 'AVAILABLE' });
   return seat;
 }
 
 /** Ends the open assignment on a desk, if any, and frees it. */
 export function releaseSeat(tx: Tx, seat: Seat, at: Moment): void {
-  const open = tx.state.seatAssignments.find((a) => a.seatId === seat.id && a.endedAt === null);
+  const open = findRecord(tx.state.seatAssignments, 'seatId', seat.id, (a) => a.endedAt === null);
   if (open) tx.patch(open, { endedAt: at.stamp });
   if (seat.status === 'OCCUPIED') tx.patch(seat, { status: 'AVAILABLE' });
 }

@@ -1,5 +1,5 @@
 import { badRequest, refused } from '../../envelope';
-import { matchesSearch, readListQuery } from '../../list-query';
+import { matchesSearch, readListQuery, sortedBy } from '../../list-query';
 import { defineModule } from '../../module';
 import { auth, branchScope, defaultBranch, own } from '../../tenant';
 import { stampMs } from '../../time';
@@ -157,12 +157,12 @@ function branchPositions(all: readonly WaitlistEntry[], entry: WaitlistEntry): M
 function queueOrder(entries: readonly WaitlistEntry[], positions: ReadonlyMap<string, number>): WaitlistEntry[] {
   const open = entries.filter((e) => e.status !== 'ADMITTED');
   const admitted = entries.filter((e) => e.status === 'ADMITTED');
+  const applied = new Map(open.map((e) => [e, stampMs(e.createdAt)]));
   open.sort(
     (a, b) =>
       b.priority - a.priority ||
-      stampMs(a.createdAt) - stampMs(b.createdAt) ||
+      (applied.get(a) ?? 0) - (applied.get(b) ?? 0) ||
       (positions.get(a.id) ?? 0) - (positions.get(b.id) ?? 0),
   );
-  admitted.sort((a, b) => stampMs(b.admittedAt ?? b.createdAt) - stampMs(a.admittedAt ?? a.createdAt));
-  return [...open, ...admitted];
+  return [...open, ...sortedBy(admitted, (e) => stampMs(e.admittedAt ?? e.createdAt), 'descending')];
 }

@@ -8,14 +8,9 @@ import type { WaitlistEntry } from './records';
  */
 export function queuePositions(entries: readonly WaitlistEntry[]): Map<string, number> {
   const open = entries
-    .map((entry, index) => ({ entry, index }))
+    .map((entry, index) => ({ entry, index, applied: stampMs(entry.createdAt) }))
     .filter(({ entry }) => entry.status !== 'ADMITTED')
-    .sort(
-      (a, b) =>
-        b.entry.priority - a.entry.priority ||
-        stampMs(a.entry.createdAt) - stampMs(b.entry.createdAt) ||
-        a.index - b.index,
-    );
+    .sort((a, b) => b.entry.priority - a.entry.priority || a.applied - b.applied || a.index - b.index);
   const positions = new Map<string, number>();
   const next = new Map<string, number>();
   for (const { entry } of open) {
