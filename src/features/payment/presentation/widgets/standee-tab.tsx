@@ -18,7 +18,7 @@ import { ErrorBanner } from '@/shared/widgets/sheet-kit';
 
 import { checkUpiId, counterUpiUri } from '../../data/upi';
 import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
-import type { CounterProfile } from '../counter-profile-holder';
+import { standeeNames, type CounterProfile } from '../counter-profile';
 import { AcceptedAppsRow } from './accepted-apps-row';
 
 export interface StandeeTabProps {
@@ -30,14 +30,6 @@ export interface StandeeTabProps {
   /** The signed-in facility's name, when it has one. */
   facilityName?: string;
   onConfigure: () => void;
-}
-
-/** The names the standee shows, as the tab works them out from the profile. */
-export function standeeNames(profile: CounterProfile, facilityName: string | undefined) {
-  return {
-    payee: profile.merchantName !== '' ? profile.merchantName : (facilityName ?? 'Campus Facility'),
-    counter: profile.displayName !== '' ? profile.displayName : 'Reception Counter',
-  };
 }
 
 /**
