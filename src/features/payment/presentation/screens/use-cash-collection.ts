@@ -3,13 +3,12 @@ import { useRef, useState } from 'react';
 
 import { branchForRequest } from '@/app/branch-scope';
 import { displayError } from '@/core/network/envelope';
-import { Haptics } from '@/core/platform/haptics';
 import type { MemberModel } from '@/features/members';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 
 import type { PaymentStatusRecord } from '../../data/payment-records';
-import { finishCollection } from '../after-collection';
+import { finishCollection, readyToCollect, type CounterMember } from '../after-collection';
 import { collectableAmount } from '../counter-amounts';
 import { CASH_SCOPE, cashKeysProvider, paymentRepositoryProvider } from '../payment-providers';
 
@@ -18,18 +17,13 @@ export const CashTexts = {
   badAmount: 'Please enter a valid amount to collect (greater than ₹0).',
 } as const;
 
-export interface CashCollectionOptions {
-  member: MemberModel | null;
-  /** Opens the member picker (a collection asked for without a member). */
-  openPicker: () => void;
-}
-
 /**
  * The cash tab's amounts and its collection. The payment goes under the counter's key for this member and amount,
  * kept until the service confirms it, so the same payment sent again after a lost answer is recorded once; a
  * payment that got no answer is said to may stand for as long as the member and the amount are the same.
  */
-export function useCashCollection({ member, openPicker }: CashCollectionOptions) {
+export function useCashCollection(payer: CounterMember) {
+  const { member } = payer;
   const store = useStore();
   const mounted = useMountedRef();
   const [amount, setAmount] = useState('');
@@ -50,10 +44,10 @@ export function useCashCollection({ member, openPicker }: CashCollectionOptions)
     unconfirmed.amount === due;
 
   /** Records the payment; undefined when it was not (the operator has been told why). */
-  const record = async (payer: MemberModel, rupees: number): Promise<PaymentStatusRecord | undefined> => {
+  const record = async (payee: MemberModel, rupees: number): Promise<PaymentStatusRecord | undefined> => {
     const keeper = store.get(cashKeysProvider);
     try {
-      const body = { memberId: payer.id, amount: rupees, branchId: await branchForRequest(store), method: 'CASH' };
+      const body = { memberId: payee.id, amount: rupees, branchId: await branchForRequest(store), method: 'CASH' };
       const idempotencyKey = keeper.keyFor(CASH_SCOPE, body);
       return await store.get(paymentRepositoryProvider).recordCashPayment({ ...body, idempotencyKey });
     } catch (error) {
@@ -65,24 +59,17 @@ export function useCashCollection({ member, openPicker }: CashCollectionOptions)
 
   const collect = async (): Promise<void> => {
     if (collecting.current) return;
-    if (!member) {
-      void Haptics.heavy();
-      showSnackbar(CashTexts.noMember, 'error');
-      return openPicker();
-    }
-    if (due === undefined) {
-      void Haptics.heavy();
-      return showSnackbar(CashTexts.badAmount, 'error');
-    }
+    const ready = readyToCollect(payer, amount, CashTexts);
+    if (!ready) return;
     collecting.current = true;
     setCollecting(true);
     try {
-      const recorded = await record(member, due);
+      const recorded = await record(ready.member, ready.rupees);
       if (recorded === undefined) return;
       const receiptNumber = recorded.receiptNumber ?? recorded.id ?? '—';
-      const payment = { receiptNumber, amount: due, method: 'CASH', member, paidAt: recorded.paidAt } as const;
+      const payment = { receiptNumber, amount: ready.rupees, method: 'CASH', member: ready.member } as const;
       try {
-        await finishCollection(store, payment, () => mounted.current);
+        await finishCollection(store, { ...payment, paidAt: recorded.paidAt }, () => mounted.current);
       } finally {
         // The slip is on screen (or the counter has gone): the next tap is another payment.
         store.get(cashKeysProvider).settled(CASH_SCOPE);

@@ -10,8 +10,7 @@ import type { MemberModel } from '@/features/members';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 
-import { finishCollection } from '../after-collection';
-import { collectableAmount } from '../counter-amounts';
+import { finishCollection, readyToCollect, type CounterMember } from '../after-collection';
 import { DynamicUpiSession, type PaidUpi } from '../dynamic-upi-session';
 import { paymentRepositoryProvider, upiRecordKeysProvider } from '../payment-providers';
 
@@ -20,17 +19,11 @@ export const UpiTexts = {
   badAmount: 'Please enter a valid amount to generate UPI QR code (greater than ₹0).',
 } as const;
 
-export interface DynamicUpiOptions {
-  member: MemberModel | null;
-  /** Opens the member picker (a QR code asked for without a member). */
-  openPicker: () => void;
-}
-
 /**
  * The dynamic QR tab's amount and its session for this visit of the counter: a QR code made for one payment,
  * watched until it is paid or confirmed; every payment ends on the receipt slip. The session goes with the counter.
  */
-export function useDynamicUpi({ member, openPicker }: DynamicUpiOptions) {
+export function useDynamicUpi(payer: CounterMember) {
   const store = useStore();
   const mounted = useMountedRef();
   const [amount, setAmount] = useState('');
@@ -50,16 +43,9 @@ export function useDynamicUpi({ member, openPicker }: DynamicUpiOptions) {
   const state = useNotifierState(session);
 
   const generate = async (): Promise<void> => {
-    if (!member) {
-      void Haptics.heavy();
-      showSnackbar(UpiTexts.noMember, 'error');
-      return openPicker();
-    }
-    const rupees = collectableAmount(amount);
-    if (rupees === undefined) {
-      void Haptics.heavy();
-      return showSnackbar(UpiTexts.badAmount, 'error');
-    }
+    const ready = readyToCollect(payer, amount, UpiTexts);
+    if (!ready) return;
+    const { member, rupees } = ready;
     void Haptics.medium();
     try {
       await session.generate(rupees, { memberId: member.id, branchId: await branchForRequest(store) }, member);

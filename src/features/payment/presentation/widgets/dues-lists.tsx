@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { rupeesWhole } from '@/core/format/money';
@@ -37,7 +37,6 @@ export function OverdueList({ members, filter, onFilter, onRemind, onRenew, onRe
       ({ item }) => <OverdueMemberCard member={item} onRemind={onRemind} onRenew={onRenew} />,
     [onRemind, onRenew],
   );
-  const refreshControl = useMemo(() => pullToRefresh(onRefresh), [onRefresh]);
   const header = (
     <View style={styles.header}>
       <View style={styles.metrics}>
@@ -71,12 +70,12 @@ export function OverdueList({ members, filter, onFilter, onRemind, onRenew, onRe
     </View>
   );
   return (
-    <FlatList
+    <DuesFlatList
       data={shown}
       keyExtractor={memberKey}
       renderItem={renderMember}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
+      header={header}
+      empty={
         <EmptyState
           icon="verified"
           title="No Pending Dues!"
@@ -84,11 +83,8 @@ export function OverdueList({ members, filter, onFilter, onRemind, onRenew, onRe
           testID="dues-none"
         />
       }
-      ItemSeparatorComponent={ListGap}
-      contentContainerStyle={styles.list}
-      refreshControl={refreshControl}
+      onRefresh={onRefresh}
       initialNumToRender={8}
-      windowSize={7}
       testID="dues-overdue"
     />
   );
@@ -99,13 +95,12 @@ const renderPayment: ListRenderItem<PendingPayment> = ({ item }) => <PendingPaym
 /** The pending payments: their sum and count, and a card each, virtualised. */
 export function PendingList({ payments, onRefresh }: { payments: readonly PendingPayment[]; onRefresh: () => void }) {
   const total = useMemo(() => payments.reduce((sum, p) => sum + p.amount, 0), [payments]);
-  const refreshControl = useMemo(() => pullToRefresh(onRefresh), [onRefresh]);
   return (
-    <FlatList
+    <DuesFlatList
       data={payments}
       keyExtractor={paymentKey}
       renderItem={renderPayment}
-      ListHeaderComponent={
+      header={
         <View style={[styles.header, styles.metrics]}>
           <MetricMiniCard
             color={CorvaneColors.blue}
@@ -117,19 +112,44 @@ export function PendingList({ payments, onRefresh }: { payments: readonly Pendin
           />
         </View>
       }
-      ListEmptyComponent={
+      empty={
         <EmptyState
           icon="check-circle"
           title="No Pending Transactions"
           message="All payment transactions have been captured and verified."
         />
       }
+      onRefresh={onRefresh}
+      initialNumToRender={10}
+      testID="dues-pending"
+    />
+  );
+}
+
+interface DuesFlatListProps<T> {
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: ListRenderItem<T>;
+  header: ReactElement;
+  empty: ReactElement;
+  /** Stable: the pull-to-refresh is made once. */
+  onRefresh: () => void;
+  initialNumToRender: number;
+  testID: string;
+}
+
+/** A list of the dues view: its figures on top, the cards 12 apart, pulled to refresh. */
+function DuesFlatList<T>({ header, empty, onRefresh, ...list }: DuesFlatListProps<T>) {
+  const refreshControl = useMemo(() => pullToRefresh(onRefresh), [onRefresh]);
+  return (
+    <FlatList
+      {...list}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
       ItemSeparatorComponent={ListGap}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
-      initialNumToRender={10}
       windowSize={7}
-      testID="dues-pending"
     />
   );
 }
