@@ -53,6 +53,8 @@ export interface ValueQueryOptions<T> extends QueryFollows {
   read: () => Promise<RequestResult<T>>;
   /** Called with each value a read brings once it is applied, while the screen is shown (a form filled from it). */
   onAnswer?: (value: T) => void;
+  /** A failed read leaves the last value in place (with the failure) instead of emptying it. */
+  keepValueOnFailure?: boolean;
 }
 
 export interface ValueQuery<T> {
@@ -60,6 +62,8 @@ export interface ValueQuery<T> {
   state: ValueState<T>;
   /** Reads again. */
   reload: () => Promise<void>;
+  /** Shows a value the screen already has (a save's answer) at once; reads begun before it no longer apply. */
+  set: (value: T) => void;
   /** False once the screen has gone. */
   isShown: () => boolean;
 }
@@ -148,7 +152,9 @@ export function useListQuery<T, F extends object, S = undefined>(
 export function useValueQuery<T>(options: ValueQueryOptions<T>): ValueQuery<T> {
   const read = useLatest(options.read);
   const onAnswer = useLatest(options.onAnswer);
-  const holder = useScreenHolder(() => new ValueHolder<T>(() => read.current()));
+  const holder = useScreenHolder(
+    () => new ValueHolder<T>(() => read.current(), { keepValueOnFailure: options.keepValueOnFailure }),
+  );
   const state = useNotifierState(holder);
   useEffect(() => {
     let before = holder.state;
@@ -159,6 +165,9 @@ export function useValueQuery<T>(options: ValueQueryOptions<T>): ValueQuery<T> {
     });
   }, [holder, onAnswer]);
   useFollow(holder, options);
-  const controls = useMemo(() => ({ reload: () => holder.load(), isShown: () => !holder.disposed }), [holder]);
+  const controls = useMemo(
+    () => ({ reload: () => holder.load(), set: (value: T) => holder.set(value), isShown: () => !holder.disposed }),
+    [holder],
+  );
   return { state, ...controls };
 }

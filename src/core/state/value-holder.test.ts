@@ -69,3 +69,29 @@ describe('ValueHolder over a RequestResult', () => {
     expect(holder.state.value).toBe('overview');
   });
 });
+
+describe('ValueHolder keeping its value', () => {
+  it('keeps the last value through a failed read, and a value set at once outlives the reads begun before it', async () => {
+    const answers = [
+      deferred<RequestResult<string>>(),
+      deferred<RequestResult<string>>(),
+      deferred<RequestResult<string>>(),
+    ];
+    let call = 0;
+    const holder = new ValueHolder<string>(() => answers[call++].promise, { keepValueOnFailure: true });
+    const first = holder.load();
+    answers[0].resolve({ outcome: 'done', value: 'old@upi' });
+    await first;
+    const failed = holder.load();
+    answers[1].resolve({ outcome: 'unknown', message: 'No connection', failure: null });
+    await failed;
+    expect(holder.state).toMatchObject({ value: 'old@upi', failure: 'No connection', answered: true });
+
+    const slow = holder.load();
+    holder.set('new@upi'); // a save's answer
+    expect(holder.state).toMatchObject({ value: 'new@upi', isLoading: false, failure: null });
+    answers[2].resolve({ outcome: 'done', value: 'old@upi' });
+    await slow;
+    expect(holder.state.value).toBe('new@upi');
+  });
+});

@@ -36,13 +36,21 @@ export class ValueState<T> implements ValueStateFields<T> {
   }
 }
 
+export interface ValueHolderOptions {
+  /**
+   * A failed read leaves the value of the last read that answered on show (with the failure saying why) instead
+   * of emptying it: a screen that shows its last settings while it says they could not be read again.
+   */
+  keepValueOnFailure?: boolean;
+}
+
 const plainFailure = (error: unknown): string =>
   error instanceof Error && error.message ? error.message : 'The request failed';
 
 /**
  * One value a screen reads (an overview): every load starts a new read, only the latest read's answer or failure
- * is applied, and what is on show stays while a read runs. A failure replaces it with why, never with a value
- * made up. A screen reads it through `useValueQuery`, one per visit; answers that arrive after it went change
+ * is applied, and what is on show stays while a read runs. A failure replaces it with why (or, told to keep it,
+ * says why beside it), never with a value made up. A screen reads it through `useValueQuery`, one per visit; answers that arrive after it went change
  * nothing.
  *
  * The read gives a `RequestResult` (the repository's own); a read that raises its failure (the plain reads of the
@@ -51,11 +59,18 @@ const plainFailure = (error: unknown): string =>
 export class ValueHolder<T> extends Notifier<ValueState<T>> {
   private readonly reads = new LatestRead(this);
   private readonly readResult: () => Promise<RequestResult<T>>;
+  private readonly options: ValueHolderOptions;
 
-  constructor(read: () => Promise<RequestResult<T>>);
-  constructor(read: () => Promise<T>, failureText: (error: unknown) => string);
-  constructor(read: () => Promise<T> | Promise<RequestResult<T>>, failureText?: (error: unknown) => string) {
+  constructor(read: () => Promise<RequestResult<T>>, options?: ValueHolderOptions);
+  constructor(read: () => Promise<T>, failureText: (error: unknown) => string, options?: ValueHolderOptions);
+  constructor(
+    read: () => Promise<T> | Promise<RequestResult<T>>,
+    second?: ((error: unknown) => string) | ValueHolderOptions,
+    third?: ValueHolderOptions,
+  ) {
     super(new ValueState<T>());
+    const failureText = typeof second === 'function' ? second : undefined;
+    this.options = (typeof second === 'function' ? third : second) ?? {};
     this.readResult = failureText
       ? async () => {
           try {
@@ -78,10 +93,22 @@ export class ValueHolder<T> extends Notifier<ValueState<T>> {
       result = { outcome: 'unknown', message: plainFailure(error), failure: error };
     }
     if (!ticket.applies) return;
-    this.state =
-      result.outcome === 'done'
-        ? new ValueState<T>({ value: result.value, isLoading: false, answered: true })
+    if (result.outcome === 'done') {
+      this.state = new ValueState<T>({ value: result.value, isLoading: false, answered: true });
+    } else {
+      this.state = this.options.keepValueOnFailure
+        ? this.state.copyWith({ failure: result.message, isLoading: false })
         : new ValueState<T>({ failure: result.message, isLoading: false });
+    }
+  }
+
+  /**
+   * Shows `value` at once as the latest answer: one the screen already has (a save's own answer). Reads begun
+   * before it no longer apply, so a slow earlier read never puts back what the save replaced.
+   */
+  set(value: T): void {
+    this.reads.supersede();
+    this.state = new ValueState<T>({ value, isLoading: false, answered: true });
   }
 
   /** Forgets the value on show and reads again, as on a first visit (another operator's value never stays). */

@@ -193,7 +193,15 @@ export function TopBarTitle({
 export type ScreenStatus =
   | { kind: 'loading'; testID?: string }
   | { kind: 'refreshing'; testID?: string }
-  | { kind: 'failed'; title: string; message: string; onRetry: () => void; testID?: string }
+  | {
+      kind: 'failed';
+      title: string;
+      message: string;
+      onRetry: () => void;
+      /** The retry button's label; "Try Again" unless given. */
+      retryLabel?: string;
+      testID?: string;
+    }
   | {
       kind: 'empty';
       icon: AppIconName;
@@ -210,6 +218,8 @@ export interface ListStatusTexts {
   failedTitle: string;
   /** The empty state; without it an empty list shows no status (the screen draws its own). */
   empty?: { icon: AppIconName; title: string; message: string };
+  /** The failure's retry button ("Try Again" unless given). */
+  retryLabel?: string;
   /** Prefix of the test ids: "<testID>-loading", "-failed", "-empty". */
   testID: string;
 }
@@ -235,6 +245,7 @@ export function listStatus(
       title: texts.failedTitle,
       message: state.failure,
       onRetry: retry,
+      retryLabel: texts.retryLabel,
       testID: `${texts.testID}-failed`,
     };
   }
@@ -281,7 +292,7 @@ export function StatusView({ status }: { status: Exclude<ScreenStatus, { kind: '
         testID={status.testID}
       />
       <CorvaneButton
-        label="Try Again"
+        label={status.retryLabel ?? 'Try Again'}
         icon="refresh"
         variant="secondary"
         height={44}

@@ -84,7 +84,7 @@ describe('PaymentGatewayRepository', () => {
     );
     const configs = [];
     for (let i = 0; i < 4; i++) configs.push(await repo.fetchConfig());
-    expect(configs.map((read) => (read.kind === 'loaded' ? read.config : read))).toEqual([
+    expect(configs.map((read) => (read.outcome === 'done' ? read.value : read))).toEqual([
       expect.objectContaining({ status: 'ACTIVATED', upiId: 'own@upi' }),
       expect.objectContaining({ upiId: 'desk@upi', merchantName: 'Own Name' }),
       expect.objectContaining({ upiId: 'desk@upi', merchantName: 'Shown' }),
@@ -95,21 +95,21 @@ describe('PaymentGatewayRepository', () => {
   });
 
   it.each([
-    ['an error status', failures.status(500), GatewayTexts.readFailed],
-    ['no answer', failures.connection(), 'The connection to the server failed'],
-    ['a refusal without data', { success: false, error: { message: 'Sign in again' } }, 'Sign in again'],
-    ['a data that is no object', { success: true, data: 'x' }, GatewayTexts.unreadable],
-    ['a field of the wrong kind', { success: true, data: { upiId: 5 } }, GatewayTexts.unreadable],
-  ])('reports %s as a failed read, never as no configuration', async (_label, reply, message) => {
+    ['an error status', failures.status(500), 'unknown', GatewayTexts.readFailed],
+    ['no answer', failures.connection(), 'unknown', 'The connection to the server failed'],
+    ['a refusal without data', { success: false, error: { message: 'Sign in again' } }, 'refused', 'Sign in again'],
+    ['a data that is no object', { success: true, data: 'x' }, 'unknown', GatewayTexts.unreadable],
+    ['a field of the wrong kind', { success: true, data: { upiId: 5 } }, 'unknown', GatewayTexts.unreadable],
+  ])('reports %s as a failed read, never as no configuration', async (_label, reply, outcome, message) => {
     const { api, repo } = setUp();
     api.reply(GATEWAY_CONFIG_PATH, reply);
-    await expect(repo.fetchConfig()).resolves.toEqual({ kind: 'failed', message });
+    await expect(repo.fetchConfig()).resolves.toMatchObject({ outcome, message });
   });
 
   it('takes a success without data as no configuration', async () => {
     const { api, repo } = setUp();
     api.reply(GATEWAY_CONFIG_PATH, { success: true, data: null });
-    await expect(repo.fetchConfig()).resolves.toEqual({ kind: 'loaded', config: null });
+    await expect(repo.fetchConfig()).resolves.toEqual({ outcome: 'done', value: null });
   });
 
   it('sends each action trimmed, the IFSC code in capitals, under the key given', async () => {
@@ -165,6 +165,7 @@ describe('PaymentGatewayRepository', () => {
       success: true,
       message: 'UPI details updated successfully',
       outcome: 'done',
+      value: 'UPI details updated successfully',
     });
     const profileWrites = api.calls.filter((c) => c.path === PaymentPaths.staticProfile);
     expect(profileWrites.map((c) => c.arg)).toEqual([

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { messageFrom, type MessageSource } from '@/core/network/envelope-reading';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
-import { objectData, request, RequestException, type Operation, type RequestOutcome } from '@/core/network/request';
+import { objectData, request, RequestException, type Operation, type RequestResult } from '@/core/network/request';
 import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 
 import { paymentGatewayConfigFromJson, type PaymentGatewayConfig } from './payment-gateway-config';
@@ -11,15 +11,17 @@ export { maskAccount, type PaymentGatewayConfig } from './payment-gateway-config
 
 export const GATEWAY_CONFIG_PATH = '/api/v1/payments/config';
 
-/** The gateway read: the configuration (none when the service holds none), or why it could not be read. */
-export type GatewayRead = { kind: 'loaded'; config: PaymentGatewayConfig | null } | { kind: 'failed'; message: string };
+/**
+ * What an action came to: the one result (its value the words for the operator; `unknown` when no answer settled
+ * it, so the change may stand after all), with the `success` and `message` the screen reports.
+ */
+export type GatewayActionResult = RequestResult<string> & { success: boolean; message: string };
 
-/** What an action came to: whether the service did it, what to tell the operator, and whether it may stand. */
-export interface GatewayActionResult {
-  success: boolean;
-  message: string;
-  /** `unknown` when no answer settled it (a lost answer, a time-out): the change may stand after all. */
-  outcome: RequestOutcome;
+/** An action's result with its `success` and `message`. */
+function actionResult(result: RequestResult<string>): GatewayActionResult {
+  return result.outcome === 'done'
+    ? { ...result, success: true, message: result.value }
+    : { ...result, success: false, message: result.message };
 }
 
 export const GatewayTexts = {
@@ -102,15 +104,21 @@ const profileRead: Operation<JsonMap> = {
 export class PaymentGatewayRepository {
   constructor(private readonly client: ApiClient) {}
 
-  /** The configuration; a failed or unreadable read says why instead of passing for "not configured". */
-  async fetchConfig(): Promise<GatewayRead> {
+  /**
+   * The configuration, null when the service holds none; a failed or unreadable read says why instead of passing
+   * for "not configured".
+   */
+  async fetchConfig(): Promise<RequestResult<PaymentGatewayConfig | null>> {
     const read = await request(() => this.client.get(GATEWAY_CONFIG_PATH), configRead);
-    if (read.outcome !== 'done') return { kind: 'failed', message: read.message };
-    if (read.value === null) return { kind: 'loaded', config: null };
+    if (read.outcome !== 'done') return read;
+    if (read.value === null) return { outcome: 'done', value: null };
     const data: JsonMap = { ...read.value };
     if (absent(data.upiId) && absent(data.staticQrVpa)) await this.borrowProfile(data);
     const config = paymentGatewayConfigFromJson(data);
-    return config ? { kind: 'loaded', config } : { kind: 'failed', message: GatewayTexts.unreadable };
+    if (config) return { outcome: 'done', value: config };
+    // The service answered, but with a field of another kind: what it holds cannot be shown.
+    const message = GatewayTexts.unreadable;
+    return { outcome: 'unknown', message, failure: new RequestException(message, 'unknown') };
   }
 
   /** The counter profile's UPI ID (and its name where the configuration has none); any failure leaves `data`. */
@@ -177,15 +185,8 @@ export class PaymentGatewayRepository {
       () => this.client.post(GATEWAY_CONFIG_PATH, { action, ...fields }, idempotencyHeader(key)),
       ACTION_OPS[action],
     );
-    return result.outcome === 'done'
-      ? { success: true, message: result.value, outcome: 'done' }
-      : { success: false, message: result.message, outcome: result.outcome };
+    return actionResult(result);
   }
-}
-
-/** A failed action as a sheet raises it: the action's own words, and whether it may stand after all. */
-export function actionFailure(result: GatewayActionResult): RequestException {
-  return new RequestException(result.message, result.outcome === 'done' ? 'unknown' : result.outcome);
 }
 
 const absent = (value: unknown): boolean => value === undefined || value === null;

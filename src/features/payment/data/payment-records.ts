@@ -1,4 +1,4 @@
-import { isJsonMap, mapField, nonBlankText, numberField, textField, type JsonMap } from '@/core/utils/json-fields';
+import { mapField, nonBlankText, numberField, textField, type JsonMap } from '@/core/utils/json-fields';
 
 /**
  * The counter's UPI profile (the standee's QR code): the UPI ID, the payee name registered for it and the name of
@@ -64,11 +64,6 @@ export function readPendingPayment(json: JsonMap): PendingPayment {
     memberName: nonBlankText(mapField(json.member)?.fullName) ?? 'Student',
     createdAt: nonBlankText(json.createdAt),
   };
-}
-
-/** The pending payments of one page of the list, elements that are no object left out. */
-export function readPendingPage(list: readonly unknown[]): PendingPayment[] {
-  return list.filter(isJsonMap).map(readPendingPayment);
 }
 
 /** The UPI request of one payment: what its QR code holds and what the counter polls and confirms. */

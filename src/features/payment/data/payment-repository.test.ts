@@ -31,19 +31,23 @@ describe('the counter UPI profile', () => {
     [
       'a profile',
       profile('desk@upi'),
-      { kind: 'loaded', profile: { upiVpa: 'desk@upi', merchantName: 'Study Hall & Co' } },
+      { outcome: 'done', value: { upiVpa: 'desk@upi', merchantName: 'Study Hall & Co' } },
     ],
-    ['none set up', { success: true, data: null }, { kind: 'loaded', profile: null }],
-    ['a list', { success: true, data: [] }, { kind: 'failed', message: expect.stringMatching(/could not be read/) }],
+    ['none set up', { success: true, data: null }, { outcome: 'done', value: null }],
+    [
+      'a list',
+      { success: true, data: [] },
+      { outcome: 'unknown', message: expect.stringMatching(/could not be read/) },
+    ],
     [
       'a refusal',
       failures.status(500, {}),
-      { kind: 'failed', message: 'The counter UPI profile could not be loaded.' },
+      { outcome: 'unknown', message: 'The counter UPI profile could not be loaded.' },
     ],
   ])('tells %s from a failure', async (_case, answer, read) => {
     const { api, repository } = repo();
     api.reply(PROFILE, answer);
-    expect(await repository.fetchStaticQrProfile('ALL')).toEqual(read);
+    expect(await repository.fetchStaticQrProfile('ALL')).toMatchObject(read);
   });
 
   it('saves the values trimmed with the fixed keys after them, and words every failure alike', async () => {

@@ -3,13 +3,13 @@ import { pathSegment } from '@/core/network/api-endpoints';
 import { readEveryPage } from '@/core/network/every-page';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
 import { ALL_BRANCHES_ID, branchScope } from '@/core/network/branches';
-import { objectData, request, requestValue, type Operation } from '@/core/network/request';
-import type { ListAnswer } from '@/core/state/list-holder';
-import { isJsonMap, mapField, nonBlankText, type JsonMap } from '@/core/utils/json-fields';
+import { listAnswerOf, type ListAnswer } from '@/core/network/list-answer';
+import { objectData, request, requestValue, valueOr, type Operation, type RequestResult } from '@/core/network/request';
+import { isJsonMap, mapField, nonBlankText, readEach, type JsonMap, type ReadList } from '@/core/utils/json-fields';
 
 import {
   readPaymentStatus,
-  readPendingPage,
+  readPendingPayment,
   readStaticQrProfile,
   type DynamicUpiOrder,
   type PaymentStatusRecord,
@@ -33,9 +33,6 @@ export const PENDING_PAGE_SIZE = 50;
 /** The placeholder UPI ID of a facility that never set its own. */
 const PLACEHOLDER_UPI_ID = 'facility@upi';
 const FALLBACK_PAYEE = 'Lomira Abhyasika';
-
-/** The counter's profile read: the profile, none (the facility has not set one up), or why it could not be read. */
-export type ProfileRead = { kind: 'loaded'; profile: StaticQrProfile | null } | { kind: 'failed'; message: string };
 
 export interface ProfileInput {
   upiVpa: string;
@@ -116,8 +113,8 @@ const statusRead: Operation<PaymentStatusRecord> = {
   failures: { errorStatus: '', other: '' },
 };
 
-const pendingPage: Operation<{ items: PendingPayment[]; size: number }> = {
-  accept: (data) => (Array.isArray(data) ? { items: readPendingPage(data), size: data.length } : undefined),
+const pendingPage: Operation<ReadList<PendingPayment>> = {
+  accept: (data) => (Array.isArray(data) ? readEach(data, readPendingPayment) : undefined),
   refused: PaymentTexts.pendingList.refused,
   notEnvelope: PaymentTexts.pendingList.malformed,
   malformed: PaymentTexts.pendingList.malformed,
@@ -158,14 +155,14 @@ function localOrderId(): string {
 export class PaymentRepository {
   constructor(private readonly client: ApiClient) {}
 
-  /** The profile of a branch (its own or the facility's); for all branches the facility's. Never raises. */
-  async fetchStaticQrProfile(branchId: string): Promise<ProfileRead> {
+  /**
+   * The profile of a branch (its own or the facility's); for all branches the facility's; null when the facility
+   * has set none up. Never raises: a failed read says why.
+   */
+  fetchStaticQrProfile(branchId: string): Promise<RequestResult<StaticQrProfile | null>> {
     const branch = branchScope(branchId);
     const query = branch ? { branchId: branch, branch } : undefined;
-    const result = await request(() => this.client.get(PaymentPaths.staticProfile, query), profileRead);
-    return result.outcome === 'done'
-      ? { kind: 'loaded', profile: result.value }
-      : { kind: 'failed', message: result.message };
+    return request(() => this.client.get(PaymentPaths.staticProfile, query), profileRead);
   }
 
   /** Saves the profile, trimmed, with the fixed keys after it. The caller checks the values. */
@@ -202,8 +199,7 @@ export class PaymentRepository {
   }
 
   private async deviceOrder({ amount, branchId, memberId, knownPaymentId, recordKey }: DynamicOrderInput) {
-    const read = await this.fetchStaticQrProfile(branchId);
-    const profile = read.kind === 'loaded' ? read.profile : null;
+    const profile = valueOr(await this.fetchStaticQrProfile(branchId), null);
     const check = checkUpiId(profile?.upiVpa);
     if (!profile || check.kind === 'empty' || (check.kind === 'valid' && check.upiId === PLACEHOLDER_UPI_ID)) {
       throw new Error(PaymentTexts.noUpiId);
@@ -230,13 +226,12 @@ export class PaymentRepository {
     if (branchId !== ALL_BRANCHES_ID) body.branchId = branchId;
     body.notes = 'Dynamic UPI Counter Collection';
     const result = await request(() => this.client.post(PaymentPaths.cash, body, idempotencyHeader(key)), cashRecord);
-    return result.outcome === 'done' ? result.value.id : undefined;
+    return valueOr(result, undefined)?.id;
   }
 
   /** The status of one payment; undefined on any failure (never raises). */
   async checkPaymentStatus(paymentId: string): Promise<PaymentStatusRecord | undefined> {
-    const result = await request(() => this.client.get(PaymentPaths.payment(paymentId)), statusRead);
-    return result.outcome === 'done' ? result.value : undefined;
+    return valueOr(await request(() => this.client.get(PaymentPaths.payment(paymentId)), statusRead), undefined);
   }
 
   /** The operator's word that the member has paid. Raises when the service does not confirm it. */
@@ -266,10 +261,10 @@ export class PaymentRepository {
     return readEveryPage(
       async (page) => {
         const query = { page, limit: PENDING_PAGE_SIZE, status: 'PENDING' };
-        const result = await request(() => this.client.get(PaymentPaths.list, query), pendingPage);
-        if (result.outcome !== 'done') return { kind: 'failed', message: result.message };
-        const { items, size } = result.value;
-        return { kind: 'loaded', items, skipped: size - items.length };
+        return listAnswerOf(
+          'pending payments',
+          await request(() => this.client.get(PaymentPaths.list, query), pendingPage),
+        );
       },
       { pageSize: PENDING_PAGE_SIZE, idOf: (payment) => payment.id, repeated: PaymentTexts.pendingList.repeated },
     );

@@ -1,15 +1,47 @@
 import type { Getter, Setter } from 'jotai';
 
 import { appRouter } from '@/core/navigation/app-router';
+import { Haptics } from '@/core/platform/haptics';
 import { invalidate } from '@/core/state/holder-provider';
 import { facilityNameIn } from '@/core/utils/facility-name';
 import { settingsSummaryRepositoryProvider } from '@/features/account';
 import { authStateAtom } from '@/features/auth';
 import { refreshDashboard } from '@/features/dashboard';
 import type { MemberModel } from '@/features/members';
+import { showSnackbar } from '@/shared/widgets/overlay-host';
 
+import { collectableAmount } from './counter-amounts';
 import type { ReceiptSlipArgs } from './services/receipt-slip-args';
 import { SoundboxService } from './services/soundbox-service';
+
+/** What a tab of the counter takes a payment for: the member linked (if any), and the way to pick one. */
+export interface CounterMember {
+  member: MemberModel | null;
+  /** Opens the member picker (a payment asked for without a member). */
+  openPicker: () => void;
+}
+
+/**
+ * The member and the rupees of a payment asked for; undefined, with a heavy haptic and a red snack bar, when the
+ * member (the picker then opens) or an amount above zero is missing.
+ */
+export function readyToCollect(
+  { member, openPicker }: CounterMember,
+  amount: string,
+  texts: { noMember: string; badAmount: string },
+): { member: MemberModel; rupees: number } | undefined {
+  if (!member) {
+    void Haptics.heavy();
+    showSnackbar(texts.noMember, 'error');
+    openPicker();
+    return undefined;
+  }
+  const rupees = collectableAmount(amount);
+  if (rupees !== undefined) return { member, rupees };
+  void Haptics.heavy();
+  showSnackbar(texts.badAmount, 'error');
+  return undefined;
+}
 
 export interface CollectedPayment {
   receiptNumber: string;

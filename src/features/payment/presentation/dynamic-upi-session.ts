@@ -3,6 +3,7 @@ import { failureOutcome } from '@/core/network/request';
 import { formatMinutesSeconds } from '@/core/format/dates';
 import { toPaise } from '@/core/format/money';
 import { copyFields } from '@/core/state/copy-with';
+import { LatestRead } from '@/core/state/latest-read';
 import { Notifier } from '@/core/state/notifier';
 
 import type { PaymentRepository } from '../data/payment-repository';
@@ -106,7 +107,8 @@ export const UpiSessionTexts = {
  */
 export class DynamicUpiSession<M> extends Notifier<UpiSessionState> {
   private live: Live<M> | null = null;
-  private latestRequest = 0;
+  /** Only the latest request's order is shown. */
+  private readonly orders = new LatestRead(this);
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   /** Payments that requests made on the device recorded, by member and amount, until they are paid. */
@@ -140,7 +142,7 @@ export class DynamicUpiSession<M> extends Notifier<UpiSessionState> {
   }
 
   private async makeRequest(scope: string, amount: number, payer: UpiPayer, member: M): Promise<boolean> {
-    const ticket = ++this.latestRequest;
+    const ticket = this.orders.begin();
     if (await this.settledAlready()) return false;
     const known = this.deviceRecords.get(scope);
     const order = await this.repository.createDynamicUpiOrder({
@@ -158,7 +160,7 @@ export class DynamicUpiSession<M> extends Notifier<UpiSessionState> {
       this.deviceRecords.set(scope, order.paymentId);
       this.recordKeys.settled(scope);
     }
-    if (this.disposed || ticket !== this.latestRequest) return false;
+    if (!ticket.applies) return false;
     this.live = { order, member, payer, settled: false, confirmationLost: false };
     this.state = new UpiSessionState({ phase: 'live', order, secondsLeft: UPI_WINDOW_SECONDS });
     this.startTimers();

@@ -326,6 +326,17 @@ describe('the standee', () => {
     expect(screen.queryByText('UPI: old@okaxis')).toBeNull();
   });
 
+  it('keeps showing the saved UPI ID when the read after the save fails', async () => {
+    const slow = deferred<unknown>();
+    await renderCounter(2, () => slow.promise, profile('new@okhdfc'), failures.connection());
+    await act(async () => fireEvent.press(screen.getByTestId('standee-configure-header')));
+    fireEvent.changeText(screen.getByTestId('upi-profile-vpa'), 'new@okhdfc');
+    await act(async () => fireEvent.press(screen.getByTestId('upi-profile-save')));
+    await act(async () => slow.resolve(profile('old@okaxis')));
+    expect(screen.getByText('UPI: new@okhdfc')).toBeTruthy();
+    expect(screen.getByText(/could not be reached/)).toBeTruthy();
+  });
+
   it('saves a checked, trimmed profile, keeps the dialog open on a refusal, and loads the saved one', async () => {
     const { api, calls } = await renderCounter(2, { success: true, data: null });
     expect(screen.getByText(/printable A4 sheets for Lomira Hall\./)).toBeTruthy();
@@ -353,5 +364,34 @@ describe('the standee', () => {
     expect(screen.queryByTestId('upi-profile-dialog')).toBeNull();
     expect(currentSnackbar()).toEqual({ message: 'UPI profile updated successfully!', kind: 'success' });
     expect(screen.getByTestId('standee-preview')).toBeTruthy();
+  });
+});
+
+describe('a counter opened first after a start', () => {
+  it('reads and sends the stored branch, not the "All Branches" of the state before the restore', async () => {
+    const api = new FakeApiClient();
+    const branches = deferred<unknown>();
+    api.reply('/api/v1/branches', () => branches.promise);
+    api.reply(PROFILE, profile('hall@okaxis'));
+    api.reply(MEMBERS, members(ASHA));
+    const storage = signedInStorage({ id: 'u1' }, { id: 'lib1', name: 'Lomira Hall' });
+    await storage.saveActiveBranchId('b2');
+    const app = await createTestApp({ api, storage });
+    app.render(<CollectPaymentScreen initialTab={0} />);
+    await act(flush);
+    expect(api.calls.filter((c) => c.path === PROFILE)[0].arg).toEqual({ branchId: 'b2', branch: 'b2' });
+
+    await linkAsha();
+    expect(api.calls.filter((c) => c.path === MEMBERS)[0].arg).toMatchObject({ branchId: 'b2' });
+    fireEvent.changeText(screen.getByTestId('cash-amount'), '800');
+    api.reply(CASH, failures.status(422, { success: false, error: { message: 'Not now' } }));
+    await act(async () => fireEvent.press(screen.getByTestId('cash-collect')));
+    expect(api.calls.filter((c) => c.path === CASH)[0].arg).toMatchObject({ branchId: 'b2' });
+
+    fireEvent.press(screen.getByTestId('counter-tab-upi'));
+    fireEvent.changeText(screen.getByTestId('upi-amount'), '500');
+    api.reply('/api/v1/payments/qr/dynamic', { success: true, data: { paymentId: 'pay_1', upiString: 'upi://x' } });
+    await act(async () => fireEvent.press(screen.getByTestId('upi-generate')));
+    expect(api.calls.filter((c) => c.path === '/api/v1/payments/qr/dynamic')[0].arg).toMatchObject({ branchId: 'b2' });
   });
 });

@@ -3,8 +3,8 @@ import { Animated } from 'react-native';
 
 import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
-import { pressAndSettle, renderSignedIn } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
+import { createTestApp, pressAndSettle, renderSignedIn, signedInStorage } from '@/test-support/screen-harness';
 
 import { GATEWAY_CONFIG_PATH } from '../../data/payment-gateway-repository';
 import { PaymentPaths } from '../../data/payment-repository';
@@ -166,5 +166,35 @@ describe('PaymentGatewaySettingsScreen', () => {
     await press('gateway-disconnect-dialog-confirm');
     expect(currentSnackbar()).toEqual({ message: 'The Razorpay account could not be unlinked', kind: 'error' });
     expect(posts(api).map((c) => (c.arg as { action: string }).action)).toEqual(['REFRESH_STATUS', 'DISCONNECT']);
+  });
+
+  it('shows only the latest read, and reports nothing of an action whose screen has gone', async () => {
+    const api = new FakeApiClient();
+    const [slow, refresh] = [deferred<unknown>(), deferred<unknown>()];
+    const pending = config({ ...LINKED, status: 'PENDING_VERIFICATION' });
+    api.reply(
+      GATEWAY_CONFIG_PATH,
+      config(LINKED),
+      () => slow.promise,
+      pending,
+      () => refresh.promise,
+    );
+    const app = await createTestApp({ api, storage: signedInStorage() });
+    const view = app.render(<PaymentGatewaySettingsScreen />);
+    await act(flush);
+    const pull = () => screen.getByTestId('gateway-settings').props.refreshControl.props.onRefresh();
+    await act(async () => {
+      pull();
+      pull();
+      await flush();
+    });
+    await act(async () => slow.resolve(config({ ...LINKED, status: 'PAUSED' })));
+    expect(screen.getByTestId('gateway-status')).toHaveTextContent('VERIFICATION PENDING');
+
+    await press('gateway-refresh');
+    view.unmount();
+    await act(async () => refresh.resolve({ success: true, data: { message: 'Live now' } }));
+    expect(currentSnackbar()).toBeNull();
+    expect(api.calls.filter((c) => c.path === GATEWAY_CONFIG_PATH)).toHaveLength(4); // no read after it
   });
 });

@@ -1,13 +1,11 @@
 import { useStore } from 'jotai';
-import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ValueState } from '@/core/state/value-holder';
+import { useValueQuery } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { useNotifierState } from '@/core/state/notifier';
 import { showConfirmDialog } from '@/shared/widgets/dialog-kit';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
-import { showSnackbar } from '@/shared/widgets/overlay-host';
 import {
   pullToRefresh,
   RefreshAction,
@@ -17,10 +15,10 @@ import {
 } from '@/shared/widgets/screen-scaffold';
 import { ErrorBanner } from '@/shared/widgets/sheet-kit';
 
-import type { GatewayActionResult, PaymentGatewayRepository } from '../../data/payment-gateway-repository';
+import type { PaymentGatewayConfig } from '../../data/payment-gateway-config';
 import { gatewayView } from '../gateway-rules';
-import { GatewaySettingsHolder, type GatewaySettingsState } from '../gateway-settings-holder';
 import { paymentGatewayRepositoryProvider } from '../payment-providers';
+import { useGatewayActions, type GatewayAction } from '../use-gateway-actions';
 import { ActionsStrip, BankDetailsCard, RazorpayLinkCard, StatusHeroCard, UpiCard } from '../widgets/gateway-cards';
 import { openBankSheet, openConnectSheet, openUpiSheet } from '../widgets/gateway-sheets';
 
@@ -35,8 +33,8 @@ export const GatewayScreenTexts = {
  * The body: the spinner until the first read answers, the failure with a retry when nothing was ever read, and
  * otherwise the cards of the configuration last read.
  */
-function statusOf(state: GatewaySettingsState, retry: () => void): ScreenStatus | null {
-  if (state.hasRead) return null;
+function statusOf(state: ValueState<PaymentGatewayConfig | null>, retry: () => void): ScreenStatus | null {
+  if (state.answered) return null;
   if (state.failure !== null && !state.isLoading) {
     return {
       kind: 'failed',
@@ -49,29 +47,44 @@ function statusOf(state: GatewaySettingsState, retry: () => void): ScreenStatus 
   return { kind: 'loading', testID: 'gateway-loading' };
 }
 
-const report = (result: GatewayActionResult) => showSnackbar(result.message, result.success ? 'success' : 'error');
+/** Said over the cards when the latest read failed: they show the settings last loaded. */
+function StaleBanner({ failure, onRetry, loading }: { failure: string; onRetry: () => void; loading: boolean }) {
+  return (
+    <View style={styles.failure} testID="gateway-stale">
+      <ErrorBanner text={`${failure} Showing the settings last loaded.`} />
+      <OutlinedButton
+        label="Retry"
+        icon="refresh"
+        color={CorvaneColors.ink}
+        border={CorvaneColors.border}
+        onPress={onRetry}
+        disabled={loading}
+        alone
+        testID="gateway-retry"
+      />
+    </View>
+  );
+}
 
 /**
  * The facility's payment-gateway account: the linked account's state with its mode and KYC, the settlement bank,
  * the UPI ID with its merchant name and the link itself; linking, the UPI details and the bank through sheets
  * that keep what was typed until the service takes it, and refreshing the status and disconnecting. One action
- * runs at a time, and the configuration is read again after each.
+ * runs at a time, and the configuration is read again after each; a failed read keeps the settings last read.
  */
 export function PaymentGatewaySettingsScreen() {
   const store = useStore();
-  const holder = useScreenHolder(() => new GatewaySettingsHolder(() => store.get(paymentGatewayRepositoryProvider)));
-  const state = useNotifierState(holder);
-
-  useEffect(() => {
-    void holder.load();
-  }, [holder]);
-
-  const reload = () => void holder.load();
-  const { config, isBusy } = state;
+  const query = useValueQuery({
+    read: () => store.get(paymentGatewayRepositoryProvider).fetchConfig(),
+    keepValueOnFailure: true,
+  });
+  const { state } = query;
+  const actions = useGatewayActions(query);
+  const reload = () => void query.reload();
+  const config = state.value;
   const view = gatewayView(config);
-
-  const withSheet = (open: (repository: PaymentGatewayRepository) => Promise<GatewayActionResult | undefined>) =>
-    void holder.act(open, report, true);
+  const busy = actions.busy;
+  const withSheet = (open: GatewayAction) => void actions.run(open, true);
 
   const disconnect = async () => {
     const confirmed = await showConfirmDialog({
@@ -80,17 +93,17 @@ export function PaymentGatewaySettingsScreen() {
       confirm: 'Disconnect',
       testID: 'gateway-disconnect-dialog',
     });
-    if (!confirmed || holder.disposed) return;
-    await holder.act((repository) => repository.disconnectAccount(), report);
+    if (!confirmed || !query.isShown()) return;
+    await actions.run((repository) => repository.disconnectAccount());
   };
 
-  const refreshControl = pullToRefresh(reload, state.isLoading && state.hasRead);
+  const refreshControl = pullToRefresh(reload, state.isRefreshing);
   const topBar = (
     <TopBar
       title="Payment Gateway"
       actions={
         <View style={styles.actions}>
-          {isBusy && !state.inSheet ? (
+          {busy && !actions.inSheet ? (
             <ActivityIndicator size={20} color={CorvaneColors.ink} testID="gateway-processing" />
           ) : null}
           <RefreshAction onRefresh={reload} refreshing={state.isLoading} />
@@ -103,38 +116,26 @@ export function PaymentGatewaySettingsScreen() {
     <ScreenScaffold topBar={topBar} status={statusOf(state, reload)} refreshControl={refreshControl}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl} testID="gateway-settings">
         {state.failure !== null ? (
-          <View style={styles.failure} testID="gateway-stale">
-            <ErrorBanner text={`${state.failure} Showing the settings last loaded.`} />
-            <OutlinedButton
-              label="Retry"
-              icon="refresh"
-              color={CorvaneColors.ink}
-              border={CorvaneColors.border}
-              onPress={reload}
-              disabled={state.isLoading}
-              alone
-              testID="gateway-retry"
-            />
-          </View>
+          <StaleBanner failure={state.failure} onRetry={reload} loading={state.isLoading} />
         ) : null}
         <StatusHeroCard config={config} view={view} />
         <BankDetailsCard
           config={config}
           view={view}
-          busy={isBusy}
+          busy={busy}
           onOpen={() => withSheet((repository) => openBankSheet(repository, config))}
         />
         <UpiCard
           config={config}
           view={view}
-          busy={isBusy}
+          busy={busy}
           onOpen={() => withSheet((repository) => openUpiSheet(repository, config))}
         />
-        <RazorpayLinkCard view={view} busy={isBusy} onOpen={() => withSheet(openConnectSheet)} />
+        <RazorpayLinkCard view={view} busy={busy} onOpen={() => withSheet(openConnectSheet)} />
         <ActionsStrip
           view={view}
-          busy={isBusy}
-          onRefresh={() => void holder.act((repository) => repository.refreshStatus(), report)}
+          busy={busy}
+          onRefresh={() => void actions.run((repository) => repository.refreshStatus())}
           onDisconnect={() => void disconnect()}
         />
       </ScrollView>

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { linkLog } from '@/test-support/platform-calls';
 import { refreshDashboard } from '@/features/dashboard';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
-import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
-import { membersTestApp } from '@/test-support/members-fixtures';
+import { linkLog } from '@/test-support/platform-calls';
 import { currentSnackbar } from '@/test-support/overlays';
+import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
+import { membersTestApp } from '@/test-support/members-fixtures';
 
 import { PendingDuesScreen } from './pending-dues-screen';
 
@@ -25,11 +25,11 @@ async function renderDues(memberPages: unknown[], paymentPages: unknown[]) {
   api.reply(MEMBERS, ...memberPages);
   api.reply(PAYMENTS, ...paymentPages);
   const kit = await membersTestApp(api);
-  kit.render(<PendingDuesScreen />);
+  const view = kit.render(<PendingDuesScreen />);
   await act(flush);
   await act(flush);
   const reads = (path: string) => api.calls.filter((c: FakeCall) => c.path === path).map((c) => c.arg);
-  return { ...kit, reads };
+  return { ...kit, view, reads };
 }
 
 beforeEach(() => {
@@ -87,12 +87,41 @@ describe('PendingDuesScreen', () => {
   ])('shows a failed read of %s as an error with a retry, not as no dues', async (_case, memberPages, paymentPages) => {
     const { api } = await renderDues(memberPages, paymentPages);
     expect(screen.getByTestId('dues-failed')).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.queryByText('No Pending Dues!')).toBeNull();
     api.reply(MEMBERS, page([{ id: 'e1', fullName: 'Early', displayStatus: 'EXPIRED' }]));
     api.reply(PAYMENTS, page([]));
-    await act(async () => fireEvent.press(screen.getByTestId('dues-retry')));
+    await act(async () => fireEvent.press(screen.getByTestId('dues-failed-retry')));
     await act(flush);
     expect(screen.getByText('Early')).toBeTruthy();
+  });
+
+  it('keeps the lists on show while a reload runs, shows its latest answer only, and takes none once gone', async () => {
+    const expired = (id: string, fullName: string) => ({ id, fullName, displayStatus: 'EXPIRED' });
+    const { api, view } = await renderDues([page([expired('e1', 'Early')])], [page([])]);
+    const [slow, late] = [deferred<unknown>(), deferred<unknown>()];
+    api.reply(
+      MEMBERS,
+      () => slow.promise,
+      page([expired('e2', 'Newer')]),
+      () => late.promise,
+    );
+    api.reply(PAYMENTS, page([]), page([]), page([]));
+    const pull = () => screen.getByTestId('dues-overdue').props.refreshControl.props.onRefresh();
+    await act(async () => pull());
+    expect(screen.getByText('Early')).toBeTruthy();
+    expect(screen.getByTestId('dues-refreshing')).toBeTruthy();
+    await act(async () => pull());
+    await act(async () => slow.resolve(page([expired('e3', 'Older')])));
+    expect(screen.getByText('Newer')).toBeTruthy();
+    expect(screen.queryByText('Older')).toBeNull();
+    expect(screen.queryByTestId('dues-refreshing')).toBeNull();
+
+    await act(async () => pull());
+    view.unmount();
+    // The answer lands on a view that has gone: nothing is drawn and nothing more is read.
+    await act(async () => late.resolve(page([expired('e4', 'Gone')])));
+    expect(api.calls.filter((c) => c.path === MEMBERS)).toHaveLength(4);
   });
 
   it('sends the reminder to WhatsApp, and says when there is no phone or no WhatsApp', async () => {

@@ -71,12 +71,8 @@ function InvoiceRow({ label, value, isBold = false }: { label: string; value: st
   );
 }
 
-function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
-  const [openedAt] = useState(() => new Date());
-  const [isPrinting, setPrinting] = useState(false);
-  const mounted = useMountedRef();
-
-  const timeText = receiptTimeText(args.paidAt, openedAt);
+/** The slip's particulars and the tax split of the amount. */
+function SlipCard({ args, timeText }: { args: ReceiptSlipArgs; timeText: string }) {
   const split = taxSplit(args.amount);
   const optionalRows: [string, string | undefined, boolean][] = [
     ['Student ID', args.memberCode, false],
@@ -85,11 +81,40 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
     ['Validity Period', args.validityPeriod, true],
     ['Phone', args.phone, false],
   ];
+  return (
+    <CorvaneCard padding={20}>
+      <View style={styles.check}>
+        <AppIcon name="check" size={32} color={CorvaneColors.success} />
+      </View>
+      <Text style={styles.verified}>Payment Verified & Settled</Text>
+      <Text style={styles.amount} testID="slip-amount">
+        {rupeesTwoDecimals(args.amount)}
+      </Text>
+      <View style={styles.divider} />
+      <InvoiceRow label="Receipt No." value={args.receiptNumber} />
+      <InvoiceRow label="Date & Time" value={timeText} />
+      <InvoiceRow label="Student Name" value={args.memberName} />
+      {optionalRows
+        .filter(([, value]) => hasText(value))
+        .map(([label, value, bold]) => (
+          <InvoiceRow key={label} label={label} value={value!} isBold={bold} />
+        ))}
+      <InvoiceRow label="Payment Mode" value={hasText(args.method) ? args.method.toUpperCase() : NO_VALUE} />
+      <InvoiceRow label="Facility" value={facilityNameOr(args.facilityName, SLIP_FACILITY_FALLBACK)} />
+      <View style={styles.divider} />
+      <InvoiceRow label="Base Subscription" value={rupeesTwoDecimals(split.basePaise / 100)} />
+      <InvoiceRow label="SGST (9%)" value={rupeesTwoDecimals(split.sgstPaise / 100)} />
+      <InvoiceRow label="CGST (9%)" value={rupeesTwoDecimals(split.cgstPaise / 100)} />
+      <View style={styles.gap} />
+      <InvoiceRow label="Total Paid" value={rupeesTwoDecimals(split.totalPaise / 100)} isBold />
+    </CorvaneCard>
+  );
+}
 
-  const subject = receiptShareSubject(args.receiptNumber);
-  const share = (message: string) => shareText(message, subject);
-  const shareWhatsApp = () => sendOnWhatsAppOrShare(args.phone, formatReceiptMessage(args, timeText), subject);
-
+/** Printing the receipt PDF with the slip's own time, one print at a time; a failure is said while the slip shows. */
+function useReceiptPrint(args: ReceiptSlipArgs, openedAt: Date) {
+  const [isPrinting, setPrinting] = useState(false);
+  const mounted = useMountedRef();
   const printReceipt = async () => {
     if (isPrinting) return;
     setPrinting(true);
@@ -102,58 +127,38 @@ function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
       if (mounted.current) setPrinting(false);
     }
   };
+  return { isPrinting, printReceipt };
+}
+
+function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
+  const [openedAt] = useState(() => new Date());
+  const { isPrinting, printReceipt } = useReceiptPrint(args, openedAt);
+  const timeText = receiptTimeText(args.paidAt, openedAt);
+  const subject = receiptShareSubject(args.receiptNumber);
+  const share = () => shareText(formatReceiptMessage(args, timeText), subject);
+  const shareWhatsApp = () => sendOnWhatsAppOrShare(args.phone, formatReceiptMessage(args, timeText), subject);
+
+  const topBar = (
+    <TopBar
+      title={TITLE}
+      actions={
+        <>
+          <TopBarAction icon="share" label="Share Slip" onPress={() => void share()} />
+          <TopBarAction
+            icon="print"
+            label="Print Thermal/A4 Slip"
+            onPress={() => void printReceipt()}
+            disabled={isPrinting}
+          />
+        </>
+      }
+    />
+  );
 
   return (
-    <ScreenScaffold
-      topBar={
-        <TopBar
-          title={TITLE}
-          actions={
-            <>
-              <TopBarAction
-                icon="share"
-                label="Share Slip"
-                onPress={() => void share(formatReceiptMessage(args, timeText))}
-              />
-              <TopBarAction
-                icon="print"
-                label="Print Thermal/A4 Slip"
-                onPress={() => void printReceipt()}
-                disabled={isPrinting}
-              />
-            </>
-          }
-        />
-      }
-    >
+    <ScreenScaffold topBar={topBar}>
       <ScrollView contentContainerStyle={styles.body}>
-        <CorvaneCard padding={20}>
-          <View style={styles.check}>
-            <AppIcon name="check" size={32} color={CorvaneColors.success} />
-          </View>
-          <Text style={styles.verified}>Payment Verified & Settled</Text>
-          <Text style={styles.amount} testID="slip-amount">
-            {rupeesTwoDecimals(args.amount)}
-          </Text>
-          <View style={styles.divider} />
-          <InvoiceRow label="Receipt No." value={args.receiptNumber} />
-          <InvoiceRow label="Date & Time" value={timeText} />
-          <InvoiceRow label="Student Name" value={args.memberName} />
-          {optionalRows
-            .filter(([, value]) => hasText(value))
-            .map(([label, value, bold]) => (
-              <InvoiceRow key={label} label={label} value={value!} isBold={bold} />
-            ))}
-          <InvoiceRow label="Payment Mode" value={hasText(args.method) ? args.method.toUpperCase() : NO_VALUE} />
-          <InvoiceRow label="Facility" value={facilityNameOr(args.facilityName, SLIP_FACILITY_FALLBACK)} />
-          <View style={styles.divider} />
-          <InvoiceRow label="Base Subscription" value={rupeesTwoDecimals(split.basePaise / 100)} />
-          <InvoiceRow label="SGST (9%)" value={rupeesTwoDecimals(split.sgstPaise / 100)} />
-          <InvoiceRow label="CGST (9%)" value={rupeesTwoDecimals(split.cgstPaise / 100)} />
-          <View style={styles.gap} />
-          <InvoiceRow label="Total Paid" value={rupeesTwoDecimals(split.totalPaise / 100)} isBold />
-        </CorvaneCard>
-
+        <SlipCard args={args} timeText={timeText} />
         <View style={styles.actions}>
           <OutlinedButton
             icon="chat"

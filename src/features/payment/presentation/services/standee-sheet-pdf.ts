@@ -20,8 +20,85 @@ const A4_WIDTH = 595.28;
 const A4_HEIGHT = 841.89;
 const space = (height: number): PdfNode => ({ kind: 'space', height });
 
+/** The top of a standee: the verified badge, the payee, the counter's label and the "accepted here" chip. */
+function standeeTop(label: string, payee: string): PdfBoxNode {
+  return {
+    kind: 'box',
+    children: [
+      {
+        kind: 'pill',
+        text: 'VERIFIED MERCHANT',
+        style: { size: 7, bold: true, color: CorvaneColors.white },
+        background: CorvaneColors.success,
+        radius: 4,
+        padX: 6,
+        padY: 2,
+      },
+      space(4),
+      { kind: 'text', text: payee, style: { size: 13, bold: true, color: CorvaneColors.white }, align: 'center' },
+      { kind: 'text', text: label, style: { size: 8, color: CorvaneColors.textMuted }, align: 'center' },
+      space(6),
+      {
+        kind: 'pill',
+        text: 'ACCEPTED HERE • SCAN & PAY',
+        style: { size: 7, bold: true, color: CorvaneColors.skyLight },
+        background: CorvaneColors.slateDark,
+        radius: 12,
+        padX: 8,
+        padY: 2,
+      },
+    ],
+  };
+}
+
+/** The foot of a standee: the UPI ID as stored, the UPI apps and the maker's line. */
+function standeeFoot(upiVpa: string): PdfBoxNode {
+  return {
+    kind: 'box',
+    children: [
+      {
+        kind: 'box',
+        background: CorvaneColors.slateDark,
+        radius: 6,
+        padding: insets(4, 8),
+        children: [
+          {
+            kind: 'text',
+            text: `UPI ID: ${upiVpa}`,
+            style: { size: 8, bold: true, color: CorvaneColors.tealLight },
+            align: 'center',
+          },
+        ],
+      },
+      space(6),
+      {
+        kind: 'text',
+        text: 'Google Pay  •  PhonePe  •  Paytm  •  BHIM  •  Cred',
+        style: { size: 7, bold: true, color: CorvaneColors.white },
+        align: 'center',
+      },
+      space(2),
+      {
+        kind: 'text',
+        text: 'Powered by Corvane IT Enterprise Hub',
+        style: { size: 5, color: CorvaneColors.textSubtle },
+        align: 'center',
+      },
+    ],
+  };
+}
+
 /** One standee: a dashed cutting guide around a navy card with the payee, the QR code and the UPI apps. */
 function standeeCell(label: string, payee: string, uri: string, upiVpa: string): PdfBoxNode {
+  const qr: PdfNode = {
+    kind: 'qr',
+    text: uri,
+    size: 105,
+    color: CorvaneColors.black,
+    plate: CorvaneColors.white,
+    plateRadius: 12,
+    padding: 8,
+  };
   const card: PdfBoxNode = {
     kind: 'box',
     fill: true,
@@ -29,77 +106,7 @@ function standeeCell(label: string, payee: string, uri: string, upiVpa: string):
     background: CorvaneColors.ink,
     radius: 16,
     padding: insets(12, 14),
-    children: [
-      {
-        kind: 'box',
-        children: [
-          {
-            kind: 'pill',
-            text: 'VERIFIED MERCHANT',
-            style: { size: 7, bold: true, color: CorvaneColors.white },
-            background: CorvaneColors.success,
-            radius: 4,
-            padX: 6,
-            padY: 2,
-          },
-          space(4),
-          { kind: 'text', text: payee, style: { size: 13, bold: true, color: CorvaneColors.white }, align: 'center' },
-          { kind: 'text', text: label, style: { size: 8, color: CorvaneColors.textMuted }, align: 'center' },
-          space(6),
-          {
-            kind: 'pill',
-            text: 'ACCEPTED HERE • SCAN & PAY',
-            style: { size: 7, bold: true, color: CorvaneColors.skyLight },
-            background: CorvaneColors.slateDark,
-            radius: 12,
-            padX: 8,
-            padY: 2,
-          },
-        ],
-      },
-      {
-        kind: 'qr',
-        text: uri,
-        size: 105,
-        color: CorvaneColors.black,
-        plate: CorvaneColors.white,
-        plateRadius: 12,
-        padding: 8,
-      },
-      {
-        kind: 'box',
-        children: [
-          {
-            kind: 'box',
-            background: CorvaneColors.slateDark,
-            radius: 6,
-            padding: insets(4, 8),
-            children: [
-              {
-                kind: 'text',
-                text: `UPI ID: ${upiVpa}`,
-                style: { size: 8, bold: true, color: CorvaneColors.tealLight },
-                align: 'center',
-              },
-            ],
-          },
-          space(6),
-          {
-            kind: 'text',
-            text: 'Google Pay  •  PhonePe  •  Paytm  •  BHIM  •  Cred',
-            style: { size: 7, bold: true, color: CorvaneColors.white },
-            align: 'center',
-          },
-          space(2),
-          {
-            kind: 'text',
-            text: 'Powered by Corvane IT Enterprise Hub',
-            style: { size: 5, color: CorvaneColors.textSubtle },
-            align: 'center',
-          },
-        ],
-      },
-    ],
+    children: [standeeTop(label, payee), qr, standeeFoot(upiVpa)],
   };
   return {
     kind: 'box',

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatStampDayMonthTime } from '@/core/format/dates';
@@ -51,14 +52,15 @@ function present(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== '';
 }
 
-export function OverdueMemberCard({
+/** One overdue member: status badge, desk, plan and end date, the reminder and the renewal. Drawn again only when its member changes. */
+export const OverdueMemberCard = memo(function OverdueMemberCard({
   member,
   onRemind,
   onRenew,
 }: {
   member: MemberModel;
-  onRemind: () => void;
-  onRenew: () => void;
+  onRemind: (member: MemberModel) => void;
+  onRenew: (member: MemberModel) => void;
 }) {
   const badge = duesBadge(member);
   const colors = BADGE_COLORS[badge.tone];
@@ -100,7 +102,7 @@ export function OverdueMemberCard({
           color={CorvaneColors.whatsApp}
           border={CorvaneColors.whatsApp}
           height={42}
-          onPress={onRemind}
+          onPress={() => onRemind(member)}
           testID={`dues-remind-${member.id}`}
         />
         <OutlinedButton
@@ -110,15 +112,16 @@ export function OverdueMemberCard({
           border={CorvaneColors.primary}
           fill={CorvaneColors.primary}
           height={42}
-          onPress={onRenew}
+          onPress={() => onRenew(member)}
           testID={`dues-renew-${member.id}`}
         />
       </View>
     </CorvaneCard>
   );
-}
+});
 
-export function PendingPaymentCard({ payment }: { payment: PendingPayment }) {
+/** One pending payment: who, its receipt and date, the amount and the method. */
+export const PendingPaymentCard = memo(function PendingPaymentCard({ payment }: { payment: PendingPayment }) {
   const date = (payment.createdAt && formatStampDayMonthTime(payment.createdAt)) || 'Recent';
   return (
     <CorvaneCard padding={14}>
@@ -141,7 +144,7 @@ export function PendingPaymentCard({ payment }: { payment: PendingPayment }) {
       </View>
     </CorvaneCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -1,19 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
+import { valueOrThrow } from '@/core/network/request';
 import { useSheetSave } from '@/shared/hooks/use-sheet-save';
 import type { AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
-import { FormSheet } from '@/shared/widgets/sheet-frame';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import type { PaymentGatewayConfig } from '../../data/payment-gateway-config';
-import {
-  actionFailure,
-  type GatewayActionResult,
-  type PaymentGatewayRepository,
-} from '../../data/payment-gateway-repository';
+import type { GatewayActionResult, PaymentGatewayRepository } from '../../data/payment-gateway-repository';
 import { GatewayChecks, GatewayFilters } from '../gateway-rules';
 
 interface FieldSpec {
@@ -70,7 +67,7 @@ function GatewayFormSheet({
       trimmed,
       async (key) => {
         const result = await spec.send(trimmed, key);
-        if (!result.success) throw actionFailure(result);
+        valueOrThrow(result); // a refused or unsettled action keeps the sheet open, saying why
         return result;
       },
       { failurePrefix: 'Failed: ', mayStand: spec.mayStand },
@@ -78,7 +75,8 @@ function GatewayFormSheet({
   };
 
   return (
-    <FormSheet
+    <SheetScaffold
+      variant="form"
       title={spec.title}
       subtitle={spec.explanation}
       onClose={() => controller.close()}
@@ -114,7 +112,7 @@ function GatewayFormSheet({
         style={styles.button}
         testID={`${spec.testID}-submit`}
       />
-    </FormSheet>
+    </SheetScaffold>
   );
 }
 

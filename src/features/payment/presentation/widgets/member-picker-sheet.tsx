@@ -1,140 +1,74 @@
-import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useStore } from 'jotai';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { branchForRequest } from '@/app/branch-scope';
 import { avatarLetter } from '@/core/format/avatar-letter';
 import { Haptics } from '@/core/platform/haptics';
-import { ListHolder } from '@/core/state/list-holder';
-import { useNotifierState } from '@/core/state/notifier';
+import type { ListState } from '@/core/state/list-holder';
+import { useListQuery } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import type { MemberModel, MembersRepository } from '@/features/members';
+import { membersRepositoryProvider, type MemberModel } from '@/features/members';
+import { useStableCallback } from '@/shared/hooks/use-stable-callback';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
-import { SheetScrollView } from '@/shared/widgets/sheet-frame';
 import { SearchBox } from '@/shared/widgets/search-box';
-import { SheetHandle } from '@/shared/widgets/sheet-kit';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 const TITLE = 'Select Student / Member';
 
 interface PickerFilters {
   /** Trimmed. */
   search: string;
-  branchId: string;
 }
 
-type MemberList = ListHolder<MemberModel, PickerFilters>;
-
 export interface PickMemberOptions {
-  members: Pick<MembersRepository, 'fetchDirectory'>;
-  branchId: string;
+  /** The member linked now, marked in the list. */
   selectedId?: string;
-  /** False once the counter has gone: the sheet then does not open. */
-  isShown: () => boolean;
 }
 
 /**
- * The member picker: the members of the branch, searched as the operator types (only the latest search's answer
- * is shown). It opens once the first list has loaded; resolves with the chosen member, or undefined when the
- * sheet was closed without a choice.
+ * The member picker: the members of the active branch (the stored one, once restored), searched as the operator
+ * types; only the latest search's answer is shown, and a search keeps the list on show until it answers.
+ * Resolves with the chosen member, or undefined when the sheet was closed without a choice.
  */
-export async function pickMember({ members, branchId, selectedId, isShown }: PickMemberOptions) {
-  const list: MemberList = new ListHolder(
-    (filters) => members.fetchDirectory({ search: filters.search, branchId: filters.branchId }),
-    { search: '', branchId },
-  );
-  try {
-    await list.load();
-    if (!isShown()) return undefined;
-    return await showSheet<MemberModel>(
-      (controller) => <MemberPickerSheet list={list} selectedId={selectedId} controller={controller} />,
-      { label: TITLE, testID: 'member-picker' },
-    );
-  } finally {
-    list.dispose();
-  }
+export function pickMember({ selectedId }: PickMemberOptions = {}): Promise<MemberModel | undefined> {
+  return showSheet<MemberModel>((controller) => <MemberPickerSheet selectedId={selectedId} controller={controller} />, {
+    label: TITLE,
+    testID: 'member-picker',
+  });
 }
 
 function MemberPickerSheet({
-  list,
   selectedId,
   controller,
-}: {
-  list: MemberList;
-  selectedId?: string;
-  controller: OverlayController<MemberModel>;
-}) {
-  const state = useNotifierState(list);
+}: PickMemberOptions & { controller: OverlayController<MemberModel> }) {
+  const store = useStore();
   const [typed, setTyped] = useState('');
-  const { height } = useWindowDimensions();
+  const { state, load } = useListQuery({
+    read: async ({ search }: PickerFilters) =>
+      store.get(membersRepositoryProvider).fetchDirectory({ search, branchId: await branchForRequest(store) }),
+    filters: { search: '' },
+    keyOf: (member) => member.id,
+  });
 
   const search = (text: string) => {
     setTyped(text);
-    void list.load({ search: text.trim() });
+    void load({ search: text.trim() });
   };
-  const choose = (member: MemberModel) => {
+  const choose = useStableCallback((member: MemberModel) => {
     void Haptics.selection();
     controller.close(member);
-  };
-
-  let body;
-  if (state.isLoading) {
-    body = <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="member-picker-loading" />;
-  } else if (state.failure !== null) {
-    body = <Empty icon="cloud-off" text={state.failure} />;
-  } else if (state.items.length === 0) {
-    body = (
-      <Empty icon="person-off" text={typed !== '' ? 'No matching students found' : 'No members found in branch'} />
-    );
-  } else {
-    body = state.items.map((member, index) => {
-      const chosen = selectedId !== undefined && member.id === selectedId;
-      const desk = member.assignedSeat && member.assignedSeat.trim() !== '' ? member.assignedSeat : 'No Desk';
-      return (
-        <Pressable
-          key={member.id || `member-${index}`}
-          role="button"
-          onPress={() => choose(member)}
-          style={[styles.row, index > 0 ? styles.divider : null]}
-          testID={`member-picker-row-${member.id}`}
-        >
-          <View
-            style={[styles.avatar, { backgroundColor: chosen ? CorvaneColors.primary : CorvaneColors.successLight }]}
-          >
-            <Text style={styles.avatarText}>{avatarLetter(member.fullName, 'M')}</Text>
-          </View>
-          <View style={styles.rowText}>
-            <Text style={[styles.name, chosen ? styles.nameChosen : null]} numberOfLines={1}>
-              {member.fullName}
-            </Text>
-            <Text style={styles.line} numberOfLines={1}>{`${member.memberCode} • ${desk} • ${member.phone}`}</Text>
-          </View>
-          <AppIcon
-            name={chosen ? 'check-circle' : 'chevron-right'}
-            size={22}
-            color={chosen ? CorvaneColors.success : CorvaneColors.textMuted}
-          />
-        </Pressable>
-      );
-    });
-  }
+  });
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={[styles.sheet, { height: height * 0.7 }]}>
-        <SheetHandle />
-        <Text style={styles.title} role="heading">
-          {TITLE}
-        </Text>
-        <Text style={styles.subtitle}>Link this payment to an enrolled student for verified receipts</Text>
+    <SheetScaffold
+      variant="picker"
+      title={TITLE}
+      subtitle="Link this payment to an enrolled student for verified receipts"
+      onClose={() => controller.close()}
+      band={
         <SearchBox
           autoFocus
           value={typed}
@@ -142,15 +76,88 @@ function MemberPickerSheet({
           placeholder="Search by name, phone, or student code..."
           label="Search students"
           testID="member-picker-search"
-          style={styles.search}
         />
-        <SheetScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-          {body}
-        </SheetScrollView>
-      </View>
-    </KeyboardAvoidingView>
+      }
+      testID="member-picker-list"
+    >
+      <PickerList state={state} typed={typed} selectedId={selectedId} onChoose={choose} />
+    </SheetScaffold>
   );
 }
+
+/** The list area: the spinner of the first read, why it failed, the empty message, or the rows. */
+function PickerList(props: {
+  state: ListState<MemberModel, PickerFilters>;
+  typed: string;
+  selectedId?: string;
+  onChoose: (member: MemberModel) => void;
+}) {
+  const { state, typed, selectedId, onChoose } = props;
+  if (state.isLoading && !state.isRefreshing) {
+    return <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="member-picker-loading" />;
+  }
+  if (state.failure !== null) return <Empty icon="cloud-off" text={state.failure} />;
+  const refreshing = state.isRefreshing ? (
+    <ActivityIndicator color={CorvaneColors.ink} size="small" testID="member-picker-refreshing" />
+  ) : null;
+  if (state.items.length === 0) {
+    const text = typed !== '' ? 'No matching students found' : 'No members found in branch';
+    return (
+      <>
+        {refreshing}
+        <Empty icon="person-off" text={text} />
+      </>
+    );
+  }
+  return (
+    <>
+      {refreshing}
+      {state.items.map((member, index) => (
+        <PickerRow
+          key={member.id || `member-${index}`}
+          member={member}
+          chosen={selectedId !== undefined && member.id === selectedId}
+          divided={index > 0}
+          onChoose={onChoose}
+        />
+      ))}
+    </>
+  );
+}
+
+/** One member: the avatar letter, the name, code, desk and phone; the linked one marked. */
+const PickerRow = memo(function PickerRow(props: {
+  member: MemberModel;
+  chosen: boolean;
+  divided: boolean;
+  onChoose: (member: MemberModel) => void;
+}) {
+  const { member, chosen, divided, onChoose } = props;
+  const desk = member.assignedSeat && member.assignedSeat.trim() !== '' ? member.assignedSeat : 'No Desk';
+  return (
+    <Pressable
+      role="button"
+      onPress={() => onChoose(member)}
+      style={[styles.row, divided ? styles.divider : null]}
+      testID={`member-picker-row-${member.id}`}
+    >
+      <View style={[styles.avatar, { backgroundColor: chosen ? CorvaneColors.primary : CorvaneColors.successLight }]}>
+        <Text style={styles.avatarText}>{avatarLetter(member.fullName, 'M')}</Text>
+      </View>
+      <View style={styles.rowText}>
+        <Text style={[styles.name, chosen ? styles.nameChosen : null]} numberOfLines={1}>
+          {member.fullName}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>{`${member.memberCode} • ${desk} • ${member.phone}`}</Text>
+      </View>
+      <AppIcon
+        name={chosen ? 'check-circle' : 'chevron-right'}
+        size={22}
+        color={chosen ? CorvaneColors.success : CorvaneColors.textMuted}
+      />
+    </Pressable>
+  );
+});
 
 function Empty({ icon, text }: { icon: 'person-off' | 'cloud-off'; text: string }) {
   return (
@@ -162,11 +169,6 @@ function Empty({ icon, text }: { icon: 'person-off' | 'cloud-off'; text: string 
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 12, backgroundColor: CorvaneColors.white },
-  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20 },
-  subtitle: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle, marginTop: 2 },
-  search: { marginTop: 14, marginBottom: 8 },
-  list: { flex: 1 },
   spinner: { marginTop: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   divider: { borderTopWidth: 1, borderTopColor: CorvaneColors.border },

@@ -18,7 +18,7 @@ import { ErrorBanner } from '@/shared/widgets/sheet-kit';
 
 import { checkUpiId, counterUpiUri } from '../../data/upi';
 import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
-import type { CounterProfile } from '../counter-profile-holder';
+import { standeeNames, type CounterProfile } from '../counter-profile';
 import { AcceptedAppsRow } from './accepted-apps-row';
 
 export interface StandeeTabProps {
@@ -32,29 +32,51 @@ export interface StandeeTabProps {
   onConfigure: () => void;
 }
 
-/** The names the standee shows, as the tab works them out from the profile. */
-export function standeeNames(profile: CounterProfile, facilityName: string | undefined) {
-  return {
-    payee: profile.merchantName !== '' ? profile.merchantName : (facilityName ?? 'Campus Facility'),
-    counter: profile.displayName !== '' ? profile.displayName : 'Reception Counter',
-  };
-}
-
-/**
- * The counter standee: a preview of the facility's fixed UPI QR code with copy, print (an A4 sheet of four) and
- * share; the set-up card while there is no UPI ID; and a UPI ID that is not one shown as such, with no QR code.
- */
-export function StandeeTab({ profile, isLoading, failure, onRetry, facilityName, onConfigure }: StandeeTabProps) {
-  const mounted = useMountedRef();
-  const [isPrinting, setPrinting] = useState(false);
-  const { payee, counter } = standeeNames(profile, facilityName);
-  const check = checkUpiId(profile.upiVpa);
-
-  const copy = async (upiId: string) => {
+/** The dark preview of one standee: payee, counter, the QR code of the counter's UPI request, the UPI ID to copy. */
+function StandeeCard({ payee, counter, uri, upiId }: { payee: string; counter: string; uri: string; upiId: string }) {
+  const copy = async () => {
     void Haptics.light();
     if (await ExternalLinks.copy(upiId)) showSnackbar(`Copied ${upiId} to clipboard`);
   };
-  const print = async (upiId: string) => {
+  return (
+    <View style={styles.standee} testID="standee-preview">
+      <View style={styles.verified}>
+        <AppIcon name="verified" size={14} color={CorvaneColors.white} />
+        <Text style={styles.verifiedText}>VERIFIED MERCHANT</Text>
+      </View>
+      <Text style={styles.payee}>{payee}</Text>
+      <Text style={styles.counter}>{counter}</Text>
+      <View style={styles.accepted}>
+        <Text style={styles.acceptedText}>ACCEPTED HERE • SCAN & PAY ANY UPI APP</Text>
+      </View>
+      <View style={styles.qrBox}>
+        <QrCodeView value={uri} size={210} label="Counter UPI QR code" testID="standee-qr" />
+      </View>
+      <Pressable
+        role="button"
+        aria-label={`UPI: ${upiId}, copy to clipboard`}
+        onPress={() => void copy()}
+        style={styles.upiRow}
+        testID="standee-copy"
+      >
+        <AppIcon name="account-balance-wallet" size={16} color={CorvaneColors.textMuted} />
+        <Text style={styles.upiText} numberOfLines={1}>
+          {`UPI: ${upiId}`}
+        </Text>
+        <AppIcon name="content-copy" size={16} color={CorvaneColors.textMuted} />
+      </Pressable>
+      <AcceptedAppsRow isDark />
+    </View>
+  );
+}
+
+/** The standee of a valid UPI ID: its preview, the A4 sheet of four to print, editing and sharing the UPI link. */
+function StandeePreview(props: { payee: string; counter: string; upiId: string; onConfigure: () => void }) {
+  const { payee, counter, upiId, onConfigure } = props;
+  const mounted = useMountedRef();
+  const [isPrinting, setPrinting] = useState(false);
+  const uri = counterUpiUri(payee, upiId);
+  const print = async () => {
     if (isPrinting) return;
     setPrinting(true);
     try {
@@ -65,7 +87,89 @@ export function StandeeTab({ profile, isLoading, failure, onRetry, facilityName,
       if (mounted.current) setPrinting(false);
     }
   };
+  return (
+    <>
+      <StandeeCard payee={payee} counter={counter} uri={uri} upiId={upiId} />
+      <CorvaneButton
+        label="Print A4 Sheet (4 Standees)"
+        icon="print"
+        width="fill"
+        height={52}
+        isLoading={isPrinting}
+        onPressed={() => void print()}
+        testID="standee-print"
+      />
+      <View style={styles.pair}>
+        <OutlinedButton
+          icon="edit"
+          label="Edit UPI ID"
+          color={CorvaneColors.ink}
+          border={CorvaneColors.border}
+          height={46}
+          onPress={onConfigure}
+          testID="standee-edit"
+        />
+        <OutlinedButton
+          icon="share"
+          label="Share UPI Link"
+          color={CorvaneColors.ink}
+          border={CorvaneColors.border}
+          height={46}
+          onPress={() => void shareText(uri, `${payee} Payment QR`)}
+          testID="standee-share"
+        />
+      </View>
+    </>
+  );
+}
 
+/** A stored UPI ID that is not one: said as such, with no QR code, and the way to edit it. */
+function InvalidUpiCard({ upiId, onConfigure }: { upiId: string; onConfigure: () => void }) {
+  return (
+    <CorvaneCard padding={20} testID="standee-invalid">
+      <View style={styles.setupIcon}>
+        <AppIcon name="error-outline" size={30} color={CorvaneColors.errorStrong} />
+      </View>
+      <Text style={styles.setupTitle}>UPI ID Not Valid</Text>
+      <Text style={styles.setupLine}>
+        {`The counter UPI ID "${upiId}" is not a valid UPI ID, so no QR code is made from it. A UPI ID has letters, digits, ".", "-" or "_", then "@" and the bank handle.`}
+      </Text>
+      <CorvaneButton label="Edit UPI ID" icon="edit" width="fill" height={48} onPressed={onConfigure} />
+    </CorvaneCard>
+  );
+}
+
+/** No UPI ID yet: the set-up card naming the payee. */
+function SetupCard({ payee, onConfigure }: { payee: string; onConfigure: () => void }) {
+  return (
+    <CorvaneCard padding={20} testID="standee-setup">
+      <View style={[styles.setupIcon, styles.setupIconLime]}>
+        <AppIcon name="qr-code-2" size={30} color={CorvaneColors.ink} />
+      </View>
+      <Text style={styles.setupTitle}>Setup Counter Standee QR</Text>
+      <Text style={styles.setupLine}>
+        {`Configure your official UPI ID (e.g. studyhall@okaxis) to generate high-resolution counter standees and printable A4 sheets for ${payee}.`}
+      </Text>
+      <CorvaneButton
+        label="Configure Counter UPI VPA"
+        icon="add"
+        width="fill"
+        height={48}
+        onPressed={onConfigure}
+        testID="standee-configure"
+      />
+    </CorvaneCard>
+  );
+}
+
+/**
+ * The counter standee: a preview of the facility's fixed UPI QR code with copy, print (an A4 sheet of four) and
+ * share; the set-up card while there is no UPI ID; and a UPI ID that is not one shown as such, with no QR code.
+ * While the profile loads, a spinner in its place.
+ */
+export function StandeeTab({ profile, isLoading, failure, onRetry, facilityName, onConfigure }: StandeeTabProps) {
+  const { payee, counter } = standeeNames(profile, facilityName);
+  const check = checkUpiId(profile.upiVpa);
   let body;
   if (isLoading) {
     body = (
@@ -74,101 +178,11 @@ export function StandeeTab({ profile, isLoading, failure, onRetry, facilityName,
       </View>
     );
   } else if (check.kind === 'valid') {
-    const uri = counterUpiUri(payee, check.upiId);
-    body = (
-      <>
-        <View style={styles.standee} testID="standee-preview">
-          <View style={styles.verified}>
-            <AppIcon name="verified" size={14} color={CorvaneColors.white} />
-            <Text style={styles.verifiedText}>VERIFIED MERCHANT</Text>
-          </View>
-          <Text style={styles.payee}>{payee}</Text>
-          <Text style={styles.counter}>{counter}</Text>
-          <View style={styles.accepted}>
-            <Text style={styles.acceptedText}>ACCEPTED HERE • SCAN & PAY ANY UPI APP</Text>
-          </View>
-          <View style={styles.qrBox}>
-            <QrCodeView value={uri} size={210} label="Counter UPI QR code" testID="standee-qr" />
-          </View>
-          <Pressable
-            role="button"
-            aria-label={`UPI: ${check.upiId}, copy to clipboard`}
-            onPress={() => void copy(check.upiId)}
-            style={styles.upiRow}
-            testID="standee-copy"
-          >
-            <AppIcon name="account-balance-wallet" size={16} color={CorvaneColors.textMuted} />
-            <Text style={styles.upiText} numberOfLines={1}>
-              {`UPI: ${check.upiId}`}
-            </Text>
-            <AppIcon name="content-copy" size={16} color={CorvaneColors.textMuted} />
-          </Pressable>
-          <AcceptedAppsRow isDark />
-        </View>
-        <CorvaneButton
-          label="Print A4 Sheet (4 Standees)"
-          icon="print"
-          width="fill"
-          height={52}
-          isLoading={isPrinting}
-          onPressed={() => void print(check.upiId)}
-          testID="standee-print"
-        />
-        <View style={styles.pair}>
-          <OutlinedButton
-            icon="edit"
-            label="Edit UPI ID"
-            color={CorvaneColors.ink}
-            border={CorvaneColors.border}
-            height={46}
-            onPress={onConfigure}
-            testID="standee-edit"
-          />
-          <OutlinedButton
-            icon="share"
-            label="Share UPI Link"
-            color={CorvaneColors.ink}
-            border={CorvaneColors.border}
-            height={46}
-            onPress={() => void shareText(uri, `${payee} Payment QR`)}
-            testID="standee-share"
-          />
-        </View>
-      </>
-    );
+    body = <StandeePreview payee={payee} counter={counter} upiId={check.upiId} onConfigure={onConfigure} />;
   } else if (check.kind === 'invalid') {
-    body = (
-      <CorvaneCard padding={20} testID="standee-invalid">
-        <View style={styles.setupIcon}>
-          <AppIcon name="error-outline" size={30} color={CorvaneColors.errorStrong} />
-        </View>
-        <Text style={styles.setupTitle}>UPI ID Not Valid</Text>
-        <Text style={styles.setupLine}>
-          {`The counter UPI ID "${check.upiId}" is not a valid UPI ID, so no QR code is made from it. A UPI ID has letters, digits, ".", "-" or "_", then "@" and the bank handle.`}
-        </Text>
-        <CorvaneButton label="Edit UPI ID" icon="edit" width="fill" height={48} onPressed={onConfigure} />
-      </CorvaneCard>
-    );
+    body = <InvalidUpiCard upiId={check.upiId} onConfigure={onConfigure} />;
   } else {
-    body = (
-      <CorvaneCard padding={20} testID="standee-setup">
-        <View style={[styles.setupIcon, styles.setupIconLime]}>
-          <AppIcon name="qr-code-2" size={30} color={CorvaneColors.ink} />
-        </View>
-        <Text style={styles.setupTitle}>Setup Counter Standee QR</Text>
-        <Text style={styles.setupLine}>
-          {`Configure your official UPI ID (e.g. studyhall@okaxis) to generate high-resolution counter standees and printable A4 sheets for ${payee}.`}
-        </Text>
-        <CorvaneButton
-          label="Configure Counter UPI VPA"
-          icon="add"
-          width="fill"
-          height={48}
-          onPressed={onConfigure}
-          testID="standee-configure"
-        />
-      </CorvaneCard>
-    );
+    body = <SetupCard payee={payee} onConfigure={onConfigure} />;
   }
 
   return (

@@ -12,7 +12,7 @@ import { ErrorBanner } from '@/shared/widgets/sheet-kit';
 
 import type { ProfileInput } from '../../data/payment-repository';
 import { checkUpiId } from '../../data/upi';
-import type { CounterProfile } from '../counter-profile-holder';
+import type { CounterProfile } from '../counter-profile';
 
 const TITLE = 'Configure UPI & Merchant ID';
 
