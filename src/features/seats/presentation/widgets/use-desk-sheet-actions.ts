@@ -89,20 +89,45 @@ export function useDeskSheetActions(seat: SeatModel, close: () => void): DeskShe
       close();
       registerOnDesk(store, seat);
     },
-    assign: () => void askThenRun(() => showMemberPicker(seat), close, (m) => assignMember(store, seat, m)),
+    assign: () =>
+      void askThenRun(
+        () => showMemberPicker(seat),
+        close,
+        (m) => assignMember(store, seat, m),
+      ),
     renew: () => {
       // A desk without a member map has nobody to renew: the sheet stays open.
       if (!seat.member) return;
       close();
       renewDeskMember(store, seat);
     },
-    transfer: () => void askThenRun(() => showTransferPicker(seat), close, (t) => transferToDesk(store, seat, t)),
-    vacate: () => void askThenRun(() => showVacateOptions(seat), close, (c) => vacateDesk(store, seat, c)),
+    transfer: () =>
+      void askThenRun(
+        () => showTransferPicker(seat),
+        close,
+        (t) => transferToDesk(store, seat, t),
+      ),
+    vacate: () =>
+      void askThenRun(
+        () => showVacateOptions(seat),
+        close,
+        (c) => vacateDesk(store, seat, c),
+      ),
     maintenance: () => {
       close();
       void toggleDeskMaintenance(store, seat);
     },
-    rename: () => void askThenRun(() => askNewCode(seat), close, (code) => renameDesk(store, seat, code)),
-    remove: () => void askThenRun(() => confirmDeletion(seat), close, () => deleteDesk(store, seat)),
+    rename: () =>
+      void askThenRun(
+        () => askNewCode(seat),
+        close,
+        (code) => renameDesk(store, seat, code),
+      ),
+    remove: () =>
+      void askThenRun(
+        () => confirmDeletion(seat),
+        close,
+        () => deleteDesk(store, seat),
+      ),
   };
 }
