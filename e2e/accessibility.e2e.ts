@@ -274,7 +274,7 @@ test('the seat map, the desk sheet with its pickers and choices, the structure o
   await page.getByTestId('seat-transfer').click();
   await page.getByTestId('transfer-picker').waitFor();
   await expectAccessible(page, 'vacant-desk picker');
-  await page.getByTestId('transfer-picker').getByLabel('Close').click();
+  await page.getByTestId('transfer-picker-sheet').getByLabel('Close').click();
   await page.getByTestId('seat-vacate').click();
   await page.getByTestId('vacate-RELEASE').waitFor();
   await expectAccessible(page, 'vacate choices');

@@ -133,7 +133,7 @@ test('assign a member to a free desk and see it occupied on the dashboard after 
   await desk(page, 'B-05').click();
   await page.getByTestId('seat-assign').click();
   const picker = page.getByTestId('member-picker');
-  await picker.getByTestId('member-picker-search').fill('Bench Member');
+  await page.getByTestId('member-picker-search').fill('Bench Member');
   const card = picker
     .getByTestId(/^member-pick-/)
     .filter({ hasNotText: 'Has Desk #' })

@@ -20,6 +20,7 @@ function openScaffold(variant: SheetVariant, busy: boolean, onClose = jest.fn())
           busy={busy}
           error="Please enter name and phone number"
           band={<Text>band</Text>}
+          footer={<Text>footer</Text>}
           testID="probe-content"
         >
           <Text>Fields</Text>
@@ -44,6 +45,9 @@ describe('SheetScaffold', () => {
       expect(screen.getByTestId('sheet-error')).toHaveTextContent('Please enter name and phone number');
       expect(screen.getByText('band')).toBeTruthy();
       expect(screen.getByTestId('probe-content')).toHaveTextContent(/Fields/);
+      // The footer stays in view: it is drawn outside the scrolling content.
+      expect(screen.getByText('footer')).toBeTruthy();
+      expect(screen.getByTestId('probe-content')).not.toHaveTextContent(/footer/);
     },
   );
 

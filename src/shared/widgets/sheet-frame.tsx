@@ -67,6 +67,8 @@ export interface SheetScaffoldProps {
   errorIcon?: AppIconName;
   /** Drawn under the heading, outside the scrolling content: the picker's search box. */
   band?: ReactNode;
+  /** Drawn under the scrolling content, always in view: a bar with the sheet's main button. */
+  footer?: ReactNode;
   /** The test id of the scrolling content. */
   testID?: string;
   children?: ReactNode;
@@ -94,6 +96,7 @@ export function SheetScaffold({
   error,
   errorIcon,
   band,
+  footer,
   testID,
   children,
 }: SheetScaffoldProps) {
@@ -128,6 +131,7 @@ export function SheetScaffold({
               {children}
             </>,
           )}
+          {footer}
         </AboveKeyboard>
       );
     case 'list':
@@ -149,6 +153,7 @@ export function SheetScaffold({
               {children}
             </>,
           )}
+          {footer}
         </SafeAreaView>
       );
     case 'picker':
@@ -166,6 +171,7 @@ export function SheetScaffold({
                 {children}
               </>,
             )}
+            {footer}
           </SafeAreaView>
         </AboveKeyboard>
       );
@@ -184,6 +190,7 @@ export function SheetScaffold({
               {children}
             </>,
           )}
+          {footer}
         </SafeAreaView>
       );
   }

@@ -1,6 +1,6 @@
 import { failures, FakeApiClient } from '@/test-support/fake-api-client';
 
-import { SeatsRepository } from './seats-repository';
+import { seatActionResult, SeatsRepository } from './seats-repository';
 
 function setup() {
   const api = new FakeApiClient();
@@ -98,8 +98,8 @@ describe('SeatsRepository layout', () => {
   ])('%s is reported as unreadable and gives the sheets an empty layout', async (_case, data) => {
     const { api, repo } = setup();
     api.reply('/api/v1/seats/layout', { success: true, data }, { success: true, data });
-    await expect(repo.fetchFloorPlan()).resolves.toEqual({
-      kind: 'failed',
+    await expect(repo.fetchFloorPlan()).resolves.toMatchObject({
+      outcome: 'unknown',
       message: 'The service sent a desk plan that could not be read.',
     });
     await expect(repo.fetchSeatLayout()).resolves.toEqual([]);
@@ -111,11 +111,11 @@ describe('SeatsRepository layout', () => {
       success: false,
       error: { message: 'Branch closed' },
     });
-    await expect(repo.fetchFloorPlan()).resolves.toEqual({
-      kind: 'failed',
+    await expect(repo.fetchFloorPlan()).resolves.toMatchObject({
+      outcome: 'unknown',
       message: 'Error status 500: Database down',
     });
-    await expect(repo.fetchFloorPlan()).resolves.toEqual({ kind: 'failed', message: 'Branch closed' });
+    await expect(repo.fetchFloorPlan()).resolves.toMatchObject({ outcome: 'refused', message: 'Branch closed' });
   });
 });
 
@@ -206,6 +206,6 @@ describe('SeatsRepository writes', () => {
     const { api, repo } = setup();
     api.reply('/api/v1/seats/s1/action', reply);
     const expected = typeof outcome === 'string' ? { success: false, message: outcome } : outcome;
-    await expect(repo.sendSeatAction('MAINTENANCE', 's1')).resolves.toEqual(expected);
+    expect(seatActionResult(await repo.sendSeatAction('MAINTENANCE', 's1'))).toEqual(expected);
   });
 });

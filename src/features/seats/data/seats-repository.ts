@@ -43,11 +43,16 @@ export interface UpdateStructureInput {
   targetType: StructureTarget;
 }
 
-/** The layout read for screens that must tell a failure from an empty plan. */
-export type FloorPlanResult = { kind: 'loaded'; floors: FloorModel[] } | { kind: 'failed'; message: string };
-
-/** What a desk action reports: done, or not done with the text to show. */
+/**
+ * What the seat map's maintenance switch and release report: done, or not done with the text to show. A thin
+ * adapter over the desk action's result (`seatActionResult`).
+ */
 export type SeatActionResult = { success: true } | { success: false; message: string };
+
+/** A desk action's result as the maintenance switch and the release report it. */
+export function seatActionResult(result: RequestResult<unknown>): SeatActionResult {
+  return result.outcome === 'done' ? { success: true } : { success: false, message: result.message };
+}
 
 export interface SeatActionOptions {
   memberId?: string;
@@ -153,33 +158,31 @@ export function structureBody(input: CreateStructureInput): WriteBody {
   return body;
 }
 
-/** What a structure write reports: nothing is thrown. */
-async function structureResult(sent: Promise<RequestResult<StructureResult>>): Promise<StructureResult> {
-  const result = await sent;
+/** A structure write's result as its map (`success`, `message`, and `count` for a creation that was done). */
+export function structureResult(result: RequestResult<StructureResult>): StructureResult {
   return result.outcome === 'done' ? result.value : { success: false, message: result.message };
 }
 
 /**
  * The desk plan of a branch: the layout read, the structure writes and the per-desk actions. Holds only the
- * client and never throws: reads give an empty list, structure writes a result, desk actions a flag.
+ * client and never throws. The seat map reads and writes through the one result (`fetchFloorPlan`,
+ * `sendCreateStructure`, `sendSeatAction`); the other methods are the thin adapters the rest of the app relies on:
+ * reads give an empty list, structure writes a map with `success` and `message`, desk actions a flag.
  */
 export class SeatsRepository {
   constructor(private readonly client: ApiClient) {}
 
   /** Every floor with its halls and desks, or why they could not be read (never an empty plan in disguise). */
-  async fetchFloorPlan(branchId?: string): Promise<FloorPlanResult> {
+  fetchFloorPlan(branchId?: string): Promise<RequestResult<FloorModel[]>> {
     const branch = branchScope(branchId);
     const query = branch ? { branchId: branch } : undefined;
-    const result = await request(() => this.client.get('/api/v1/seats/layout', query), Operations.layout);
-    return result.outcome === 'done'
-      ? { kind: 'loaded', floors: result.value }
-      : { kind: 'failed', message: result.message };
+    return request(() => this.client.get('/api/v1/seats/layout', query), Operations.layout);
   }
 
   /** Every floor with its halls and desks; an empty list when the read fails. */
   async fetchFullStructure(branchId?: string): Promise<FloorModel[]> {
     const result = await this.fetchFloorPlan(branchId);
-    if (result.kind === 'loaded') return result.floors;
+    if (result.outcome === 'done') return result.value;
     console.log(`fetchFullStructure error: ${result.message}`);
     return [];
   }
@@ -199,33 +202,33 @@ export class SeatsRepository {
     return request(() => this.client.post(STRUCTURE_PATH, body, idempotencyHeader(idempotencyKey)), Operations.create);
   }
 
-  createStructure(input: CreateStructureInput, idempotencyKey?: string): Promise<StructureResult> {
-    return structureResult(this.sendCreateStructure(input, idempotencyKey));
+  async createStructure(input: CreateStructureInput, idempotencyKey?: string): Promise<StructureResult> {
+    return structureResult(await this.sendCreateStructure(input, idempotencyKey));
   }
 
-  updateStructure(input: UpdateStructureInput): Promise<StructureResult> {
+  async updateStructure(input: UpdateStructureInput): Promise<StructureResult> {
     const body: JsonMap = { targetType: input.targetType, id: input.id, name: input.name };
     if (input.seatPrefix !== undefined) body.seatPrefix = input.seatPrefix.toUpperCase();
-    return structureResult(request(() => this.client.patch(STRUCTURE_PATH, body), Operations.update));
+    return structureResult(await request(() => this.client.patch(STRUCTURE_PATH, body), Operations.update));
   }
 
-  deleteStructure(id: string, targetType: StructureTarget): Promise<StructureResult> {
-    return structureResult(request(() => this.client.delete(STRUCTURE_PATH, { targetType, id }), Operations.delete));
+  async deleteStructure(id: string, targetType: StructureTarget): Promise<StructureResult> {
+    const sent = () => this.client.delete(STRUCTURE_PATH, { targetType, id });
+    return structureResult(await request(sent, Operations.delete));
   }
 
   /** One action on one desk: done exactly when the service answers `success` true, else with the text to show. */
-  async sendSeatAction(action: SeatAction, seatId: string, options: SeatActionOptions = {}): Promise<SeatActionResult> {
+  sendSeatAction(action: SeatAction, seatId: string, options: SeatActionOptions = {}): Promise<RequestResult<JsonMap>> {
     const body: JsonMap = { action };
     if (options.memberId !== undefined) body.memberId = options.memberId;
     if (options.newCode !== undefined) body.newCode = options.newCode;
     if (options.targetSeatId !== undefined) body.targetSeatId = options.targetSeatId;
-    const result = await request(() => this.client.post(ApiEndpoints.seatAction(seatId), body), Operations.action);
-    return result.outcome === 'done' ? { success: true } : { success: false, message: result.message };
+    return request(() => this.client.post(ApiEndpoints.seatAction(seatId), body), Operations.action);
   }
 
   /** One action on one desk; true exactly when the service answers `success` true. */
   async executeSeatAction(action: SeatAction, seatId: string, options: SeatActionOptions = {}): Promise<boolean> {
-    return (await this.sendSeatAction(action, seatId, options)).success;
+    return (await this.sendSeatAction(action, seatId, options)).outcome === 'done';
   }
 
   deleteSeat(seatId: string): Promise<boolean> {

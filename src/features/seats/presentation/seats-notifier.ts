@@ -1,10 +1,14 @@
 import { KeyedWrites, type WriteBody } from '@/core/network/keyed-writes';
+import type { RequestResult } from '@/core/network/request';
+import { LatestRead } from '@/core/state/latest-read';
 import { Notifier } from '@/core/state/notifier';
 import { textField } from '@/core/utils/json-fields';
 
 import { SeatModel, type FloorModel, type SeatMember } from '../data/seat-model';
 import {
+  seatActionResult,
   structureBody,
+  structureResult,
   type CreateStructureInput,
   type SeatActionResult,
   type SeatsRepository,
@@ -18,8 +22,8 @@ export { SeatsState } from './seats-state';
 /** A creation as the builder asks for it; the branch is the one of the last load. */
 export type StructureRequest = Omit<CreateStructureInput, 'branchId'>;
 
-/** Creations share one scope: the body tells one from another. */
-const STRUCTURE_SCOPE = 'structure';
+/** Creations share one scope of the notifier's keeper: the body tells one from another. */
+export const STRUCTURE_SCOPE = 'structure';
 
 /** The member a desk is assigned to locally: exactly these four keys. */
 export interface AssignedMember {
@@ -54,20 +58,21 @@ function withOccupancy(seat: SeatModel, status: string, member: SeatMember | und
  * map's filters. Every structure write and desk action goes through it; it then reloads the layout or patches
  * its desk list.
  *
- * Loads are numbered and only the latest one's answer is applied, so a slow answer for an earlier branch never
- * replaces a newer one, and `isLoading` clears when the latest load ends. A failed read keeps the plan on screen
- * and says why (`errorMessage`), so it is never taken for an empty plan.
+ * Only the latest load's answer is applied, so a slow answer for an earlier branch never replaces a newer one,
+ * and `isLoading` clears when the latest load ends. A failed read keeps the plan on screen and says why
+ * (`errorMessage`), so it is never taken for an empty plan.
  */
 export class SeatsNotifier extends Notifier<SeatsState> {
   /** The branch the last load was given ("ALL" and none read all branches); later loads and creations use it. */
   private branchId?: string;
-  private latestLoad = 0;
+  private readonly reads = new LatestRead(this);
   /**
-   * Keys of creations not yet confirmed: a floor, hall or desk batch sent again after a lost answer (also from a
-   * builder opened again) goes under the key it went under before, so the service makes it once. A success ends
-   * them; another body is another creation with its own key.
+   * Keys of creations not yet confirmed, for as long as this operator's seat map lives: a floor, hall or desk
+   * batch sent again after a lost answer (also from a builder opened again) goes under the key it went under
+   * before, so the service makes it once. A success ends them; another body is another creation with its own key.
+   * The builder saves through it (`useSheetSave` with this keeper and `STRUCTURE_SCOPE`).
    */
-  private readonly structureKeys = new KeyedWrites<WriteBody>(() => STRUCTURE_SCOPE);
+  readonly structureKeys = new KeyedWrites<WriteBody>(() => STRUCTURE_SCOPE);
 
   constructor(private readonly repository: SeatsRepository) {
     super(new SeatsState());
@@ -76,28 +81,22 @@ export class SeatsNotifier extends Notifier<SeatsState> {
   /** Reads the layout of `branchId`, or of the branch of the last load when none is given. Never fails. */
   async loadSeats(branchId?: string): Promise<void> {
     if (branchId !== undefined) this.branchId = branchId;
-    const load = ++this.latestLoad;
+    const ticket = this.reads.begin();
     this.state = this.state.copyWith({ isLoading: true });
-    let outcome: { floors: FloorModel[] } | { message: string };
+    let result: RequestResult<FloorModel[]>;
     try {
-      const result = await this.repository.fetchFloorPlan(this.branchId);
-      outcome = result.kind === 'loaded' ? { floors: result.floors } : { message: result.message };
+      result = await this.repository.fetchFloorPlan(this.branchId);
     } catch (error) {
-      outcome = {
-        message: error instanceof Error && error.message ? error.message : 'The desk plan could not be read.',
-      };
+      const message = error instanceof Error && error.message ? error.message : 'The desk plan could not be read.';
+      result = { outcome: 'unknown', message, failure: error };
     }
-    if (this.disposed || load !== this.latestLoad) return;
-    if ('floors' in outcome) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        allSeats: flatten(outcome.floors),
-        floors: outcome.floors,
-        errorMessage: null,
-      });
+    if (!ticket.applies) return;
+    if (result.outcome === 'done') {
+      const floors = result.value;
+      this.state = this.state.copyWith({ isLoading: false, allSeats: flatten(floors), floors, errorMessage: null });
     } else {
-      console.log(`Seat layout error: ${outcome.message}`);
-      this.state = this.state.copyWith({ isLoading: false, errorMessage: outcome.message });
+      console.log(`Seat layout error: ${result.message}`);
+      this.state = this.state.copyWith({ isLoading: false, errorMessage: result.message });
     }
   }
 
@@ -114,21 +113,32 @@ export class SeatsNotifier extends Notifier<SeatsState> {
     if (query !== this.state.searchQuery) this.state = this.state.copyWith({ searchQuery: query });
   }
 
+  /** The creation as it goes out: in the branch of the last load. Its `structureBody` names it for the keys. */
+  structureInput(request: StructureRequest): CreateStructureInput {
+    return { ...request, branchId: this.branchId };
+  }
+
+  /** Sends a creation under `idempotencyKey` (from `structureKeys`); reloads before answering a success. */
+  async sendCreateStructure(
+    input: CreateStructureInput,
+    idempotencyKey: string,
+  ): Promise<RequestResult<StructureResult>> {
+    const result = await this.repository.sendCreateStructure(input, idempotencyKey);
+    if (result.outcome === 'done') await this.loadSeats();
+    return result;
+  }
+
   /**
    * Creates a floor, a hall or a desk batch in the branch of the last load, under the idempotency key of that very
    * creation; reloads before answering a success.
    */
   async createStructure(request: StructureRequest): Promise<StructureResult> {
-    const input: CreateStructureInput = { ...request, branchId: this.branchId };
+    const input = this.structureInput(request);
     const key = this.structureKeys.keyFor(STRUCTURE_SCOPE, structureBody(input));
-    const result = await this.repository.sendCreateStructure(input, key);
-    if (result.outcome !== 'done') {
-      this.structureKeys.failed(STRUCTURE_SCOPE, result.failure);
-      return { success: false, message: result.message };
-    }
-    this.structureKeys.settled(STRUCTURE_SCOPE);
-    await this.loadSeats();
-    return result.value;
+    const result = await this.sendCreateStructure(input, key);
+    if (result.outcome === 'done') this.structureKeys.settled(STRUCTURE_SCOPE);
+    else this.structureKeys.failed(STRUCTURE_SCOPE, result.failure);
+    return structureResult(result);
   }
 
   async updateStructure(
@@ -168,15 +178,15 @@ export class SeatsNotifier extends Notifier<SeatsState> {
   async toggleMaintenance(seat: SeatModel): Promise<SeatActionResult> {
     const status = seat.status === 'MAINTENANCE' ? 'AVAILABLE' : 'MAINTENANCE';
     const result = await this.repository.sendSeatAction('MAINTENANCE', seat.id);
-    if (result.success) this.patch(seat.id, status, undefined);
-    return result;
+    if (result.outcome === 'done') this.patch(seat.id, status, undefined);
+    return seatActionResult(result);
   }
 
   /** Frees the desk; only when the service did it is the desk made AVAILABLE, without a member, in the list. */
   async releaseSeat(seat: SeatModel): Promise<SeatActionResult> {
     const result = await this.repository.sendSeatAction('RELEASE', seat.id);
-    if (result.success) this.patch(seat.id, 'AVAILABLE', undefined);
-    return result;
+    if (result.outcome === 'done') this.patch(seat.id, 'AVAILABLE', undefined);
+    return seatActionResult(result);
   }
 
   /**

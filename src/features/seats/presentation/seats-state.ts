@@ -79,19 +79,7 @@ export class SeatsState implements SeatsStateFields {
 
   /** Fields not given (or given as undefined) keep their value; `errorMessage: null` clears the error. */
   copyWith(changes: Partial<SeatsStateFields> = {}): SeatsState {
-    return new SeatsState(copyFields<SeatsStateFields>(this.fields(), changes));
-  }
-
-  private fields(): SeatsStateFields {
-    return {
-      isLoading: this.isLoading,
-      allSeats: this.allSeats,
-      floors: this.floors,
-      statusFilter: this.statusFilter,
-      floorFilter: this.floorFilter,
-      searchQuery: this.searchQuery,
-      errorMessage: this.errorMessage,
-    };
+    return new SeatsState(copyFields<SeatsStateFields>(this, changes));
   }
 
   private get statusCounts(): Counts {

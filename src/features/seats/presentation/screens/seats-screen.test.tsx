@@ -99,6 +99,24 @@ describe('SeatsScreen', () => {
     expect(screen.queryByText('Desks could not be loaded')).toBeNull();
   });
 
+  it('keeps the desks on screen with a progress mark while a reload runs, the add button staying', async () => {
+    const kit = await renderScreen();
+    const answer = deferred<unknown>();
+    kit.serve(() => answer.promise);
+    let load!: Promise<void>;
+    act(() => void (load = kit.seats().loadSeats()));
+    expect(tiles()).toHaveLength(6);
+    expect(screen.getByTestId('seats-refreshing')).toBeTruthy();
+    expect(screen.queryByTestId('seats-loading')).toBeNull();
+    await act(async () => {
+      answer.resolve(failures.status(500, { success: false, error: { message: 'Database down' } }));
+      await load;
+    });
+    expect(screen.queryByTestId('seats-refreshing')).toBeNull();
+    expect(screen.getByTestId('seats-stale')).toBeTruthy();
+    expect(screen.getByTestId('seats-add-structure')).toBeTruthy();
+  });
+
   it('keeps the desks on screen when a reload fails, saying so, until a reload succeeds', async () => {
     const kit = await renderScreen();
     kit.serve({ success: true, data: [{ id: 'f1', sections: [{ id: 'h1', seats: [{ id: 9 }] }] }] });

@@ -1,53 +1,42 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { useHolder } from '@/core/state/holder-provider';
-import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
-import { AppIcon } from '@/shared/widgets/app-icon';
-import { BranchMenu } from '@/shared/widgets/branch-menu';
-import { CorvaneButton } from '@/shared/widgets/corvane-button';
-import { EmptyState } from '@/shared/widgets/empty-state';
+import { useStableCallback } from '@/shared/hooks/use-stable-callback';
+import { ExtendedFab } from '@/shared/widgets/extended-fab';
 import {
+  listStatus,
   pullToRefresh,
-  RefreshAction,
   ScreenScaffold,
-  StatusView,
-  TopBar,
-  TopBarAction,
-  TopBarTitle,
+  type ListStatusTexts,
+  type ScreenStatus,
 } from '@/shared/widgets/screen-scaffold';
 
 import type { SeatModel } from '../../data/seat-model';
 import type { SeatsNotifier } from '../seats-notifier';
 import { seatsNotifierProvider } from '../seats-providers';
 import { ALL_FILTER, type SeatsState } from '../seats-state';
-import { AddStructureModal } from '../widgets/add-structure-modal';
 import { SeatActionModal } from '../widgets/seat-action-modal';
 import { SeatFilters } from '../widgets/seat-filters';
-import { SeatGrid } from '../widgets/seat-grid';
-import { showStructureManager } from '../widgets/structure-manager-sheet';
+import { SeatMapBody, StaleBanner } from '../widgets/seat-map-body';
+import { SeatsTopBar } from '../widgets/seats-top-bar';
+import { useStructureDoors } from './use-structure-doors';
 
-/** Says the plan on screen is not the service's latest, why, and offers another read. */
-function StaleBanner({ message, onRetry, busy }: { message: string; onRetry: () => void; busy: boolean }) {
-  return (
-    <View style={styles.banner} accessibilityRole="alert" testID="seats-stale">
-      <AppIcon name="sync-problem" size={20} color={CorvaneColors.error} />
-      <View style={styles.bannerText}>
-        <Text style={styles.bannerTitle}>The desk plan could not be refreshed</Text>
-        <Text style={styles.bannerMessage}>{message}</Text>
-        <Text style={styles.bannerHint}>Showing the desks last received.</Text>
-      </View>
-      <CorvaneButton
-        label="Retry"
-        variant="secondary"
-        height={36}
-        onPressed={busy ? undefined : onRetry}
-        testID="seats-stale-retry"
-      />
-    </View>
+const SEATS_STATUS: ListStatusTexts = { failedTitle: 'Desks could not be loaded', testID: 'seats' };
+
+/**
+ * What the seat map shows in place of its desks: the spinner while the first read runs, the failure with a retry
+ * while no desk is on show, and over desks on show the progress mark of a reload. A failed reload keeps the desks
+ * (the stale banner says why); an empty plan and a filter that lets nothing through draw their own states.
+ */
+export function seatMapStatus(state: SeatsState, retry: () => void): ScreenStatus | null {
+  const hasDesks = state.allSeats.length > 0;
+  const failure = hasDesks ? null : state.errorMessage;
+  return listStatus(
+    { isLoading: state.isLoading, isRefreshing: hasDesks, failure, items: state.allSeats },
+    SEATS_STATUS,
+    retry,
   );
 }
 
@@ -63,135 +52,34 @@ export function SeatsScreen() {
   const activeBranchId = branchState.activeBranchId;
   // The box shows the query that filters, also when the screen comes back to a query typed earlier.
   const [search, setSearch] = useState(() => seats.state.searchQuery);
-  const [refreshing, setRefreshing] = useState(false);
+  const [pulling, setPulling] = useState(false);
   const mounted = useMountedRef();
+  const doors = useStructureDoors(seats);
 
   // The first read, and a new one whenever the active branch changes (here, on the dashboard or elsewhere).
   useEffect(() => {
     void seats.loadSeats(activeBranchId);
   }, [seats, activeBranchId]);
 
-  const reload = () => void seats.loadSeats(activeBranchId);
-
-  const refreshByPull = async () => {
-    setRefreshing(true);
+  const reload = useStableCallback(() => void seats.loadSeats(activeBranchId));
+  const refreshByPull = useStableCallback(async () => {
+    setPulling(true);
     await seats.loadSeats(activeBranchId);
-    if (mounted.current) setRefreshing(false);
-  };
+    if (mounted.current) setPulling(false);
+  });
+  const refreshControl = useMemo(() => pullToRefresh(() => void refreshByPull(), pulling), [pulling, refreshByPull]);
+  const selectBranch = useCallback((id: string) => void branchNotifier.selectBranch(id), [branchNotifier]);
+  const openDesk = useCallback((seat: SeatModel) => void SeatActionModal.show(seat), []);
 
   const onSearch = (text: string) => {
     setSearch(text);
     seats.setSearchQuery(text);
   };
-
   const resetFilters = () => {
     onSearch('');
     seats.setStatusFilter(ALL_FILTER);
     seats.setFloorFilter(ALL_FILTER);
   };
-
-  const openBuilder = (initialTabIndex = 0, preselectedFloorId?: string, preselectedSectionId?: string) => {
-    void AddStructureModal.show({
-      floors: seats.state.floors,
-      initialTabIndex,
-      preselectedFloorId,
-      preselectedSectionId,
-    });
-  };
-
-  const openManager = () =>
-    void showStructureManager({
-      onAddFloor: () => openBuilder(0),
-      onAddSection: (floorId) => openBuilder(1, floorId),
-      onAddDesks: (floorId, sectionId) => openBuilder(2, floorId, sectionId),
-    });
-
-  const openDesk = useCallback((seat: SeatModel) => void SeatActionModal.show(seat), []);
-
-  const refreshControl = pullToRefresh(() => void refreshByPull(), refreshing);
-
-  // The bar changes with the counts and the branches, not with a filter or a keystroke.
-  const { countTotal, countAvailable, isLoading } = state;
-  const topBar = useMemo(
-    () => (
-      <TopBar
-        back={false}
-        titleContent={
-          <TopBarTitle
-            title="Visual Seat Matrix"
-            line={`${countTotal} Desks (${countAvailable} Avail)`}
-            lineColor={CorvaneColors.success}
-            tag={branchState.activeBranchName}
-            lineTestID="seats-count"
-          />
-        }
-        actions={
-          <>
-            <RefreshAction onRefresh={reload} refreshing={isLoading} />
-            <TopBarAction icon="architecture" label="Structure Overview" onPress={openManager} />
-            {branchState.branches.length > 0 ? (
-              <BranchMenu
-                branches={branchState.branches}
-                activeBranchId={activeBranchId}
-                errorMessage={branchState.errorMessage}
-                onSelect={(id) => void branchNotifier.selectBranch(id)}
-              />
-            ) : null}
-          </>
-        }
-      />
-    ),
-    // The handlers read the branch and the holders, which are among these.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [countTotal, countAvailable, isLoading, branchState, branchNotifier, seats],
-  );
-
-  const hasDesks = state.allSeats.length > 0;
-  const filtered = state.filteredSeats;
-  let content: ReactNode;
-  if (state.isLoading && !hasDesks) {
-    content = <StatusView status={{ kind: 'loading', testID: 'seats-loading' }} />;
-  } else if (state.errorMessage !== null && !hasDesks) {
-    content = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <StatusView
-          status={{
-            kind: 'failed',
-            title: 'Desks could not be loaded',
-            message: state.errorMessage,
-            onRetry: reload,
-            testID: 'seats-failed',
-          }}
-        />
-      </ScrollView>
-    );
-  } else if (filtered.length > 0) {
-    content = <SeatGrid seats={filtered} onOpen={openDesk} refreshControl={refreshControl} />;
-  } else {
-    content = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} alwaysBounceVertical>
-        {hasDesks ? (
-          <EmptyState
-            icon="chair-alt"
-            title="No Desks Found"
-            message="No desks match the selected floor or search criteria."
-            actionLabel="Reset Filters"
-            onAction={resetFilters}
-            testID="seats-none-found"
-          />
-        ) : (
-          <EmptyState
-            icon="meeting-room"
-            title="No Desks Created Yet"
-            message="Get started by creating your library floors, study halls, and desk batches."
-            actionLabel="+ Create Floor & Desks"
-            onAction={() => openBuilder()}
-            testID="seats-empty"
-          />
-        )}
-      </ScrollView>
-    );
-  }
 
   const header = (
     <>
@@ -202,59 +90,45 @@ export function SeatsScreen() {
         onFloor={(floor) => seats.setFloorFilter(floor)}
         onStatus={(status) => seats.setStatusFilter(status)}
       />
-      {state.errorMessage !== null && hasDesks ? (
+      {state.errorMessage !== null && state.allSeats.length > 0 ? (
         <StaleBanner message={state.errorMessage} onRetry={reload} busy={state.isLoading} />
       ) : null}
     </>
   );
 
   return (
-    <ScreenScaffold topBar={topBar} header={header} testID="seats-screen">
-      {content}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add Structure"
-        onPress={() => openBuilder()}
-        style={styles.fab}
-        testID="seats-add-structure"
-      >
-        <AppIcon name="add" size={22} color={CorvaneColors.ink} />
-        <Text style={styles.fabText}>Add Structure</Text>
-      </Pressable>
+    <ScreenScaffold
+      topBar={
+        <SeatsTopBar
+          countTotal={state.countTotal}
+          countAvailable={state.countAvailable}
+          loading={state.isLoading}
+          branches={branchState}
+          onRefresh={reload}
+          onStructure={doors.openManager}
+          onSelectBranch={selectBranch}
+        />
+      }
+      header={header}
+      status={seatMapStatus(state, reload)}
+      refreshControl={refreshControl}
+      floating={
+        <ExtendedFab
+          label="Add Structure"
+          icon="add"
+          onPress={() => doors.openBuilder()}
+          testID="seats-add-structure"
+        />
+      }
+      testID="seats-screen"
+    >
+      <SeatMapBody
+        state={state}
+        onOpen={openDesk}
+        onResetFilters={resetFilters}
+        onCreate={() => doors.openBuilder()}
+        refreshControl={refreshControl}
+      />
     </ScreenScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: CorvaneColors.errorBorder,
-    backgroundColor: CorvaneColors.errorLight,
-  },
-  bannerText: { flex: 1, gap: 2 },
-  bannerTitle: { ...withWeight(CorvaneTypography.bodyMedium, 800), color: CorvaneColors.error },
-  bannerMessage: { ...CorvaneTypography.bodySmall, color: CorvaneColors.errorDeep },
-  bannerHint: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 52,
-    paddingHorizontal: 18,
-    borderRadius: 16,
-    backgroundColor: CorvaneColors.primary,
-    boxShadow: CorvaneColors.elevatedShadow,
-  },
-  fabText: { ...withWeight(CorvaneTypography.labelLarge, 800), color: CorvaneColors.ink },
-});

@@ -1,23 +1,22 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { memo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { avatarLetter } from '@/core/format/avatar-letter';
 import { useHolder } from '@/core/state/holder-provider';
+import { useListQuery } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { membersRepositoryProvider, type MemberModel } from '@/features/members';
+import { useStableCallback } from '@/shared/hooks/use-stable-callback';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneBadge } from '@/shared/widgets/corvane-badge';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { SearchBox } from '@/shared/widgets/search-box';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
-import { SheetCloseButton, SheetHandle } from '@/shared/widgets/sheet-kit';
-import { SheetScrollView } from '@/shared/widgets/sheet-frame';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { SearchBox } from '@/shared/widgets/search-box';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import type { SeatModel } from '../../data/seat-model';
 import { occupantName } from '../desk-actions';
@@ -25,77 +24,83 @@ import type { SeatsNotifier } from '../seats-notifier';
 import { seatsNotifierProvider } from '../seats-providers';
 import type { SeatsState } from '../seats-state';
 
-interface PickerFrameProps {
-  title: string;
-  line?: string;
-  hint: string;
-  query: string;
-  onQuery: (text: string) => void;
-  onClose: () => void;
-  children: ReactNode;
-  testID: string;
-}
-
-/** A picker sheet: 75 % of the screen high, its title with a close button, the search box and the list. */
-function PickerFrame({ title, line, hint, query, onQuery, onClose, children, testID }: PickerFrameProps) {
-  const { height } = useWindowDimensions();
+/** The picker's search box, under its heading. */
+function PickerSearch(props: { value: string; onChange: (text: string) => void; hint: string; testID: string }) {
   return (
-    <SafeAreaView edges={['bottom']} style={[styles.frame, { height: height * 0.75 }]} testID={testID}>
-      <SheetHandle />
-      <View style={styles.titleRow}>
-        <View style={styles.titleText}>
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
-          {line ? <Text style={styles.line}>{line}</Text> : null}
-        </View>
-        <SheetCloseButton onClose={onClose} />
-      </View>
-      <SearchBox
-        value={query}
-        onChangeText={onQuery}
-        placeholder={hint}
-        label={hint}
-        style={styles.search}
-        testID={`${testID}-search`}
-      />
-      <View style={styles.divider} />
-      {children}
-    </SafeAreaView>
+    <SearchBox
+      value={props.value}
+      onChangeText={props.onChange}
+      placeholder={props.hint}
+      label={props.hint}
+      style={styles.search}
+      testID={props.testID}
+    />
   );
 }
 
+/** One member of the picker: initial, name, code and phone, and the desk they hold already, if any. */
+const MemberRow = memo(function MemberRow({
+  member,
+  onPick,
+}: {
+  member: MemberModel;
+  onPick: (member: MemberModel) => void;
+}) {
+  return (
+    <CorvaneCard padding={16} onTap={() => onPick(member)} testID={`member-pick-${member.id}`}>
+      <View style={styles.cardRow}>
+        <View style={[styles.avatar, { backgroundColor: CorvaneColors.primaryLight }]}>
+          <Text style={styles.avatarLetter}>{avatarLetter(member.fullName, 'M')}</Text>
+        </View>
+        <View style={styles.cardText}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {member.fullName}
+          </Text>
+          <Text style={styles.cardLine} numberOfLines={1}>{`${member.memberCode} • ${member.phone}`}</Text>
+        </View>
+        {member.assignedSeat ? (
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{`Has Desk #${member.assignedSeat}`}</Text>
+          </View>
+        ) : (
+          <AppIcon name="chevron-right" size={22} color={CorvaneColors.textMuted} />
+        )}
+      </View>
+    </CorvaneCard>
+  );
+});
+
+/**
+ * The active members of the desk's branch (the active branch when the desk names none), searched on the service
+ * at every change of the text: only the newest search's answer is shown, and the list on show stays until it
+ * arrives. A failed read says so rather than that the branch has no active students.
+ */
 function MemberPickerSheet({ seat, controller }: { seat: SeatModel; controller: OverlayController<MemberModel> }) {
   const store = useStore();
-  const mounted = useMountedRef();
-  const latest = useRef(0);
   const [query, setQuery] = useState('');
-  const [members, setMembers] = useState<MemberModel[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  // One read per change of the search text; only the answer to the newest one is shown.
-  const fetchMembers = async (text: string) => {
-    const ticket = ++latest.current;
-    const found = await store.get(membersRepositoryProvider).fetchMembers({
-      search: text.trim(),
-      status: 'ACTIVE',
-      branchId: seat.branchId ?? store.get(branchNotifierProvider).state.activeBranchId,
-    });
-    if (!mounted.current || ticket !== latest.current) return;
-    setMembers(found);
-    setLoading(false);
+  const members = useListQuery({
+    read: (filters: { search: string }) =>
+      store.get(membersRepositoryProvider).fetchDirectory({
+        search: filters.search,
+        status: 'ACTIVE',
+        branchId: seat.branchId ?? store.get(branchNotifierProvider).state.activeBranchId,
+      }),
+    filters: { search: '' },
+    keyOf: (member) => member.id,
+  });
+  const { state } = members;
+  const pick = useStableCallback((member: MemberModel) => controller.close(member));
+  const search = (text: string) => {
+    setQuery(text);
+    void members.load({ search: text.trim() });
   };
 
-  useEffect(() => {
-    void fetchMembers('');
-    // The first read only; later ones follow the typing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  let list: ReactNode;
-  if (loading) {
+  let list;
+  if (state.isLoading && !state.isRefreshing) {
     list = <ActivityIndicator color={CorvaneColors.primary} size="large" style={styles.spinner} />;
-  } else if (members.length === 0) {
+  } else if (state.failure !== null) {
+    list = <EmptyState icon="cloud-off" title="Students could not be loaded" message={state.failure} />;
+  } else if (state.items.length === 0) {
     list = (
       <EmptyState
         icon="person-search"
@@ -104,49 +109,23 @@ function MemberPickerSheet({ seat, controller }: { seat: SeatModel; controller: 
       />
     );
   } else {
-    list = members.map((member, index) => (
-      <CorvaneCard
-        key={member.id || `member-${index}`}
-        padding={16}
-        onTap={() => controller.close(member)}
-        testID={`member-pick-${member.id}`}
-      >
-        <View style={styles.cardRow}>
-          <View style={[styles.avatar, { backgroundColor: CorvaneColors.primaryLight }]}>
-            <Text style={styles.avatarLetter}>{avatarLetter(member.fullName, 'M')}</Text>
-          </View>
-          <View style={styles.cardText}>
-            <Text style={styles.cardTitle} numberOfLines={1}>
-              {member.fullName}
-            </Text>
-            <Text style={styles.cardLine} numberOfLines={1}>{`${member.memberCode} • ${member.phone}`}</Text>
-          </View>
-          {member.assignedSeat ? (
-            <View style={styles.tag}>
-              <Text style={styles.tagText}>{`Has Desk #${member.assignedSeat}`}</Text>
-            </View>
-          ) : (
-            <AppIcon name="chevron-right" size={22} color={CorvaneColors.textMuted} />
-          )}
-        </View>
-      </CorvaneCard>
+    list = state.items.map((member, index) => (
+      <MemberRow key={member.id || `member-${index}`} member={member} onPick={pick} />
     ));
   }
 
+  const hint = 'Search student name or mobile...';
   return (
-    <PickerFrame
+    <SheetScaffold
+      variant="picker"
       title={`Assign Desk #${seat.fullCode}`}
-      hint="Search student name or mobile..."
-      query={query}
-      onQuery={(text) => {
-        setQuery(text);
-        void fetchMembers(text);
-      }}
+      titleSize="medium"
       onClose={() => controller.close()}
+      band={<PickerSearch value={query} onChange={search} hint={hint} testID="member-picker-search" />}
       testID="member-picker"
     >
-      <SheetScrollView contentContainerStyle={styles.list}>{list}</SheetScrollView>
-    </PickerFrame>
+      {list}
+    </SheetScaffold>
   );
 }
 
@@ -164,51 +143,53 @@ export function vacantDesks(state: SeatsState, seat: SeatModel, filter: string):
   );
 }
 
+/** One vacant desk of the transfer picker. */
+function VacantDeskRow({ desk, onPick }: { desk: SeatModel; onPick: (desk: SeatModel) => void }) {
+  return (
+    <CorvaneCard padding={16} onTap={() => onPick(desk)} testID={`transfer-pick-${desk.id}`}>
+      <View style={styles.cardRow}>
+        <View style={[styles.deskTile, { backgroundColor: CorvaneColors.successLight }]}>
+          <AppIcon name="event-seat" size={22} color={CorvaneColors.success} />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={styles.cardTitle} numberOfLines={1}>{`Desk #${desk.fullCode}`}</Text>
+          <Text style={styles.cardLine} numberOfLines={1}>{`${desk.floorName} • ${desk.sectionName}`}</Text>
+        </View>
+        <CorvaneBadge label="AVAILABLE" type="available" />
+        <AppIcon name="arrow-forward-ios" size={14} color={CorvaneColors.textMuted} />
+      </View>
+    </CorvaneCard>
+  );
+}
+
+/** The vacant desks of the loaded map, filtered on the device; they follow every change of the map while open. */
 function TransferPickerSheet({ seat, controller }: { seat: SeatModel; controller: OverlayController<SeatModel> }) {
   const [state] = useHolder<SeatsState, SeatsNotifier>(seatsNotifierProvider);
   const [query, setQuery] = useState('');
   const desks = vacantDesks(state, seat, query.trim());
+  const hint = 'Filter by desk code, floor or zone...';
   return (
-    <PickerFrame
+    <SheetScaffold
+      variant="picker"
       title="Transfer Student"
-      line={`Select a vacant desk for ${occupantName(seat, 'student')} (currently at #${seat.fullCode}).`}
-      hint="Filter by desk code, floor or zone..."
-      query={query}
-      onQuery={setQuery}
+      titleSize="medium"
+      subtitle={`Select a vacant desk for ${occupantName(seat, 'student')} (currently at #${seat.fullCode}).`}
       onClose={() => controller.close()}
+      band={<PickerSearch value={query} onChange={setQuery} hint={hint} testID="transfer-picker-search" />}
       testID="transfer-picker"
     >
-      <SheetScrollView contentContainerStyle={styles.list}>
-        {desks.length === 0 ? (
-          <EmptyState
-            icon="event-seat"
-            title="No Vacant Desks"
-            message="No available desks found matching the filter criteria."
-          />
-        ) : (
-          desks.map((desk, index) => (
-            <CorvaneCard
-              key={desk.id || `desk-${index}`}
-              padding={16}
-              onTap={() => controller.close(desk)}
-              testID={`transfer-pick-${desk.id}`}
-            >
-              <View style={styles.cardRow}>
-                <View style={[styles.deskTile, { backgroundColor: CorvaneColors.successLight }]}>
-                  <AppIcon name="event-seat" size={22} color={CorvaneColors.success} />
-                </View>
-                <View style={styles.cardText}>
-                  <Text style={styles.cardTitle} numberOfLines={1}>{`Desk #${desk.fullCode}`}</Text>
-                  <Text style={styles.cardLine} numberOfLines={1}>{`${desk.floorName} • ${desk.sectionName}`}</Text>
-                </View>
-                <CorvaneBadge label="AVAILABLE" type="available" />
-                <AppIcon name="arrow-forward-ios" size={14} color={CorvaneColors.textMuted} />
-              </View>
-            </CorvaneCard>
-          ))
-        )}
-      </SheetScrollView>
-    </PickerFrame>
+      {desks.length === 0 ? (
+        <EmptyState
+          icon="event-seat"
+          title="No Vacant Desks"
+          message="No available desks found matching the filter criteria."
+        />
+      ) : (
+        desks.map((desk, index) => (
+          <VacantDeskRow key={desk.id || `desk-${index}`} desk={desk} onPick={(d) => controller.close(d)} />
+        ))
+      )}
+    </SheetScaffold>
   );
 }
 
@@ -229,14 +210,7 @@ export function showTransferPicker(seat: SeatModel): Promise<SeatModel | undefin
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: CorvaneColors.surface, paddingTop: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, gap: 8 },
-  titleText: { flex: 1 },
-  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 18 },
-  line: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle, marginTop: 4 },
-  search: { height: 44, marginHorizontal: 20, marginTop: 14, marginBottom: 12 },
-  divider: { height: 1, backgroundColor: CorvaneColors.border },
-  list: { padding: 16, gap: 8, flexGrow: 1 },
+  search: { height: 44 },
   spinner: { marginTop: 48 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { hapticsLog, linkLog, resetHapticsLog } from '@/test-support/platform-calls';
 import { refreshDashboard } from '@/features/dashboard';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
-import { failures, flush, type FakeCall } from '@/test-support/fake-api-client';
-import { layoutOf, occupiedBy, seatsTestApp, type DeskJson } from '@/test-support/seats-fixtures';
+import { deferred, failures, flush, type FakeCall } from '@/test-support/fake-api-client';
+import { hapticsLog, linkLog, resetHapticsLog } from '@/test-support/platform-calls';
 import { currentSnackbar } from '@/test-support/overlays';
+import { layoutOf, occupiedBy, seatsTestApp, type DeskJson } from '@/test-support/seats-fixtures';
 
 import { SeatActionModal } from './seat-action-modal';
 
@@ -173,6 +173,62 @@ describe('SeatActionModal', () => {
     expect(hapticsLog).toContain('medium');
     expect(currentSnackbar()).toEqual({ message: 'Desk #A-01 assigned to vikram Shah.', kind: 'success' });
     expect(screen.queryByTestId('seat-action-sheet')).toBeNull();
+  });
+
+  describe('member picker', () => {
+    const member = (id: string, fullName: string) => ({ id, fullName, phone: '9', memberCode: id.toUpperCase() });
+    const answer = (...members: object[]) => ({ success: true, data: members });
+
+    it('shows only the newest search, keeping the list on show until its answer arrives', async () => {
+      const kit = await openDesk('s1');
+      const slow = deferred<unknown>();
+      const fresh = deferred<unknown>();
+      kit.api.reply(
+        '/api/v1/members',
+        answer(member('m1', 'Asha')),
+        () => slow.promise,
+        () => fresh.promise,
+      );
+      await press('seat-assign');
+      await act(flush);
+      expect(screen.getByText('Asha')).toBeTruthy();
+
+      fireEvent.changeText(screen.getByTestId('member-picker-search'), 'R');
+      fireEvent.changeText(screen.getByTestId('member-picker-search'), 'Ra ');
+      await act(flush);
+      expect(screen.getByText('Asha')).toBeTruthy(); // no spinner in place of the list
+      await act(async () => fresh.resolve(answer(member('m3', 'Ravi'))));
+      await act(async () => slow.resolve(answer(member('m2', 'Rahul'))));
+      await act(flush);
+      expect(screen.getByText('Ravi')).toBeTruthy();
+      expect(screen.queryByText('Rahul')).toBeNull();
+      expect(kit.api.calls.filter((c) => c.path === '/api/v1/members').map((c) => (c.arg as { q?: string }).q)).toEqual(
+        [undefined, 'R', 'Ra'],
+      );
+    });
+
+    it('says the students could not be loaded, never that the branch has none', async () => {
+      const kit = await openDesk('s1');
+      kit.api.reply('/api/v1/members', failures.status(500, { success: false, error: { message: 'Directory down' } }));
+      await press('seat-assign');
+      await act(flush);
+      expect(screen.getByText('Students could not be loaded')).toBeTruthy();
+      expect(screen.queryByText('No Available Students')).toBeNull();
+    });
+
+    it('changes nothing when an answer comes after the picker closed', async () => {
+      const kit = await openDesk('s1');
+      const late = deferred<unknown>();
+      kit.api.reply('/api/v1/members', () => late.promise);
+      await press('seat-assign');
+      await act(async () => fireEvent.press(screen.getAllByLabelText('Close')[0]));
+      expect(screen.queryByTestId('member-picker')).toBeNull();
+      await act(async () => late.resolve(answer(member('m1', 'Asha'))));
+      await act(flush);
+      expect(screen.queryByText('Asha')).toBeNull();
+      expect(kit.posted('/api/v1/seats/s1/action')).toHaveLength(0);
+      expect(screen.getByTestId('seat-action-sheet')).toBeTruthy();
+    });
   });
 
   it('transfers to a vacant desk of the map, never the desk itself or a taken one', async () => {

@@ -1,6 +1,8 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
 
+import { FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
+
 import type { SeatModel } from '../../data/seat-model';
 import { SeatTile } from './seat-tile';
 
@@ -77,7 +79,7 @@ function rowKey(_row: Row, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 96 },
+  content: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: FAB_CLEARANCE },
   row: { flexDirection: 'row' },
   cell: { width: `${100 / GRID_COLUMNS}%`, padding: 4 },
 });

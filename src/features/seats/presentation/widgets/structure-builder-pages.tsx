@@ -360,7 +360,7 @@ export function DesksPage({
 
 const styles = StyleSheet.create({
   page: { height: PAGE_HEIGHT },
-  pageContent: { padding: 20, gap: 14 },
+  pageContent: { paddingVertical: 20, gap: 14 },
   row: { flexDirection: 'row', gap: 10 },
   third: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -160,6 +160,21 @@ describe('AddStructureModal', () => {
     expect(currentSnackbar()).toEqual({ message: 'Created 30 desks', kind: 'success' });
   });
 
+  it('shows and refreshes nothing for a creation answered after the builder was closed; the map still reloads', async () => {
+    const kit = await setup();
+    await openBuilder(kit);
+    const answer = deferred<unknown>();
+    kit.api.reply(STRUCTURE, () => answer.promise);
+    await press('builder-floor-submit');
+    act(() => resetOverlays());
+    kit.serve(layoutOf(numbered('n', 30)));
+    await act(async () => answer.resolve({ success: true, data: { message: 'Created 30 desks' } }));
+    await act(flush);
+    expect(kit.seats().state.allSeats).toHaveLength(30);
+    expect(currentSnackbar()).toBeNull();
+    expect(refreshDashboard).not.toHaveBeenCalled();
+  });
+
   it('opens on the desks of a chosen hall after its highest number, and follows a change of hall or floor', async () => {
     const kit = await setup();
     await openBuilder(kit, { initialTabIndex: 5, preselectedFloorId: 'f1', preselectedSectionId: 'h1' });

@@ -1,12 +1,11 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
-import { SheetHandle } from '@/shared/widgets/sheet-kit';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import type { SeatModel } from '../../data/seat-model';
 import { occupantName, type VacateChoice } from '../desk-actions';
@@ -35,12 +34,14 @@ const CHOICES: readonly { value: VacateChoice; title: string; subtitle: string; 
   },
 ];
 
+/** The three ways to free the desk, one below the other; the sheet is closed by a choice or dismissed. */
 function VacateOptionsSheet({ seat, controller }: { seat: SeatModel; controller: OverlayController<VacateChoice> }) {
   return (
-    <SafeAreaView edges={['bottom']} style={styles.panel}>
-      <SheetHandle />
-      <Text style={styles.title} role="heading">{`Release Desk #${seat.fullCode}`}</Text>
-      <Text style={styles.line}>{`Select departure reason for ${occupantName(seat, 'Occupant')}:`}</Text>
+    <SheetScaffold
+      variant="list"
+      title={`Release Desk #${seat.fullCode}`}
+      subtitle={`Select departure reason for ${occupantName(seat, 'Occupant')}:`}
+    >
       {CHOICES.map((choice, index) => (
         <Fragment key={choice.value}>
           {index > 0 ? <View style={styles.divider} /> : null}
@@ -58,7 +59,7 @@ function VacateOptionsSheet({ seat, controller }: { seat: SeatModel; controller:
           </Pressable>
         </Fragment>
       ))}
-    </SafeAreaView>
+    </SheetScaffold>
   );
 }
 
@@ -71,9 +72,6 @@ export function showVacateOptions(seat: SeatModel): Promise<VacateChoice | undef
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: CorvaneColors.surface, padding: 24, paddingTop: 12 },
-  title: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 18 },
-  line: { ...CorvaneTypography.bodyMedium, color: CorvaneColors.textSubtle, marginTop: 4, marginBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: CorvaneColors.border },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
   choiceText: { flex: 1 },
