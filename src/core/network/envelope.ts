@@ -3,7 +3,7 @@ import { textField } from '@/core/utils/json-fields';
 import { ApiFailure } from './api-failure';
 
 export { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
-export { isEnvelope, isEnvelopeSuccess, messageFrom, type MessageSource } from './envelope-reading';
+export { isEnvelope, messageFrom, type MessageSource } from './envelope-reading';
 
 /** A failure raised by a repository with a text ready to show. Its text form is "Exception: " + message. */
 export class AppException extends Error {

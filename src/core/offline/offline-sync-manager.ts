@@ -24,9 +24,9 @@ import { ScanQueues, type KeptScans, type StoredScan } from './scan-queues';
 import { sortOut } from './scan-shelves';
 import { SendingMarks } from './sending-marks';
 
-export { OfflineSyncState, type OfflineSyncStateFields } from './offline-sync-state';
+export { OfflineSyncState } from './offline-sync-state';
 export type { ScanClient, SyncTrigger } from './scan-delivery-loop';
-export { EMPTY_SHELF, type ScanShelf } from './scan-shelves';
+export type { ScanShelf } from './scan-shelves';
 
 export interface OfflineSyncOptions {
   clock?: () => Date;
