@@ -93,12 +93,6 @@ export function optionalNumber(obj: Json, key: string, opts: { min?: number; max
   return value;
 }
 
-export function requiredNumber(obj: Json, key: string, opts: { min?: number; max?: number } = {}): number {
-  const value = optionalNumber(obj, key, opts);
-  if (value === undefined) throw badRequest(`${key} is required`);
-  return value;
-}
-
 export function optionalInteger(obj: Json, key: string, opts: { min?: number; max?: number } = {}): number | undefined {
   const value = optionalNumber(obj, key, opts);
   if (value !== undefined && !Number.isInteger(value)) throw badRequest(`${key} must be a whole number`);

@@ -11,7 +11,6 @@ import { Notifier } from '@/core/state/notifier';
 import { ALL_BRANCHES_ENTRY, ALL_BRANCHES_ID, BranchState } from './branch-state';
 
 export { BranchState, ALL_BRANCHES_ID } from './branch-state';
-export type { BranchEntry } from './branch-state';
 
 export const BranchTexts = {
   /** Every outcome of the list read other than a list: the reason follows. */

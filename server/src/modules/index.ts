@@ -45,4 +45,4 @@ export const SERVICE_MODULES = [
 
 type Kept = (typeof SERVICE_MODULES)[number]['collections'][number] | 'idempotencyKeys';
 /** Fails to compile when a collection declared in a records.ts is kept by no module of the list. */
-export const everyCollectionKept: Record<Exclude<CollectionName, Kept>, never> = {};
+const _everyCollectionKept: Record<Exclude<CollectionName, Kept>, never> = {};

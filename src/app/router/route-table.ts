@@ -81,7 +81,6 @@ export const ROUTES: readonly RouteEntry[] = [
 
 /** The navigator names of the five shell tabs, by branch index. */
 export const SHELL_TABS = ['DashboardTab', 'SeatsTab', 'ScanTab', 'PaymentTab', 'AccountTab'] as const;
-export type ShellTabName = (typeof SHELL_TABS)[number];
 
 const byName = new Map(ROUTES.map((r) => [r.name, r]));
 const byPath = new Map(ROUTES.map((r) => [r.path, r]));

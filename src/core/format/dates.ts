@@ -106,13 +106,6 @@ export function todayLocal(now: Date = new Date()): CalendarDay {
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }
 
-/** Whole days from `a` to `b` (positive when b is later). */
-export function daysBetween(a: CalendarDay, b: CalendarDay): number {
-  const ta = Date.UTC(a.year, a.month - 1, a.day);
-  const tb = Date.UTC(b.year, b.month - 1, b.day);
-  return Math.round((tb - ta) / 86_400_000);
-}
-
 export function addDays(d: CalendarDay, days: number): CalendarDay {
   const t = new Date(Date.UTC(d.year, d.month - 1, d.day + days));
   return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };

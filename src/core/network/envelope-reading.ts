@@ -1,13 +1,5 @@
 import { isJsonMap, mapField, nonBlankText, type JsonMap } from '@/core/utils/json-fields';
 
-/**
- * The service's answer envelope: `success` (true on success), `data` (the payload) and, on failure, `error` (an
- * object with `message`, or a text) or a top-level `message`.
- */
-export function isEnvelopeSuccess(body: unknown): body is JsonMap & { success: true } {
-  return isJsonMap(body) && body.success === true;
-}
-
 /** An answer of the service itself: a JSON object carrying `success` or `error` (not a page from a proxy). */
 export function isEnvelope(body: unknown): body is JsonMap {
   return isJsonMap(body) && ('success' in body || 'error' in body);

@@ -25,8 +25,6 @@ import { messageFrom, type MessageSource } from './envelope-reading';
  * `success` true, or a 4xx other than 408, 409 and 429 carrying its envelope); `unknown` (no answer, a
  * time-out, 409, 429, 5xx, an answer that could not be read): a write may already stand on the service.
  */
-export type RequestOutcome = 'done' | 'refused' | 'unknown';
-
 export type RequestResult<T> =
   | { outcome: 'done'; value: T }
   | {

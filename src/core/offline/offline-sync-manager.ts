@@ -1,127 +1,32 @@
-import type { AxiosResponse } from 'axios';
-
 import { localIsoTimestamp } from '@/core/format/dates';
-import { RECEIVE_TIMEOUT_MS, type RequestOptions } from '@/core/network/api-client';
 import { platformLocks, type TabLocks } from '@/core/platform/tab-locks';
-import { copyFields } from '@/core/state/copy-with';
 import { Notifier } from '@/core/state/notifier';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { nonBlankText, type JsonMap } from '@/core/utils/json-fields';
 
 import {
-  DEVICE_CLOCK_HEADER,
   entryOf,
   isRefusedElement,
   localDayOf,
   randomPart,
-  readyEntry,
-  refusedElement,
   scanId,
-  scanRequest,
   SCAN_KINDS,
   sendingElement,
-  sendingMark,
   storedEntry,
   type NewScan,
   type ScanEntry,
   type ScanKind,
 } from './offline-scan';
-import {
-  deliveryOfAnswer,
-  deliveryOfFailure,
-  deliveryOrder,
-  retryDelay,
-  ScanDeliveryTexts,
-  type Delivery,
-  type QueuedScan,
-} from './scan-delivery';
+import { OfflineSyncState } from './offline-sync-state';
+import { deliveryOrder, ScanDeliveryTexts, type Delivery, type QueuedScan } from './scan-delivery';
+import { deliverScan, errorMessage, ScanDelivery, type ScanClient, type SyncTrigger } from './scan-delivery-loop';
 import { ScanQueues, type KeptScans, type StoredScan } from './scan-queues';
+import { sortOut } from './scan-shelves';
+import { SendingMarks } from './sending-marks';
 
-export type { QueueEntry } from './offline-scan';
-export type { StoredScan } from './scan-queues';
-
-/** What one kind of offline scan holds on the device, as a screen shows it. */
-export interface ScanShelf {
-  /** The signed-in facility's scans waiting to be delivered (not those whose first request is still out). */
-  waiting: readonly StoredScan[];
-  /** Scans that can never be sent (kept before scans recorded their facility), until the operator dismisses them. */
-  held: readonly StoredScan[];
-  /** The signed-in facility's scans the service refused, until the operator dismisses them. */
-  refused: readonly StoredScan[];
-  /** How many scans of other facilities wait for a sign-in to their facility (shown as a number only). */
-  otherFacilities: number;
-  /** Copies of stored texts that could not be read, until the operator has seen them. */
-  unreadable: readonly string[];
-}
-
-export const EMPTY_SHELF: ScanShelf = { waiting: [], held: [], refused: [], otherFacilities: 0, unreadable: [] };
-
-export interface OfflineSyncStateFields {
-  /** A delivery of kept scans is running. */
-  isSyncing: boolean;
-  /** How many of the signed-in facility's scans of each kind wait to be delivered. */
-  queuedTokens: number;
-  queuedGatePasses: number;
-  /** What each kind holds on the device. */
-  mealTokens: ScanShelf;
-  gatePasses: ScanShelf;
-  /** The facility signed in to when the scans were last read: its scans are the ones delivered and shown. */
-  libraryId: string | null;
-  /** When the next delivery is due after one that came to nothing (ms since the epoch), and why. */
-  nextTryAt: number | null;
-  lastProblem: string | null;
-}
-
-export class OfflineSyncState implements OfflineSyncStateFields {
-  readonly isSyncing: boolean;
-  readonly queuedTokens: number;
-  readonly queuedGatePasses: number;
-  readonly mealTokens: ScanShelf;
-  readonly gatePasses: ScanShelf;
-  readonly libraryId: string | null;
-  readonly nextTryAt: number | null;
-  readonly lastProblem: string | null;
-
-  constructor(fields: Partial<OfflineSyncStateFields> = {}) {
-    this.isSyncing = fields.isSyncing ?? false;
-    this.mealTokens = fields.mealTokens ?? EMPTY_SHELF;
-    this.gatePasses = fields.gatePasses ?? EMPTY_SHELF;
-    this.queuedTokens = fields.queuedTokens ?? this.mealTokens.waiting.length;
-    this.queuedGatePasses = fields.queuedGatePasses ?? this.gatePasses.waiting.length;
-    this.libraryId = fields.libraryId ?? null;
-    this.nextTryAt = fields.nextTryAt ?? null;
-    this.lastProblem = fields.lastProblem ?? null;
-  }
-
-  copyWith(changes: Partial<OfflineSyncStateFields>): OfflineSyncState {
-    return new OfflineSyncState(copyFields<OfflineSyncStateFields>(this, changes));
-  }
-
-  /** What one kind holds. */
-  shelf(kind: ScanKind): ScanShelf {
-    return kind === 'mealToken' ? this.mealTokens : this.gatePasses;
-  }
-}
-
-/** What asks for a delivery: each is let through a wait after failed tries only where it says something changed. */
-export type SyncTrigger =
-  /** The operator asked for it. */
-  | 'manual'
-  /** The sign-in was restored or made. */
-  | 'signedIn'
-  /** The browser reports being online again. */
-  | 'online'
-  /** A request of the app was answered with success. */
-  | 'answered'
-  /** A scanner screen's regular try, and the timer of the wait. */
-  | 'tick'
-  | 'timer';
-
-/** What the manager sends through: the one client's post and patch. */
-export interface ScanClient {
-  post(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse>;
-  patch(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse>;
-}
+export { OfflineSyncState } from './offline-sync-state';
+export type { ScanClient, SyncTrigger } from './scan-delivery-loop';
+export type { ScanShelf } from './scan-shelves';
 
 export interface OfflineSyncOptions {
   clock?: () => Date;
@@ -136,35 +41,6 @@ export interface OfflineSyncOptions {
 
 /** How often an open scanner asks for a delivery. */
 export const SCANNER_TICK_MS = 30_000;
-
-/** Where the copies of the app cannot be told apart: how long a first request may be out (its time-out, and some). */
-export const SENDING_MS = RECEIVE_TIMEOUT_MS + 15_000;
-
-const OWNER_LOCK = 'corvane.offline.owner.';
-const DELIVERY_LOCK = 'corvane.offline.delivery';
-
-/** Sends one stamped scan, with its key, the device's clock at `sentAt`, and under its own facility and branch. */
-export function sendScanEntry(client: ScanClient, entry: ScanEntry, sentAt: Date): Promise<AxiosResponse> {
-  const { method, path, body } = scanRequest(entry);
-  const options: RequestOptions = {
-    headers: { 'idempotency-key': entry.id, [DEVICE_CLOCK_HEADER]: sentAt.toISOString() },
-    tenant: entry.libraryId ? { libraryId: entry.libraryId, branchId: entry.branchId } : undefined,
-  };
-  return method === 'post' ? client.post(path, body, options) : client.patch(path, body, options);
-}
-
-/** One delivery of a scan and what became of it. Never throws. */
-export async function deliverScan(client: ScanClient, entry: ScanEntry, sentAt: Date): Promise<Delivery> {
-  try {
-    return deliveryOfAnswer((await sendScanEntry(client, entry, sentAt)).data);
-  } catch (error) {
-    return deliveryOfFailure(error);
-  }
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The scans made at the gate and the meal counter, kept on the device until the service has answered them, and
@@ -186,45 +62,49 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
   private readonly queues: ScanQueues;
   private readonly clock: () => Date;
   private readonly random: () => string;
-  private readonly tickMs: number;
-  private readonly batchSize: number;
-  private readonly locks: TabLocks;
-  /** This copy of the app, as its marks on scans being sent name it; it holds a lock of that name while it runs. */
-  private readonly owner: string;
-  private readonly releaseOwner: () => void;
+  /** Which scans' first requests this copy of the app, and the others, have out. */
+  private readonly marks: SendingMarks;
+  /** The delivery of the kept scans; none without a client. */
+  private readonly delivery: ScanDelivery | null;
   private readonly stopWatching: () => void;
-  /** The slots of the scans whose first request this copy has out now. */
-  private readonly sendingNow = new Set<string>();
-  private running: Promise<void> | null = null;
   private refreshing: Promise<void> = Promise.resolve();
   private nextRefresh: Promise<void> | null = null;
   /** Whether the scans were read, and how many of them can be delivered now. */
   private loaded = false;
   private deliverable = 0;
-  private again = false;
-  private attempts = 0;
-  private retryAt = 0;
-  private waitReason: 'unreachable' | 'answered' | null = null;
-  /** An answered request has already started a delivery during this wait. */
-  private answeredInWait = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly tickers = new Set<ReturnType<typeof setInterval>>();
 
   constructor(
     private readonly storage: SecureStorageService,
-    private readonly client: ScanClient | null = null,
+    client: ScanClient | null = null,
     options: OfflineSyncOptions = {},
   ) {
     super(new OfflineSyncState());
     this.clock = options.clock ?? (() => new Date());
     this.random = options.random ?? randomPart;
-    this.tickMs = options.tickMs ?? SCANNER_TICK_MS;
-    this.batchSize = options.batchSize ?? 50;
-    this.locks = options.locks ?? platformLocks();
-    this.queues = new ScanQueues(storage, this.clock, this.locks);
-    this.owner = `${randomPart()}${randomPart()}`;
-    this.releaseOwner = this.locks.hold(OWNER_LOCK + this.owner);
+    const locks = options.locks ?? platformLocks();
+    this.queues = new ScanQueues(storage, this.clock, locks);
+    this.marks = new SendingMarks(locks);
+    this.delivery = client
+      ? new ScanDelivery(
+          client,
+          this.queues,
+          {
+            disposed: () => this.disposed,
+            nothingToDeliver: () => this.loaded && this.deliverable === 0,
+            signedInTo: () => this.signedInTo(),
+            readyScans: (libraryId) => this.readyScans(libraryId),
+            refreshCounts: () => this.refreshCounts(),
+            show: (changes) => (this.state = this.state.copyWith(changes)),
+          },
+          {
+            clock: this.clock,
+            locks,
+            tickMs: options.tickMs ?? SCANNER_TICK_MS,
+            batchSize: options.batchSize ?? 50,
+          },
+        )
+      : null;
     // Values another copy of the app changed (another tab) are read afresh, and what is shown follows them.
     this.stopWatching = storage.onChangedElsewhere((key) => {
       this.queues.forget(key ?? '');
@@ -253,11 +133,11 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
    * never throws (a scan that could not be kept is still sent).
    */
   async holdWhileSending(entry: ScanEntry): Promise<boolean> {
-    this.sendingNow.add(entry.id);
+    this.marks.started(entry.id);
     try {
       await this.queues.put(entry.kind, {
         slot: entry.id,
-        element: sendingElement(entry, this.owner, this.clock().getTime()),
+        element: sendingElement(entry, this.marks.owner, this.clock().getTime()),
       });
       return true;
     } catch (error) {
@@ -279,7 +159,7 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
       // It stays marked as being sent; delivered again under its key, it is answered as before.
       console.warn(`An answered scan could not be taken off the device: ${errorMessage(error)}`);
     } finally {
-      this.sendingNow.delete(entry.id);
+      this.marks.ended(entry.id);
     }
   }
 
@@ -307,7 +187,7 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
     try {
       return await this.queues.put(entry.kind, { slot: entry.id, element: storedEntry(entry) }, refusal);
     } finally {
-      this.sendingNow.delete(entry.id);
+      this.marks.ended(entry.id);
       // What is shown follows without holding up the scanner's answer.
       void this.refreshCounts().catch(() => undefined);
     }
@@ -363,45 +243,19 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
    * (when the last try got no answer at all) one answered request per wait start one early. Never throws.
    */
   sync(trigger: SyncTrigger = 'manual'): Promise<void> {
-    if (this.disposed || !this.client) return Promise.resolve();
-    if (this.running) {
-      if (trigger === 'manual' || trigger === 'signedIn' || trigger === 'online') this.again = true;
-      return this.running;
-    }
-    if (!this.mayStart(trigger)) return Promise.resolve();
-    const client = this.client;
-    const run = this.locks
-      .withLock(DELIVERY_LOCK, () => this.run(client, trigger))
-      .catch((error: unknown) => console.warn(`Offline scans not delivered: ${errorMessage(error)}`))
-      .finally(() => {
-        this.running = null;
-        if (this.again && !this.disposed) {
-          this.again = false;
-          void this.sync('manual');
-        }
-      });
-    this.running = run;
-    return run;
+    return this.delivery ? this.delivery.sync(trigger) : Promise.resolve();
   }
 
   /** While a scanner is open: a delivery now and every 30 s. Gives the way to stop. */
   whileScanning(): () => void {
-    void this.sync('tick');
-    const ticker = setInterval(() => void this.sync('tick'), this.tickMs);
-    this.tickers.add(ticker);
-    return () => {
-      clearInterval(ticker);
-      this.tickers.delete(ticker);
-    };
+    return this.delivery ? this.delivery.whileScanning() : () => undefined;
   }
 
   override dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
+    this.delivery?.dispose();
     if (this.refreshTimer) clearTimeout(this.refreshTimer);
-    for (const ticker of this.tickers) clearInterval(ticker);
-    this.tickers.clear();
     this.stopWatching();
-    this.releaseOwner();
+    this.marks.release();
     super.dispose();
   }
 
@@ -429,7 +283,7 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
     const [meals, gates, owners, library] = await Promise.all([
       this.queues.read('mealToken'),
       this.queues.read('gatePass'),
-      this.liveOwners(),
+      this.marks.liveOwners(),
       this.storage.getLibrary().catch(() => null),
     ]);
     const libraryId = nonBlankText(library?.id) ?? null;
@@ -454,61 +308,12 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
     libraryId: string | null,
     owners: ReadonlySet<string> | null,
     now: number,
-  ): { shelf: ScanShelf; ready: QueuedScan[] } {
-    const shelf = { waiting: [] as StoredScan[], held: [] as StoredScan[], refused: [] as StoredScan[] };
-    const ready: QueuedScan[] = [];
-    let otherFacilities = 0;
-    kept.scans.forEach((scan, position) => {
-      const facility = nonBlankText(scan.element.libraryId) ?? null;
-      const ours = facility === null || facility === libraryId;
-      if (isRefusedElement(scan.element)) {
-        if (ours) shelf.refused.push(scan);
-        return;
-      }
-      if (this.stillSending(scan, owners, now)) return;
-      if (!ours) {
-        otherFacilities += 1;
-        return;
-      }
-      const entry = readyEntry(kind, scan.element);
-      if (!entry) {
-        shelf.held.push(scan);
-        return;
-      }
-      shelf.waiting.push(scan);
-      ready.push({ kind, entry, position, slot: scan.slot });
-    });
-    return { shelf: { ...shelf, otherFacilities, unreadable: kept.unreadable }, ready };
-  }
-
-  /** Whether a kept scan's first request may still be out: its copy of the app still runs (and sends it). */
-  private stillSending(scan: StoredScan, owners: ReadonlySet<string> | null, now: number): boolean {
-    const mark = sendingMark(scan.element);
-    if (!mark) return false;
-    if (mark.by === this.owner) return this.sendingNow.has(scan.slot);
-    if (owners) return owners.has(mark.by);
-    return mark.since <= now + SENDING_MS && now - mark.since < SENDING_MS;
-  }
-
-  /** The copies of the app running now, by the locks they hold; null when that cannot be known. */
-  private async liveOwners(): Promise<ReadonlySet<string> | null> {
-    const names = await this.locks.heldNames();
-    if (!names) return null;
-    return new Set([...names].filter((n) => n.startsWith(OWNER_LOCK)).map((n) => n.slice(OWNER_LOCK.length)));
-  }
-
-  private mayStart(trigger: SyncTrigger): boolean {
-    // The answer of every request asks: when nothing of this facility waits it costs nothing.
-    if (trigger === 'answered' && this.loaded && this.deliverable === 0) return false;
-    if (this.clock().getTime() >= this.retryAt) return true;
-    if (trigger === 'manual' || trigger === 'signedIn' || trigger === 'online') return true;
-    if (trigger !== 'answered' || this.waitReason !== 'unreachable' || this.answeredInWait) return false;
-    this.answeredInWait = true;
-    return true;
+  ) {
+    return sortOut(kind, kept, libraryId, (scan: StoredScan) => this.marks.stillSending(scan, owners, now));
   }
 
   private async readyScans(libraryId: string): Promise<QueuedScan[]> {
-    const owners = await this.liveOwners();
+    const owners = await this.marks.liveOwners();
     const now = this.clock().getTime();
     const scans: QueuedScan[] = [];
     for (const kind of SCAN_KINDS) {
@@ -521,94 +326,5 @@ export class OfflineSyncManager extends Notifier<OfflineSyncState> {
     const token = await this.storage.getAccessToken();
     if (!token) return null;
     return nonBlankText((await this.storage.getLibrary())?.id) ?? null;
-  }
-
-  private async run(client: ScanClient, trigger: SyncTrigger): Promise<void> {
-    if (this.disposed) return;
-    this.state = this.state.copyWith({ isSyncing: true });
-    const done = new Map<ScanKind, Set<string>>(SCAN_KINDS.map((k) => [k, new Set<string>()]));
-    let pending = 0;
-    const flush = async () => {
-      if (pending === 0) return;
-      pending = 0;
-      for (const kind of SCAN_KINDS) {
-        const slots = done.get(kind)!;
-        try {
-          await this.queues.remove(kind, slots);
-        } catch (error) {
-          console.warn(`Delivered scans not taken off the device: ${errorMessage(error)}`);
-        }
-        slots.clear();
-      }
-    };
-    try {
-      const libraryId = await this.signedInTo();
-      if (!libraryId) return;
-      let stoppedEarly = false;
-      for (const scan of await this.readyScans(libraryId)) {
-        // Signed out or into another facility meanwhile: the rest waits for its own facility.
-        if (this.disposed || (await this.signedInTo()) !== libraryId) {
-          stoppedEarly = true;
-          break;
-        }
-        const delivery = await this.deliver(client, scan.entry);
-        if (delivery.kind === 'retry') {
-          this.putOff(delivery.reason, delivery.message, trigger);
-          stoppedEarly = true;
-          break;
-        }
-        if (delivery.kind === 'accepted') {
-          done.get(scan.kind)!.add(scan.slot);
-          pending += 1;
-          if (pending >= this.batchSize) await flush();
-        } else {
-          const element = refusedElement(scan.entry, delivery.reason, this.clock().toISOString());
-          try {
-            await this.queues.update({ slot: scan.slot, element });
-          } catch (error) {
-            console.warn(`A refused scan not marked: ${errorMessage(error)}`);
-          }
-        }
-        this.attempts = 0;
-      }
-      if (!stoppedEarly) this.clearWait();
-    } catch (error) {
-      console.warn(`Offline scans not delivered: ${errorMessage(error)}`);
-    } finally {
-      await flush();
-      await this.refreshCounts().catch(() => undefined);
-      this.state = this.state.copyWith({
-        isSyncing: false,
-        nextTryAt: this.retryAt > this.clock().getTime() ? this.retryAt : null,
-        lastProblem: this.retryAt > this.clock().getTime() ? this.state.lastProblem : null,
-      });
-    }
-  }
-
-  /**
-   * The delivery came to nothing: the next waits longer, and a timer starts it. When an answered request started
-   * the delivery, that was this wait's early start.
-   */
-  private putOff(reason: 'unreachable' | 'answered', message: string, trigger: SyncTrigger): void {
-    this.attempts += 1;
-    const delay = retryDelay(this.attempts);
-    this.retryAt = this.clock().getTime() + delay;
-    this.waitReason = reason;
-    this.answeredInWait = trigger === 'answered';
-    this.state = this.state.copyWith({ lastProblem: message });
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.sync('timer');
-    }, delay);
-  }
-
-  private clearWait(): void {
-    this.attempts = 0;
-    this.retryAt = 0;
-    this.waitReason = null;
-    this.answeredInWait = false;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
   }
 }

@@ -2,15 +2,7 @@ import { loadQrEncoder } from '@/core/qr/qr-runs';
 
 import type { PdfDocumentDescription } from './pdf-document';
 
-export type {
-  PdfAlign,
-  PdfBoxNode,
-  PdfDocumentDescription,
-  PdfInsets,
-  PdfNode,
-  PdfTableNode,
-  PdfTextStyle,
-} from './pdf-document';
+export type { PdfBoxNode, PdfDocumentDescription, PdfNode, PdfTableNode, PdfTextStyle } from './pdf-document';
 export { insets, mm } from './pdf-document';
 
 type Render = (description: PdfDocumentDescription) => Promise<Uint8Array>;

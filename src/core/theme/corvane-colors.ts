@@ -144,7 +144,3 @@ export const CorvaneColors = {
     { offsetX: 0, offsetY: 8, blurRadius: 20, spreadDistance: 0, color: withAlpha(ink, 0.08) },
   ] as readonly BoxShadowValue[],
 } as const;
-
-export type CorvaneColorName = {
-  [K in keyof typeof CorvaneColors]: (typeof CorvaneColors)[K] extends string ? K : never;
-}[keyof typeof CorvaneColors];

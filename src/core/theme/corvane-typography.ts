@@ -7,9 +7,6 @@ import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 
 import { CorvaneColors } from './corvane-colors';
 
-/** The app font. */
-export const CORVANE_FONT = 'Manrope';
-
 /** The weights the app draws text in. */
 export type ManropeWeight = 400 | 500 | 600 | 700 | 800;
 
@@ -94,5 +91,3 @@ export const CorvaneTypography = Object.freeze({
   labelSmall: buildStyle(CorvaneColors.textMuted, 700, 11, 0.5),
   metricNumber: buildStyle(CorvaneColors.ink, 800, 24, -0.5),
 });
-
-export type CorvaneTypographyName = keyof typeof CorvaneTypography;

@@ -7,9 +7,8 @@ export {
   userIdAtom,
   operatorHolderProvider,
 } from './presentation/auth-providers';
-export { AuthNotifier, SignInChange } from './presentation/auth-notifier';
+export { AuthNotifier } from './presentation/auth-notifier';
 export { AuthState, AuthStatus } from './presentation/auth-state';
-export type { AuthStateFields } from './presentation/auth-state';
 export { ForgotPasswordScreen } from './presentation/screens/forgot-password-screen';
 export { LoginScreen } from './presentation/screens/login-screen';
 export { OnboardingScreen } from './presentation/screens/onboarding-screen';

@@ -2,4 +2,4 @@
 export { AppShellScreen } from './presentation/app-shell-screen';
 export type { ShellNavigation } from './presentation/app-shell-screen';
 export { moduleShellProvider } from './presentation/module-shell-provider';
-export { FacilityModule, ModuleShellNotifier, ModuleShellState } from './presentation/module-shell-notifier';
+export { FacilityModule, ModuleShellState } from './presentation/module-shell-notifier';

@@ -23,12 +23,74 @@ export interface BranchPickerProps {
   look: 'rows' | 'menu';
 }
 
+interface Choice {
+  id: string;
+  name: string;
+  isMain: boolean;
+}
+
+/** One entry of the directory's branch menu: a check before the chosen one. */
+function MenuEntry({ choice, active, onPick }: { choice: Choice; active: boolean; onPick: (id: string) => void }) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={active}
+      onPress={() => onPick(choice.id)}
+      style={styles.menuItem}
+      testID={`branch-menu-${choice.id}`}
+    >
+      {active ? <AppIcon name="check" size={18} color={CorvaneColors.secondary} /> : <View style={styles.checkSpace} />}
+      <Text style={active ? styles.menuActive : styles.menuText} numberOfLines={1}>
+        {choice.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** One row of the dashboard's branch sheet: a tile, the name (with "HQ" on the main branch) and a line under it. */
+function RowEntry({ choice, selected, onPick }: { choice: Choice; selected: boolean; onPick: (id: string) => void }) {
+  const isAll = choice.id === ALL_BRANCHES_ID;
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      testID={`branch-row-${choice.id}`}
+      onPress={() => onPick(choice.id)}
+      style={[styles.row, selected ? styles.rowSelected : styles.rowPlain]}
+    >
+      <View style={[styles.tile, { backgroundColor: selected ? CorvaneColors.slateDark : CorvaneColors.primaryLight }]}>
+        <AppIcon
+          name={isAll ? 'domain' : 'storefront'}
+          size={20}
+          color={selected ? CorvaneColors.primary : CorvaneColors.ink}
+        />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
+            {choice.name}
+          </Text>
+          {choice.isMain && !isAll ? (
+            <View style={styles.hq}>
+              <Text style={styles.hqText}>HQ</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={[styles.line, selected && styles.lineSelected]} numberOfLines={1}>
+          {isAll ? 'Consolidated data across all facilities' : 'Dedicated campus branch ledger'}
+        </Text>
+      </View>
+      {selected ? <AppIcon name="check-circle" size={22} color={CorvaneColors.primary} /> : null}
+    </Pressable>
+  );
+}
+
 /**
  * The one branch picker: one entry per branch in list order (an entry without an id stands for all branches,
  * one without a name reads "Branch"), the chosen one marked, and the branch selection's failure above them.
  */
 export function BranchPicker({ entries, selectedId, onPick, errorMessage, look }: BranchPickerProps) {
-  const choices = entries.map((entry) => ({
+  const choices: Choice[] = entries.map((entry) => ({
     id: entry.id || ALL_BRANCHES_ID,
     name: entry.name || 'Branch',
     isMain: entry.isMain === true,
@@ -43,28 +105,9 @@ export function BranchPicker({ entries, selectedId, onPick, errorMessage, look }
     return (
       <View role="radiogroup" aria-label="Branch">
         {notice ? <View style={styles.menuNotice}>{notice}</View> : null}
-        {choices.map((choice, index) => {
-          const active = choice.id === selectedId;
-          return (
-            <Pressable
-              key={`${choice.id}-${index}`}
-              role="radio"
-              aria-checked={active}
-              onPress={() => onPick(choice.id)}
-              style={styles.menuItem}
-              testID={`branch-menu-${choice.id}`}
-            >
-              {active ? (
-                <AppIcon name="check" size={18} color={CorvaneColors.secondary} />
-              ) : (
-                <View style={styles.checkSpace} />
-              )}
-              <Text style={active ? styles.menuActive : styles.menuText} numberOfLines={1}>
-                {choice.name}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {choices.map((choice, index) => (
+          <MenuEntry key={`${choice.id}-${index}`} choice={choice} active={choice.id === selectedId} onPick={onPick} />
+        ))}
       </View>
     );
   }
@@ -72,49 +115,9 @@ export function BranchPicker({ entries, selectedId, onPick, errorMessage, look }
   return (
     <>
       {notice}
-      {choices.map((choice, index) => {
-        const selected = choice.id === selectedId;
-        const isAll = choice.id === ALL_BRANCHES_ID;
-        return (
-          <Pressable
-            key={`${choice.id}-${index}`}
-            role="radio"
-            aria-checked={selected}
-            testID={`branch-row-${choice.id}`}
-            onPress={() => onPick(choice.id)}
-            style={[styles.row, selected ? styles.rowSelected : styles.rowPlain]}
-          >
-            <View
-              style={[
-                styles.tile,
-                { backgroundColor: selected ? CorvaneColors.slateDark : CorvaneColors.primaryLight },
-              ]}
-            >
-              <AppIcon
-                name={isAll ? 'domain' : 'storefront'}
-                size={20}
-                color={selected ? CorvaneColors.primary : CorvaneColors.ink}
-              />
-            </View>
-            <View style={styles.texts}>
-              <View style={styles.nameLine}>
-                <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
-                  {choice.name}
-                </Text>
-                {choice.isMain && !isAll ? (
-                  <View style={styles.hq}>
-                    <Text style={styles.hqText}>HQ</Text>
-                  </View>
-                ) : null}
-              </View>
-              <Text style={[styles.line, selected && styles.lineSelected]} numberOfLines={1}>
-                {isAll ? 'Consolidated data across all facilities' : 'Dedicated campus branch ledger'}
-              </Text>
-            </View>
-            {selected ? <AppIcon name="check-circle" size={22} color={CorvaneColors.primary} /> : null}
-          </Pressable>
-        );
-      })}
+      {choices.map((choice, index) => (
+        <RowEntry key={`${choice.id}-${index}`} choice={choice} selected={choice.id === selectedId} onPick={onPick} />
+      ))}
     </>
   );
 }

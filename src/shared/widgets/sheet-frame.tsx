@@ -85,116 +85,127 @@ export interface SheetScaffoldProps {
  *       ...fields, then the submit button
  *     </SheetScaffold>
  */
-export function SheetScaffold({
-  variant,
-  title,
-  heading,
-  subtitle,
-  titleSize,
-  onClose,
-  busy = false,
-  error,
-  errorIcon,
-  band,
-  footer,
-  testID,
-  children,
-}: SheetScaffoldProps) {
-  const { height } = useWindowDimensions();
+export function SheetScaffold(props: SheetScaffoldProps) {
+  const { variant, title, heading, subtitle, titleSize, onClose, busy = false, error, errorIcon, testID } = props;
   const titled = { title, heading, subtitle };
-  const header = (size: 'large' | 'medium') => (
-    <SheetHeader {...titled} size={titleSize ?? size} onClose={onClose} closeDisabled={busy} />
+  const Frame = FRAMES[variant];
+  return (
+    <Frame
+      {...props}
+      header={(size) => <SheetHeader {...titled} size={titleSize ?? size} onClose={onClose} closeDisabled={busy} />}
+      banner={error ? <ErrorBanner text={error} icon={errorIcon} /> : null}
+      scrolling={(style, content) => (
+        <SheetScrollView
+          style={variant === 'form' ? undefined : styles.list}
+          contentContainerStyle={style}
+          keyboardShouldPersistTaps="handled"
+          testID={testID}
+        >
+          {content}
+        </SheetScrollView>
+      )}
+    />
   );
-  const banner = error ? <ErrorBanner text={error} icon={errorIcon} /> : null;
-  const scrolling = (style: ScrollViewProps['contentContainerStyle'], content: ReactNode) => (
-    <SheetScrollView
-      style={variant === 'form' ? undefined : styles.list}
-      contentContainerStyle={style}
-      keyboardShouldPersistTaps="handled"
-      testID={testID}
-    >
-      {content}
-    </SheetScrollView>
-  );
-
-  switch (variant) {
-    case 'form':
-      return (
-        <AboveKeyboard>
-          {scrolling(
-            styles.formPanel,
-            <>
-              <SheetHandle />
-              {header('large')}
-              {banner}
-              {band}
-              {children}
-            </>,
-          )}
-          {footer}
-        </AboveKeyboard>
-      );
-    case 'list':
-      return (
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.listFrame}>
-          <View style={styles.listHandle} />
-          <View style={styles.listHeading}>
-            <View style={styles.grow}>
-              <SheetTitle {...titled} size={titleSize ?? 'medium'} />
-            </View>
-            {onClose ? <SheetCloseButton onClose={onClose} disabled={busy} color={CorvaneColors.textSubtle} /> : null}
-          </View>
-          {band}
-          <View style={styles.divider} />
-          {scrolling(
-            styles.listContent,
-            <>
-              {banner}
-              {children}
-            </>,
-          )}
-          {footer}
-        </SafeAreaView>
-      );
-    case 'picker':
-      return (
-        <AboveKeyboard>
-          <SafeAreaView edges={['bottom']} style={[styles.pickerFrame, { height: height * 0.75 }]}>
-            <SheetHandle />
-            <View style={styles.pickerHeading}>{header('medium')}</View>
-            {band ? <View style={styles.pickerBand}>{band}</View> : null}
-            <View style={styles.divider} />
-            {scrolling(
-              styles.pickerList,
-              <>
-                {banner}
-                {children}
-              </>,
-            )}
-            {footer}
-          </SafeAreaView>
-        </AboveKeyboard>
-      );
-    case 'result':
-      return (
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.resultFrame}>
-          {scrolling(
-            styles.resultContent,
-            <>
-              <SheetHandle />
-              {title !== undefined || heading !== undefined || onClose ? (
-                <View style={styles.resultHeader}>{header('large')}</View>
-              ) : null}
-              {banner}
-              {band}
-              {children}
-            </>,
-          )}
-          {footer}
-        </SafeAreaView>
-      );
-  }
 }
+
+/** The pieces every variant's frame arranges in its own way. */
+interface FrameProps extends SheetScaffoldProps {
+  header: (size: 'large' | 'medium') => ReactNode;
+  banner: ReactNode;
+  scrolling: (style: ScrollViewProps['contentContainerStyle'], content: ReactNode) => ReactNode;
+}
+
+function FormFrame({ header, banner, scrolling, band, footer, children }: FrameProps) {
+  return (
+    <AboveKeyboard>
+      {scrolling(
+        styles.formPanel,
+        <>
+          <SheetHandle />
+          {header('large')}
+          {banner}
+          {band}
+          {children}
+        </>,
+      )}
+      {footer}
+    </AboveKeyboard>
+  );
+}
+
+function ListFrame({ banner, scrolling, band, footer, children, ...props }: FrameProps) {
+  const { title, heading, subtitle, titleSize, onClose, busy = false } = props;
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.listFrame}>
+      <View style={styles.listHandle} />
+      <View style={styles.listHeading}>
+        <View style={styles.grow}>
+          <SheetTitle title={title} heading={heading} subtitle={subtitle} size={titleSize ?? 'medium'} />
+        </View>
+        {onClose ? <SheetCloseButton onClose={onClose} disabled={busy} color={CorvaneColors.textSubtle} /> : null}
+      </View>
+      {band}
+      <View style={styles.divider} />
+      {scrolling(
+        styles.listContent,
+        <>
+          {banner}
+          {children}
+        </>,
+      )}
+      {footer}
+    </SafeAreaView>
+  );
+}
+
+function PickerFrame({ header, banner, scrolling, band, footer, children }: FrameProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <AboveKeyboard>
+      <SafeAreaView edges={['bottom']} style={[styles.pickerFrame, { height: height * 0.75 }]}>
+        <SheetHandle />
+        <View style={styles.pickerHeading}>{header('medium')}</View>
+        {band ? <View style={styles.pickerBand}>{band}</View> : null}
+        <View style={styles.divider} />
+        {scrolling(
+          styles.pickerList,
+          <>
+            {banner}
+            {children}
+          </>,
+        )}
+        {footer}
+      </SafeAreaView>
+    </AboveKeyboard>
+  );
+}
+
+function ResultFrame({ header, banner, scrolling, band, footer, children, title, heading, onClose }: FrameProps) {
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.resultFrame}>
+      {scrolling(
+        styles.resultContent,
+        <>
+          <SheetHandle />
+          {title !== undefined || heading !== undefined || onClose ? (
+            <View style={styles.resultHeader}>{header('large')}</View>
+          ) : null}
+          {banner}
+          {band}
+          {children}
+        </>,
+      )}
+      {footer}
+    </SafeAreaView>
+  );
+}
+
+const FRAMES: Record<SheetVariant, (props: FrameProps) => ReactNode> = {
+  form: FormFrame,
+  list: ListFrame,
+  picker: PickerFrame,
+  result: ResultFrame,
+};
 
 function AboveKeyboard({ children }: { children: ReactNode }) {
   return (

@@ -1,17 +1,5 @@
 import type { RecordChecks } from '../../state';
 
-/** The expense categories the ledger offers; other codes are kept as sent. */
-export const EXPENSE_CATEGORIES = [
-  'RENT',
-  'ELECTRICITY',
-  'INTERNET',
-  'SALARY',
-  'CLEANING',
-  'MAINTENANCE',
-  'FURNITURE',
-  'OTHER',
-] as const;
-
 /** One operating expense of the facility (rent, power, salaries), booked to a branch or to the whole facility. */
 export type Expense = Readonly<{
   id: string;

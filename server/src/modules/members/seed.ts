@@ -143,127 +143,167 @@ function periodStart(endDay: string, plan: Plan): string {
   }
 }
 
-/**
- * The demo members with their memberships (an earlier period first for those who renewed), desks, payments
- * and status changes. Members get their codes in the order they joined.
- */
-export function seedMembers(seed: SeedContext): void {
-  const { tx, library, today, now, clock } = seed;
-  const todayStart = startOfFacilityDay(today);
-  const demo = [...(DEMO_MEMBERS[seed.facility.key] ?? [])];
-  for (let i = 1; i <= seed.benchMembers; i += 1) demo.push(benchMember(i));
+/** A member's terms: the current one, and the earlier period of one who renewed (`firstStart` to `startDay`). */
+interface DemoTerms {
+  firstStart: string;
+  startDay: string;
+  endDay: string;
+}
 
-  const joined: { member: Member; joinedAt: number }[] = [];
-  demo.forEach((m, index) => {
-    const plan = seededPlan(seed, m.plan);
-    const branchId = seededBranch(seed, m.branch).id;
-    // A term given by its last day ends exactly then, whatever month lengths do to its first day.
-    const lastDay = m.start === undefined ? addDays(today, m.end ?? 0) : null;
-    const startDay = lastDay ? periodStart(lastDay, plan) : addDays(today, m.start ?? 0);
-    const endDay = lastDay ?? periodEnd(startDay, plan.duration, plan.durationUnit);
-    const firstStart = m.renewed ? periodStart(startDay, plan) : startDay;
-    const minute = (index * 7) % 50;
-    const payTime = (day: string): number =>
-      day === today
-        ? Math.max(todayStart, now - (120 + index) * 60_000)
-        : facilityInstant(day, 9 + (index % 9), minute);
-    const joinedAt = payTime(firstStart);
-    // Stored once every member is known, with the member codes given in the order they joined.
-    const member: { -readonly [K in keyof Member]: Member[K] } = {
-      id: tx.nextId('mem'),
+function termsOf(seed: SeedContext, m: DemoMember, plan: Plan): DemoTerms {
+  const { today } = seed;
+  // A term given by its last day ends exactly then, whatever month lengths do to its first day.
+  const lastDay = m.start === undefined ? addDays(today, m.end ?? 0) : null;
+  const startDay = lastDay ? periodStart(lastDay, plan) : addDays(today, m.start ?? 0);
+  const endDay = lastDay ?? periodEnd(startDay, plan.duration, plan.durationUnit);
+  const firstStart = m.renewed ? periodStart(startDay, plan) : startDay;
+  return { firstStart, startDay, endDay };
+}
+
+/** When the `index`-th demo member paid on `day`: a morning hour of their own, or earlier today. */
+function payTimeOf(seed: SeedContext, index: number): (day: string) => number {
+  const todayStart = startOfFacilityDay(seed.today);
+  const minute = (index * 7) % 50;
+  return (day) =>
+    day === seed.today
+      ? Math.max(todayStart, seed.now - (120 + index) * 60_000)
+      : facilityInstant(day, 9 + (index % 9), minute);
+}
+
+type DraftMember = { -readonly [K in keyof Member]: Member[K] };
+
+/** The member's record, stored once every member is known, with the member codes given in the order they joined. */
+function draftMember(seed: SeedContext, m: DemoMember, branchId: string, joinedAt: number): DraftMember {
+  const { tx, library, clock } = seed;
+  return {
+    id: tx.nextId('mem'),
+    libraryId: library.id,
+    branchId,
+    memberCode: '',
+    fullName: m.name,
+    phone: m.phone,
+    email: null,
+    gender: m.gender,
+    status: m.status ?? 'ACTIVE',
+    statusReason: m.reason ?? null,
+    currentMembershipId: null,
+    createdAt: clock.stamp(joinedAt),
+    updatedAt: clock.stamp(joinedAt),
+  };
+}
+
+/** The member's memberships, each paid for at its start (the first as the registration fee). */
+function seedTerms(
+  seed: SeedContext,
+  member: DraftMember,
+  demo: { m: DemoMember; plan: Plan; terms: DemoTerms; payTime: (day: string) => number },
+): void {
+  const { tx, library, clock } = seed;
+  const { m, plan, terms, payTime } = demo;
+  const method = m.method ?? 'UPI';
+  const periods: [string, string, 'EXTENDED' | 'CURRENT'][] = m.renewed
+    ? [
+        [terms.firstStart, terms.startDay, 'EXTENDED'],
+        [terms.startDay, terms.endDay, 'CURRENT'],
+      ]
+    : [[terms.startDay, terms.endDay, 'CURRENT']];
+  periods.forEach(([from, to, state], i) => {
+    const paidAt = payTime(from);
+    const membership = tx.add('memberships', {
+      id: tx.nextId('msh'),
       libraryId: library.id,
-      branchId,
-      memberCode: '',
-      fullName: m.name,
-      phone: m.phone,
-      email: null,
-      gender: m.gender,
-      status: m.status ?? 'ACTIVE',
-      statusReason: m.reason ?? null,
-      currentMembershipId: null,
-      createdAt: clock.stamp(joinedAt),
-      updatedAt: clock.stamp(joinedAt),
-    };
-    joined.push({ member, joinedAt });
-    const method = m.method ?? 'UPI';
-    const deskCode = m.desk ?? m.pastDesk;
-    seed.later(joinedAt, (at) =>
+      memberId: member.id,
+      planId: plan.id,
+      planName: plan.name,
+      startDate: from,
+      endDate: to,
+      state,
+      createdAt: clock.stamp(paidAt),
+    });
+    if (state === 'CURRENT') member.currentMembershipId = membership.id;
+    const kind = i === 0 ? 'REGISTRATION' : 'RENEWAL';
+    seed.later(paidAt, (at) => {
+      const { branchId } = member;
+      const payment = recordPayment(
+        tx,
+        library,
+        { branchId, memberId: member.id, kind, amount: plan.price, method, membershipId: membership.id },
+        at,
+      );
       recordActivity(
         tx,
         {
           libraryId: library.id,
           branchId,
-          type: 'MEMBER',
-          title: `New member registered: ${m.name}`,
-          subtitle: [deskCode ? `Desk ${deskCode}` : null, plan.name].filter(Boolean).join(' • '),
+          type: 'PAYMENT',
+          title: `${kind === 'REGISTRATION' ? 'Registration fee' : 'Renewal'} ${formatRupees(plan.price)} from ${m.name}`,
+          subtitle: `${plan.name} • ${payment.receiptNumber} • ${method}`,
+          amount: plan.price,
         },
         at,
-      ),
-    );
-
-    const periods: [string, string, 'EXTENDED' | 'CURRENT'][] = m.renewed
-      ? [
-          [firstStart, startDay, 'EXTENDED'],
-          [startDay, endDay, 'CURRENT'],
-        ]
-      : [[startDay, endDay, 'CURRENT']];
-    periods.forEach(([from, to, state], i) => {
-      const paidAt = payTime(from);
-      const membership = tx.add('memberships', {
-        id: tx.nextId('msh'),
-        libraryId: library.id,
-        memberId: member.id,
-        planId: plan.id,
-        planName: plan.name,
-        startDate: from,
-        endDate: to,
-        state,
-        createdAt: clock.stamp(paidAt),
-      });
-      if (state === 'CURRENT') member.currentMembershipId = membership.id;
-      const kind = i === 0 ? 'REGISTRATION' : 'RENEWAL';
-      seed.later(paidAt, (at) => {
-        const payment = recordPayment(
-          tx,
-          library,
-          { branchId, memberId: member.id, kind, amount: plan.price, method, membershipId: membership.id },
-          at,
-        );
-        recordActivity(
-          tx,
-          {
-            libraryId: library.id,
-            branchId,
-            type: 'PAYMENT',
-            title: `${kind === 'REGISTRATION' ? 'Registration fee' : 'Renewal'} ${formatRupees(plan.price)} from ${m.name}`,
-            subtitle: `${plan.name} • ${payment.receiptNumber} • ${method}`,
-            amount: plan.price,
-          },
-          at,
-        );
-      });
+      );
     });
-
-    if (deskCode) {
-      const seat = seededSeat(seed, m.branch, deskCode);
-      const statusAt = m.statusDaysAgo !== undefined ? facilityInstant(addDays(today, -m.statusDaysAgo), 18) : joinedAt;
-      tx.add('seatAssignments', {
-        id: tx.nextId('asg'),
-        libraryId: library.id,
-        seatId: seat.id,
-        memberId: member.id,
-        startedAt: clock.stamp(joinedAt),
-        endedAt: m.desk ? null : clock.stamp(statusAt),
-      });
-      if (m.desk) tx.patch(seat, { status: 'OCCUPIED' });
-    }
-    if (m.status && m.status !== 'ACTIVE' && m.statusDaysAgo !== undefined) {
-      const statusAt = facilityInstant(addDays(today, -m.statusDaysAgo), 18);
-      member.updatedAt = clock.stamp(statusAt);
-      seed.later(statusAt, (at) => statusChange(seed, member, m, at));
-    }
   });
+}
 
+/** The desk the member holds, or held until their break or departure. */
+function seedDesk(seed: SeedContext, member: DraftMember, m: DemoMember, deskCode: string, joinedAt: number): void {
+  const { tx, library, clock, today } = seed;
+  const seat = seededSeat(seed, m.branch, deskCode);
+  const statusAt = m.statusDaysAgo !== undefined ? facilityInstant(addDays(today, -m.statusDaysAgo), 18) : joinedAt;
+  tx.add('seatAssignments', {
+    id: tx.nextId('asg'),
+    libraryId: library.id,
+    seatId: seat.id,
+    memberId: member.id,
+    startedAt: clock.stamp(joinedAt),
+    endedAt: m.desk ? null : clock.stamp(statusAt),
+  });
+  if (m.desk) tx.patch(seat, { status: 'OCCUPIED' });
+}
+
+/** One demo member: the record (not stored yet), the registration, the terms, the desk and the status change. */
+function seedMember(seed: SeedContext, m: DemoMember, index: number): { member: DraftMember; joinedAt: number } {
+  const { tx, library, clock, today } = seed;
+  const plan = seededPlan(seed, m.plan);
+  const branchId = seededBranch(seed, m.branch).id;
+  const terms = termsOf(seed, m, plan);
+  const payTime = payTimeOf(seed, index);
+  const joinedAt = payTime(terms.firstStart);
+  const member = draftMember(seed, m, branchId, joinedAt);
+  const deskCode = m.desk ?? m.pastDesk;
+  seed.later(joinedAt, (at) =>
+    recordActivity(
+      tx,
+      {
+        libraryId: library.id,
+        branchId,
+        type: 'MEMBER',
+        title: `New member registered: ${m.name}`,
+        subtitle: [deskCode ? `Desk ${deskCode}` : null, plan.name].filter(Boolean).join(' • '),
+      },
+      at,
+    ),
+  );
+  seedTerms(seed, member, { m, plan, terms, payTime });
+  if (deskCode) seedDesk(seed, member, m, deskCode, joinedAt);
+  if (m.status && m.status !== 'ACTIVE' && m.statusDaysAgo !== undefined) {
+    const statusAt = facilityInstant(addDays(today, -m.statusDaysAgo), 18);
+    member.updatedAt = clock.stamp(statusAt);
+    seed.later(statusAt, (at) => statusChange(seed, member, m, at));
+  }
+  return { member, joinedAt };
+}
+
+/**
+ * The demo members with their memberships (an earlier period first for those who renewed), desks, payments
+ * and status changes. Members get their codes in the order they joined.
+ */
+export function seedMembers(seed: SeedContext): void {
+  const { tx, library } = seed;
+  const demo = [...(DEMO_MEMBERS[seed.facility.key] ?? [])];
+  for (let i = 1; i <= seed.benchMembers; i += 1) demo.push(benchMember(i));
+  const joined = demo.map((m, index) => seedMember(seed, m, index));
   joined.sort((a, b) => a.joinedAt - b.joinedAt);
   for (const { member } of joined) {
     tx.add('members', { ...member, memberCode: nextMemberCode(tx, library) });

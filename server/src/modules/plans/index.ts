@@ -1,5 +1,7 @@
+import type { ServiceContext } from '../../context';
 import { badRequest, refused } from '../../envelope';
 import { defineModule } from '../../module';
+import type { ReadContext, WriteContext } from '../../routing';
 import type { Tx } from '../../store';
 import { auth, branchScope, own } from '../../tenant';
 import {
@@ -58,6 +60,87 @@ function readFields(body: Json): PlanFields {
   };
 }
 
+function listPlans(ctx: ServiceContext, { req }: ReadContext) {
+  const { library } = auth(req);
+  branchScope(req, queryText(req.query, 'branchId'));
+  const includeInactive = queryText(req.query, 'includeInactive')?.toLowerCase() === 'true';
+  const counts = planMembershipCounts(ctx.store.state, library.id);
+  const plans = ctx.store.state.plans.filter((p) => p.libraryId === library.id && (includeInactive || p.active));
+  return plans.map((p) => planJson(p, counts.get(p.id) ?? 0));
+}
+
+function createPlan({ req, tx, now }: WriteContext<undefined>) {
+  const { library } = auth(req);
+  const fields = readFields(bodyObject(req.body));
+  if (fields.name === undefined) throw badRequest('Please enter a plan name');
+  if (fields.price === undefined) throw badRequest('Please enter a valid price');
+  if (fields.duration === undefined) throw badRequest('Please enter a valid duration');
+  const durationUnit = fields.durationUnit ?? 'MONTHS';
+  checkPlanLength(fields.duration, durationUnit);
+  const plan = addPlan(
+    tx,
+    {
+      libraryId: library.id,
+      name: fields.name,
+      price: fields.price,
+      duration: fields.duration,
+      durationUnit,
+      shift: fields.shift ?? 'FULL_DAY',
+      description: fields.description ?? null,
+      active: fields.active ?? true,
+    },
+    now.stamp,
+  );
+  recordActivity(
+    tx,
+    {
+      libraryId: library.id,
+      branchId: null,
+      type: 'AUDIT',
+      title: 'Membership plan created',
+      subtitle: plan.name,
+    },
+    now,
+  );
+  return planJson(plan, 0);
+}
+
+/** "PUT /api/v1/membership-plans": changes the fields the body names. */
+function updatePlan({ req, tx, now }: WriteContext<undefined>) {
+  const { library } = auth(req);
+  const body = bodyObject(req.body);
+  const plan = own(tx.state.plans, library.id, body.id, 'Membership plan');
+  const { name, price, duration, durationUnit, shift, description, active } = readFields(body);
+  if (duration !== undefined || durationUnit !== undefined) {
+    checkPlanLength(duration ?? plan.duration, durationUnit ?? plan.durationUnit);
+  }
+  const changes = { name, price, duration, durationUnit, shift, description, active };
+  tx.patch(plan, Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as Partial<Plan>);
+  recordActivity(
+    tx,
+    { libraryId: library.id, branchId: null, type: 'AUDIT', title: 'Membership plan updated', subtitle: plan.name },
+    now,
+  );
+  return planJson(plan, planMembershipCounts(tx.state, library.id).get(plan.id) ?? 0);
+}
+
+/** "DELETE /api/v1/membership-plans": a plan that no member holds. */
+function deletePlan({ req, tx, now }: WriteContext<undefined>) {
+  const { library } = auth(req);
+  const plan = own(tx.state.plans, library.id, queryText(req.query, 'id'), 'Membership plan');
+  const members = planMembershipCounts(tx.state, library.id).get(plan.id) ?? 0;
+  if (members > 0) {
+    throw refused(`Cannot delete "${plan.name}" because it has ${members} active member(s). Deactivate it instead.`);
+  }
+  tx.remove('plans', (p) => p === plan);
+  recordActivity(
+    tx,
+    { libraryId: library.id, branchId: null, type: 'AUDIT', title: 'Membership plan deleted', subtitle: plan.name },
+    now,
+  );
+  return { id: plan.id, deleted: true };
+}
+
 /**
  * Membership plans of the facility. Plans belong to the whole facility; a `branchId` in the list query is
  * checked but does not narrow the list. Inactive plans are listed only with `includeInactive=true`.
@@ -68,90 +151,9 @@ export const plansModule = defineModule({
   records: planRecords,
   seed: seedPlans,
   routes(router, ctx) {
-    router.get('/api/v1/membership-plans', ({ req }) => {
-      const { library } = auth(req);
-      branchScope(req, queryText(req.query, 'branchId'));
-      const includeInactive = queryText(req.query, 'includeInactive')?.toLowerCase() === 'true';
-      const counts = planMembershipCounts(ctx.store.state, library.id);
-      const plans = ctx.store.state.plans.filter((p) => p.libraryId === library.id && (includeInactive || p.active));
-      return plans.map((p) => planJson(p, counts.get(p.id) ?? 0));
-    });
-
-    router.write(
-      'POST',
-      '/api/v1/membership-plans',
-      ({ req, tx, now }) => {
-        const { library } = auth(req);
-        const fields = readFields(bodyObject(req.body));
-        if (fields.name === undefined) throw badRequest('Please enter a plan name');
-        if (fields.price === undefined) throw badRequest('Please enter a valid price');
-        if (fields.duration === undefined) throw badRequest('Please enter a valid duration');
-        const durationUnit = fields.durationUnit ?? 'MONTHS';
-        checkPlanLength(fields.duration, durationUnit);
-        const plan = addPlan(
-          tx,
-          {
-            libraryId: library.id,
-            name: fields.name,
-            price: fields.price,
-            duration: fields.duration,
-            durationUnit,
-            shift: fields.shift ?? 'FULL_DAY',
-            description: fields.description ?? null,
-            active: fields.active ?? true,
-          },
-          now.stamp,
-        );
-        recordActivity(
-          tx,
-          {
-            libraryId: library.id,
-            branchId: null,
-            type: 'AUDIT',
-            title: 'Membership plan created',
-            subtitle: plan.name,
-          },
-          now,
-        );
-        return planJson(plan, 0);
-      },
-      { status: 201 },
-    );
-
-    router.write('PUT', '/api/v1/membership-plans', ({ req, tx, now }) => {
-      const { library } = auth(req);
-      const body = bodyObject(req.body);
-      const plan = own(tx.state.plans, library.id, body.id, 'Membership plan');
-      const { name, price, duration, durationUnit, shift, description, active } = readFields(body);
-      if (duration !== undefined || durationUnit !== undefined) {
-        checkPlanLength(duration ?? plan.duration, durationUnit ?? plan.durationUnit);
-      }
-      const changes = { name, price, duration, durationUnit, shift, description, active };
-      tx.patch(plan, Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as Partial<Plan>);
-      recordActivity(
-        tx,
-        { libraryId: library.id, branchId: null, type: 'AUDIT', title: 'Membership plan updated', subtitle: plan.name },
-        now,
-      );
-      return planJson(plan, planMembershipCounts(tx.state, library.id).get(plan.id) ?? 0);
-    });
-
-    router.write('DELETE', '/api/v1/membership-plans', ({ req, tx, now }) => {
-      const { library } = auth(req);
-      const plan = own(tx.state.plans, library.id, queryText(req.query, 'id'), 'Membership plan');
-      const members = planMembershipCounts(tx.state, library.id).get(plan.id) ?? 0;
-      if (members > 0) {
-        throw refused(
-          `Cannot delete "${plan.name}" because it has ${members} active member(s). Deactivate it instead.`,
-        );
-      }
-      tx.remove('plans', (p) => p === plan);
-      recordActivity(
-        tx,
-        { libraryId: library.id, branchId: null, type: 'AUDIT', title: 'Membership plan deleted', subtitle: plan.name },
-        now,
-      );
-      return { id: plan.id, deleted: true };
-    });
+    router.get('/api/v1/membership-plans', (c) => listPlans(ctx, c));
+    router.write('POST', '/api/v1/membership-plans', createPlan, { status: 201 });
+    router.write('PUT', '/api/v1/membership-plans', updatePlan);
+    router.write('DELETE', '/api/v1/membership-plans', deletePlan);
   },
 });

@@ -1,7 +1,6 @@
 import type { RecordChecks } from '../../state';
 
 export const DURATION_UNITS = ['DAYS', 'MONTHS', 'YEARS'] as const;
-export type DurationUnit = (typeof DURATION_UNITS)[number];
 
 export const SHIFTS = ['FULL_DAY', 'MORNING', 'EVENING', 'NIGHT', 'HOURLY', 'FIRST_HALF', 'SECOND_HALF'] as const;
 

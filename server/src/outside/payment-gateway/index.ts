@@ -3,7 +3,7 @@ import { OutsideFake } from '../outside-fake';
 import { LinkedAccountBook, type LinkedAccount } from './linked-accounts';
 import { GatewayOrderBook, type GatewayOrder } from './orders';
 
-export type { GatewayOrder, GatewayOrderStatus } from './orders';
+export type { GatewayOrder } from './orders';
 export { LINKED_ACCOUNT_ID, type LinkedAccount } from './linked-accounts';
 
 /**

@@ -20,7 +20,6 @@ import { CAMERA_TEXTS } from './camera-texts';
 import { DetectionGate, type CodeHandler } from './detection-gate';
 
 export type { CameraFacing } from './camera-surface-props';
-export { CAMERA_TEXTS } from './camera-texts';
 export { DETECTION_INTERVAL_MS, type CodeHandler } from './detection-gate';
 
 export interface CodeScannerProps {

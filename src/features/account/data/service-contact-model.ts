@@ -1,18 +1,5 @@
 import { isJsonMap, textField, type JsonMap } from '@/core/utils/json-fields';
 
-/** The kinds of service a contact offers, in the order the screens offer them. */
-export const CONTACT_CATEGORIES = [
-  'ELECTRICIAN',
-  'PLUMBER',
-  'AC_HVAC',
-  'INTERNET_WIFI',
-  'RO_WATER',
-  'CARPENTER',
-  'SECURITY_CCTV',
-  'CLEANING',
-  'OTHER',
-] as const;
-
 /** A value that is there but is no text (an object, a list): the record it belongs to cannot be read. */
 function notText(value: unknown): boolean {
   return value !== undefined && value !== null && textField(value) === undefined;

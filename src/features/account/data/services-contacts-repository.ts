@@ -9,7 +9,7 @@ import { ServiceContactModel } from './service-contact-model';
 import { settingsRead, settingsWrite } from './settings-operations';
 import { SettingsTexts } from './settings-texts';
 
-export { ServiceContactModel, CONTACT_CATEGORIES } from './service-contact-model';
+export { ServiceContactModel } from './service-contact-model';
 
 const CONTACTS_PATH = '/api/v1/services/contacts';
 

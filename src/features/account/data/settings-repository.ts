@@ -12,7 +12,6 @@ import { SettingsTexts } from './settings-texts';
 
 export { BranchItem } from './branch-item';
 export { MembershipPlanItem } from './membership-plan-item';
-export { SettingsTexts } from './settings-texts';
 
 export interface NewBranch {
   /** All four already trimmed by the caller. */

@@ -5,7 +5,7 @@ import { isJsonMap, listIn, numberField, textField, type JsonMap } from '@/core/
 
 import { SettingsSummary, SUMMARY_DEFAULTS, type SettingsSummaryFields, type SummaryRead } from './settings-summary';
 
-export { SettingsSummary, type SummaryRead } from './settings-summary';
+export { SettingsSummary } from './settings-summary';
 
 type Figures = Partial<SettingsSummaryFields>;
 

@@ -5,7 +5,7 @@ import { googleServerClientId } from '@/core/config/app-settings';
 import { GooglePlatformError, type GoogleSignInClient } from './google-sign-in-types';
 
 export { GooglePlatformError } from './google-sign-in-types';
-export type { GoogleAccount, GoogleSignInClient } from './google-sign-in-types';
+export type { GoogleSignInClient } from './google-sign-in-types';
 
 let configured = false;
 

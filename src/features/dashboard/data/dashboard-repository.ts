@@ -13,7 +13,6 @@ import { DashboardOverviewModel } from './dashboard-overview-model';
 import { DashboardTexts } from './dashboard-texts';
 
 export const OVERVIEW_PATH = '/api/v1/dashboard/overview';
-export { BRANCHES_PATH } from '@/core/network/branches';
 
 /** The first entry of the dashboard's branch list. */
 export const ALL_FACILITIES_ENTRY: BranchEntry = { id: ALL_BRANCHES_ID, name: 'All Facilities', isMain: false };

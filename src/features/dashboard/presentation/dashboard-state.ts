@@ -3,10 +3,6 @@ import { copyFields } from '@/core/state/copy-with';
 import { DashboardOverviewModel } from '@/features/dashboard/data/dashboard-overview-model';
 import { ALL_BRANCHES_ID } from '@/core/network/branches';
 
-/** The time ranges the dashboard offers, as sent in the overview's `range`. */
-export const DASHBOARD_TIME_RANGES = ['today', '7d', '30d', 'month', 'all'] as const;
-export type DashboardTimeRange = (typeof DASHBOARD_TIME_RANGES)[number];
-
 export interface DashboardStateFields {
   /** The first load (branch list, then overview) is running. */
   isLoading: boolean;

@@ -7,7 +7,7 @@ import { listIn, readEach, type JsonMap, type ReadList } from '@/core/utils/json
 import { expenseFromJson, type ExpenseModel } from './expense-model';
 import { ExpensesTexts } from './expenses-texts';
 
-export { expenseFromJson, type ExpenseModel } from './expense-model';
+export type { ExpenseModel } from './expense-model';
 
 export const EXPENSES_PATH = '/api/v1/expenses';
 

@@ -1,9 +1,6 @@
 import { copyFields } from '@/core/state/copy-with';
 import { integerField, isJsonMap, listField, mapField, textField, type JsonMap } from '@/core/utils/json-fields';
 
-/** The statuses of an entry: waiting, offered a desk (NOTIFIED), or admitted as a member. */
-export const WAITLIST_STATUSES = ['WAITING', 'NOTIFIED', 'ADMITTED'] as const;
-
 export interface WaitlistFields {
   id: string;
   name: string;

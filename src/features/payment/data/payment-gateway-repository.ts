@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 import { paymentGatewayConfigFromJson, type PaymentGatewayConfig } from './payment-gateway-config';
 import { PaymentPaths, PaymentRepository } from './payment-repository';
 
-export { maskAccount, type PaymentGatewayConfig } from './payment-gateway-config';
+export type { PaymentGatewayConfig } from './payment-gateway-config';
 
 export const GATEWAY_CONFIG_PATH = '/api/v1/payments/config';
 

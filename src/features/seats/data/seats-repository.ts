@@ -8,8 +8,7 @@ import { integerField, mapField, type JsonMap } from '@/core/utils/json-fields';
 
 import { FloorModel, readLayout, SeatModel } from './seat-model';
 
-export { FloorModel, SectionModel, SeatModel } from './seat-model';
-export type { SeatMember } from './seat-model';
+export { FloorModel, SeatModel } from './seat-model';
 
 /** What a structure write reports: nothing is thrown. */
 export interface StructureResult {

@@ -14,10 +14,6 @@ export const ALL_MODULES: readonly FacilityModule[] = [
   FacilityModule.hostel,
 ];
 
-export function facilityModuleText(module: FacilityModule): string {
-  return `FacilityModule.${module}`;
-}
-
 export interface ModuleShellStateFields {
   /** The module whose bottom bar is shown. */
   activeModule: FacilityModule;

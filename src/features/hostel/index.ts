@@ -1,2 +1,0 @@
-export { GatePassAction, HostelRepository, type GatePassActionCode } from './data/hostel-repository';
-export { hostelRepositoryProvider } from './presentation/hostel-providers';

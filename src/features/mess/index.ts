@@ -1,2 +1,0 @@
-export { MessRepository, mealTypeAt, type MealType } from './data/mess-repository';
-export { messRepositoryProvider } from './presentation/mess-providers';
