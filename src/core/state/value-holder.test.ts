@@ -68,4 +68,26 @@ describe('ValueHolder over a RequestResult', () => {
     await reset;
     expect(holder.state.value).toBe('overview');
   });
+
+  it('keeps the last value beside the failure when told to, until a read answers again', async () => {
+    const answers = [
+      deferred<RequestResult<number>>(),
+      deferred<RequestResult<number>>(),
+      deferred<RequestResult<number>>(),
+    ];
+    let call = 0;
+    const holder = new ValueHolder<number>(() => answers[call++].promise, { keepValueOnFailure: true });
+    const first = holder.load();
+    answers[0].resolve({ outcome: 'done', value: 7 });
+    await first;
+    const failed = holder.load();
+    answers[1].resolve({ outcome: 'unknown', message: 'The server could not be reached.', failure: null });
+    await failed;
+    expect(holder.state).toMatchObject({ value: 7, failure: 'The server could not be reached.', answered: true });
+    const again = holder.load();
+    expect(holder.state).toMatchObject({ value: 7, isRefreshing: true });
+    answers[2].resolve({ outcome: 'done', value: 8 });
+    await again;
+    expect(holder.state).toMatchObject({ value: 8, failure: null });
+  });
 });
