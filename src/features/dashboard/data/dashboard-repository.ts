@@ -6,7 +6,7 @@ import {
   readBranchEntries,
   type BranchEntry,
 } from '@/core/network/branches';
-import { request, valueOrThrow, type Operation, type RequestResult } from '@/core/network/request';
+import { request, valueOr, valueOrThrow, type Operation, type RequestResult } from '@/core/network/request';
 import { isJsonMap } from '@/core/utils/json-fields';
 
 import { DashboardOverviewModel } from './dashboard-overview-model';
@@ -80,6 +80,6 @@ export class DashboardRepository {
   /** "All Facilities" first, then the facility's branches; any failure gives "All Facilities" alone. */
   async fetchBranches(): Promise<BranchEntry[]> {
     const result = await request(() => this.client.get(BRANCHES_PATH), BRANCH_LIST);
-    return [ALL_FACILITIES_ENTRY, ...(result.outcome === 'done' ? result.value : [])];
+    return [ALL_FACILITIES_ENTRY, ...valueOr(result, [])];
   }
 }

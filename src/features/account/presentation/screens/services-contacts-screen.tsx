@@ -75,9 +75,7 @@ export function ServicesContactsScreen() {
 
   const header = (
     <View style={styles.header}>
-      {!filters.isEmergency && emergency.length > 0 ? (
-        <EmergencyStrip contacts={emergency} />
-      ) : null}
+      {!filters.isEmergency && emergency.length > 0 ? <EmergencyStrip contacts={emergency} /> : null}
       <View style={styles.band}>
         <SearchBox
           value={search}
