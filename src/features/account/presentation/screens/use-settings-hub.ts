@@ -1,6 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useBranchScope } from '@/app/branch-scope';
 import { appRouter } from '@/core/navigation/app-router';
@@ -9,6 +8,7 @@ import { mapResult } from '@/core/network/request';
 import { useValueQuery } from '@/core/state/use-query';
 import { authNotifierProvider } from '@/features/auth';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { useReloadOnReturn } from '@/shared/hooks/use-reload-on-return';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 
 import type { SettingsSummary } from '../../data/settings-summary';
@@ -28,9 +28,7 @@ interface BranchSummary {
  */
 export function useSettingsHub() {
   const store = useStore();
-  const navigation = useContext(NavigationContext);
   const scope = useBranchScope();
-  const openedScreen = useRef(false);
   const query = useValueQuery<BranchSummary>({
     read: async () => {
       const branchId = scope.branchId;
@@ -42,16 +40,8 @@ export function useSettingsHub() {
     keepValueOnFailure: true,
   });
   const { reload } = query;
-
   // A screen opened from a tile has closed: what was done there shows in fresh figures.
-  useEffect(() => {
-    if (!navigation) return undefined;
-    return navigation.addListener('focus', () => {
-      if (!openedScreen.current) return;
-      openedScreen.current = false;
-      void reload();
-    });
-  }, [navigation, reload]);
+  const opening = useReloadOnReturn(reload);
 
   const { value, failure, isLoading } = query.state;
   const summary = value && (failure === null || value.branchId === scope.branchId) ? value.summary : null;
@@ -65,7 +55,7 @@ export function useSettingsHub() {
     reload: () => void reload(),
     /** Pushes a tile's screen; the figures load again when it closes. */
     open: (route: string) => {
-      openedScreen.current = true;
+      opening();
       appRouter.push(route);
     },
   };
