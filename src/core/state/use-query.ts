@@ -53,7 +53,7 @@ export interface ValueQueryOptions<T> extends QueryFollows {
   read: () => Promise<RequestResult<T>>;
   /** Called with each value a read brings once it is applied, while the screen is shown (a form filled from it). */
   onAnswer?: (value: T) => void;
-  /** A failed read leaves the last value on show beside its failure (figures kept as the last ones known). */
+  /** A failed read leaves the last value in place (with the failure) instead of emptying it. */
   keepValueOnFailure?: boolean;
 }
 
@@ -62,6 +62,8 @@ export interface ValueQuery<T> {
   state: ValueState<T>;
   /** Reads again. */
   reload: () => Promise<void>;
+  /** Shows a value the screen already has (a save's answer) at once; reads begun before it no longer apply. */
+  set: (value: T) => void;
   /** False once the screen has gone. */
   isShown: () => boolean;
 }
@@ -158,12 +160,16 @@ export function useValueQuery<T>(options: ValueQueryOptions<T>): ValueQuery<T> {
     let before = holder.state;
     return holder.subscribe(() => {
       const now = holder.state;
+      // A failed read that keeps the last value on show hands nothing on: no read answered.
       const applied = before.isLoading && !now.isLoading && now.answered && now.failure === null;
       if (applied) onAnswer.current?.(now.value as T);
       before = now;
     });
   }, [holder, onAnswer]);
   useFollow(holder, options);
-  const controls = useMemo(() => ({ reload: () => holder.load(), isShown: () => !holder.disposed }), [holder]);
+  const controls = useMemo(
+    () => ({ reload: () => holder.load(), set: (value: T) => holder.set(value), isShown: () => !holder.disposed }),
+    [holder],
+  );
   return { state, ...controls };
 }

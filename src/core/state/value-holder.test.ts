@@ -68,26 +68,30 @@ describe('ValueHolder over a RequestResult', () => {
     await reset;
     expect(holder.state.value).toBe('overview');
   });
+});
 
-  it('keeps the last value beside the failure when told to, until a read answers again', async () => {
+describe('ValueHolder keeping its value', () => {
+  it('keeps the last value through a failed read, and a value set at once outlives the reads begun before it', async () => {
     const answers = [
-      deferred<RequestResult<number>>(),
-      deferred<RequestResult<number>>(),
-      deferred<RequestResult<number>>(),
+      deferred<RequestResult<string>>(),
+      deferred<RequestResult<string>>(),
+      deferred<RequestResult<string>>(),
     ];
     let call = 0;
-    const holder = new ValueHolder<number>(() => answers[call++].promise, { keepValueOnFailure: true });
+    const holder = new ValueHolder<string>(() => answers[call++].promise, { keepValueOnFailure: true });
     const first = holder.load();
-    answers[0].resolve({ outcome: 'done', value: 7 });
+    answers[0].resolve({ outcome: 'done', value: 'old@upi' });
     await first;
     const failed = holder.load();
-    answers[1].resolve({ outcome: 'unknown', message: 'The server could not be reached.', failure: null });
+    answers[1].resolve({ outcome: 'unknown', message: 'No connection', failure: null });
     await failed;
-    expect(holder.state).toMatchObject({ value: 7, failure: 'The server could not be reached.', answered: true });
-    const again = holder.load();
-    expect(holder.state).toMatchObject({ value: 7, isRefreshing: true });
-    answers[2].resolve({ outcome: 'done', value: 8 });
-    await again;
-    expect(holder.state).toMatchObject({ value: 8, failure: null });
+    expect(holder.state).toMatchObject({ value: 'old@upi', failure: 'No connection', answered: true });
+
+    const slow = holder.load();
+    holder.set('new@upi'); // a save's answer
+    expect(holder.state).toMatchObject({ value: 'new@upi', isLoading: false, failure: null });
+    answers[2].resolve({ outcome: 'done', value: 'old@upi' });
+    await slow;
+    expect(holder.state.value).toBe('new@upi');
   });
 });

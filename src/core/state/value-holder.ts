@@ -5,10 +5,7 @@ import { LatestRead } from './latest-read';
 import { Notifier } from './notifier';
 
 export interface ValueStateFields<T> {
-  /**
-   * The value of the latest read that answered; null before one has, and after a failed read (unless the holder
-   * keeps it: `keepValueOnFailure`).
-   */
+  /** The value of the latest read that answered; null before one has, and after a failed read. */
   value: T | null;
   /** Why the latest read failed; null after one that answered. */
   failure: string | null;
@@ -39,21 +36,21 @@ export class ValueState<T> implements ValueStateFields<T> {
   }
 }
 
-const plainFailure = (error: unknown): string =>
-  error instanceof Error && error.message ? error.message : 'The request failed';
-
 export interface ValueHolderOptions {
   /**
-   * A failed read leaves the value of the last read that answered on show, beside why the latest failed (figures
-   * that stay as the last ones known); otherwise the failure replaces it.
+   * A failed read leaves the value of the last read that answered on show (with the failure saying why) instead
+   * of emptying it: a screen that shows its last settings while it says they could not be read again.
    */
   keepValueOnFailure?: boolean;
 }
 
+const plainFailure = (error: unknown): string =>
+  error instanceof Error && error.message ? error.message : 'The request failed';
+
 /**
  * One value a screen reads (an overview): every load starts a new read, only the latest read's answer or failure
- * is applied, and what is on show stays while a read runs. A failure replaces it with why, never with a value
- * made up. A screen reads it through `useValueQuery`, one per visit; answers that arrive after it went change
+ * is applied, and what is on show stays while a read runs. A failure replaces it with why (or, told to keep it,
+ * says why beside it), never with a value made up. A screen reads it through `useValueQuery`, one per visit; answers that arrive after it went change
  * nothing.
  *
  * The read gives a `RequestResult` (the repository's own); a read that raises its failure (the plain reads of the
@@ -98,11 +95,20 @@ export class ValueHolder<T> extends Notifier<ValueState<T>> {
     if (!ticket.applies) return;
     if (result.outcome === 'done') {
       this.state = new ValueState<T>({ value: result.value, isLoading: false, answered: true });
-    } else if (this.options.keepValueOnFailure) {
-      this.state = this.state.copyWith({ failure: result.message, isLoading: false });
     } else {
-      this.state = new ValueState<T>({ failure: result.message, isLoading: false });
+      this.state = this.options.keepValueOnFailure
+        ? this.state.copyWith({ failure: result.message, isLoading: false })
+        : new ValueState<T>({ failure: result.message, isLoading: false });
     }
+  }
+
+  /**
+   * Shows `value` at once as the latest answer: one the screen already has (a save's own answer). Reads begun
+   * before it no longer apply, so a slow earlier read never puts back what the save replaced.
+   */
+  set(value: T): void {
+    this.reads.supersede();
+    this.state = new ValueState<T>({ value, isLoading: false, answered: true });
   }
 
   /** Forgets the value on show and reads again, as on a first visit (another operator's value never stays). */
