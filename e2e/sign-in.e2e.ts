@@ -24,6 +24,23 @@ test('a wrong password shows the service message and keeps what was typed', asyn
   await context.close();
 });
 
+test("the register and recovery pages' back arrow returns to the sign-in screen", async () => {
+  const { context, page } = await newPhonePage(started.browser);
+  await skipOnboarding(page, started.stack.baseUrl);
+  await page.goto(started.stack.baseUrl + '/login');
+  await page.getByText('Forgot Password?', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/forgot-password');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.getByText('Register Library', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/register');
+  await page.getByText('Step 1 of 2', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.getByText('Sign In to Dashboard', { exact: true }).waitFor();
+  await context.close();
+});
+
 test('the Google stand-in signs the demo operator in', async () => {
   const { context, page } = await newPhonePage(started.browser);
   await skipOnboarding(page, started.stack.baseUrl);

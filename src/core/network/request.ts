@@ -136,7 +136,11 @@ export function failureOutcome(error: unknown): 'refused' | 'unknown' {
   return 'unknown';
 }
 
-function notDone<T>(message: string, outcome: 'refused' | 'unknown'): RequestResult<T> {
+/**
+ * A failed result with the operation's text: for a read whose answer came but cannot be used for what the caller
+ * needs (a record with a part it cannot read), told like any other failure.
+ */
+export function notDone<T>(message: string, outcome: 'refused' | 'unknown'): RequestResult<T> {
   return { outcome, message, failure: new RequestException(message, outcome) };
 }
 

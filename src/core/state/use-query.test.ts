@@ -95,7 +95,7 @@ describe('useListQuery', () => {
 });
 
 describe('useValueQuery', () => {
-  function valueQuery() {
+  function valueQuery(keepValueOnFailure = false) {
     const reads: ReturnType<typeof deferred<RequestResult<number>>>[] = [];
     const answered: number[] = [];
     const hook = renderHook(
@@ -108,6 +108,7 @@ describe('useValueQuery', () => {
           },
           resetOn: [operator],
           onAnswer: (value) => answered.push(value),
+          keepValueOnFailure,
         }),
       { initialProps: { operator: 'u1' } },
     );
@@ -137,6 +138,15 @@ describe('useValueQuery', () => {
     expect(result.current.state).toMatchObject({ value: null, isLoading: true, isRefreshing: false });
     unmount();
     await act(async () => reads[1].resolve({ outcome: 'done', value: 2 }));
+    expect(answered).toEqual([1]);
+  });
+
+  it('keeps the value on show through a failure when told to, handing on only what a read answered', async () => {
+    const { result, answered, answer } = valueQuery(true);
+    await answer(0, { outcome: 'done', value: 1 });
+    act(() => void result.current.reload());
+    await answer(1, { outcome: 'unknown', message: 'No answer', failure: null });
+    expect(result.current.state).toMatchObject({ value: 1, failure: 'No answer', isLoading: false });
     expect(answered).toEqual([1]);
   });
 });

@@ -160,7 +160,9 @@ export function useValueQuery<T>(options: ValueQueryOptions<T>): ValueQuery<T> {
     let before = holder.state;
     return holder.subscribe(() => {
       const now = holder.state;
-      if (before.isLoading && !now.isLoading && now.answered) onAnswer.current?.(now.value as T);
+      // A failed read that keeps the last value on show hands nothing on: no read answered.
+      const applied = before.isLoading && !now.isLoading && now.answered && now.failure === null;
+      if (applied) onAnswer.current?.(now.value as T);
       before = now;
     });
   }, [holder, onAnswer]);

@@ -107,6 +107,8 @@ export interface TopBarProps {
   titleContent?: ReactNode;
   /** A back arrow that leaves the screen by the one leave rule (true unless the screen is a branch's first). */
   back?: boolean;
+  /** What the back arrow does instead, while the screen steps back within itself (a form's second step). */
+  onBack?: () => void;
   actions?: ReactNode;
   height?: number;
   /** Keeps clear of the status bar (false where a bar above already does). */
@@ -120,6 +122,7 @@ export function TopBar({
   title,
   titleContent,
   back = true,
+  onBack,
   actions,
   height = 56,
   safeTop = true,
@@ -132,7 +135,7 @@ export function TopBar({
           <TopBarAction
             icon="arrow-back"
             label="Back"
-            onPress={leaveScreen}
+            onPress={onBack ?? leaveScreen}
             testID="top-bar-back"
             color={dark ? CorvaneColors.white : CorvaneColors.ink}
           />

@@ -173,7 +173,10 @@ describe('SettingsRepository reads', () => {
       { success: true, data: { name: 'L' } },
       failures.timeout(),
     );
-    expect(await repo.readFacilitySettings()).toEqual({ kind: 'failed', message: expect.any(String) });
+    expect(await repo.readFacilitySettings()).toMatchObject({
+      outcome: 'unknown',
+      message: 'The service sent a facility profile that could not be read.',
+    });
     await expect(repo.fetchFacilitySettings()).resolves.toEqual({ name: 'L' });
     await expect(repo.fetchFacilitySettings()).resolves.toBeUndefined();
   });

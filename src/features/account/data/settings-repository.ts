@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { BRANCHES_PATH, branchListIn } from '@/core/network/branches';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
-import { anyData, objectData, request, requestValue } from '@/core/network/request';
-import { listAnswerOf, type ListAnswer } from '@/core/network/list-answer';
+import { anyData, objectData, request, requestValue, valueOr, type RequestResult } from '@/core/network/request';
+import { itemsOr, listAnswerOf, type ListAnswer } from '@/core/network/list-answer';
 import { isJsonMap, listIn, readEach, type JsonMap } from '@/core/utils/json-fields';
 
 import { BranchItem } from './branch-item';
@@ -22,9 +22,6 @@ export interface NewBranch {
   /** Sent as "idempotency-key", so a branch sent again after a lost answer is added once. */
   idempotencyKey?: string;
 }
-
-/** The facility settings record as read: the record, or why it could not be read. */
-export type SettingsRecordRead = { kind: 'loaded'; record: JsonMap } | { kind: 'failed'; message: string };
 
 const branchItem = (data: unknown) => (isJsonMap(data) ? BranchItem.fromJson(data) : undefined);
 const planItem = (data: unknown) => (isJsonMap(data) ? MembershipPlanItem.read(data) : undefined);
@@ -74,8 +71,7 @@ export class SettingsRepository {
 
   /** The branches for pickers: an empty list when the read fails. Never raises. */
   async fetchBranches(): Promise<BranchItem[]> {
-    const answer = await this.fetchBranchList();
-    return answer.kind === 'loaded' ? [...answer.items] : [];
+    return itemsOr(await this.fetchBranchList(), 'branches');
   }
 
   createBranch({ name, code, address, phone, idempotencyKey }: NewBranch): Promise<BranchItem> {
@@ -89,17 +85,13 @@ export class SettingsRepository {
   }
 
   /** The facility-wide settings record as it comes, or why it could not be read. */
-  async readFacilitySettings(): Promise<SettingsRecordRead> {
-    const result = await request(() => this.client.get(SETTINGS_PATH), Operations.facilitySettings);
-    return result.outcome === 'done'
-      ? { kind: 'loaded', record: result.value }
-      : { kind: 'failed', message: result.message };
+  readFacilitySettings(): Promise<RequestResult<JsonMap>> {
+    return request(() => this.client.get(SETTINGS_PATH), Operations.facilitySettings);
   }
 
   /** The facility-wide settings record as it comes, or nothing. Never raises. */
   async fetchFacilitySettings(): Promise<JsonMap | undefined> {
-    const read = await this.readFacilitySettings();
-    return read.kind === 'loaded' ? read.record : undefined;
+    return valueOr(await this.readFacilitySettings(), undefined);
   }
 
   async updateFacilitySettings(settings: JsonMap): Promise<void> {
@@ -114,8 +106,7 @@ export class SettingsRepository {
 
   /** Every plan for the registration and renewal sheets: an empty list when the read fails. Never raises. */
   async fetchMembershipPlans(): Promise<MembershipPlanItem[]> {
-    const answer = await this.fetchPlanList();
-    return answer.kind === 'loaded' ? [...answer.items] : [];
+    return itemsOr(await this.fetchPlanList(), 'membership plans');
   }
 
   /** `idempotencyKey`, when given, goes as "idempotency-key", so a plan sent again after a lost answer is made once. */

@@ -1,6 +1,6 @@
 import { failures, FakeApiClient, type FakeCall } from '@/test-support/fake-api-client';
 
-import { SettingsSummaryRepository } from './settings-summary-repository';
+import { SettingsSummaryRepository, SUMMARY_UNREAD } from './settings-summary-repository';
 
 const PATHS = {
   overview: '/api/v1/dashboard/overview',
@@ -154,5 +154,17 @@ describe('SettingsSummaryRepository.fetchSummary', () => {
   it('counts one branch for an empty branch list', async () => {
     const { repo } = service({ branches: { success: true, data: [] } });
     expect((await repo.fetchSummary('ALL')).branchCount).toBe(1);
+  });
+});
+
+describe('SettingsSummaryRepository.readSummary', () => {
+  it('gives the summary once any read answered, and a failure when not one did', async () => {
+    const all = (answer: unknown) =>
+      Object.fromEntries(Object.keys(PATHS).map((key) => [key, answer])) as Record<keyof typeof PATHS, unknown>;
+    const { repo: someRead } = service({ ...all(failures.connection()), plans: { success: true, data: [{}, {}] } });
+    expect(await someRead.readSummary('ALL')).toMatchObject({ outcome: 'done', value: { planCount: 2 } });
+
+    const { repo: noneRead } = service(all(failures.connection()));
+    expect(await noneRead.readSummary('ALL')).toMatchObject({ outcome: 'unknown', message: SUMMARY_UNREAD });
   });
 });

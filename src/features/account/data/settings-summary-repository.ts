@@ -1,11 +1,14 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { BRANCHES_PATH, branchScope } from '@/core/network/branches';
-import { request, type Operation } from '@/core/network/request';
+import { notDone, request, valueOr, type Operation, type RequestResult } from '@/core/network/request';
 import { isJsonMap, listIn, numberField, textField, type JsonMap } from '@/core/utils/json-fields';
 
 import { SettingsSummary, SUMMARY_DEFAULTS, type SettingsSummaryFields, type SummaryRead } from './settings-summary';
 
 export { SettingsSummary } from './settings-summary';
+
+/** Said when not one of the summary's reads answered: the hub learnt nothing of the facility. */
+export const SUMMARY_UNREAD = 'The figures could not be loaded. Check the connection and try again.';
 
 type Figures = Partial<SettingsSummaryFields>;
 
@@ -112,6 +115,15 @@ const READERS: Record<SummaryRead, (data: unknown) => Figures> = {
 export class SettingsSummaryRepository {
   constructor(private readonly client: ApiClient) {}
 
+  /**
+   * The summary for the hub, or why none could be had: a summary counts once any of its reads answered; the
+   * figures of the others are unknown in it.
+   */
+  async readSummary(branchId: string): Promise<RequestResult<SettingsSummary>> {
+    const summary = await this.fetchSummary(branchId);
+    return summary.readNothing ? notDone(SUMMARY_UNREAD, 'unknown') : { outcome: 'done', value: summary };
+  }
+
   /** `branchId` is the active branch; "ALL" and "" read every branch. Never raises. */
   async fetchSummary(branchId: string): Promise<SettingsSummary> {
     const branch = branchScope(branchId);
@@ -144,7 +156,6 @@ export class SettingsSummaryRepository {
 
   /** The `data` of one read, or undefined when it failed, was refused or sent none. Never raises. */
   private async safeGet(path: string, query?: JsonMap): Promise<unknown> {
-    const result = await request(() => this.client.get(path, query), SUMMARY_READ);
-    return result.outcome === 'done' ? result.value : undefined;
+    return valueOr(await request(() => this.client.get(path, query), SUMMARY_READ), undefined);
   }
 }

@@ -99,6 +99,11 @@ export class SettingsSummary implements SettingsSummaryFields {
     Object.freeze(this);
   }
 
+  /** Not one read answered: every figure is only a default. */
+  get readNothing(): boolean {
+    return ALL_SUMMARY_READS.every((read) => this.failedReads.includes(read));
+  }
+
   /** Whether the figures of `read` are the service's (false: the read failed and they are only defaults). */
   knows(read: SummaryRead): boolean {
     return !this.failedReads.includes(read);

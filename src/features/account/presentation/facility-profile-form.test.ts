@@ -5,6 +5,7 @@ import {
   parseWorkingDays,
   profileBody,
   ProfileTexts,
+  readableProfile,
   toggleDay,
   type ProfileForm,
 } from './facility-profile-form';
@@ -77,5 +78,14 @@ describe('the facility profile form', () => {
       memberPrefix: 'LM-',
     });
     expect(fillProfile(typed, { name: 'L', settings: 'RCP-' })).toBeUndefined();
+  });
+
+  it('takes a record whose settings are no object as a failed read, with its own text', () => {
+    expect(readableProfile({ outcome: 'done', value: { name: 'L', settings: 'RCP-' } })).toMatchObject({
+      outcome: 'unknown',
+      message: ProfileTexts.unreadable,
+    });
+    const read = { outcome: 'done' as const, value: { name: 'L' } };
+    expect(readableProfile(read)).toBe(read);
   });
 });

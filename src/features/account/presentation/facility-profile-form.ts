@@ -1,3 +1,4 @@
+import { notDone, type RequestResult } from '@/core/network/request';
 import { isJsonMap, textField, type JsonMap } from '@/core/utils/json-fields';
 
 /** The seven working-day chips, in the order they stand. */
@@ -88,6 +89,15 @@ export function fillProfile(current: ProfileForm, record: JsonMap): ProfileForm 
       : current.memberPrefix,
     workingDays: parseWorkingDays(record.workingDays) ?? current.workingDays,
   };
+}
+
+/**
+ * A read of the record whose billing prefixes cannot be read (a `settings` that is no object) counts as a failed
+ * read: nothing of it fills the form, so a save can never put the form's prefixes over the stored ones.
+ */
+export function readableProfile(result: RequestResult<JsonMap>): RequestResult<JsonMap> {
+  if (result.outcome !== 'done' || fillProfile(INITIAL_PROFILE, result.value)) return result;
+  return notDone(ProfileTexts.unreadable, 'unknown');
 }
 
 /** The receipt prefix a record read holds (under `settings`), if it holds one as text. */

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/error-text';
-import { anyData, requestValue, type Operation } from '@/core/network/request';
+import { anyData, request, requestValue, type Operation } from '@/core/network/request';
 import { identityText, isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 import { StorageKeys, type SecureStorageService } from '@/core/storage/secure-storage-service';
 
@@ -38,6 +38,8 @@ const Operations = {
   register: signInOperation(AuthTexts.register, registrationData),
   sendEmailOtp: signInOperation(AuthTexts.sendEmailOtp, anyData),
   verifyEmailOtp: signInOperation(AuthTexts.verifyEmailOtp, anyData),
+  /** Its answer is not read and its failure is ignored: the device signs out whatever the service says. */
+  logout: { accept: anyData, refused: 'Sign-out was not confirmed', failures: 'client' } satisfies Operation<JsonMap>,
 };
 
 /**
@@ -92,11 +94,7 @@ export class AuthRepository {
 
   /** Tells the service (failures ignored), then clears the stored sign-in even when the service is unreachable. */
   async logout(): Promise<void> {
-    try {
-      await this.client.post('/api/v1/auth/logout');
-    } catch {
-      // The device signs out whatever the service answers.
-    }
+    await request(() => this.client.post('/api/v1/auth/logout'), Operations.logout);
     await this.storage.clearAll();
   }
 

@@ -6,7 +6,7 @@ import {
   readBranchEntries,
   type BranchEntry,
 } from '@/core/network/branches';
-import { request, requestValue, type Operation } from '@/core/network/request';
+import { request, valueOr, valueOrThrow, type Operation, type RequestResult } from '@/core/network/request';
 import { isJsonMap } from '@/core/utils/json-fields';
 
 import { DashboardOverviewModel } from './dashboard-overview-model';
@@ -66,14 +66,19 @@ const BRANCH_LIST: Operation<BranchEntry[]> = {
 export class DashboardRepository {
   constructor(private readonly client: ApiClient) {}
 
+  /** The overview of a branch ("ALL" for all) and range, or why it could not be had, in words ready to show. */
+  readOverview(branchId: string, timeRange: string, fresh = false): Promise<RequestResult<DashboardOverviewModel>> {
+    return request(() => this.client.get(OVERVIEW_PATH, overviewQuery(branchId, timeRange, fresh)), OVERVIEW);
+  }
+
   /** Fails with an `AppException` whose message is ready to show. */
-  fetchOverview(branchId: string, timeRange: string, fresh = false): Promise<DashboardOverviewModel> {
-    return requestValue(() => this.client.get(OVERVIEW_PATH, overviewQuery(branchId, timeRange, fresh)), OVERVIEW);
+  async fetchOverview(branchId: string, timeRange: string, fresh = false): Promise<DashboardOverviewModel> {
+    return valueOrThrow(await this.readOverview(branchId, timeRange, fresh));
   }
 
   /** "All Facilities" first, then the facility's branches; any failure gives "All Facilities" alone. */
   async fetchBranches(): Promise<BranchEntry[]> {
     const result = await request(() => this.client.get(BRANCHES_PATH), BRANCH_LIST);
-    return [ALL_FACILITIES_ENTRY, ...(result.outcome === 'done' ? result.value : [])];
+    return [ALL_FACILITIES_ENTRY, ...valueOr(result, [])];
   }
 }

@@ -1,4 +1,5 @@
 import { AppException } from '@/core/network/error-text';
+import { LatestRead } from '@/core/state/latest-read';
 import { Notifier } from '@/core/state/notifier';
 import type { DashboardRepository } from '@/features/dashboard/data/dashboard-repository';
 import { ALL_FACILITIES_ENTRY } from '@/features/dashboard/data/dashboard-repository';
@@ -20,12 +21,12 @@ function failureMessage(error: unknown): string {
 /**
  * The dashboard's state holder: the chosen range and branch, the branch sheet's list and the last overview.
  *
- * Every fetch is numbered and only the answer of the latest one is applied, so a slow answer for an earlier
- * branch or range never overwrites a newer one. A failed fetch keeps the last overview and records why, so
- * the screen can say the figures are not current.
+ * Only the answer of the latest fetch is applied (`LatestRead`), so a slow answer for an earlier branch or range
+ * never overwrites a newer one, and nothing lands once the holder is replaced. A failed fetch keeps the last
+ * overview and records why, so the screen can say the figures are not current.
  */
 export class DashboardNotifier extends Notifier<DashboardState> {
-  private latestRequest = 0;
+  private readonly reads = new LatestRead(this);
 
   constructor(
     private readonly repository: DashboardRepository,
@@ -79,32 +80,27 @@ export class DashboardNotifier extends Notifier<DashboardState> {
   }
 
   private async fetchOverview(kind: FetchKind, fresh: boolean): Promise<void> {
-    const request = ++this.latestRequest;
+    const ticket = this.reads.begin();
     const { selectedBranchId, timeRange } = this.state;
-    let outcome: { overview: DashboardState['overview'] } | { error: string };
-    try {
-      outcome = { overview: await this.repository.fetchOverview(selectedBranchId, timeRange, fresh) };
-    } catch (error) {
-      outcome = { error: failureMessage(error) };
-      console.log(`Dashboard overview error: ${outcome.error}`);
-    }
+    const result = await this.repository.readOverview(selectedBranchId, timeRange, fresh);
+    if (result.outcome !== 'done') console.log(`Dashboard overview error: ${result.message}`);
     if (this.disposed) return;
     const endsFirstLoad = kind === 'initial' ? { isLoading: false } : {};
-    if (request !== this.latestRequest) {
+    if (!ticket.applies) {
       // Overtaken by a newer fetch: its answer (or failure) is what counts.
       if (kind === 'initial') this.state = this.state.copyWith(endsFirstLoad);
       return;
     }
     this.state =
-      'overview' in outcome
+      result.outcome === 'done'
         ? this.state.copyWith({
             ...endsFirstLoad,
             isSyncing: false,
-            overview: outcome.overview,
+            overview: result.value,
             hasOverview: true,
             overviewFor: { branchId: selectedBranchId, timeRange },
             errorMessage: null,
           })
-        : this.state.copyWith({ ...endsFirstLoad, isSyncing: false, errorMessage: outcome.error });
+        : this.state.copyWith({ ...endsFirstLoad, isSyncing: false, errorMessage: result.message });
   }
 }

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
-import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
+import { currentSnackbar } from '@/test-support/overlays';
+import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { fakeNavigation } from '@/test-support/fake-navigation';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
-import { currentSnackbar } from '@/test-support/overlays';
 
 import { AccountSettingsScreen } from './account-settings-screen';
 
@@ -122,6 +122,41 @@ describe('AccountSettingsScreen', () => {
     await nav.focused();
     await act(flush);
     expect(overviews()).toHaveLength(before + 1);
+  });
+
+  it('applies only the latest load: figures read for a branch before a switch never show under the next', async () => {
+    const api = service();
+    const good = api.fallback as (call: FakeCall) => unknown;
+    const settings: ReturnType<typeof deferred<unknown>>[] = [];
+    const members = (call: FakeCall) => ((call.arg as { branchId?: string } | undefined)?.branchId === 'b2' ? 5 : 40);
+    api.fallback = (call: FakeCall) => {
+      if (call.path === OVERVIEW) return { success: true, data: { kpis: { activeMembers: members(call) } } };
+      if (call.path !== '/api/v1/libraries/settings') return good(call);
+      settings.push(deferred<unknown>());
+      return settings[settings.length - 1].promise;
+    };
+    const { store, subtitle } = await renderHub(api);
+    const answer = (index: number) => act(async () => settings[index].resolve({ success: true, data: {} }));
+    await answer(0);
+    await act(() => store.get(branchNotifierProvider).selectBranch('b1'));
+    await act(() => store.get(branchNotifierProvider).selectBranch('b2'));
+    await answer(2);
+    await answer(1);
+    expect(subtitle('members')).toBe('5 active students (0 total)');
+  });
+
+  it("keeps the branch's figures when a reload reads nothing, and shows none of another branch", async () => {
+    const api = service();
+    const { store, nav, subtitle } = await renderHub(api);
+    api.fallback = failures.connection();
+    fireEvent.press(screen.getByTestId('hub-tile-members'));
+    await nav.focused();
+    await act(flush);
+    expect(subtitle('members')).toBe('41 active students (50 total)');
+
+    await act(() => store.get(branchNotifierProvider).selectBranch('b2'));
+    await act(flush);
+    expect(subtitle('members')).toBe('Active students, digital photo passes & contact records');
   });
 
   it('signs out and goes to the sign-in screen; a sign-out that fails stays', async () => {

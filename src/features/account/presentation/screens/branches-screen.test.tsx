@@ -93,6 +93,27 @@ describe('BranchesScreen', () => {
     expect(screen.getByText('Kothrud Annex')).toBeTruthy();
   });
 
+  it('keeps the cards on show while a reload runs, with a progress mark', async () => {
+    const api = new FakeApiClient();
+    api.fallback = { success: true, data: [MAIN, ANNEX] };
+    await renderScreen(api);
+    const answer = deferred<unknown>();
+    api.reply(BRANCHES, () => answer.promise);
+    await act(async () => {
+      screen.getByTestId('branches-scroll').props.refreshControl.props.onRefresh();
+      await flush();
+    });
+    expect(screen.getByTestId('branches-refreshing')).toBeTruthy();
+    expect(screen.getByText('Kothrud Annex')).toBeTruthy();
+    expect(screen.queryByTestId('branches-loading')).toBeNull();
+    await act(async () => {
+      answer.resolve({ success: true, data: [MAIN] });
+      await flush();
+    });
+    expect(screen.queryByTestId('branches-refreshing')).toBeNull();
+    expect(screen.queryByText('Kothrud Annex')).toBeNull();
+  });
+
   it('adds a campus that the branch pickers then list under its name', async () => {
     const api = new FakeApiClient();
     const NEW = { id: 'b3', name: 'Baner Campus', code: 'BAN' };

@@ -1,52 +1,53 @@
 import { useStore } from 'jotai';
-import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ALL_BRANCHES_ID, branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { Haptics } from '@/core/platform/haptics';
-import { useHolder, useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder, type ListState } from '@/core/state/list-holder';
-import { useNotifierState } from '@/core/state/notifier';
+import { useHolder } from '@/core/state/holder-provider';
+import { useListQuery } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard';
 import { ExtendedFab, FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
-import { pullToRefresh, RefreshAction, ScreenScaffold, StatusView, TopBar } from '@/shared/widgets/screen-scaffold';
+import {
+  listStatus,
+  pullToRefresh,
+  RefreshAction,
+  ScreenScaffold,
+  StatusView,
+  TopBar,
+  type ListStatusTexts,
+  type ScreenStatus,
+} from '@/shared/widgets/screen-scaffold';
 
 import type { BranchItem } from '../../data/branch-item';
 import { settingsRepositoryProvider } from '../account-providers';
 import { AddBranchSheet } from '../widgets/add-branch-sheet';
 import { AllBranchesCard, BranchCard } from '../widgets/branch-card';
 
+const BRANCHES_STATUS: ListStatusTexts = { failedTitle: 'Branches could not be loaded', testID: 'branches' };
+
+/**
+ * The campus cards under the all-branches card: a spinner while the first read runs, the failure with a retry,
+ * the note for no branches, or the cards (which stay on show while a reload runs).
+ */
 function BranchList({
-  state,
+  status,
+  items,
   activeId,
   onChoose,
-  onRetry,
 }: {
-  state: ListState<BranchItem, object>;
+  status: ScreenStatus | null;
+  items: readonly BranchItem[];
   activeId: string;
   onChoose: (branch: BranchItem) => void;
-  onRetry: () => void;
 }) {
-  if (state.isLoading) {
+  if (status?.kind === 'loading') {
     return <ActivityIndicator color={CorvaneColors.primary} style={styles.spinner} testID="branches-loading" />;
   }
-  if (state.failure !== null) {
-    return (
-      <StatusView
-        status={{
-          kind: 'failed',
-          title: 'Branches could not be loaded',
-          message: state.failure,
-          onRetry,
-          testID: 'branches-failed',
-        }}
-      />
-    );
-  }
-  if (state.items.length === 0) {
+  if (status?.kind === 'failed') return <StatusView status={status} />;
+  if (items.length === 0) {
     return (
       <Text style={styles.none} testID="branches-empty">
         No individual branches found. Tap &quot;Add Campus&quot; to configure.
@@ -55,7 +56,7 @@ function BranchList({
   }
   return (
     <View style={styles.cards}>
-      {state.items.map((branch, index) => (
+      {items.map((branch, index) => (
         <BranchCard
           key={`${branch.id}-${index}`}
           branch={branch}
@@ -75,16 +76,10 @@ function BranchList({
 export function BranchesScreen() {
   const store = useStore();
   const [branchState, branchNotifier] = useHolder<BranchState, BranchNotifier>(branchNotifierProvider);
-  const list = useScreenHolder(
-    () => new ListHolder<BranchItem, object>(() => store.get(settingsRepositoryProvider).fetchBranchList(), {}),
-  );
-  const state = useNotifierState(list);
-
-  useEffect(() => {
-    void list.load();
-  }, [list]);
-
-  const reload = () => void list.load();
+  const list = useListQuery({ read: () => store.get(settingsRepositoryProvider).fetchBranchList(), filters: {} });
+  const { state } = list;
+  const reload = () => void list.reload();
+  const status = listStatus(state, BRANCHES_STATUS, reload);
 
   const choose = (branchId: string, name?: string) => {
     void Haptics.medium();
@@ -99,7 +94,7 @@ export function BranchesScreen() {
     reload();
     // The branch pickers learn of the new campus, so it can be chosen under its own name.
     void branchNotifier.initBranches();
-    if (!list.disposed) showSnackbar('Campus branch added successfully!', 'success', 4000);
+    if (list.isShown()) showSnackbar('Campus branch added successfully!', 'success', 4000);
   };
 
   const topBar = (
@@ -119,9 +114,10 @@ export function BranchesScreen() {
   return (
     <ScreenScaffold
       topBar={topBar}
+      status={status?.kind === 'refreshing' ? status : null}
       floating={<ExtendedFab label="Add Campus" icon="add" onPress={() => void addCampus()} testID="branches-add" />}
     >
-      <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(reload)}>
+      <ScrollView contentContainerStyle={styles.body} refreshControl={pullToRefresh(reload)} testID="branches-scroll">
         <View role="radiogroup" aria-label="Active branch" style={styles.cards}>
           <AllBranchesCard
             selected={branchState.activeBranchId === ALL_BRANCHES_ID}
@@ -131,10 +127,10 @@ export function BranchesScreen() {
             Individual Campuses
           </Text>
           <BranchList
-            state={state}
+            status={status}
+            items={state.items}
             activeId={branchState.activeBranchId}
             onChoose={(branch) => choose(branch.id, branch.name)}
-            onRetry={reload}
           />
         </View>
       </ScrollView>

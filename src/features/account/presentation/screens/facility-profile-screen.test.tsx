@@ -31,6 +31,13 @@ async function renderScreen(api: FakeApiClient) {
   return { ...app, value, puts };
 }
 
+/** Pull-to-refresh on the form. */
+const pullDown = () =>
+  act(async () => {
+    screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh();
+    await flush();
+  });
+
 async function pressSave() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('profile-save'));
@@ -121,5 +128,47 @@ describe('FacilityProfileScreen', () => {
     });
     expect(currentSnackbar()).toEqual({ message: 'Please enter a valid email address', kind: 'error' });
     expect(value('address')).toBe('22 New Road');
+  });
+
+  it('fills the form only from the latest read, keeping the form on show meanwhile', async () => {
+    const api = new FakeApiClient();
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
+    api.reply(
+      SETTINGS,
+      { success: true, data: RECORD },
+      () => older.promise,
+      () => newer.promise,
+    );
+    const { value } = await renderScreen(api);
+    await pullDown();
+    await pullDown();
+    expect(screen.getByTestId('profile-refreshing')).toBeTruthy();
+    expect(value('name')).toBe('Lomira Study Library');
+    await act(async () => {
+      newer.resolve({ success: true, data: { ...RECORD, name: 'New Name' } });
+      await flush();
+      older.resolve({ success: true, data: { ...RECORD, name: 'Old Name' } });
+      await flush();
+    });
+    expect(value('name')).toBe('New Name');
+    expect(screen.queryByTestId('profile-refreshing')).toBeNull();
+  });
+
+  it('starts no read while a save runs, so the saved values are not put back by an answer', async () => {
+    const api = new FakeApiClient();
+    const write = deferred<unknown>();
+    api.reply(SETTINGS, { success: true, data: RECORD }, () => write.promise, { success: true, data: RECORD });
+    const { value } = await renderScreen(api);
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Lomira Renamed');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await pullDown();
+    expect(api.calls.filter((c) => c.method === 'get')).toHaveLength(1);
+    await act(async () => {
+      write.resolve({ success: true });
+      await flush();
+    });
+    expect(value('name')).toBe('Lomira Renamed');
+    expect(currentSnackbar()).toEqual({ message: 'Facility profile updated successfully', kind: 'success' });
   });
 });

@@ -1,18 +1,14 @@
 import { useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/core/network/error-text';
-import { Haptics } from '@/core/platform/haptics';
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder } from '@/core/state/list-holder';
-import { useNotifierState } from '@/core/state/notifier';
+import { useListQuery } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { useStableCallback } from '@/shared/hooks/use-stable-callback';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { ExtendedFab, FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
-import { showSnackbar } from '@/shared/widgets/overlay-host';
 import {
   pullToRefresh,
   RefreshAction,
@@ -25,10 +21,8 @@ import {
 
 import type { MembershipPlanItem } from '../../data/membership-plan-item';
 import { settingsRepositoryProvider } from '../account-providers';
-import { planStatusBody } from '../plan-form';
 import { PlanCard } from '../widgets/plan-card';
-import { confirmPlanDelete, showPlanSafeguard } from '../widgets/plan-dialogs';
-import { PlanFormSheet } from '../widgets/plan-form-sheet';
+import { usePlanActions } from './use-plan-actions';
 
 const PLANS_STATUS: ListStatusTexts = {
   failedTitle: 'Plans could not be loaded',
@@ -58,68 +52,27 @@ function NoPlans({ onCreate }: { onCreate: () => void }) {
 }
 
 /**
- * Every membership plan of the facility, active and inactive: create, edit, switch on or off and delete. A plan
- * with members is never deleted: the safeguard offers to deactivate it. A list that could not be read says so
- * instead of showing a facility without plans.
+ * Every membership plan of the facility, active and inactive: create, edit, switch on or off and delete
+ * (`usePlanActions`). A list that could not be read says so instead of showing a facility without plans; a reload
+ * keeps the plans on show until its answer arrives.
  */
 export function MembershipPlansScreen() {
   const store = useStore();
-  const list = useScreenHolder(
-    () => new ListHolder<MembershipPlanItem, object>(() => store.get(settingsRepositoryProvider).fetchPlanList(), {}),
+  const list = useListQuery({
+    read: () => store.get(settingsRepositoryProvider).fetchPlanList(),
+    filters: {},
+    keyOf: (plan) => plan.id,
+  });
+  const { state } = list;
+  const actions = usePlanActions(list);
+  const reload = useStableCallback(() => void list.reload());
+  const refreshControl = useMemo(() => pullToRefresh(reload), [reload]);
+  const renderItem = useCallback(
+    ({ item }: { item: MembershipPlanItem }) => (
+      <PlanCard plan={item} onToggle={actions.toggle} onEdit={actions.edit} onDelete={actions.remove} />
+    ),
+    [actions.toggle, actions.edit, actions.remove],
   );
-  const state = useNotifierState(list);
-  const isShown = () => !list.disposed;
-
-  useEffect(() => {
-    void list.load();
-  }, [list]);
-
-  const reload = () => void list.load();
-  const replace = (saved: MembershipPlanItem) =>
-    list.edit((plans) => plans.map((p) => (p.id === saved.id ? saved : p)));
-
-  const openForm = async (plan?: MembershipPlanItem) => {
-    const saved = await PlanFormSheet.show(plan);
-    if (!saved || !isShown()) return;
-    if (plan) replace(saved);
-    else list.edit((plans) => [...plans, saved]);
-    reload();
-    showSnackbar(plan ? 'Plan updated successfully' : 'Plan created successfully', 'success');
-  };
-
-  /** Switches `plan` to `active`, sending it whole so its description and shift stay. */
-  const setActive = async (plan: MembershipPlanItem, active: boolean) => {
-    void Haptics.light();
-    try {
-      const saved = await store
-        .get(settingsRepositoryProvider)
-        .updateMembershipPlan(plan.id, planStatusBody(plan, active));
-      if (!isShown()) return;
-      replace(saved);
-      if (saved.isActive) showSnackbar(`${plan.name} activated`, 'success', 2000);
-      else showSnackbar(`${plan.name} deactivated`, 'slate', 2000);
-    } catch (error) {
-      if (isShown()) showSnackbar(`Failed to update status: ${errorText(error)}`, 'error');
-    }
-  };
-
-  const deletePlan = async (plan: MembershipPlanItem) => {
-    void Haptics.heavy();
-    if (plan.memberships > 0) {
-      // "Deactivate Instead" always ends with the plan inactive, whatever it was.
-      if (await showPlanSafeguard(plan)) await setActive(plan, false);
-      return;
-    }
-    if (!(await confirmPlanDelete(plan))) return;
-    try {
-      await store.get(settingsRepositoryProvider).deleteMembershipPlan(plan.id);
-      if (!isShown()) return;
-      list.edit((plans) => plans.filter((p) => p.id !== plan.id));
-      showSnackbar(`${plan.name} deleted successfully`, 'success');
-    } catch (error) {
-      if (isShown()) showSnackbar(`Failed to delete: ${errorText(error)}`, 'error');
-    }
-  };
 
   const topBar = (
     <TopBar
@@ -127,7 +80,7 @@ export function MembershipPlansScreen() {
       actions={
         <>
           <RefreshAction onRefresh={reload} refreshing={state.isLoading} />
-          <TopBarAction icon="add" label="Add Plan" onPress={() => void openForm()} testID="plans-add-top" />
+          <TopBarAction icon="add" label="Add Plan" onPress={actions.create} testID="plans-add-top" />
         </>
       }
     />
@@ -136,30 +89,23 @@ export function MembershipPlansScreen() {
   return (
     <ScreenScaffold
       topBar={topBar}
-      floating={<ExtendedFab label="Add Plan" icon="add" onPress={() => void openForm()} testID="plans-add" />}
+      floating={<ExtendedFab label="Add Plan" icon="add" onPress={actions.create} testID="plans-add" />}
       status={listStatus(state, PLANS_STATUS, reload)}
-      refreshControl={pullToRefresh(reload)}
+      refreshControl={refreshControl}
     >
       <FlatList
         data={state.items}
         keyExtractor={(plan, index) => `${plan.id}-${index}`}
         ListHeaderComponent={
           <>
-            <Summary count={state.items.length} onAdd={() => void openForm()} />
-            {state.items.length === 0 ? <NoPlans onCreate={() => void openForm()} /> : null}
+            <Summary count={state.items.length} onAdd={actions.create} />
+            {state.items.length === 0 ? <NoPlans onCreate={actions.create} /> : null}
           </>
         }
-        renderItem={({ item }) => (
-          <PlanCard
-            plan={item}
-            onToggle={() => void setActive(item, !item.isActive)}
-            onEdit={() => void openForm(item)}
-            onDelete={() => void deletePlan(item)}
-          />
-        )}
+        renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
-        refreshControl={pullToRefresh(reload)}
+        refreshControl={refreshControl}
         testID="plans-list"
       />
     </ScreenScaffold>

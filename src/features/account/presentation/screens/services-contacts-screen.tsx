@@ -1,12 +1,11 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { branchNotifierProvider } from '@/app/branch-provider';
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder } from '@/core/state/list-holder';
-import { useNotifierState } from '@/core/state/notifier';
+import { branchForRequest } from '@/app/branch-scope';
+import { useListQuery } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { useStableCallback } from '@/shared/hooks/use-stable-callback';
 import { ExtendedFab, FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
 import { SearchBox } from '@/shared/widgets/search-box';
 import {
@@ -23,6 +22,15 @@ import { servicesContactsRepositoryProvider } from '../account-providers';
 import { AddContactSheet } from '../widgets/add-contact-sheet';
 import { ContactCard, EmergencyStrip } from '../widgets/contact-card';
 import { ContactFilters } from '../widgets/contact-filters';
+
+type Filters = Omit<ContactQuery, 'branchId'>;
+
+/** A contact's identity in the list: its id, else its name and phone. */
+const contactKey = (contact: ServiceContactModel) => contact.id ?? `${contact.name}|${contact.phone}`;
+
+const renderContact = ({ item, index }: { item: ServiceContactModel; index: number }) => (
+  <ContactCard contact={item} testID={`contact-card-${index}`} />
+);
 
 const CONTACTS_STATUS: ListStatusTexts = {
   failedTitle: 'Contacts could not be loaded',
@@ -42,32 +50,24 @@ const CONTACTS_STATUS: ListStatusTexts = {
  */
 export function ServicesContactsScreen() {
   const store = useStore();
-  const activeBranch = () => store.get(branchNotifierProvider).state.activeBranchId;
-  const list = useScreenHolder(
-    () =>
-      new ListHolder<ServiceContactModel, ContactQuery>(
-        (query) => store.get(servicesContactsRepositoryProvider).fetchContacts(query),
-        { branchId: activeBranch(), category: ALL_CATEGORIES, isEmergency: false, search: '' },
-      ),
-  );
-  const state = useNotifierState(list);
+  // The branch is read at each load, once the stored choice is restored, not followed.
+  const list = useListQuery({
+    read: async (filters: Filters) =>
+      store
+        .get(servicesContactsRepositoryProvider)
+        .fetchContacts({ ...filters, branchId: await branchForRequest(store) }),
+    filters: { category: ALL_CATEGORIES, isEmergency: false, search: '' },
+    keyOf: contactKey,
+  });
+  const { state } = list;
   const [search, setSearch] = useState('');
-
-  // The first load waits for the stored branch to be restored: a screen opened first after a start never reads
-  // the "ALL" of the state before it.
-  useEffect(() => {
-    void (async () => {
-      const branchId = await store.get(branchNotifierProvider).restoredBranchId();
-      if (!list.disposed) await list.load({ branchId });
-    })();
-  }, [list, store]);
-
-  /** Reads again with the branch active now and `changes` to the filters. */
-  const load = (changes: Partial<ContactQuery> = {}) => void list.load({ ...changes, branchId: activeBranch() });
+  const reload = useStableCallback(() => void list.reload());
+  const load = (changes: Partial<Filters>) => void list.load(changes);
+  const refreshControl = useMemo(() => pullToRefresh(reload), [reload]);
 
   const addContact = async () => {
     const saved = await AddContactSheet.show();
-    if (saved && !list.disposed) load();
+    if (saved && list.isShown()) reload();
   };
 
   const { filters } = state;
@@ -75,9 +75,7 @@ export function ServicesContactsScreen() {
 
   const header = (
     <View style={styles.header}>
-      {!filters.isEmergency && !state.isLoading && emergency.length > 0 ? (
-        <EmergencyStrip contacts={emergency} />
-      ) : null}
+      {!filters.isEmergency && emergency.length > 0 ? <EmergencyStrip contacts={emergency} /> : null}
       <View style={styles.band}>
         <SearchBox
           value={search}
@@ -102,7 +100,7 @@ export function ServicesContactsScreen() {
   const topBar = (
     <TopBar
       title="Services & Repairs"
-      actions={<TopBarAction icon="refresh" label="Refresh" onPress={() => load()} testID="contacts-refresh" />}
+      actions={<TopBarAction icon="refresh" label="Refresh" onPress={reload} testID="contacts-refresh" />}
     />
   );
 
@@ -110,19 +108,19 @@ export function ServicesContactsScreen() {
     <ScreenScaffold
       topBar={topBar}
       header={header}
-      status={listStatus(state, CONTACTS_STATUS, load)}
-      refreshControl={pullToRefresh(load)}
+      status={listStatus(state, CONTACTS_STATUS, reload)}
+      refreshControl={refreshControl}
       floating={
         <ExtendedFab label="Add Service Contact" icon="add" onPress={() => void addContact()} testID="contacts-add" />
       }
     >
       <FlatList
         data={state.items}
-        keyExtractor={(contact, index) => `${contact.id ?? contact.name}-${index}`}
-        renderItem={({ item, index }) => <ContactCard contact={item} testID={`contact-card-${index}`} />}
+        keyExtractor={(contact, index) => `${contactKey(contact)}-${index}`}
+        renderItem={renderContact}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
-        refreshControl={pullToRefresh(load)}
+        refreshControl={refreshControl}
         testID="contacts-list"
       />
     </ScreenScaffold>

@@ -7,7 +7,7 @@ import { useSheetSave } from '@/shared/hooks/use-sheet-save';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
-import { FormSheet } from '@/shared/widgets/sheet-frame';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import type { BranchItem } from '../../data/branch-item';
 import { settingsRepositoryProvider } from '../account-providers';
@@ -42,7 +42,8 @@ export function AddBranchSheet({ controller }: { controller: OverlayController<B
   };
 
   return (
-    <FormSheet
+    <SheetScaffold
+      variant="form"
       title={TITLE}
       subtitle="Expand your library network with unified multi-campus management"
       onClose={() => controller.close()}
@@ -94,7 +95,7 @@ export function AddBranchSheet({ controller }: { controller: OverlayController<B
         onPressed={submit}
         testID="branch-submit"
       />
-    </FormSheet>
+    </SheetScaffold>
   );
 }
 

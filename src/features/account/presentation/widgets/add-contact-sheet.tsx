@@ -11,7 +11,7 @@ import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SelectField } from '@/shared/widgets/select-field';
-import { FormSheet } from '@/shared/widgets/sheet-frame';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import type { NewContact, ServiceContactModel } from '../../data/services-contacts-repository';
 import { servicesContactsRepositoryProvider } from '../account-providers';
@@ -24,6 +24,93 @@ export const AddContactTexts = {
   mayStand: 'The contact may already have been saved. Saving it again with the same details will not add it twice.',
 } as const;
 
+/** What the add sheet holds while it is open. */
+interface ContactForm {
+  category: string;
+  name: string;
+  businessName: string;
+  phone: string;
+  isEmergency: boolean;
+}
+
+const EMPTY_FORM: ContactForm = { category: 'ELECTRICIAN', name: '', businessName: '', phone: '', isEmergency: false };
+
+interface ContactFieldsProps {
+  form: ContactForm;
+  set: (changes: Partial<ContactForm>) => void;
+  saving: boolean;
+}
+
+/** The service type, the person, the business and the phone. */
+function ContactFields({ form, set, saving }: ContactFieldsProps) {
+  return (
+    <>
+      <SelectField
+        label="Service Type *"
+        icon="handyman"
+        options={SERVICE_TYPES}
+        value={form.category}
+        onChange={(value) => set({ category: value ?? 'OTHER' })}
+        disabled={saving}
+        testID="contact-category"
+      />
+      <View style={styles.fields}>
+        <CorvaneTextField
+          label="Contact Person Name *"
+          prefixIcon="person"
+          value={form.name}
+          onChangeText={(name) => set({ name })}
+          editable={!saving}
+          testID="contact-name"
+        />
+        <CorvaneTextField
+          label="Business / Shop Name (Optional)"
+          prefixIcon="storefront"
+          value={form.businessName}
+          onChangeText={(businessName) => set({ businessName })}
+          editable={!saving}
+          testID="contact-business"
+        />
+        <CorvaneTextField
+          label="Phone / WhatsApp Number *"
+          prefixIcon="phone"
+          keyboardType="phone-pad"
+          value={form.phone}
+          onChangeText={(phone) => set({ phone })}
+          editable={!saving}
+          testID="contact-phone"
+        />
+      </View>
+    </>
+  );
+}
+
+/** The "24/7 Emergency Technician" tick box. */
+function EmergencyTick({ form, set, saving }: ContactFieldsProps) {
+  const on = form.isEmergency;
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={on}
+      aria-label="24/7 Emergency Technician"
+      disabled={saving}
+      onPress={() => set({ isEmergency: !on })}
+      style={styles.tick}
+      testID="contact-emergency"
+    >
+      <AppIcon
+        name={on ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={on ? CorvaneColors.rose : CorvaneColors.textMuted}
+      />
+      <View style={styles.tickText}>
+        <Text style={styles.tickTitle}>24/7 Emergency Technician</Text>
+        <Text style={styles.tickCaption}>Highlight at top for power cuts or major leaks</Text>
+      </View>
+    </Pressable>
+  );
+}
+
 /**
  * Adds a contact to the directory, for the active branch at the moment it is saved ("ALL" makes it a contact of
  * the whole facility). The save runs inside the sheet; a failure keeps what was typed for another try.
@@ -31,20 +118,17 @@ export const AddContactTexts = {
 export function AddContactSheet({ controller }: { controller: OverlayController<ServiceContactModel> }) {
   const store = useStore();
   const { saving, error, setError, save } = useSheetSave(controller, 'contact');
-  const [category, setCategory] = useState('ELECTRICIAN');
-  const [name, setName] = useState('');
-  const [businessName, setBusinessName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [isEmergency, setEmergency] = useState(false);
+  const [form, setForm] = useState<ContactForm>(EMPTY_FORM);
+  const set = (changes: Partial<ContactForm>) => setForm((current) => ({ ...current, ...changes }));
 
   const submit = () => {
-    if (name.trim() === '' || phone.trim() === '') return setError(AddContactTexts.required);
+    if (form.name.trim() === '' || form.phone.trim() === '') return setError(AddContactTexts.required);
     const contact: NewContact = {
-      category,
-      name: name.trim(),
-      businessName: businessName.trim() || null,
-      phone: phone.trim(),
-      isEmergency,
+      category: form.category,
+      name: form.name.trim(),
+      businessName: form.businessName.trim() || null,
+      phone: form.phone.trim(),
+      isEmergency: form.isEmergency,
       branchId: store.get(branchNotifierProvider).state.activeBranchId,
     };
     void save(
@@ -54,69 +138,18 @@ export function AddContactSheet({ controller }: { controller: OverlayController<
     );
   };
 
+  const fields = { form, set, saving };
   return (
-    <FormSheet
+    <SheetScaffold
+      variant="form"
       title={TITLE}
       subtitle="Repair and upkeep people the facility calls"
       onClose={() => controller.close()}
       busy={saving}
       error={error}
     >
-      <SelectField
-        label="Service Type *"
-        icon="handyman"
-        options={SERVICE_TYPES}
-        value={category}
-        onChange={(value) => setCategory(value ?? 'OTHER')}
-        disabled={saving}
-        testID="contact-category"
-      />
-      <View style={styles.fields}>
-        <CorvaneTextField
-          label="Contact Person Name *"
-          prefixIcon="person"
-          value={name}
-          onChangeText={setName}
-          editable={!saving}
-          testID="contact-name"
-        />
-        <CorvaneTextField
-          label="Business / Shop Name (Optional)"
-          prefixIcon="storefront"
-          value={businessName}
-          onChangeText={setBusinessName}
-          editable={!saving}
-          testID="contact-business"
-        />
-        <CorvaneTextField
-          label="Phone / WhatsApp Number *"
-          prefixIcon="phone"
-          keyboardType="phone-pad"
-          value={phone}
-          onChangeText={setPhone}
-          editable={!saving}
-          testID="contact-phone"
-        />
-      </View>
-      <Pressable
-        role="checkbox"
-        aria-checked={isEmergency}
-        aria-label="24/7 Emergency Technician"
-        disabled={saving}
-        onPress={() => setEmergency((on) => !on)}
-        style={styles.tick}
-        testID="contact-emergency"
-      >
-        <AppIcon
-          name={isEmergency ? 'check-box' : 'check-box-outline-blank'}
-          size={24}
-          color={isEmergency ? CorvaneColors.rose : CorvaneColors.textMuted}
-        />
-        <View style={styles.tickText}>
-          <Text style={styles.tickTitle}>24/7 Emergency Technician</Text>
-          <Text style={styles.tickCaption}>Highlight at top for power cuts or major leaks</Text>
-        </View>
-      </Pressable>
+      <ContactFields {...fields} />
+      <EmergencyTick {...fields} />
       <CorvaneButton
         label="Save Contact"
         height={50}
@@ -125,7 +158,7 @@ export function AddContactSheet({ controller }: { controller: OverlayController<
         onPressed={submit}
         testID="contact-save"
       />
-    </FormSheet>
+    </SheetScaffold>
   );
 }
 

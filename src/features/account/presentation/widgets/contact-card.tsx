@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
@@ -19,7 +20,13 @@ function EmergencyBadge() {
 }
 
 /** One contact: name, business, the category code as stored, the phone as typed, and call and chat buttons. */
-export function ContactCard({ contact, testID }: { contact: ServiceContactModel; testID?: string }) {
+export const ContactCard = memo(function ContactCard({
+  contact,
+  testID,
+}: {
+  contact: ServiceContactModel;
+  testID?: string;
+}) {
   return (
     <CorvaneCard testID={testID}>
       <View style={styles.top}>
@@ -56,7 +63,7 @@ export function ContactCard({ contact, testID }: { contact: ServiceContactModel;
       </View>
     </CorvaneCard>
   );
-}
+});
 
 /** The contacts reachable at any hour, as a sideways row of small tiles with a call button each. */
 export function EmergencyStrip({ contacts }: { contacts: readonly ServiceContactModel[] }) {

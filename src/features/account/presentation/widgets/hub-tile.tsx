@@ -7,7 +7,8 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneBadge } from '@/shared/widgets/corvane-badge';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 
-import type { TileBadge } from '../hub-figures';
+import type { HubTileKey, TileBadge, TileFigures } from '../hub-figures';
+import { HUB_GROUPS } from '../hub-groups';
 
 export interface HubTileProps {
   icon: AppIconName;
@@ -76,7 +77,43 @@ export function HubGroup({ children }: { children: ReactNode[] }) {
   );
 }
 
+export interface HubTileGroupsProps {
+  tiles: Record<HubTileKey, TileFigures>;
+  /** The first load runs: every tile shows its placeholder. */
+  placeholder: boolean;
+  onOpen: (route: string) => void;
+}
+
+/** Every group of the hub, under its header (the last has none), each tile with its figure. */
+export function HubTileGroups({ tiles, placeholder, onOpen }: HubTileGroupsProps) {
+  return (
+    <>
+      {HUB_GROUPS.map((group, index) => (
+        <View key={group.header ?? index} style={group.header ? null : styles.lastGroup}>
+          {group.header ? <HubSectionHeader title={group.header} /> : null}
+          <HubGroup>
+            {group.tiles.map((tile) => (
+              <HubTile
+                key={tile.key}
+                icon={tile.icon}
+                accent={tile.accent}
+                title={tile.title}
+                subtitle={tiles[tile.key].subtitle}
+                badge={tiles[tile.key].badge}
+                placeholder={placeholder}
+                onPress={() => onOpen(tile.route)}
+                testID={`hub-tile-${tile.key}`}
+              />
+            ))}
+          </HubGroup>
+        </View>
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  lastGroup: { marginTop: 20 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   pressed: { backgroundColor: CorvaneColors.fill },
   iconTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

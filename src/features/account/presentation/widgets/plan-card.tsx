@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rupeesGrouped } from '@/core/format/money';
@@ -12,13 +13,14 @@ import { formatShift, shiftColor } from '../plan-shifts';
 
 export interface PlanCardProps {
   plan: MembershipPlanItem;
-  onToggle: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
+  /** Each takes the plan, so one callback serves every card and a card is drawn again only when its plan changes. */
+  onToggle: (plan: MembershipPlanItem) => void;
+  onEdit: (plan: MembershipPlanItem) => void;
+  onDelete: (plan: MembershipPlanItem) => void;
 }
 
 /** One plan: name, shift, price per period, description, members, and its status, edit and delete controls. */
-export function PlanCard({ plan, onToggle, onEdit, onDelete }: PlanCardProps) {
+export const PlanCard = memo(function PlanCard({ plan, onToggle, onEdit, onDelete }: PlanCardProps) {
   const color = shiftColor(plan.shift);
   return (
     <CorvaneCard style={plan.isActive ? null : styles.inactive} testID={`plan-card-${plan.id}`}>
@@ -43,7 +45,7 @@ export function PlanCard({ plan, onToggle, onEdit, onDelete }: PlanCardProps) {
           role="switch"
           aria-checked={plan.isActive}
           accessibilityLabel={`${plan.name}: ${plan.isActive ? 'ACTIVE' : 'INACTIVE'}`}
-          onPress={onToggle}
+          onPress={() => onToggle(plan)}
           style={[styles.pill, plan.isActive ? styles.pillActive : styles.pillInactive]}
           testID={`plan-status-${plan.id}`}
         >
@@ -56,18 +58,18 @@ export function PlanCard({ plan, onToggle, onEdit, onDelete }: PlanCardProps) {
             {plan.isActive ? 'ACTIVE' : 'INACTIVE'}
           </Text>
         </Pressable>
-        <TopBarAction icon="edit" label="Edit Plan" onPress={onEdit} testID={`plan-edit-${plan.id}`} />
+        <TopBarAction icon="edit" label="Edit Plan" onPress={() => onEdit(plan)} testID={`plan-edit-${plan.id}`} />
         <TopBarAction
           icon="delete-outline"
           label="Delete Plan"
           color={CorvaneColors.error}
-          onPress={onDelete}
+          onPress={() => onDelete(plan)}
           testID={`plan-delete-${plan.id}`}
         />
       </View>
     </CorvaneCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   inactive: { borderColor: withAlpha(CorvaneColors.border, 0.5) },

@@ -1,26 +1,22 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { WriteBody } from '@/core/network/keyed-writes';
 import { Haptics } from '@/core/platform/haptics';
-import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { useSheetSave } from '@/shared/hooks/use-sheet-save';
-import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
-import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
-import { FormSheet } from '@/shared/widgets/sheet-frame';
-import { SectionHeading } from '@/shared/widgets/sheet-kit';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import type { MembershipPlanItem } from '../../data/membership-plan-item';
 import { settingsRepositoryProvider } from '../account-providers';
 import { planFormFor, readPlanForm, type PlanFormValues } from '../plan-form';
-import { SHIFT_CHOICES, UNIT_CHOICES } from '../plan-shifts';
+import { PlanDescriptionAndActive, PlanNameAndPrice, PlanUnitAndShift } from './plan-form-fields';
 
 const PLAN_MAY_STAND =
   'The plan may already have been created. Creating it again with the same details will not make it twice.';
+
+const titleOf = (plan?: MembershipPlanItem) => (plan ? 'Edit Membership Plan' : 'Create Membership Plan');
 
 export interface PlanFormSheetProps {
   /** The plan to edit; none creates one. */
@@ -37,7 +33,6 @@ export function PlanFormSheet({ plan, controller }: PlanFormSheetProps) {
   const store = useStore();
   const { saving, error, setError, save } = useSheetSave(controller, 'plan');
   const [values, setValues] = useState<PlanFormValues>(() => planFormFor(plan));
-  const editing = plan !== undefined;
   const set = (changes: Partial<PlanFormValues>) => setValues((v) => ({ ...v, ...changes }));
 
   const submit = () => {
@@ -47,114 +42,39 @@ export function PlanFormSheet({ plan, controller }: PlanFormSheetProps) {
     void save(
       read.body as WriteBody,
       async (key) => {
-        const saved = editing
+        const saved = plan
           ? await repository.updateMembershipPlan(plan.id, read.body)
           : await repository.createMembershipPlan(read.body, key);
         void Haptics.medium();
         return saved;
       },
       // A change of a plan is the same change when sent again; only a new plan may be made twice.
-      { failurePrefix: 'Failed to save plan: ', mayStand: editing ? undefined : PLAN_MAY_STAND },
+      { failurePrefix: 'Failed to save plan: ', mayStand: plan ? undefined : PLAN_MAY_STAND },
     );
   };
 
+  const fields = { values, set, saving };
   return (
-    <FormSheet
-      title={editing ? 'Edit Membership Plan' : 'Create Membership Plan'}
+    <SheetScaffold
+      variant="form"
+      title={titleOf(plan)}
       subtitle="Configure operating shift, pricing fee, and validity for students"
       onClose={() => controller.close()}
       busy={saving}
       error={error}
     >
-      <View style={styles.fields}>
-        <CorvaneTextField
-          label="Plan Name *"
-          hint="e.g. Full Day Study Pass, Morning Shift"
-          value={values.name}
-          onChangeText={(name) => set({ name })}
-          editable={!saving}
-          testID="plan-name"
-        />
-        <View style={styles.pair}>
-          <CorvaneTextField
-            label="Price Fee (₹) *"
-            hint="e.g. 800"
-            prefixIcon="currency-rupee"
-            keyboardType="decimal-pad"
-            value={values.price}
-            onChangeText={(price) => set({ price })}
-            editable={!saving}
-            containerStyle={styles.half}
-            testID="plan-price"
-          />
-          <CorvaneTextField
-            label="Duration *"
-            hint="e.g. 1"
-            keyboardType="number-pad"
-            value={values.duration}
-            onChangeText={(duration) => set({ duration })}
-            editable={!saving}
-            containerStyle={styles.half}
-            testID="plan-duration"
-          />
-        </View>
-      </View>
-      <SectionHeading>Duration Unit</SectionHeading>
-      <ChipsRow
-        label="Duration Unit"
-        options={UNIT_CHOICES}
-        value={values.durationUnit}
-        onChange={(durationUnit) => set({ durationUnit })}
-        disabled={saving}
-        testIDPrefix="plan-unit-"
-      />
-      <SectionHeading>Operating Shift</SectionHeading>
-      <View style={styles.shifts}>
-        <ChipsRow
-          label="Operating Shift"
-          look="filter"
-          options={SHIFT_CHOICES}
-          value={values.shift}
-          onChange={(shift) => set({ shift })}
-          disabled={saving}
-          testIDPrefix="plan-shift-"
-        />
-      </View>
-      <CorvaneTextField
-        label="Description (Optional)"
-        hint="e.g. Includes reserved locker, high-speed WiFi and AC desk"
-        multiline
-        numberOfLines={2}
-        value={values.description}
-        onChangeText={(description) => set({ description })}
-        editable={!saving}
-        containerStyle={styles.description}
-        testID="plan-description"
-      />
-      <View style={styles.switchRow}>
-        <View style={styles.switchText}>
-          <Text style={styles.switchTitle}>Active for student enrollments</Text>
-          <Text style={styles.switchCaption}>Students can select this plan during admission</Text>
-        </View>
-        <Switch
-          value={values.isActive}
-          onValueChange={(isActive) => set({ isActive })}
-          disabled={saving}
-          accessibilityLabel="Active for student enrollments"
-          trackColor={{ true: CorvaneColors.success, false: CorvaneColors.border }}
-          thumbColor={CorvaneColors.white}
-          testID="plan-active"
-        />
-      </View>
+      <PlanNameAndPrice {...fields} />
+      <PlanUnitAndShift {...fields} />
+      <PlanDescriptionAndActive {...fields} />
       <CorvaneButton
-        label={editing ? 'Save Changes' : 'Create Plan'}
+        label={plan ? 'Save Changes' : 'Create Plan'}
         height={50}
         width="fill"
         isLoading={saving}
         onPressed={submit}
         testID="plan-submit"
       />
-    </FormSheet>
+    </SheetScaffold>
   );
 }
 
@@ -162,19 +82,7 @@ export function PlanFormSheet({ plan, controller }: PlanFormSheetProps) {
 PlanFormSheet.show = function show(plan?: MembershipPlanItem): Promise<MembershipPlanItem | undefined> {
   void Haptics.medium();
   return showSheet<MembershipPlanItem>((controller) => <PlanFormSheet plan={plan} controller={controller} />, {
-    label: plan ? 'Edit Membership Plan' : 'Create Membership Plan',
+    label: titleOf(plan),
     testID: 'plan-form-sheet',
   });
 };
-
-const styles = StyleSheet.create({
-  fields: { gap: 14, marginBottom: 8 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-  shifts: { marginTop: -10 },
-  description: { marginTop: 16 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 18 },
-  switchText: { flex: 1 },
-  switchTitle: withWeight(CorvaneTypography.titleSmall, 700),
-  switchCaption: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle },
-});

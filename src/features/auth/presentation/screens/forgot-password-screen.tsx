@@ -40,7 +40,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <SignInPage onBack={() => appRouter.pop()} backTestID="forgot-back">
+    <SignInPage>
       <Text style={styles.title}>Reset Password</Text>
       <Text style={styles.line}>Enter your registered email address to see how to reset your password.</Text>
       {confirmed ? (

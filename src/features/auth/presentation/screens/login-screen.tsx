@@ -3,44 +3,44 @@ import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { authNotifierProvider, authStateAtom } from '../auth-providers';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { appRouter } from '@/core/navigation/app-router';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
 import { ErrorBanner } from '@/shared/widgets/sheet-kit';
 
+import { authNotifierProvider, authStateAtom } from '../auth-providers';
 import { AuthStatus } from '../auth-state';
 import { checkLogin } from '../sign-in-checks';
+import { useGoogleSignIn } from '../use-google-sign-in';
 import { EmailField, PasswordField } from '../widgets/sign-in-fields';
 import { FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign-in-parts';
 
-/** Sign-in by e-mail and password or with Google; the way to registration and password recovery. */
-export function LoginScreen() {
+/**
+ * The sign-in form's state and its two ways in. One sign-in at a time: neither starts while the other runs. The
+ * banner's text is the form's own: its checks, or the sign-in state's text after a failed sign-in.
+ */
+function useLoginForm() {
   const auth = useAtomValue(authNotifierProvider);
   const state = useAtomValue(authStateAtom);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const passwordRef = useRef<TextInput>(null);
   const mounted = useMountedRef();
-
+  const google = useGoogleSignIn(setError);
   const emailSignInRunning = state.status === AuthStatus.loading;
   const googleRunning = state.isGoogleLoading;
+  const blocked = emailSignInRunning || googleRunning;
 
-  const handleEmailLogin = async () => {
-    // One sign-in at a time: the e-mail sign-in waits for a running Google sign-in to end.
-    if (emailSignInRunning || googleRunning) return;
+  const emailLogin = async () => {
+    if (blocked) return;
     Keyboard.dismiss();
     const trimmed = email.trim();
     const problem = checkLogin(trimmed, password);
-    if (problem) {
-      setError(problem);
-      return;
-    }
+    if (problem) return setError(problem);
     setError(null);
     const ok = await auth.login(trimmed, password);
     if (!mounted.current) return;
@@ -48,80 +48,97 @@ export function LoginScreen() {
     else setError(auth.state.errorMessage ?? 'Invalid email or password. Please try again.');
   };
 
-  const handleGoogleLogin = async () => {
-    if (emailSignInRunning || googleRunning) return;
-    Keyboard.dismiss();
-    setError(null);
-    const ok = await auth.loginWithGoogle();
-    if (!mounted.current) return;
-    if (ok) appRouter.go('/dashboard');
-    else {
-      const message = auth.state.errorMessage;
-      if (message) setError(message);
-    }
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    error,
+    emailSignInRunning,
+    googleRunning,
+    emailLogin: () => void emailLogin(),
+    googleLogin: () => {
+      if (!blocked) void google();
+    },
   };
+}
 
+/** The logo, the wordmark and the line under it. */
+function LoginHeader() {
+  return (
+    <View style={styles.header}>
+      <CorvaneLogo size={72} glow radius={20} />
+      <Text style={styles.wordmark}>
+        CORVANE<Text style={styles.wordmarkAccent}>.IT</Text>
+      </Text>
+      <Text style={styles.tagline}>Library Operations & Fintech Management</Text>
+    </View>
+  );
+}
+
+/** The card: Google, then e-mail and password with the way to password recovery. */
+function LoginCard({ form }: { form: ReturnType<typeof useLoginForm> }) {
+  const passwordRef = useRef<TextInput>(null);
+  return (
+    <FormCard>
+      <GoogleButton
+        loading={form.googleRunning}
+        disabled={form.emailSignInRunning || form.googleRunning}
+        onPress={form.googleLogin}
+      />
+      <TextDivider text="or sign in with email" />
+      {form.error ? <ErrorBanner text={form.error} icon="error-outline" testID="error-banner" /> : null}
+      <EmailField
+        value={form.email}
+        onChangeText={form.setEmail}
+        textInputAction="next"
+        onFieldSubmitted={() => passwordRef.current?.focus()}
+        testID="login-email"
+      />
+      <View style={styles.gap} />
+      <PasswordField
+        ref={passwordRef}
+        hint="Enter your account password"
+        value={form.password}
+        onChangeText={form.setPassword}
+        textInputAction="done"
+        onFieldSubmitted={form.emailLogin}
+        testID="login-password"
+      />
+      <View style={styles.forgot}>
+        <LinkButton
+          label="Forgot Password?"
+          underline={false}
+          color={CorvaneColors.textSecondary}
+          onPress={() => appRouter.push('/forgot-password')}
+        />
+      </View>
+      <CorvaneButton
+        label="Sign In to Dashboard"
+        icon="arrow-forward"
+        width="fill"
+        isLoading={form.emailSignInRunning}
+        onPressed={form.googleRunning ? undefined : form.emailLogin}
+        testID="login-submit"
+      />
+    </FormCard>
+  );
+}
+
+/** Sign-in by e-mail and password or with Google; the way to registration and password recovery. */
+export function LoginScreen() {
+  const form = useLoginForm();
   return (
     <SafeAreaView style={styles.page} role="main">
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
-            <View style={styles.header}>
-              <CorvaneLogo size={72} glow radius={20} />
-              <Text style={styles.wordmark}>
-                CORVANE<Text style={styles.wordmarkAccent}>.IT</Text>
-              </Text>
-              <Text style={styles.tagline}>Library Operations & Fintech Management</Text>
-            </View>
-
-            <FormCard>
-              <GoogleButton
-                loading={googleRunning}
-                disabled={emailSignInRunning || googleRunning}
-                onPress={() => void handleGoogleLogin()}
-              />
-              <TextDivider text="or sign in with email" />
-              {error ? <ErrorBanner text={error} icon="error-outline" testID="error-banner" /> : null}
-              <EmailField
-                value={email}
-                onChangeText={setEmail}
-                textInputAction="next"
-                onFieldSubmitted={() => passwordRef.current?.focus()}
-                testID="login-email"
-              />
-              <View style={styles.gap} />
-              <PasswordField
-                ref={passwordRef}
-                hint="Enter your account password"
-                value={password}
-                onChangeText={setPassword}
-                textInputAction="done"
-                onFieldSubmitted={() => void handleEmailLogin()}
-                testID="login-password"
-              />
-              <View style={styles.forgot}>
-                <LinkButton
-                  label="Forgot Password?"
-                  underline={false}
-                  color={CorvaneColors.textSecondary}
-                  onPress={() => appRouter.push('/forgot-password')}
-                />
-              </View>
-              <CorvaneButton
-                label="Sign In to Dashboard"
-                icon="arrow-forward"
-                width="fill"
-                isLoading={emailSignInRunning}
-                onPressed={googleRunning ? undefined : () => void handleEmailLogin()}
-                testID="login-submit"
-              />
-            </FormCard>
-
+            <LoginHeader />
+            <LoginCard form={form} />
             <View style={styles.registerRow}>
               <Text style={styles.muted}>Don&apos;t have an account?</Text>
               <LinkButton label="Register Library" onPress={() => appRouter.go('/register')} />
             </View>
-
             <View style={styles.footer}>
               <AppIcon name="lock" size={12} color={CorvaneColors.textMuted} />
               <Text style={styles.footerText}>256-Bit SSL Encrypted • Corvane Cloud Infrastructure</Text>

@@ -96,15 +96,16 @@ function Slide({ slide, width }: { slide: OnboardingSlide; width: number }) {
   );
 }
 
-/** Four slides that introduce the app; skipping or finishing them marks onboarding as seen. */
-export function OnboardingScreen() {
-  const auth = useAtomValue(authNotifierProvider);
+/**
+ * The slides' pager: swiped sideways one page at a time (a quarter of the width, or a quick flick, turns the page),
+ * or moved to a slide with a 320 ms ease-in-out slide.
+ */
+function useSlidePager() {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
   const indexRef = useRef(0);
   const widthRef = useRef(0);
-  const mounted = useMountedRef();
 
   const goTo = (next: number) => {
     const target = Math.max(0, Math.min(SLIDES.length - 1, next));
@@ -142,6 +143,39 @@ export function OnboardingScreen() {
     offset.setValue(-indexRef.current * w);
   };
 
+  return { index, width, offset, pan, onLayout, goTo };
+}
+
+/** The brand at the left and "Skip" at the right. */
+function OnboardingTopRow({ onSkip }: { onSkip: () => void }) {
+  return (
+    <View style={styles.topRow}>
+      <View style={styles.brand}>
+        <CorvaneLogo size={34} radius={10} />
+        <View>
+          <Text style={styles.wordmark}>CORVANE.IT</Text>
+          <Text style={styles.suite}>Operations Suite</Text>
+        </View>
+      </View>
+      <Pressable
+        onPress={onSkip}
+        accessibilityRole="button"
+        accessibilityLabel="Skip"
+        testID="onboarding-skip"
+        style={styles.skip}
+      >
+        <Text style={styles.skipText}>Skip</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Four slides that introduce the app; skipping or finishing them marks onboarding as seen. */
+export function OnboardingScreen() {
+  const auth = useAtomValue(authNotifierProvider);
+  const mounted = useMountedRef();
+  const { index, width, offset, pan, onLayout, goTo } = useSlidePager();
+
   const completeOnboarding = async () => {
     try {
       await auth.completeOnboarding();
@@ -156,25 +190,7 @@ export function OnboardingScreen() {
 
   return (
     <SafeAreaView style={styles.page} role="main">
-      <View style={styles.topRow}>
-        <View style={styles.brand}>
-          <CorvaneLogo size={34} radius={10} />
-          <View>
-            <Text style={styles.wordmark}>CORVANE.IT</Text>
-            <Text style={styles.suite}>Operations Suite</Text>
-          </View>
-        </View>
-        <Pressable
-          onPress={() => void completeOnboarding()}
-          accessibilityRole="button"
-          accessibilityLabel="Skip"
-          testID="onboarding-skip"
-          style={styles.skip}
-        >
-          <Text style={styles.skipText}>Skip</Text>
-        </Pressable>
-      </View>
-
+      <OnboardingTopRow onSkip={() => void completeOnboarding()} />
       <View style={styles.viewport} onLayout={onLayout} {...pan.panHandlers} testID="onboarding-slides">
         <Animated.View style={[styles.track, { width: width * SLIDES.length, transform: [{ translateX: offset }] }]}>
           {width > 0
@@ -190,13 +206,11 @@ export function OnboardingScreen() {
             : null}
         </Animated.View>
       </View>
-
       <View style={styles.dots}>
         {SLIDES.map((slide, i) => (
           <PageDot key={slide.badge} active={i === index} />
         ))}
       </View>
-
       <View style={styles.action}>
         <CorvaneButton
           label={last ? 'Get Started' : 'Next Step'}

@@ -64,6 +64,18 @@ describe('RegisterScreen', () => {
     expect(appRouter.go).toHaveBeenCalledWith('/dashboard');
   });
 
+  it('goes back from the code to the details, keeping them, and leaves the screen from the details', async () => {
+    await setup();
+    await fillDetails();
+    expect(screen.getByText('Step 2 of 2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('top-bar-back'));
+    expect(screen.getByText('Step 1 of 2')).toBeTruthy();
+    expect(screen.getByLabelText('Full Name').props.value).toBe(' Asha Rao ');
+    expect(appRouter.pop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('top-bar-back'));
+    expect(appRouter.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('stays on step 2 with the code in its field when the code is wrong', async () => {
     const { verify, register } = await setup();
     verify.mockRejectedValue(new AppException('Invalid verification code'));

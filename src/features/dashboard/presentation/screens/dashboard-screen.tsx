@@ -2,39 +2,23 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { BranchNotifier, BranchState } from '@/app/branch-provider';
-import { useHolder } from '@/core/state/holder-provider';
-import { branchNotifierProvider } from '@/app/branch-provider';
-import { authStateAtom } from '@/features/auth';
-import { dashboardNotifierProvider } from '../dashboard-providers';
+import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
 import { Haptics } from '@/core/platform/haptics';
+import { useHolder } from '@/core/state/holder-provider';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import type { OperationalAlertModel } from '@/features/dashboard/data/operational-alert-model';
-import {
-  branchTitle,
-  facilityNameOf,
-  selectionText,
-  showVelocityBar,
-} from '@/features/dashboard/presentation/dashboard-figures';
-import type { DashboardNotifier } from '@/features/dashboard/presentation/dashboard-notifier';
-import type { DashboardState } from '@/features/dashboard/presentation/dashboard-state';
-import { ActionDock } from '@/features/dashboard/presentation/widgets/action-dock';
-import { AlertStrip } from '@/features/dashboard/presentation/widgets/alert-strip';
-import { openBranchSwitcherSheet } from '@/features/dashboard/presentation/widgets/branch-switcher-sheet';
-import { DashboardAppBar } from '@/features/dashboard/presentation/widgets/dashboard-app-bar';
-import { KpiGrid } from '@/features/dashboard/presentation/widgets/kpi-grid';
-import { MemberLifecycleStrip } from '@/features/dashboard/presentation/widgets/member-lifecycle-strip';
-import {
-  AlertsCheck,
-  openOperationalAlertsSheet,
-} from '@/features/dashboard/presentation/widgets/operational-alerts-sheet';
-import { RecentActivitySection } from '@/features/dashboard/presentation/widgets/recent-activity-section';
-import { SeatCapacityStrip } from '@/features/dashboard/presentation/widgets/seat-capacity-strip';
-import { SyncErrorBanner } from '@/features/dashboard/presentation/widgets/sync-error-banner';
-import { TimeRangeSelector } from '@/features/dashboard/presentation/widgets/time-range-selector';
-import { VelocityBar } from '@/features/dashboard/presentation/widgets/velocity-bar';
+import { authStateAtom } from '@/features/auth';
 import { refreshesByButton } from '@/shared/widgets/screen-scaffold';
+
+import type { OperationalAlertModel } from '../../data/operational-alert-model';
+import { branchTitle, facilityNameOf } from '../dashboard-figures';
+import type { DashboardNotifier } from '../dashboard-notifier';
+import { dashboardNotifierProvider } from '../dashboard-providers';
+import type { DashboardState } from '../dashboard-state';
+import { openBranchSwitcherSheet } from '../widgets/branch-switcher-sheet';
+import { DashboardAppBar } from '../widgets/dashboard-app-bar';
+import { DashboardBody } from '../widgets/dashboard-body';
+import { openOperationalAlertsSheet, type AlertsCheck } from '../widgets/operational-alerts-sheet';
 
 /** The landing screen of the Library module: the overview of the chosen branch and range. */
 export function DashboardScreen() {
@@ -87,14 +71,11 @@ function pushAlertRoute(alert: OperationalAlertModel) {
   if (alert.route !== '') appRouter.push(alert.route);
 }
 
-/** The dashboard drawn from its holders (the screen's body; tests build it over holders of their own). */
-export function DashboardView({ state, dashboard, branchState, branches, facilityName }: DashboardViewProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const overview = state.shownOverview;
-  const { kpis, analytics } = overview;
-
-  // A branch chosen elsewhere (branches screen, seat map, the restore at start) switches the dashboard too;
-  // the dashboard's own no-op rule keeps a branch picked in its sheet from being fetched twice.
+/**
+ * A branch chosen elsewhere (branches screen, seat map, the restore at start) switches the dashboard too; the
+ * dashboard's own no-op rule keeps a branch picked in its sheet from being fetched twice.
+ */
+function useBranchFollow(branches: BranchNotifier, dashboard: DashboardNotifier) {
   useEffect(() => {
     let previous = branches.state.activeBranchId;
     return branches.subscribe(() => {
@@ -103,7 +84,11 @@ export function DashboardView({ state, dashboard, branchState, branches, facilit
       previous = next;
     });
   }, [branches, dashboard]);
+}
 
+/** Pull-to-refresh (and Refresh on web): fresh figures, the indicator turning until they are in. */
+function usePullRefresh(dashboard: DashboardNotifier) {
+  const [refreshing, setRefreshing] = useState(false);
   const onRefresh = async () => {
     void Haptics.medium();
     setRefreshing(true);
@@ -113,6 +98,14 @@ export function DashboardView({ state, dashboard, branchState, branches, facilit
       setRefreshing(false);
     }
   };
+  return { refreshing, onRefresh };
+}
+
+/** The dashboard drawn from its holders (the screen's body; tests build it over holders of their own). */
+export function DashboardView({ state, dashboard, branchState, branches, facilityName }: DashboardViewProps) {
+  const overview = state.shownOverview;
+  const { refreshing, onRefresh } = usePullRefresh(dashboard);
+  useBranchFollow(branches, dashboard);
 
   const showBranchSwitcherSheet = () => {
     void Haptics.light();
@@ -159,62 +152,7 @@ export function DashboardView({ state, dashboard, branchState, branches, facilit
         }
         testID="dashboard-scroll"
       >
-        <TimeRangeSelector
-          timeRange={state.timeRange}
-          onSelect={(code) => {
-            void Haptics.selection();
-            void dashboard.setTimeRange(code);
-          }}
-        />
-        {state.errorMessage !== null ? (
-          <SyncErrorBanner
-            message={state.errorMessage}
-            showsOlderFigures={state.hasOverview}
-            olderFiguresOf={state.staleSelection ? selectionText(state.branches, state.staleSelection) : null}
-          />
-        ) : null}
-        {overview.alerts.length > 0 ? (
-          <AlertStrip
-            alerts={overview.alerts}
-            onOpen={(alert) => {
-              void Haptics.light();
-              pushAlertRoute(alert);
-            }}
-          />
-        ) : null}
-        <KpiGrid
-          kpis={kpis}
-          timeRange={state.timeRange}
-          onMembers={() => appRouter.push('/members')}
-          onDesks={() => appRouter.push('/seats')}
-          onCollection={() => appRouter.push('/payment')}
-          onDues={() => appRouter.push('/pending-dues')}
-        />
-        <MemberLifecycleStrip
-          kpis={kpis}
-          onDirectory={() => {
-            void Haptics.light();
-            appRouter.push('/members', 'ALL');
-          }}
-          onStatus={(status) => {
-            void Haptics.selection();
-            appRouter.push('/members', status);
-          }}
-        />
-        {showVelocityBar(analytics) ? <VelocityBar analytics={analytics} timeRange={state.timeRange} /> : null}
-        <ActionDock
-          totalSeats={kpis.totalSeats}
-          onOpen={(route) => {
-            void Haptics.light();
-            appRouter.push(route);
-          }}
-        />
-        <SeatCapacityStrip kpis={kpis} onOpen={() => appRouter.push('/seats')} />
-        <RecentActivitySection
-          rows={overview.recentActivity}
-          readable={overview.listsRead.recentActivity}
-          onViewAll={() => appRouter.push('/payment')}
-        />
+        <DashboardBody state={state} dashboard={dashboard} onAlert={pushAlertRoute} />
       </ScrollView>
     </View>
   );

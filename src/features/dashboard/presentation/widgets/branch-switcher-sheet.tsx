@@ -6,7 +6,7 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { BranchPicker } from '@/shared/widgets/branch-picker';
 import { showSheet } from '@/shared/widgets/overlay-host';
-import { SheetFrame } from '@/shared/widgets/sheet-frame';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 export interface BranchSwitcherSheetProps {
   branches: readonly BranchEntry[];
@@ -28,7 +28,8 @@ export function BranchSwitcherSheet({
   onClose,
 }: BranchSwitcherSheetProps) {
   return (
-    <SheetFrame
+    <SheetScaffold
+      variant="list"
       onClose={onClose}
       heading={
         <>
@@ -46,7 +47,7 @@ export function BranchSwitcherSheet({
         errorMessage={errorMessage}
         onPick={onPick}
       />
-    </SheetFrame>
+    </SheetScaffold>
   );
 }
 

@@ -6,7 +6,7 @@ import type { OperationalAlertModel } from '@/features/dashboard/data/operationa
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { showSheet } from '@/shared/widgets/overlay-host';
 
-import { SheetFrame } from '@/shared/widgets/sheet-frame';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 export const CRITICAL_COLORS = {
   background: CorvaneColors.errorLight,
@@ -33,7 +33,8 @@ export interface OperationalAlertsSheetProps {
 
 export function OperationalAlertsSheet({ alerts, check, onAction, onClose }: OperationalAlertsSheetProps) {
   return (
-    <SheetFrame
+    <SheetScaffold
+      variant="list"
       onClose={onClose}
       heading={
         <View style={styles.headingLine}>
@@ -90,7 +91,7 @@ export function OperationalAlertsSheet({ alerts, check, onAction, onClose }: Ope
           );
         })
       )}
-    </SheetFrame>
+    </SheetScaffold>
   );
 }
 

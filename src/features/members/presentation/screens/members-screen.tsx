@@ -1,6 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
@@ -10,6 +9,7 @@ import { useHolder } from '@/core/state/holder-provider';
 import { useListQuery } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { refreshDashboard } from '@/features/dashboard';
+import { useReloadOnReturn } from '@/shared/hooks/use-reload-on-return';
 import { useStableCallback } from '@/shared/hooks/use-stable-callback';
 import { BranchMenu } from '@/shared/widgets/branch-menu';
 import { ChipsRow } from '@/shared/widgets/chips-row';
@@ -70,7 +70,6 @@ const memberKey = (member: MemberModel, index: number) => member.id || `member-$
  */
 export function MembersScreen({ statusFilter }: MembersScreenProps) {
   const store = useStore();
-  const navigation = useContext(NavigationContext);
   const [branchState, branchNotifier] = useHolder<BranchState, BranchNotifier>(branchNotifierProvider);
   const scope = useBranchScope();
   const [search, setSearch] = useState('');
@@ -83,17 +82,8 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
     resetOn: [scope.operatorId],
   });
   const { state, reload } = directory;
-  const openedProfile = useRef(false);
-
   // Coming back from a member's profile: whatever was done there shows in a fresh list.
-  useEffect(() => {
-    if (!navigation) return undefined;
-    return navigation.addListener('focus', () => {
-      if (!openedProfile.current) return;
-      openedProfile.current = false;
-      void reload();
-    });
-  }, [navigation, reload]);
+  const openingProfile = useReloadOnReturn(reload);
 
   const onSearch = (text: string) => {
     setSearch(text);
@@ -101,7 +91,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   };
 
   const openProfile = useStableCallback((member: MemberModel) => {
-    openedProfile.current = true;
+    openingProfile();
     appRouter.push('/member-detail', member);
   });
 
