@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { ListAnswer } from '@/core/network/list-answer';
 import type { RequestResult } from '@/core/network/request';
-import { deferred } from '@/test-support/fake-api-client';
+import { deferred, flush } from '@/test-support/fake-api-client';
 
 import { useListQuery, useValueQuery } from './use-query';
 
@@ -137,6 +137,25 @@ describe('useValueQuery', () => {
     expect(result.current.state).toMatchObject({ value: null, isLoading: true, isRefreshing: false });
     unmount();
     await act(async () => reads[1].resolve({ outcome: 'done', value: 2 }));
+    expect(answered).toEqual([1]);
+  });
+
+  it('keeps the last value through a failed read when told to, handing on only what a read brought', async () => {
+    const answered: number[] = [];
+    const results: RequestResult<number>[] = [
+      { outcome: 'done', value: 1 },
+      { outcome: 'unknown', message: 'Offline', failure: null },
+    ];
+    const { result } = renderHook(() =>
+      useValueQuery({
+        read: async () => results.shift() as RequestResult<number>,
+        keepValueOnFailure: true,
+        onAnswer: (value) => answered.push(value),
+      }),
+    );
+    await act(flush);
+    await act(() => result.current.reload());
+    expect(result.current.state).toMatchObject({ value: 1, failure: 'Offline', isLoading: false });
     expect(answered).toEqual([1]);
   });
 });

@@ -53,6 +53,8 @@ export interface ValueQueryOptions<T> extends QueryFollows {
   read: () => Promise<RequestResult<T>>;
   /** Called with each value a read brings once it is applied, while the screen is shown (a form filled from it). */
   onAnswer?: (value: T) => void;
+  /** A failed read leaves the last value in place beside its failure, instead of dropping it. */
+  keepValueOnFailure?: boolean;
 }
 
 export interface ValueQuery<T> {
@@ -148,13 +150,16 @@ export function useListQuery<T, F extends object, S = undefined>(
 export function useValueQuery<T>(options: ValueQueryOptions<T>): ValueQuery<T> {
   const read = useLatest(options.read);
   const onAnswer = useLatest(options.onAnswer);
-  const holder = useScreenHolder(() => new ValueHolder<T>(() => read.current()));
+  const holder = useScreenHolder(
+    () => new ValueHolder<T>(() => read.current(), { keepValueOnFailure: options.keepValueOnFailure }),
+  );
   const state = useNotifierState(holder);
   useEffect(() => {
     let before = holder.state;
     return holder.subscribe(() => {
       const now = holder.state;
-      if (before.isLoading && !now.isLoading && now.answered) onAnswer.current?.(now.value as T);
+      if (before.isLoading && !now.isLoading && now.answered && now.failure === null)
+        onAnswer.current?.(now.value as T);
       before = now;
     });
   }, [holder, onAnswer]);

@@ -39,6 +39,14 @@ export class ValueState<T> implements ValueStateFields<T> {
 const plainFailure = (error: unknown): string =>
   error instanceof Error && error.message ? error.message : 'The request failed';
 
+export interface ValueHolderOptions {
+  /**
+   * A failed read leaves the value of the last read that answered in place, beside the failure (a report whose
+   * statement can still be printed while the screen says why the reload failed); otherwise it is dropped.
+   */
+  keepValueOnFailure?: boolean;
+}
+
 /**
  * One value a screen reads (an overview): every load starts a new read, only the latest read's answer or failure
  * is applied, and what is on show stays while a read runs. A failure replaces it with why, never with a value
@@ -51,11 +59,18 @@ const plainFailure = (error: unknown): string =>
 export class ValueHolder<T> extends Notifier<ValueState<T>> {
   private readonly reads = new LatestRead(this);
   private readonly readResult: () => Promise<RequestResult<T>>;
+  private readonly options: ValueHolderOptions;
 
-  constructor(read: () => Promise<RequestResult<T>>);
-  constructor(read: () => Promise<T>, failureText: (error: unknown) => string);
-  constructor(read: () => Promise<T> | Promise<RequestResult<T>>, failureText?: (error: unknown) => string) {
+  constructor(read: () => Promise<RequestResult<T>>, options?: ValueHolderOptions);
+  constructor(read: () => Promise<T>, failureText: (error: unknown) => string, options?: ValueHolderOptions);
+  constructor(
+    read: () => Promise<T> | Promise<RequestResult<T>>,
+    second?: ((error: unknown) => string) | ValueHolderOptions,
+    third?: ValueHolderOptions,
+  ) {
     super(new ValueState<T>());
+    const failureText = typeof second === 'function' ? second : undefined;
+    this.options = (typeof second === 'function' ? third : second) ?? {};
     this.readResult = failureText
       ? async () => {
           try {
@@ -78,10 +93,13 @@ export class ValueHolder<T> extends Notifier<ValueState<T>> {
       result = { outcome: 'unknown', message: plainFailure(error), failure: error };
     }
     if (!ticket.applies) return;
-    this.state =
-      result.outcome === 'done'
-        ? new ValueState<T>({ value: result.value, isLoading: false, answered: true })
+    if (result.outcome === 'done') {
+      this.state = new ValueState<T>({ value: result.value, isLoading: false, answered: true });
+    } else {
+      this.state = this.options.keepValueOnFailure
+        ? this.state.copyWith({ failure: result.message, isLoading: false })
         : new ValueState<T>({ failure: result.message, isLoading: false });
+    }
   }
 
   /** Forgets the value on show and reads again, as on a first visit (another operator's value never stays). */
