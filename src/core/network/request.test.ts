@@ -121,8 +121,9 @@ describe('request: every outcome and envelope shape', () => {
     ['an envelope as a JSON object', { success: true, data: 'x' }, 'done', 'x'],
     ['no body', undefined, 'refused', 'NOT ENVELOPE'],
   ])('a read asked for as text takes %s', async (_what, body, outcome, expected) => {
+    const { withoutBody: _none, ...texts } = translated;
     const asText: Operation<string> = {
-      ...translated,
+      ...texts,
       accept: (data) => (typeof data === 'string' ? data : undefined),
       acceptText: (text) => (text === 'REFUSE' ? undefined : text),
     };
