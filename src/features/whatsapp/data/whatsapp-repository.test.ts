@@ -151,15 +151,17 @@ describe('WhatsAppRepository actions', () => {
       { success: false },
       failures.status(422, { success: false, error: { message: 'Not connected' } }),
       failures.timeout(),
+      '<html>OK</html>',
     );
     const outcomes = [];
-    for (let i = 0; i < 5; i += 1) outcomes.push(await repo[method]());
+    for (let i = 0; i < 6; i += 1) outcomes.push(await repo[method]());
     expect(outcomes).toEqual([
       { outcome: 'done', value: { confirmed: true } },
       { outcome: 'done', value: { confirmed: false, reason: 'Quality is low' } },
       { outcome: 'done', value: { confirmed: false, reason: refused } },
       failed(failure),
       failed(failure),
+      { outcome: 'done', value: { confirmed: false, reason: refused } },
     ]);
   });
 });

@@ -68,7 +68,9 @@ function answerOperation(refused: string, failed: string): Operation<ServiceAnsw
         ? { confirmed: true }
         : { confirmed: false, reason: messageFrom(body, REFUSAL_FROM) ?? refused },
     success: 'ignored',
+    // An answer without an envelope (none, or a page) still came from the service: it did not confirm.
     withoutBody: { confirmed: false, reason: refused },
+    acceptText: () => ({ confirmed: false, reason: refused }),
     refused,
     failures: fixedFailure(failed),
   };
