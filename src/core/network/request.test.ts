@@ -114,6 +114,24 @@ describe('request: every outcome and envelope shape', () => {
     },
   );
 
+  it.each([
+    ['a text', 'a,b\n1,2\n', 'done', 'a,b\n1,2\n'],
+    ['an empty text', '', 'done', ''],
+    ['a text its reader refuses', 'REFUSE', 'refused', 'NOT ENVELOPE'],
+    ['an envelope as a JSON object', { success: true, data: 'x' }, 'done', 'x'],
+    ['no body', undefined, 'refused', 'NOT ENVELOPE'],
+  ])('a read asked for as text takes %s', async (_what, body, outcome, expected) => {
+    const { withoutBody: _none, ...texts } = translated;
+    const asText: Operation<string> = {
+      ...texts,
+      accept: (data) => (typeof data === 'string' ? data : undefined),
+      acceptText: (text) => (text === 'REFUSE' ? undefined : text),
+    };
+    const result = await request(answer(body), asText);
+    expect(result.outcome).toBe(outcome);
+    expect(result.outcome === 'done' ? result.value : result.message).toBe(expected);
+  });
+
   it('an answer its reader cannot read is a failure, never a throw', async () => {
     const op: Operation<unknown[]> = { ...translated, accept: () => JSON.parse('{'), unreadable: 'UNREADABLE' };
     await expect(request(answer({ success: true, data: [] }), op)).resolves.toMatchObject({

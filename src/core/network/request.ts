@@ -86,6 +86,11 @@ export interface Operation<T> {
   /** A 2xx answer whose body is no JSON object; `refused` unless given. */
   notEnvelope?: string;
   /**
+   * A read asked for as text (an export's CSV): the value of a 2xx answer whose body is text, or undefined to
+   * refuse it with `notEnvelope`. Without it a text body is refused; a JSON object body is read as an envelope.
+   */
+  acceptText?: (text: string) => T | undefined;
+  /**
    * A 2xx answer without a body (none, null or empty text): refused with `notEnvelope` unless a value is given here
    * (a list read that takes it as an empty list).
    */
@@ -146,6 +151,10 @@ export function notDone<T>(message: string, outcome: 'refused' | 'unknown'): Req
 
 /** Reads a 2xx answer's body by the operation's table. */
 export function readAnswer<T>(body: unknown, op: Operation<T>): RequestResult<T> {
+  if (op.acceptText && typeof body === 'string') {
+    const text = op.acceptText(body);
+    return text === undefined ? notDone(op.notEnvelope ?? op.refused, 'refused') : { outcome: 'done', value: text };
+  }
   if (op.withoutBody !== undefined && isEmptyBody(body)) return { outcome: 'done', value: op.withoutBody };
   if (!isJsonMap(body)) return notDone(op.notEnvelope ?? op.refused, 'refused');
   const refusal = () => messageFrom(body, op.refusedFrom ?? DEFAULT_REFUSED_FROM) ?? op.refused;

@@ -68,6 +68,21 @@ describe('ValueHolder over a RequestResult', () => {
     await reset;
     expect(holder.state.value).toBe('overview');
   });
+
+  it('keeps the last value beside a failure when told to, and still forgets it on a reset', async () => {
+    const answers: RequestResult<number>[] = [
+      { outcome: 'done', value: 7 },
+      { outcome: 'unknown', message: 'The server could not be reached.', failure: null },
+      { outcome: 'refused', message: 'Not yours', failure: null },
+    ];
+    let call = 0;
+    const holder = new ValueHolder<number>(async () => answers[call++], { keepValueOnFailure: true });
+    await holder.load();
+    await holder.load();
+    expect(holder.state).toMatchObject({ value: 7, failure: 'The server could not be reached.', isLoading: false });
+    await holder.reset();
+    expect(holder.state).toMatchObject({ value: null, failure: 'Not yours' });
+  });
 });
 
 describe('ValueHolder keeping its value', () => {

@@ -50,8 +50,8 @@ const plainFailure = (error: unknown): string =>
 /**
  * One value a screen reads (an overview): every load starts a new read, only the latest read's answer or failure
  * is applied, and what is on show stays while a read runs. A failure replaces it with why (or, told to keep it,
- * says why beside it), never with a value made up. A screen reads it through `useValueQuery`, one per visit; answers that arrive after it went change
- * nothing.
+ * says why beside it), never with a value made up. A screen reads it through `useValueQuery`, one per visit;
+ * answers that arrive after it went change nothing.
  *
  * The read gives a `RequestResult` (the repository's own); a read that raises its failure (the plain reads of the
  * hostel and mess overviews) comes with `failureText`, which words what it threw.

@@ -13,7 +13,7 @@ import { isJsonMap, textField } from '@/core/utils/json-fields';
 import { AppIcon } from './app-icon';
 import { CorvaneButton } from './corvane-button';
 import { showSheet } from './overlay-host';
-import { SheetFrame } from './sheet-frame';
+import { SheetScaffold } from './sheet-frame';
 
 const NOUNS: Record<ScanKind, { one: string; many: string; title: string }> = {
   mealToken: { one: 'meal token', many: 'meal tokens', title: 'Offline Meal Tokens' },
@@ -147,7 +147,8 @@ export function OfflineScansSheet({ kind, onClose }: { kind: ScanKind; onClose: 
   const manager = () => store.get(offlineSyncProvider);
   const { waiting, held, refused, otherFacilities, unreadable } = state.shelf(kind);
   return (
-    <SheetFrame
+    <SheetScaffold
+      variant="list"
       onClose={onClose}
       heading={
         <Text style={styles.title} role="heading">
@@ -207,7 +208,7 @@ export function OfflineScansSheet({ kind, onClose }: { kind: ScanKind; onClose: 
           />
         </View>
       ))}
-    </SheetFrame>
+    </SheetScaffold>
   );
 }
 

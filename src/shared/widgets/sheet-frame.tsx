@@ -213,39 +213,6 @@ function AboveKeyboard({ children }: { children: ReactNode }) {
   );
 }
 
-export interface SheetFrameProps {
-  heading: ReactNode;
-  onClose: () => void;
-  children?: ReactNode;
-}
-
-/** A list sheet (`SheetScaffold` variant "list") with a heading of its own. */
-export function SheetFrame({ heading, onClose, children }: SheetFrameProps) {
-  return (
-    <SheetScaffold variant="list" heading={heading} onClose={onClose}>
-      {children}
-    </SheetScaffold>
-  );
-}
-
-export interface FormSheetProps {
-  title: string;
-  subtitle: string;
-  onClose: () => void;
-  /** While a save runs the close button takes no taps. */
-  busy: boolean;
-  /** The validation or save failure shown under the header. */
-  error?: string | null;
-  errorIcon?: AppIconName;
-  testID?: string;
-  children?: ReactNode;
-}
-
-/** A form sheet (`SheetScaffold` variant "form"). */
-export function FormSheet(props: FormSheetProps) {
-  return <SheetScaffold variant="form" {...props} />;
-}
-
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   formPanel: { padding: 24, paddingTop: 12 },

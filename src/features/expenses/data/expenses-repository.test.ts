@@ -52,12 +52,23 @@ describe('ExpensesRepository', () => {
       { success: true, data: { expenses: [RENT] } },
       { success: true, data: { total: 1 } },
       { success: false, data: [RENT] },
+      { success: true, data: [RENT, 'junk'] },
+      { success: true, data: [] },
     );
     await expect(repo.fetchExpenses('br_1')).resolves.toEqual({ items: [RENT], skipped: 2 });
     await expect(repo.fetchExpenses('ALL')).resolves.toEqual({ items: [RENT], skipped: 0 });
     await expect(repo.fetchExpenses('')).resolves.toEqual({ items: [], skipped: 0 });
     await expect(repo.fetchExpenses('ALL')).resolves.toEqual({ items: [], skipped: 0 });
-    expect(api.calls.map((c) => c.arg)).toEqual([{ branchId: 'br_1' }, undefined, undefined, undefined]);
+    await expect(repo.fetchLedger('br_1')).resolves.toEqual({ kind: 'loaded', items: [RENT], skipped: 1 });
+    await expect(repo.fetchLedger('ALL')).resolves.toEqual({ kind: 'loaded', items: [] });
+    expect(api.calls.map((c) => c.arg)).toEqual([
+      { branchId: 'br_1' },
+      undefined,
+      undefined,
+      undefined,
+      { branchId: 'br_1' },
+      undefined,
+    ]);
   });
 
   it.each([[''], [null], [undefined]])('reads a 2xx answer whose body is %p as an empty ledger', async (body) => {
@@ -81,8 +92,9 @@ describe('ExpensesRepository', () => {
       'Server unreachable. Please check connection and try again.',
     ],
   ])('raises on %s', async (_label, reply, listText, createText) => {
-    const { repo } = repository(reply, reply);
+    const { repo } = repository(reply, reply, reply);
     expect(String(await repo.fetchExpenses('ALL').catch((e) => e))).toBe(`Exception: ${listText}`);
+    await expect(repo.fetchLedger('ALL')).resolves.toEqual({ kind: 'failed', message: listText });
     const entry = { category: 'RENT', amount: 1, description: 'x', paymentMethod: 'CASH', branchId: 'ALL' };
     expect(String(await repo.createExpense(entry).catch((e) => e))).toBe(`Exception: ${createText}`);
   });

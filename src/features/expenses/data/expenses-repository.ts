@@ -1,7 +1,15 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { branchScope } from '@/core/network/branches';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
-import { objectData, requestValue, type Operation } from '@/core/network/request';
+import { listAnswerOf, type ListAnswer } from '@/core/network/list-answer';
+import {
+  objectData,
+  request,
+  requestValue,
+  valueOrThrow,
+  type Operation,
+  type RequestResult,
+} from '@/core/network/request';
 import { listIn, readEach, type JsonMap, type ReadList } from '@/core/utils/json-fields';
 
 import { expenseFromJson, type ExpenseModel } from './expense-model';
@@ -53,13 +61,23 @@ const createWrite: Operation<ExpenseModel> = {
 export class ExpensesRepository {
   constructor(private readonly client: ApiClient) {}
 
-  /**
-   * The expenses in the service's order, and how many records could not be read. Raises the operator's text
-   * for an error status or no answer; a 2xx answer without success, or without a body, is an empty ledger.
-   */
-  fetchExpenses(branchId: string): Promise<ReadList<ExpenseModel>> {
+  private readList(branchId: string): Promise<RequestResult<ReadList<ExpenseModel>>> {
     const branch = branchScope(branchId);
-    return requestValue(() => this.client.get(EXPENSES_PATH, branch ? { branchId: branch } : undefined), listRead);
+    return request(() => this.client.get(EXPENSES_PATH, branch ? { branchId: branch } : undefined), listRead);
+  }
+
+  /**
+   * The ledger as the screen takes it: the expenses in the service's order with how many records could not be
+   * read, or why there are none (the operator's text for an error status or no answer). A 2xx answer without
+   * success, or without a body, is an empty ledger.
+   */
+  async fetchLedger(branchId: string): Promise<ListAnswer<ExpenseModel>> {
+    return listAnswerOf('expenses', await this.readList(branchId));
+  }
+
+  /** The same list, raising the operator's text for an error status or no answer. */
+  async fetchExpenses(branchId: string): Promise<ReadList<ExpenseModel>> {
+    return valueOrThrow(await this.readList(branchId));
   }
 
   /** Logs an expense under `idempotencyKey`, so one sent again after a lost answer is logged once. Raises on failure. */

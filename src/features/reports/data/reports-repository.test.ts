@@ -35,12 +35,15 @@ describe('ReportsRepository', () => {
     ['an error status with neither', failures.status(502, {}), 'Report service error'],
     ['a time-out', failures.timeout(), 'Server unreachable. Please verify network connection.'],
     ['no connection', failures.connection(), 'Server unreachable. Please verify network connection.'],
-  ])('raises on %s', async (_label, reply, message) => {
-    const { repo } = repository(reply);
-    const failure = await repo
-      .fetchReport({ range: 'THIS_MONTH', paymentMethod: 'ALL', branchId: 'ALL' })
-      .catch((e) => e);
+  ])('raises on %s, and reads it as a failure with that text', async (_label, reply, message) => {
+    const { repo } = repository(reply, reply);
+    const query = { range: 'THIS_MONTH', paymentMethod: 'ALL', branchId: 'ALL' };
+    const failure = await repo.fetchReport(query).catch((e) => e);
     expect(String(failure)).toBe(`Exception: ${message}`);
+    await expect(repo.readReport(query)).resolves.toMatchObject({
+      outcome: expect.not.stringMatching('done'),
+      message,
+    });
   });
 
   it('asks for an export as text with its type, month and rail, and never names a range or branch', async () => {

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { branchScope } from '@/core/network/branches';
-import { objectData, requestValue, type Operation } from '@/core/network/request';
+import { objectData, request, valueOr, valueOrThrow, type Operation, type RequestResult } from '@/core/network/request';
 import { isEnvelope } from '@/core/network/envelope-reading';
 import type { JsonMap } from '@/core/utils/json-fields';
 
@@ -50,28 +50,42 @@ function envelopeIn(text: string): JsonMap | undefined {
 const envelopeText = (envelope: JsonMap): string | undefined =>
   envelope.success === true && typeof envelope.data === 'string' ? envelope.data : undefined;
 
-/** The export's text: the body as it came, or the text inside an envelope; nothing for any other body. */
-function exportText(body: unknown): string | undefined {
-  if (typeof body === 'string') {
-    const envelope = envelopeIn(body);
-    return envelope ? envelopeText(envelope) : body;
-  }
-  return isEnvelope(body) ? envelopeText(body) : undefined;
+/** The export's text: the body as it came, or the text inside an envelope written as text. */
+function exportText(body: string): string | undefined {
+  const envelope = envelopeIn(body);
+  return envelope ? envelopeText(envelope) : body;
+}
+
+/** The export is asked for as text; an envelope (as JSON or as text) counts when it carries the text as `data`. */
+const exportRead: Operation<string> = {
+  accept: (data) => (typeof data === 'string' ? data : undefined),
+  acceptText: exportText,
+  refused: ReportsTexts.exportRefused,
+  failures: 'client',
+};
+
+function reportQuery({ range, month, paymentMethod, branchId }: ReportQuery): JsonMap {
+  const query: JsonMap = { range };
+  if (month) query.month = month;
+  query.paymentMethod = paymentMethod;
+  query.service = 'ALL';
+  const branch = branchScope(branchId);
+  if (branch) query.branchId = branch;
+  return query;
 }
 
 /** The financial report of a period, branch and rail, and the CSV exports the service makes. Holds only the client. */
 export class ReportsRepository {
   constructor(private readonly client: ApiClient) {}
 
+  /** The report record, or why there is none in the operator's words: what the report screen shows. */
+  readReport(query: ReportQuery): Promise<RequestResult<ReportRecord>> {
+    return request(() => this.client.get(ReportsPaths.report, reportQuery(query)), reportRead);
+  }
+
   /** The report record. Raises an exception with the operator's text when there is none. */
-  fetchReport({ range, month, paymentMethod, branchId }: ReportQuery): Promise<ReportRecord> {
-    const query: JsonMap = { range };
-    if (month) query.month = month;
-    query.paymentMethod = paymentMethod;
-    query.service = 'ALL';
-    const branch = branchScope(branchId);
-    if (branch) query.branchId = branch;
-    return requestValue(() => this.client.get(ReportsPaths.report, query), reportRead);
+  async fetchReport(query: ReportQuery): Promise<ReportRecord> {
+    return valueOrThrow(await this.readReport(query));
   }
 
   /**
@@ -83,11 +97,10 @@ export class ReportsRepository {
     if (month) query.month = month;
     query.paymentMethod = paymentMethod;
     query.service = 'ALL';
-    try {
-      const answer = await this.client.get(ReportsPaths.export, query, { responseType: 'text' });
-      return exportText(answer.data);
-    } catch {
-      return undefined;
-    }
+    const result = await request(
+      () => this.client.get(ReportsPaths.export, query, { responseType: 'text' }),
+      exportRead,
+    );
+    return valueOr(result, undefined);
   }
 }

@@ -5,6 +5,8 @@ const UNREACHABLE = 'Server unreachable. Please verify network connection.';
 /** Fixed texts of the report reads, used when the service gives no message of its own. */
 export const ReportsTexts = {
   unreachable: UNREACHABLE,
+  /** An export answer that carries no CSV (the screen says the export failed, whatever the reason). */
+  exportRefused: 'The service sent no export.',
   report: {
     refused: 'Failed to load report data',
     failures: {

@@ -7,6 +7,13 @@ const RULES = '/api/v1/whatsapp/automations';
 const TEST = '/api/v1/whatsapp/test-connection';
 const TEMPLATES = '/api/v1/whatsapp/templates';
 
+/** A result that is not done, with its message when given. */
+const failed = (message?: unknown) =>
+  expect.objectContaining({
+    outcome: expect.stringMatching(/^(refused|unknown)$/),
+    ...(message === undefined ? {} : { message }),
+  });
+
 function setup(path: string, ...replies: unknown[]) {
   const api = new FakeApiClient();
   api.reply(path, ...replies);
@@ -18,26 +25,18 @@ describe('WhatsAppRepository reads', () => {
     [
       'data with success true',
       { success: true, data: { status: 'CONNECTED' } },
-      { kind: 'loaded', value: { status: 'CONNECTED' } },
+      { outcome: 'done', value: { status: 'CONNECTED' } },
     ],
     [
       'data with success false',
       { success: false, data: { status: 'DISCONNECTED' } },
-      { kind: 'loaded', value: { status: 'DISCONNECTED' } },
+      { outcome: 'done', value: { status: 'DISCONNECTED' } },
     ],
-    ['no data', { success: true }, { kind: 'failed', message: 'The service sent no WhatsApp status.' }],
-    [
-      'a refusal without data',
-      { success: false, error: { message: 'Not set up' } },
-      { kind: 'failed', message: 'Not set up' },
-    ],
-    ['data that is a list', { success: true, data: [{ status: 'CONNECTED' }] }, { kind: 'failed' }],
-    [
-      'an error status',
-      failures.status(500, { success: false, error: { message: 'Down' } }),
-      { kind: 'failed', message: 'Down' },
-    ],
-    ['no answer', failures.timeout(), { kind: 'failed', message: expect.stringMatching(/could not be reached/) }],
+    ['no data', { success: true }, failed('The service sent no WhatsApp status.')],
+    ['a refusal without data', { success: false, error: { message: 'Not set up' } }, failed('Not set up')],
+    ['data that is a list', { success: true, data: [{ status: 'CONNECTED' }] }, failed()],
+    ['an error status', failures.status(500, { success: false, error: { message: 'Down' } }), failed('Down')],
+    ['no answer', failures.timeout(), failed(expect.stringMatching(/could not be reached/))],
   ])('the status read with %s', async (_what, reply, expected) => {
     const { repo } = setup(STATUS, reply);
     await expect(repo.fetchStatus()).resolves.toMatchObject(expected);
@@ -62,7 +61,7 @@ describe('WhatsAppRepository reads', () => {
   ])('the template read takes %s', async (_what, reply, names) => {
     const { repo } = setup(TEMPLATES, reply);
     const read = await repo.fetchTemplates();
-    expect(read.kind === 'loaded' && read.value.map((t) => t.name)).toEqual(names);
+    expect(read.outcome === 'done' && read.value.map((t) => t.name)).toEqual(names);
   });
 
   it.each([
@@ -73,40 +72,39 @@ describe('WhatsAppRepository reads', () => {
     ['an error status', failures.status(502, { success: false })],
   ])('the template read fails with %s', async (_what, reply) => {
     const { repo } = setup(TEMPLATES, reply);
-    expect((await repo.fetchTemplates()).kind).toBe('failed');
+    await expect(repo.fetchTemplates()).resolves.toEqual(failed());
   });
 });
 
 describe('WhatsAppRepository actions', () => {
   it('switches a rule on its own path, escaping the id', async () => {
     const { api, repo } = setup('/api/v1/whatsapp/automations/r%2F1', { success: true, data: {} });
-    await expect(repo.toggleAutomation('r/1', false)).resolves.toMatchObject({ kind: 'done' });
+    await expect(repo.toggleAutomation('r/1', false)).resolves.toMatchObject({ outcome: 'done' });
     expect(api.calls[0]).toMatchObject({ method: 'patch', arg: { isActive: false } });
   });
 
   it.each([
-    ['success true', { success: true }, 'done', ''],
-    ['no body', '', 'refused', 'The service did not change the rule.'],
-    ['success false with a message', { success: false, error: { message: 'Locked' } }, 'refused', 'Locked'],
+    ['success true', { success: true }, { outcome: 'done', value: {} }],
+    ['no body', '', failed('The service did not change the rule.')],
+    ['success false with a message', { success: false, error: { message: 'Locked' } }, failed('Locked')],
     [
       'an error status',
       failures.status(404, { success: false, error: { message: 'Rule not found' } }),
-      'failed',
-      'Error status 404: Rule not found',
+      failed('Error status 404: Rule not found'),
     ],
-  ])('a rule switch answered with %s is %s', async (_what, reply, kind, message) => {
+  ])('a rule switch answered with %s', async (_what, reply, expected) => {
     const { repo } = setup('/api/v1/whatsapp/automations/r1', reply);
-    await expect(repo.toggleAutomation('r1', true)).resolves.toEqual({ kind, message });
+    await expect(repo.toggleAutomation('r1', true)).resolves.toEqual(expected);
   });
 
   it('sends only the digits of the recipient, and nothing when it has none', async () => {
     const { api, repo } = setup(TEST, { success: true, data: {} });
     await expect(repo.sendTestMessage('+91 98765-43210')).resolves.toEqual({
-      kind: 'done',
+      success: true,
       message: 'Test message sent successfully to +919876543210',
     });
     expect(api.calls[0].arg).toEqual({ sendTestMessage: true, testRecipient: '919876543210' });
-    await expect(repo.sendTestMessage(' + - ')).resolves.toMatchObject({ kind: 'refused' });
+    await expect(repo.sendTestMessage(' + - ')).resolves.toMatchObject({ success: false });
     expect(api.calls).toHaveLength(1);
   });
 
@@ -134,7 +132,7 @@ describe('WhatsAppRepository actions', () => {
     ['no answer', failures.connection(), 'failed', 'Connection error: the connection to the server failed'],
   ])('a test message answered with %s is %s', async (_what, reply, kind, message) => {
     const { repo } = setup(TEST, reply);
-    await expect(repo.sendTestMessage('919876543210')).resolves.toEqual({ kind, message });
+    await expect(repo.sendTestMessage('919876543210')).resolves.toEqual({ success: kind === 'done', message });
   });
 
   it.each([
@@ -145,7 +143,7 @@ describe('WhatsAppRepository actions', () => {
       'Health check failed. Please try again.',
     ],
     ['disconnect', '/api/v1/whatsapp/disconnect', 'Disconnection failed', 'Error disconnecting WhatsApp account.'],
-  ] as const)('%s tells success, a refusal and a failed request apart', async (method, path, refused, failed) => {
+  ] as const)('%s tells success, a refusal and a failed request apart', async (method, path, refused, failure) => {
     const { repo } = setup(
       path,
       { success: true, data: {} },
@@ -153,15 +151,17 @@ describe('WhatsAppRepository actions', () => {
       { success: false },
       failures.status(422, { success: false, error: { message: 'Not connected' } }),
       failures.timeout(),
+      '<html>OK</html>',
     );
     const outcomes = [];
-    for (let i = 0; i < 5; i += 1) outcomes.push(await repo[method]());
+    for (let i = 0; i < 6; i += 1) outcomes.push(await repo[method]());
     expect(outcomes).toEqual([
-      { kind: 'done', message: '' },
-      { kind: 'refused', message: 'Quality is low' },
-      { kind: 'refused', message: refused },
-      { kind: 'failed', message: failed },
-      { kind: 'failed', message: failed },
+      { outcome: 'done', value: { confirmed: true } },
+      { outcome: 'done', value: { confirmed: false, reason: 'Quality is low' } },
+      { outcome: 'done', value: { confirmed: false, reason: refused } },
+      failed(failure),
+      failed(failure),
+      { outcome: 'done', value: { confirmed: false, reason: refused } },
     ]);
   });
 });

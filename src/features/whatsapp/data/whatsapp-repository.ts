@@ -1,13 +1,14 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
+import { messageFrom } from '@/core/network/envelope-reading';
 import {
   anyData,
-  failedRequest,
   objectData,
-  readAnswer,
   request,
+  valueOr,
   type FailureTexts,
   type Operation,
+  type RequestResult,
 } from '@/core/network/request';
 import { phoneDigits } from '@/core/platform/external-links';
 import { isJsonMap, listField, type JsonMap } from '@/core/utils/json-fields';
@@ -17,15 +18,15 @@ import { WhatsAppTexts } from './whatsapp-texts';
 
 export { WhatsAppRuleModel } from './whatsapp-rule-model';
 
-/** A read of the service: what it gave, or why there is nothing (never an empty answer in disguise). */
-export type WhatsAppRead<T> = { kind: 'loaded'; value: T } | { kind: 'failed'; message: string };
-
 /**
- * What became of an action: `done`; `refused`, the service answered that it did not do it (its message, or the
- * operation's text); `failed`, the request itself failed (an error status, a time-out, no connection).
+ * What the service answered to a health check or a disconnection: it confirmed, or it gave its reason. A request
+ * that failed (an error status, a time-out, no connection) is no answer: the result is not done.
  */
-export interface WhatsAppOutcome {
-  kind: 'done' | 'refused' | 'failed';
+export type ServiceAnswer = { confirmed: true } | { confirmed: false; reason: string };
+
+/** The result of a test message, as the settings screen shows it. */
+export interface TestMessageResult {
+  success: boolean;
   message: string;
 }
 
@@ -58,6 +59,22 @@ const fixedFailure = (text: string): FailureTexts => ({
   other: text,
   otherFrom: 'fixed',
 });
+
+/** Every 2xx answer is the service's answer: `success` true confirms, anything else gives its reason. */
+function answerOperation(refused: string, failed: string): Operation<ServiceAnswer> {
+  return {
+    accept: (_data, body) =>
+      body.success === true
+        ? { confirmed: true }
+        : { confirmed: false, reason: messageFrom(body, REFUSAL_FROM) ?? refused },
+    success: 'ignored',
+    // An answer without an envelope (none, or a page) still came from the service: it did not confirm.
+    withoutBody: { confirmed: false, reason: refused },
+    acceptText: () => ({ confirmed: false, reason: refused }),
+    refused,
+    failures: fixedFailure(failed),
+  };
+}
 
 const Operations = {
   // The reads take what `data` holds, whatever `success` says.
@@ -95,93 +112,59 @@ const Operations = {
     refused: WhatsAppTexts.testRefused,
     failures: 'client',
   } satisfies Operation<JsonMap>,
-  healthCheck: {
-    accept: anyData,
-    refusedFrom: REFUSAL_FROM,
-    refused: WhatsAppTexts.healthIssues,
-    failures: fixedFailure(WhatsAppTexts.healthFailed),
-  } satisfies Operation<JsonMap>,
-  disconnect: {
-    accept: anyData,
-    refusedFrom: REFUSAL_FROM,
-    refused: WhatsAppTexts.disconnectRefused,
-    failures: fixedFailure(WhatsAppTexts.disconnectFailed),
-  } satisfies Operation<JsonMap>,
+  healthCheck: answerOperation(WhatsAppTexts.healthIssues, WhatsAppTexts.healthFailed),
+  disconnect: answerOperation(WhatsAppTexts.disconnectRefused, WhatsAppTexts.disconnectFailed),
 };
-
-/** Sends an action and tells an answer that refuses it apart from a request that failed. */
-async function act(
-  send: () => Promise<{ data: unknown }>,
-  op: Operation<JsonMap>,
-  doneText: string,
-): Promise<WhatsAppOutcome> {
-  let body: unknown;
-  try {
-    body = (await send()).data;
-  } catch (error) {
-    const failure = failedRequest(error, op);
-    return { kind: 'failed', message: failure.outcome === 'done' ? '' : failure.message };
-  }
-  const result = readAnswer(body, op);
-  return result.outcome === 'done' ? { kind: 'done', message: doneText } : { kind: 'refused', message: result.message };
-}
-
-async function read<T>(send: () => Promise<{ data: unknown }>, op: Operation<T>): Promise<WhatsAppRead<T>> {
-  const result = await request(send, op);
-  return result.outcome === 'done'
-    ? { kind: 'loaded', value: result.value }
-    : { kind: 'failed', message: result.message };
-}
 
 /**
  * The facility's WhatsApp Business link as the service holds it: the status, the automation rules and their
  * switches, a test message, the health check, disconnecting, and the message templates. Holds only the client
- * and never throws: reads say whether they failed, actions report their outcome.
+ * and never throws: reads and actions give the request's result.
  */
 export class WhatsAppRepository {
   constructor(private readonly client: ApiClient) {}
 
   /** The status map: the answer's `data` object. */
-  fetchStatus(): Promise<WhatsAppRead<JsonMap>> {
-    return read(() => this.client.get(PATHS.status), Operations.status);
+  fetchStatus(): Promise<RequestResult<JsonMap>> {
+    return request(() => this.client.get(PATHS.status), Operations.status);
   }
 
   /** The rules in the service's order; empty when the read fails or one rule cannot be read. */
   async fetchAutomations(): Promise<WhatsAppRuleModel[]> {
-    const result = await request(() => this.client.get(PATHS.automations), Operations.automations);
-    return result.outcome === 'done' ? result.value : [];
+    return valueOr(await request(() => this.client.get(PATHS.automations), Operations.automations), []);
   }
 
   /** Switches a rule on or off; done only when the service answers `success` true. */
-  toggleAutomation(id: string, isActive: boolean): Promise<WhatsAppOutcome> {
-    return act(() => this.client.patch(ApiEndpoints.whatsappAutomationRule(id), { isActive }), Operations.toggle, '');
+  toggleAutomation(id: string, isActive: boolean): Promise<RequestResult<JsonMap>> {
+    return request(() => this.client.patch(ApiEndpoints.whatsappAutomationRule(id), { isActive }), Operations.toggle);
   }
 
   /**
    * Asks the service to send a test message to the recipient as typed: only its digits are sent, with no
    * country code added. A recipient without digits is refused here, without a request.
    */
-  async sendTestMessage(recipient: string): Promise<WhatsAppOutcome> {
+  async sendTestMessage(recipient: string): Promise<TestMessageResult> {
     const digits = phoneDigits(recipient);
-    if (digits === '') return { kind: 'refused', message: WhatsAppTexts.testNoRecipient };
+    if (digits === '') return { success: false, message: WhatsAppTexts.testNoRecipient };
     const body = { sendTestMessage: true, testRecipient: digits };
-    return act(
-      () => this.client.post(PATHS.testConnection, body),
-      Operations.testMessage,
-      WhatsAppTexts.testSent(digits),
-    );
+    const result = await request(() => this.client.post(PATHS.testConnection, body), Operations.testMessage);
+    return result.outcome === 'done'
+      ? { success: true, message: WhatsAppTexts.testSent(digits) }
+      : { success: false, message: result.message };
   }
 
-  checkHealth(): Promise<WhatsAppOutcome> {
-    return act(() => this.client.post(PATHS.healthCheck), Operations.healthCheck, '');
+  /** Asks the service to check the link with Meta. */
+  checkHealth(): Promise<RequestResult<ServiceAnswer>> {
+    return request(() => this.client.post(PATHS.healthCheck), Operations.healthCheck);
   }
 
-  disconnect(): Promise<WhatsAppOutcome> {
-    return act(() => this.client.post(PATHS.disconnect), Operations.disconnect, '');
+  /** Asks the service to give up the number; history and contacts stay. */
+  disconnect(): Promise<RequestResult<ServiceAnswer>> {
+    return request(() => this.client.post(PATHS.disconnect), Operations.disconnect);
   }
 
   /** The template maps in the service's order. */
-  fetchTemplates(): Promise<WhatsAppRead<JsonMap[]>> {
-    return read(() => this.client.get(PATHS.templates), Operations.templates);
+  fetchTemplates(): Promise<RequestResult<JsonMap[]>> {
+    return request(() => this.client.get(PATHS.templates), Operations.templates);
   }
 }

@@ -12,7 +12,7 @@ import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SelectField } from '@/shared/widgets/select-field';
-import { FormSheet } from '@/shared/widgets/sheet-frame';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import type { ExpenseModel, NewExpense } from '../../data/expenses-repository';
 import {
@@ -30,11 +30,10 @@ export const AddExpenseTexts = {
 } as const;
 
 /**
- * Logs an expense for the active branch at the moment it is recorded. The save runs inside the sheet: a failure
- * keeps everything typed, and recording the same entry again sends it under the same idempotency key, so an
- * expense whose answer was lost is logged once.
+ * What the sheet holds while an expense is entered, and its recording: the amount is checked strictly and the
+ * description must not be blank (both before anything is sent); the branch is the active one at that moment.
  */
-export function AddExpenseSheet({ controller }: { controller: OverlayController<ExpenseModel> }) {
+function useExpenseEntry(controller: OverlayController<ExpenseModel>) {
   const store = useStore();
   const { saving, error, setError, save } = useSheetSave(controller, 'expense');
   const [amount, setAmount] = useState('');
@@ -47,12 +46,13 @@ export function AddExpenseSheet({ controller }: { controller: OverlayController<
     if ('message' in reading) return setError(reading.message);
     const note = description.trim();
     if (note === '') return setError(ExpenseEntryTexts.noDescription);
+    const branchId = store.get(branchNotifierProvider).state.activeBranchId;
     const expense: NewExpense = {
       category,
       amount: reading.amount,
       description: note,
       paymentMethod: method,
-      branchId: store.get(branchNotifierProvider).state.activeBranchId,
+      branchId,
     };
     void save(expense, (key) => store.get(expensesRepositoryProvider).createExpense(expense, key), {
       failurePrefix: 'Failed: ',
@@ -60,21 +60,35 @@ export function AddExpenseSheet({ controller }: { controller: OverlayController<
     });
   };
 
+  const fields = { amount, setAmount, description, setDescription, category, setCategory, method, setMethod };
+  return { ...fields, saving, error, record };
+}
+
+/**
+ * Logs an expense for the active branch at the moment it is recorded. The save runs inside the sheet: a failure
+ * keeps everything typed, and recording the same entry again sends it under the same idempotency key, so an
+ * expense whose answer was lost is logged once.
+ */
+export function AddExpenseSheet({ controller }: { controller: OverlayController<ExpenseModel> }) {
+  const entry = useExpenseEntry(controller);
+  const { saving } = entry;
+
   return (
-    <FormSheet
+    <SheetScaffold
+      variant="form"
       title={TITLE}
       subtitle="Record operational expenses for accurate margin audits"
       onClose={() => controller.close()}
       busy={saving}
-      error={error}
+      error={entry.error}
     >
       <CorvaneTextField
         label="Expense Amount *"
         prefixIcon="currency-rupee"
         keyboardType="decimal-pad"
         autoFocus
-        value={amount}
-        onChangeText={setAmount}
+        value={entry.amount}
+        onChangeText={entry.setAmount}
         editable={!saving}
         inputStyle={styles.amount}
         testID="expense-amount"
@@ -84,8 +98,8 @@ export function AddExpenseSheet({ controller }: { controller: OverlayController<
         label="Expense Category"
         icon="category"
         options={EXPENSE_CATEGORIES.map((c) => ({ value: c.code, label: c.label }))}
-        value={category}
-        onChange={(value) => setCategory(value ?? 'OTHER')}
+        value={entry.category}
+        onChange={(value) => entry.setCategory(value ?? 'OTHER')}
         disabled={saving}
         testID="expense-category"
       />
@@ -93,8 +107,8 @@ export function AddExpenseSheet({ controller }: { controller: OverlayController<
       <ChipsRow
         label="Paid Via"
         options={EXPENSE_PAYMENT_METHODS.map((m) => ({ value: m, label: m.replace(/_/g, ' ') }))}
-        value={method}
-        onChange={setMethod}
+        value={entry.method}
+        onChange={entry.setMethod}
         disabled={saving}
         testIDPrefix="expense-method-"
       />
@@ -102,8 +116,8 @@ export function AddExpenseSheet({ controller }: { controller: OverlayController<
       <CorvaneTextField
         label="Description / Payee Note *"
         hint="e.g. Fiber Internet Bill September"
-        value={description}
-        onChangeText={setDescription}
+        value={entry.description}
+        onChangeText={entry.setDescription}
         editable={!saving}
         testID="expense-description"
       />
@@ -113,11 +127,11 @@ export function AddExpenseSheet({ controller }: { controller: OverlayController<
         height={50}
         width="fill"
         isLoading={saving}
-        onPressed={record}
+        onPressed={entry.record}
         style={styles.button}
         testID="expense-record"
       />
-    </FormSheet>
+    </SheetScaffold>
   );
 }
 

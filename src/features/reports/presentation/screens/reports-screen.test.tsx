@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
+import { AuthState, AuthStatus } from '@/features/auth';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deviceDateTime } from '@/test-support/device-clock';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { failNextPrint } from '@/test-support/fake-print-service';
-import { pressAndSettle, renderSignedIn } from '@/test-support/screen-harness';
 import { printLog } from '@/test-support/platform-calls';
 import { currentSnackbar } from '@/test-support/overlays';
+import { pressAndSettle, renderSignedIn, setAuthState } from '@/test-support/screen-harness';
 
 import { ReportDocuments } from '../services/report-documents';
 import { ReportsScreen } from './reports-screen';
@@ -119,6 +120,18 @@ describe('ReportsScreen', () => {
     await press('reports-statement');
     await waitFor(() => expect(currentSnackbar()?.message).toBe('Print error: The print dialog was closed'));
     expect(currentSnackbar()?.kind).toBe('error');
+  });
+
+  it("forgets the last operator's report when another signs in: a failed read offers nothing of it to print", async () => {
+    const api = new FakeApiClient();
+    api.reply(REPORT, report(1000), failures.status(403, { error: { message: 'Not your facility' } }));
+    const app = await renderScreen(api);
+    expect(screen.getByTestId('reports-statement')).toBeTruthy();
+    act(() => setAuthState(app.auth, new AuthState({ status: AuthStatus.authenticated, user: { id: 'u2' } })));
+    await act(flush);
+    expect(screen.getByTestId('reports-failed')).toHaveTextContent(/Not your facility/);
+    expect(screen.queryByTestId('reports-statement')).toBeNull();
+    expect(screen.queryByTestId('reports-export')).toBeNull();
   });
 
   it('searches the payments, and opens a receipt with "-" for a missing member code and no contact buttons', async () => {

@@ -3,7 +3,7 @@ import { deviceDateTime, deviceShortDay } from '@/test-support/device-clock';
 import { pageInfo, pageText, pdfFolder, wordsNotDrawn } from '@/test-support/pdf-tools';
 
 import type { ReportRecord } from '../../data/report-record';
-import type { ShownReport } from '../report-holder';
+import type { ShownReport } from '../report-query';
 import { paymentReceipt } from './payment-receipt';
 import { paymentReceiptPdf } from './payment-receipt-pdf';
 import { statementPdf } from './statement-pdf';

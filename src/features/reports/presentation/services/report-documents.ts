@@ -1,7 +1,7 @@
 import { renderPdf, type PdfDocumentDescription } from '@/core/pdf';
 import { PrintService } from '@/core/platform/print-service';
 
-import type { ShownReport } from '../report-holder';
+import type { ShownReport } from '../report-query';
 import type { PaymentReceipt } from './payment-receipt';
 import { paymentReceiptPdf } from './payment-receipt-pdf';
 import { statementPdf } from './statement-pdf';

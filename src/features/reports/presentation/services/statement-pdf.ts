@@ -11,9 +11,12 @@ import {
   readRail,
   readSummary,
   type RailCode,
+  type ReportHeading,
   type ReportPayment,
+  type ReportRecord,
+  type ReportSummary,
 } from '../../data/report-record';
-import type { ShownReport } from '../report-holder';
+import type { ShownReport } from '../report-query';
 import { paymentShortDate, rangeLabel } from '../report-figures';
 
 const GREY = CorvaneColors.printGrey;
@@ -66,6 +69,74 @@ export function statementPdfName(rangeKey: string, branchName: string): string {
   return safePdfFileName(`Corvane_Financial_Report_${rangeKey}_${branchName}.pdf`);
 }
 
+/** The header: the facility, branch and period at the left; the report's name and when it was made at the right. */
+function statementHeader(heading: ReportHeading, period: string, madeAt: Date): PdfNode {
+  const left: PdfNode[] = [
+    text(heading.facilityName.toUpperCase(), { size: 16, bold: true }),
+    text(`Branch: ${heading.branchName} • Period: ${period}`, { size: 10, color: GREY }),
+  ];
+  if (heading.facilityPhone) left.push(text(`Helpline: ${heading.facilityPhone}`, { size: 9, color: FOOTNOTE }));
+  return {
+    kind: 'columns',
+    gap: 12,
+    children: [
+      { kind: 'box', children: left },
+      {
+        kind: 'box',
+        children: [
+          text('OFFICIAL AUDIT REPORT', { size: 11, bold: true }, 'right'),
+          text(formatDateTime(madeAt), { size: 9, color: FOOTNOTE }, 'right'),
+        ],
+      },
+    ],
+  };
+}
+
+/** One summary figure: its label over its value, centred. */
+const figure = (label: string, value: string, color: string): PdfNode => ({
+  kind: 'box',
+  children: [
+    { kind: 'text', text: label, style: { size: 9, color: GREY }, align: 'center' },
+    { kind: 'text', text: value, style: { size: 13, bold: true, color }, align: 'center' },
+  ],
+});
+
+/** The grey box of the four summary figures. */
+function summaryBox(summary: ReportSummary): PdfNode {
+  const netColor = summary.net >= 0 ? CorvaneColors.printBlue : CorvaneColors.printRed;
+  return {
+    kind: 'box',
+    background: CorvaneColors.printPanel,
+    radius: 8,
+    padding: insets(12),
+    children: [
+      {
+        kind: 'columns',
+        gap: 8,
+        children: [
+          figure('Total Collections', rsGroupedTwoDecimals(summary.revenue), CorvaneColors.printGreen),
+          figure('Total Expenditures', rsGroupedTwoDecimals(summary.expense), CorvaneColors.printRed),
+          figure('Net Operating Margin', rsGroupedTwoDecimals(summary.net), netColor),
+          figure(
+            'Active Students / Seat Rate',
+            `${summary.activeMembers} / ${percentWhole(summary.occupancyRate)}`,
+            CorvaneColors.black,
+          ),
+        ],
+      },
+    ],
+  };
+}
+
+/** Each channel's count, total and share of the revenue ("0%" for every channel without revenue). */
+function channelRows(record: ReportRecord, revenue: number): string[][] {
+  return CHANNELS.map(([label, rail]) => {
+    const figures = readRail(record, rail);
+    const share = revenue > 0 ? percentOneDecimal((figures.total / revenue) * 100) : percentWhole(0);
+    return [label, figures.countText, rsGroupedTwoDecimals(figures.total), share];
+  });
+}
+
 /**
  * The official A4 audit statement of a report as it was received: the header with the period it was read for,
  * the four summary figures, the breakdown by channel, and every payment of the report in its ledger, which runs
@@ -75,24 +146,6 @@ export function statementPdf({ record, filters }: ShownReport, madeAt: Date): Pd
   const summary = readSummary(record);
   const heading = readHeading(record);
   const payments = readPayments(record);
-  const period = rangeLabel(filters.range, filters.month);
-  const left: PdfNode[] = [
-    text(heading.facilityName.toUpperCase(), { size: 16, bold: true }),
-    text(`Branch: ${heading.branchName} • Period: ${period}`, { size: 10, color: GREY }),
-  ];
-  if (heading.facilityPhone) left.push(text(`Helpline: ${heading.facilityPhone}`, { size: 9, color: FOOTNOTE }));
-  const figure = (label: string, value: string, color: string): PdfNode => ({
-    kind: 'box',
-    children: [
-      { kind: 'text', text: label, style: { size: 9, color: GREY }, align: 'center' },
-      { kind: 'text', text: value, style: { size: 13, bold: true, color }, align: 'center' },
-    ],
-  });
-  const channelRows = CHANNELS.map(([label, rail]) => {
-    const figures = readRail(record, rail);
-    const share = summary.revenue > 0 ? percentOneDecimal((figures.total / summary.revenue) * 100) : percentWhole(0);
-    return [label, figures.countText, rsGroupedTwoDecimals(figures.total), share];
-  });
   return {
     title: statementPdfName(filters.range, heading.branchName),
     width: 595.28,
@@ -100,51 +153,17 @@ export function statementPdf({ record, filters }: ShownReport, madeAt: Date): Pd
     margin: insets(28),
     layout: 'flow',
     content: [
-      {
-        kind: 'columns',
-        gap: 12,
-        children: [
-          { kind: 'box', children: left },
-          {
-            kind: 'box',
-            children: [
-              text('OFFICIAL AUDIT REPORT', { size: 11, bold: true }, 'right'),
-              text(formatDateTime(madeAt), { size: 9, color: FOOTNOTE }, 'right'),
-            ],
-          },
-        ],
-      },
+      statementHeader(heading, rangeLabel(filters.range, filters.month), madeAt),
       space(14),
-      {
-        kind: 'box',
-        background: CorvaneColors.printPanel,
-        radius: 8,
-        padding: insets(12),
-        children: [
-          {
-            kind: 'columns',
-            gap: 8,
-            children: [
-              figure('Total Collections', rsGroupedTwoDecimals(summary.revenue), CorvaneColors.printGreen),
-              figure('Total Expenditures', rsGroupedTwoDecimals(summary.expense), CorvaneColors.printRed),
-              figure(
-                'Net Operating Margin',
-                rsGroupedTwoDecimals(summary.net),
-                summary.net >= 0 ? CorvaneColors.printBlue : CorvaneColors.printRed,
-              ),
-              figure(
-                'Active Students / Seat Rate',
-                `${summary.activeMembers} / ${percentWhole(summary.occupancyRate)}`,
-                CorvaneColors.black,
-              ),
-            ],
-          },
-        ],
-      },
+      summaryBox(summary),
       space(14),
       text('Payment Channel Breakdown', { size: 11, bold: true }),
       space(6),
-      table(['Channel Rail', 'Transaction Count', 'Total Amount', 'Percentage'], channelRows, 3),
+      table(
+        ['Channel Rail', 'Transaction Count', 'Total Amount', 'Percentage'],
+        channelRows(record, summary.revenue),
+        3,
+      ),
       space(16),
       text(`Itemized Collections Ledger (${payments.length} Verified)`, { size: 11, bold: true }),
       space(6),

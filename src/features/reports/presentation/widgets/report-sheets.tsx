@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { rupeesGrouped } from '@/core/format/money';
 import { ExternalLinks, phoneDigits } from '@/core/platform/external-links';
@@ -10,9 +8,8 @@ import { usePrintAction } from '@/shared/hooks/use-print-action';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { listCardTile } from '@/shared/widgets/list-card';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
-import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
-import { SheetFrame } from '@/shared/widgets/sheet-frame';
-import { SheetHandle } from '@/shared/widgets/sheet-kit';
+import { showSheet } from '@/shared/widgets/overlay-host';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import { statementMonths } from '../report-figures';
 import { receiptConfirmation, type PaymentReceipt } from '../services/payment-receipt';
@@ -31,10 +28,9 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** A payment's digital receipt: the amount, its particulars, calling or messaging the member, and the A5 print. */
-function ReceiptSheet({ receipt }: { receipt: PaymentReceipt }) {
-  const { printing, print } = usePrintAction();
-  const rows: [string, string][] = [
+/** The receipt's particulars, the optional ones only when the payment has them. */
+function detailRows(receipt: PaymentReceipt): [string, string][] {
+  return [
     ['Student Name', receipt.memberName],
     ['Student ID', receipt.memberCode],
     ...(receipt.phone ? ([['Contact Phone', receipt.phone]] as [string, string][]) : []),
@@ -43,72 +39,94 @@ function ReceiptSheet({ receipt }: { receipt: PaymentReceipt }) {
     ['Payment Rail', receipt.rail],
     ['Transaction Date', receipt.date],
   ];
+}
 
+/** "Digital Payment Receipt" over the facility, with the "VERIFIED" badge at the right. */
+function ReceiptHeading({ facilityName }: { facilityName: string }) {
   return (
-    <SafeAreaView edges={['bottom']} style={styles.panel} testID="receipt-sheet-content">
-      <SheetHandle />
-      <View style={styles.titleRow}>
-        <View style={styles.titleText}>
-          <Text style={styles.title} role="heading">
-            {RECEIPT_TITLE}
-          </Text>
-          <Text style={styles.facility}>{receipt.facilityName}</Text>
-        </View>
-        <View style={styles.verified}>
-          <AppIcon name="verified" size={16} color={CorvaneColors.success} />
-          <Text style={styles.verifiedText}>VERIFIED</Text>
-        </View>
-      </View>
-      <View style={styles.amountPanel}>
-        <Text style={styles.amountLabel}>COLLECTED AMOUNT</Text>
-        <Text style={styles.amount} testID="receipt-amount">
-          {rupeesGrouped(receipt.amount)}
+    <View style={styles.titleRow}>
+      <View style={styles.titleText}>
+        <Text style={styles.title} role="heading">
+          {RECEIPT_TITLE}
         </Text>
-        <View style={styles.receiptChip}>
-          <Text style={styles.receiptNumber}>{receipt.receiptNumber}</Text>
-        </View>
+        <Text style={styles.facility}>{facilityName}</Text>
       </View>
-      <View style={styles.details}>
-        {rows.map(([label, value], i) => (
-          <View key={label}>
-            {i > 0 ? <View style={styles.rule} /> : null}
-            <DetailRow label={label} value={value} />
+      <View style={styles.verified}>
+        <AppIcon name="verified" size={16} color={CorvaneColors.success} />
+        <Text style={styles.verifiedText}>VERIFIED</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Calling and messaging the member (only with a phone), and the A5 print. */
+function ReceiptButtons({ receipt }: { receipt: PaymentReceipt }) {
+  const { printing, print } = usePrintAction();
+  return (
+    <View style={styles.buttons}>
+      {receipt.phone ? (
+        <>
+          <OutlinedButton
+            label="Call"
+            icon="phone"
+            color={CorvaneColors.ink}
+            border={CorvaneColors.border}
+            onPress={() => {
+              if (phoneDigits(receipt.phone)) void ExternalLinks.dial(receipt.phone);
+            }}
+          />
+          <OutlinedButton
+            label="WhatsApp"
+            icon="chat"
+            color={CorvaneColors.whatsApp}
+            border={withAlpha(CorvaneColors.whatsApp, 0.3)}
+            onPress={() => void ExternalLinks.whatsApp(receipt.phone, receiptConfirmation(receipt))}
+          />
+        </>
+      ) : null}
+      <OutlinedButton
+        label="Print"
+        icon="print"
+        color={CorvaneColors.ink}
+        border={CorvaneColors.primary}
+        fill={CorvaneColors.primary}
+        disabled={printing}
+        onPress={() => void print(() => ReportDocuments.printReceipt(receipt))}
+        testID="receipt-print"
+      />
+    </View>
+  );
+}
+
+/** A payment's digital receipt: the amount, its particulars, calling or messaging the member, and the A5 print. */
+function ReceiptSheet({ receipt }: { receipt: PaymentReceipt }) {
+  return (
+    <SheetScaffold
+      variant="result"
+      heading={<ReceiptHeading facilityName={receipt.facilityName} />}
+      testID="receipt-sheet-content"
+    >
+      <View style={styles.body}>
+        <View style={styles.amountPanel}>
+          <Text style={styles.amountLabel}>COLLECTED AMOUNT</Text>
+          <Text style={styles.amount} testID="receipt-amount">
+            {rupeesGrouped(receipt.amount)}
+          </Text>
+          <View style={styles.receiptChip}>
+            <Text style={styles.receiptNumber}>{receipt.receiptNumber}</Text>
           </View>
-        ))}
+        </View>
+        <View style={styles.details}>
+          {detailRows(receipt).map(([label, value], i) => (
+            <View key={label}>
+              {i > 0 ? <View style={styles.rule} /> : null}
+              <DetailRow label={label} value={value} />
+            </View>
+          ))}
+        </View>
+        <ReceiptButtons receipt={receipt} />
       </View>
-      <View style={styles.buttons}>
-        {receipt.phone ? (
-          <>
-            <OutlinedButton
-              label="Call"
-              icon="phone"
-              color={CorvaneColors.ink}
-              border={CorvaneColors.border}
-              onPress={() => {
-                if (phoneDigits(receipt.phone)) void ExternalLinks.dial(receipt.phone);
-              }}
-            />
-            <OutlinedButton
-              label="WhatsApp"
-              icon="chat"
-              color={CorvaneColors.whatsApp}
-              border={withAlpha(CorvaneColors.whatsApp, 0.3)}
-              onPress={() => void ExternalLinks.whatsApp(receipt.phone, receiptConfirmation(receipt))}
-            />
-          </>
-        ) : null}
-        <OutlinedButton
-          label="Print"
-          icon="print"
-          color={CorvaneColors.ink}
-          border={CorvaneColors.primary}
-          fill={CorvaneColors.primary}
-          disabled={printing}
-          onPress={() => void print(() => ReportDocuments.printReceipt(receipt))}
-          testID="receipt-print"
-        />
-      </View>
-    </SafeAreaView>
+    </SheetScaffold>
   );
 }
 
@@ -173,28 +191,13 @@ export const EXPORTS = [
 
 const EXPORT_TITLE = 'Export Enterprise Data (CSV)';
 
-function ListSheet({
-  controller,
-  heading,
-  children,
-}: {
-  controller: OverlayController<string>;
-  heading: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <SheetFrame heading={heading} onClose={() => controller.close()}>
-      {children}
-    </SheetFrame>
-  );
-}
-
 /** The export choices; resolves with the type chosen, or undefined when closed. */
 export function showExportSheet(): Promise<string | undefined> {
   return showSheet<string>(
     (controller) => (
-      <ListSheet
-        controller={controller}
+      <SheetScaffold
+        variant="list"
+        onClose={() => controller.close()}
         heading={
           <View>
             <View style={styles.exportHeading}>
@@ -217,7 +220,7 @@ export function showExportSheet(): Promise<string | undefined> {
             testID={`export-${option.type}`}
           />
         ))}
-      </ListSheet>
+      </SheetScaffold>
     ),
     { label: EXPORT_TITLE, testID: 'export-sheet' },
   );
@@ -230,14 +233,7 @@ export function showMonthSheet(now: Date = new Date()): Promise<string | undefin
   const months = statementMonths(now);
   return showSheet<string>(
     (controller) => (
-      <ListSheet
-        controller={controller}
-        heading={
-          <Text style={styles.title} role="heading">
-            {MONTH_TITLE}
-          </Text>
-        }
-      >
+      <SheetScaffold variant="list" title={MONTH_TITLE} onClose={() => controller.close()}>
         {months.map((month) => (
           <ListChoice
             key={month.value}
@@ -246,20 +242,14 @@ export function showMonthSheet(now: Date = new Date()): Promise<string | undefin
             testID={`month-${month.value}`}
           />
         ))}
-      </ListSheet>
+      </SheetScaffold>
     ),
     { label: MONTH_TITLE, testID: 'month-sheet' },
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: CorvaneColors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-  },
+  body: { alignSelf: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   titleText: { flex: 1 },
   title: { ...withWeight(CorvaneTypography.titleLarge, 900), flexShrink: 1 },

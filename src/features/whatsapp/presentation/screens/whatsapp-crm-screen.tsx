@@ -1,14 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { useNotifierState } from '@/core/state/notifier';
+import type { ValueState } from '@/core/state/value-holder';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { userIdAtom } from '@/features/auth';
+import type { JsonMap } from '@/core/utils/json-fields';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 import {
@@ -22,26 +20,26 @@ import {
 
 import { DeskQuotaCard } from '../widgets/quota-cards';
 import { DeskStatusTile, TemplateCard } from '../widgets/desk-widgets';
-import { WhatsAppDeskHolder, type WhatsAppDeskState } from '../whatsapp-desk-holder';
-import { whatsappRepositoryProvider } from '../whatsapp-providers';
+import { useDeskQueries } from '../whatsapp-queries';
 import { previewMessage, quotaOf } from '../whatsapp-status';
 
 export const NO_TEMPLATES =
   'No automated message templates configured for this account. Create templates in the web dashboard to enable automated student alerts.';
 
 /** A reload that failed keeps what is shown, and says so. */
-export function staleNotice(state: WhatsAppDeskState): string | null {
-  const kept = (state.status && state.statusFailure) || (state.templates && state.templatesFailure);
+export function staleNotice(status: ValueState<JsonMap>, templates: ValueState<JsonMap[]>): string | null {
+  const kept = (status.value && status.failure) || (templates.value && templates.failure);
   return kept ? `Showing what was last loaded. ${kept}` : null;
 }
 
-function statusOf(state: WhatsAppDeskState, retry: () => void): ScreenStatus | null {
-  if (state.isLoading) return { kind: 'loading', testID: 'whatsapp-desk-loading' };
-  if (state.status === null && state.statusFailure !== null) {
+/** Every read shows the spinner in place of the desk; a status never read says why, with a retry. */
+function statusOf(desk: ReturnType<typeof useDeskQueries>, retry: () => void): ScreenStatus | null {
+  if (desk.isLoading) return { kind: 'loading', testID: 'whatsapp-desk-loading' };
+  if (desk.status.value === null && desk.status.failure !== null) {
     return {
       kind: 'failed',
       title: 'WhatsApp status could not be loaded',
-      message: state.statusFailure,
+      message: desk.status.failure,
       onRetry: retry,
       testID: 'whatsapp-desk-failed',
     };
@@ -49,17 +47,17 @@ function statusOf(state: WhatsAppDeskState, retry: () => void): ScreenStatus | n
   return null;
 }
 
-function Templates({ state, retry }: { state: WhatsAppDeskState; retry: () => void }) {
-  if (state.templates === null) {
+function Templates({ state, retry }: { state: ValueState<JsonMap[]>; retry: () => void }) {
+  if (state.value === null) {
     return (
       <View style={styles.box} testID="whatsapp-templates-failed">
         <Text style={styles.boxTitle}>Templates could not be loaded</Text>
-        <Text style={styles.boxText}>{state.templatesFailure ?? ''}</Text>
+        <Text style={styles.boxText}>{state.failure ?? ''}</Text>
         <CorvaneButton label="Try Again" icon="refresh" variant="secondary" height={44} onPressed={retry} />
       </View>
     );
   }
-  if (state.templates.length === 0) {
+  if (state.value.length === 0) {
     return (
       <View style={styles.box} testID="whatsapp-templates-empty">
         <Text style={styles.boxText}>{NO_TEMPLATES}</Text>
@@ -69,7 +67,7 @@ function Templates({ state, retry }: { state: WhatsAppDeskState; retry: () => vo
   const preview = (name: string) => showSnackbar(previewMessage(name));
   return (
     <>
-      {state.templates.map((template, index) => (
+      {state.value.map((template, index) => (
         <TemplateCard key={index} template={template} onPreview={preview} />
       ))}
     </>
@@ -82,24 +80,16 @@ function Templates({ state, retry }: { state: WhatsAppDeskState; retry: () => vo
  * what was shown and says so. The gear opens the connection settings, and the desk reads again on return.
  */
 export function WhatsAppCrmScreen() {
-  const store = useStore();
   const navigation = useContext(NavigationContext);
-  const userId = useAtomValue(userIdAtom);
-  const holder = useScreenHolder(() => new WhatsAppDeskHolder(store.get(whatsappRepositoryProvider)));
-  const state = useNotifierState(holder);
+  const desk = useDeskQueries();
   const openedSettings = useRef(false);
+  const { reload } = desk;
 
-  const reload = useCallback(async () => {
-    await holder.load();
-    if (holder.disposed) return;
-    const notice = staleNotice(holder.state);
-    if (notice) showSnackbar(notice);
-  }, [holder]);
-
-  // The first load, and a fresh start for every change of operator: nothing of the last facility stays.
+  // A reload that failed keeps what was shown; once it has ended, say so.
+  const notice = desk.isLoading ? null : staleNotice(desk.status, desk.templates);
   useEffect(() => {
-    void holder.restart();
-  }, [holder, userId]);
+    if (notice) showSnackbar(notice);
+  }, [notice]);
 
   // Back from the connection settings: what was changed there shows here.
   useEffect(() => {
@@ -123,7 +113,7 @@ export function WhatsAppCrmScreen() {
       title="WhatsApp Desk"
       actions={
         <>
-          <RefreshAction onRefresh={() => void reload()} refreshing={state.isLoading} />
+          <RefreshAction onRefresh={() => void reload()} refreshing={desk.isLoading} />
           <TopBarAction icon="settings" label="WhatsApp Settings" onPress={openSettings} testID="whatsapp-desk-gear" />
         </>
       }
@@ -131,14 +121,14 @@ export function WhatsAppCrmScreen() {
   );
 
   return (
-    <ScreenScaffold topBar={topBar} status={statusOf(state, () => void reload())} refreshControl={refreshControl}>
+    <ScreenScaffold topBar={topBar} status={statusOf(desk, () => void reload())} refreshControl={refreshControl}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl} testID="whatsapp-desk">
-        <DeskStatusTile status={state.status} />
-        <DeskQuotaCard quota={quotaOf(state.status)} />
+        <DeskStatusTile status={desk.status.value} />
+        <DeskQuotaCard quota={quotaOf(desk.status.value)} />
         <Text style={styles.heading} role="heading">
           Meta Cloud Templates
         </Text>
-        <Templates state={state} retry={() => void reload()} />
+        <Templates state={desk.templates} retry={() => void reload()} />
       </ScrollView>
     </ScreenScaffold>
   );

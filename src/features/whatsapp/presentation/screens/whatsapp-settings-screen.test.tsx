@@ -55,10 +55,10 @@ async function renderScreen(statusReply: unknown = status(CONNECTED), rules: unk
   api.fallback = (call: FakeCall) =>
     call.path === STATUS ? answers.status : call.path === RULES ? answers.rules : { success: true, data: {} };
   const app = await createTestApp({ api, storage: signedInStorage() });
-  app.render(<WhatsAppSettingsScreen />);
+  const view = app.render(<WhatsAppSettingsScreen />);
   await act(flush);
   const count = (path: string) => api.calls.filter((c) => c.path === path).length;
-  return { api, app, answers, count };
+  return { api, app, answers, count, view };
 }
 
 // The Android switch that the tests render holds its value in `on`.
@@ -254,6 +254,19 @@ describe('WhatsAppSettingsScreen: actions of a connected number', () => {
     expect(currentSnackbar()).toEqual({ message, kind });
     expect(count(STATUS)).toBe(reads + reloads);
     expect(screen.getByTestId('whatsapp-test-health')).not.toBeDisabled();
+  });
+
+  it('reports nothing and reads nothing when a health check answers after the screen has gone', async () => {
+    const { api, count, view } = await renderScreen();
+    const answer = deferred<unknown>();
+    api.reply(HEALTH, () => answer.promise);
+    const reads = count(STATUS);
+    await press('Test Health');
+    view.unmount();
+    await act(async () => answer.resolve({ success: true, data: {} }));
+    await act(flush);
+    expect(currentSnackbar()).toBeNull();
+    expect(count(STATUS)).toBe(reads);
   });
 
   it('disconnects only when confirmed, then shows the disconnected link', async () => {

@@ -1,13 +1,12 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useStore } from 'jotai';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { apiBaseUrl } from '@/core/config/app-settings';
 import { ExternalLinks } from '@/core/platform/external-links';
 import { Haptics } from '@/core/platform/haptics';
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { useNotifierState } from '@/core/state/notifier';
-import { userIdAtom } from '@/features/auth';
+import type { RequestResult } from '@/core/network/request';
+import type { ValueState } from '@/core/state/value-holder';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 import {
   pullToRefresh,
@@ -17,6 +16,7 @@ import {
   type ScreenStatus,
 } from '@/shared/widgets/screen-scaffold';
 
+import type { ServiceAnswer } from '../../data/whatsapp-repository';
 import type { WhatsAppRuleModel } from '../../data/whatsapp-rule-model';
 import { AutomationsCard } from '../widgets/automations-card';
 import { ConnectionStatusCard } from '../widgets/connection-status-card';
@@ -24,7 +24,7 @@ import { MessageQuotaCard } from '../widgets/quota-cards';
 import { SetupCard } from '../widgets/setup-card';
 import { confirmDisconnect, showTestMessageDialog } from '../widgets/whatsapp-dialogs';
 import { whatsappRepositoryProvider } from '../whatsapp-providers';
-import { WhatsAppSettingsHolder, type WhatsAppSettingsState } from '../whatsapp-settings-holder';
+import { useConnectionQuery, type ConnectionView } from '../whatsapp-queries';
 import { connectionStateOf, quotaOf } from '../whatsapp-status';
 
 /** The service's web page where a number is linked through Meta's embedded signup. */
@@ -44,7 +44,8 @@ export const WhatsAppSettingsTexts = {
     `${rule.name} stays ${rule.isActive ? 'ACTIVE' : 'PAUSED'}: ${reason}`,
 } as const;
 
-function statusOf(state: WhatsAppSettingsState, retry: () => void): ScreenStatus | null {
+/** Every read shows the spinner in place of the settings; a failed status read says why, with a retry. */
+function statusOf(state: ValueState<ConnectionView>, retry: () => void): ScreenStatus | null {
   if (state.isLoading) return { kind: 'loading', testID: 'whatsapp-settings-loading' };
   if (state.failure !== null) {
     return {
@@ -58,63 +59,101 @@ function statusOf(state: WhatsAppSettingsState, retry: () => void): ScreenStatus
   return null;
 }
 
+/** What an action's answer says: `confirmed` when the service confirmed, else its reason or the failure's text. */
+function answerText(result: RequestResult<ServiceAnswer>, confirmed: string): string {
+  if (result.outcome !== 'done') return result.message;
+  return result.value.confirmed ? confirmed : result.value.reason;
+}
+
+/** The health check's snack bar: green when verified, amber with the service's issues, plain when not answered. */
+function reportHealth(result: RequestResult<ServiceAnswer>): void {
+  const kind = result.outcome !== 'done' ? 'plain' : result.value.confirmed ? 'verified' : 'warning';
+  showSnackbar(answerText(result, WhatsAppSettingsTexts.healthVerified), kind);
+}
+
+/**
+ * The actions of the settings: the health check, the disconnection and the test message run with the busy flag
+ * on (their buttons take no taps), through the reload an answer calls for (none after a request that failed),
+ * and report nothing once the screen is gone; a rule's switch shows its new value while its request runs, then the settings
+ * read again whatever came of it, and a switch that did not go through says so.
+ */
+function useConnectionActions(query: ReturnType<typeof useConnectionQuery>) {
+  const store = useStore();
+  const repository = () => store.get(whatsappRepositoryProvider);
+  const { isShown } = query;
+  const [busy, setBusy] = useState(false);
+  const [switching, setSwitching] = useState<Readonly<Record<string, boolean>>>({});
+
+  const whileBusy = async (action: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const answered = async (result: RequestResult<ServiceAnswer>, report: () => void) => {
+    if (!isShown()) return;
+    report();
+    if (result.outcome === 'done') await query.reload();
+  };
+
+  const testHealth = () =>
+    whileBusy(async () => {
+      const result = await repository().checkHealth();
+      await answered(result, () => reportHealth(result));
+    });
+
+  const disconnect = async () => {
+    if (!(await confirmDisconnect()) || !isShown()) return;
+    await whileBusy(async () => {
+      const result = await repository().disconnect();
+      await answered(result, () => showSnackbar(answerText(result, WhatsAppSettingsTexts.disconnected)));
+    });
+  };
+
+  const testPing = async () => {
+    const recipient = await showTestMessageDialog();
+    if (recipient === undefined || !isShown()) return;
+    await whileBusy(async () => {
+      const sent = await repository().sendTestMessage(recipient);
+      if (isShown())
+        showSnackbar(sent.message || WhatsAppSettingsTexts.testDispatched, sent.success ? 'success' : 'error');
+    });
+  };
+
+  const switchRule = async (rule: WhatsAppRuleModel, isActive: boolean) => {
+    void Haptics.selection();
+    setSwitching((now) => ({ ...now, [rule.id]: isActive }));
+    const result = await repository().toggleAutomation(rule.id, isActive);
+    if (!isShown()) return;
+    setSwitching(({ [rule.id]: _done, ...still }) => still);
+    void query.reload();
+    if (result.outcome !== 'done') showSnackbar(WhatsAppSettingsTexts.ruleKept(rule, result.message), 'error');
+  };
+
+  return { busy, switching, testHealth, disconnect, testPing, switchRule };
+}
+
+async function openSetupPage(): Promise<void> {
+  const url = setupPageUrl();
+  if (!(await ExternalLinks.canOpen(url))) return showSnackbar(WhatsAppSettingsTexts.openInBrowser());
+  if (!(await ExternalLinks.open(url))) showSnackbar(WhatsAppSettingsTexts.browserFailed);
+}
+
 /**
  * The facility's WhatsApp Business link: its state and details, the health check, test message and
  * disconnection of a connected number, the automation rules, the setup hand-off to the service's web page, and
  * the month's quota. A failed status read is shown as such with a retry, never as a number not connected.
  */
 export function WhatsAppSettingsScreen() {
-  const store = useStore();
-  const userId = useAtomValue(userIdAtom);
-  const holder = useScreenHolder(() => new WhatsAppSettingsHolder(store.get(whatsappRepositoryProvider)));
-  const state = useNotifierState(holder);
-
-  // The first load, and a fresh start for every change of operator: nothing of the last facility stays.
-  useEffect(() => {
-    void holder.restart();
-  }, [holder, userId]);
-
-  const reload = () => void holder.load();
-  const connection = connectionStateOf(state.status);
-
-  const testHealth = () =>
-    void holder.checkHealth((outcome) => {
-      if (outcome.kind === 'done') showSnackbar(WhatsAppSettingsTexts.healthVerified, 'verified');
-      else if (outcome.kind === 'refused') showSnackbar(outcome.message, 'warning');
-      else showSnackbar(outcome.message);
-    });
-
-  const disconnect = async () => {
-    if (!(await confirmDisconnect()) || holder.disposed) return;
-    await holder.disconnect((outcome) =>
-      showSnackbar(outcome.kind === 'done' ? WhatsAppSettingsTexts.disconnected : outcome.message),
-    );
-  };
-
-  const testPing = async () => {
-    const recipient = await showTestMessageDialog();
-    if (recipient === undefined || holder.disposed) return;
-    await holder.sendTestMessage(recipient, (outcome) =>
-      showSnackbar(
-        outcome.message || WhatsAppSettingsTexts.testDispatched,
-        outcome.kind === 'done' ? 'success' : 'error',
-      ),
-    );
-  };
-
-  const switchRule = async (rule: WhatsAppRuleModel, isActive: boolean) => {
-    void Haptics.selection();
-    const outcome = await holder.switchRule(rule, isActive);
-    if (outcome && outcome.kind !== 'done')
-      showSnackbar(WhatsAppSettingsTexts.ruleKept(rule, outcome.message), 'error');
-  };
-
-  const openSetupPage = async () => {
-    const url = setupPageUrl();
-    if (!(await ExternalLinks.canOpen(url))) return showSnackbar(WhatsAppSettingsTexts.openInBrowser());
-    if (!(await ExternalLinks.open(url))) showSnackbar(WhatsAppSettingsTexts.browserFailed);
-  };
-
+  const query = useConnectionQuery();
+  const actions = useConnectionActions(query);
+  const { state } = query;
+  const status = state.value?.status ?? null;
+  const reload = () => void query.reload();
+  const connection = connectionStateOf(status);
   const refreshControl = pullToRefresh(reload);
 
   const topBar = (
@@ -126,16 +165,16 @@ export function WhatsAppSettingsScreen() {
       <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl} testID="whatsapp-settings">
         <ConnectionStatusCard
           state={connection}
-          status={state.status}
-          busy={state.isBusy}
-          onTestHealth={testHealth}
-          onTestPing={() => void testPing()}
-          onDisconnect={() => void disconnect()}
+          status={status}
+          busy={actions.busy}
+          onTestHealth={() => void actions.testHealth()}
+          onTestPing={() => void actions.testPing()}
+          onDisconnect={() => void actions.disconnect()}
         />
         <AutomationsCard
-          rules={state.rules}
-          switching={state.switching}
-          onSwitch={(rule, value) => void switchRule(rule, value)}
+          rules={state.value?.rules ?? []}
+          switching={actions.switching}
+          onSwitch={(rule, value) => void actions.switchRule(rule, value)}
         />
         {connection !== 'connected' ? (
           <SetupCard
@@ -144,7 +183,7 @@ export function WhatsAppSettingsScreen() {
             onCheckStatus={reload}
           />
         ) : null}
-        <MessageQuotaCard quota={quotaOf(state.status)} />
+        <MessageQuotaCard quota={quotaOf(status)} />
       </ScrollView>
     </ScreenScaffold>
   );
