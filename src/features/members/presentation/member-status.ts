@@ -45,6 +45,13 @@ export function profileBadge(member: MemberModel): StatusBadge {
   return { label: 'Active', ...GREEN };
 }
 
+/** The avatar's fill on the card and the profile: grey for a member who left, orange on a break, else lime. */
+export function avatarFill(member: MemberModel): string {
+  if (member.status === 'LEFT') return CorvaneColors.fill;
+  if (member.status === 'GAP') return CorvaneColors.orangeLight;
+  return CorvaneColors.primaryLight;
+}
+
 /** Members whose term is running out, has run out, or who are on a break are offered a renewal. */
 export function offersRenewal(member: MemberModel): boolean {
   return (

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { hapticsLog, linkLog, resetHapticsLog } from '@/test-support/platform-calls';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
-import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
+import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
 
@@ -21,11 +21,11 @@ const OMKAR = { id: 'w2', name: 'Omkar Jadhav', phone: '9876500002', status: 'NO
 
 async function renderList(api: FakeApiClient) {
   const app = await createTestApp({ api, storage: signedInStorage() });
-  app.render(<WaitlistScreen />);
+  const view = app.render(<WaitlistScreen />);
   await act(flush);
   await act(flush);
   const reads = () => api.calls.filter((c) => c.method === 'get' && c.path === LIST).map((c) => c.arg);
-  return { api, reads };
+  return { api, reads, view };
 }
 
 const press = async (testID: string) => {
@@ -151,6 +151,24 @@ describe('WaitlistScreen', () => {
       message: '🎉 Asha Rao admitted successfully (Code: MEM-0042)!',
       kind: 'success',
     });
+  });
+
+  it.each([
+    ['an admission', 'waitlist-admit-w1', '/api/v1/members/waitlist/w1/convert', { member: { memberCode: 'M-1' } }],
+    ['an offer', 'waitlist-invite-w1', '/api/v1/members/waitlist/w1/notify', { whatsappUrl: 'https://wa.me/91987' }],
+  ])('changes nothing when %s is answered after the screen has gone', async (_case, button, path, data) => {
+    const answer = deferred<unknown>();
+    const api = new FakeApiClient().reply(LIST, page(ASHA)).reply(path, () => answer.promise);
+    const { reads, view } = await renderList(api);
+    await press(button);
+    if (button === 'waitlist-admit-w1') await press('waitlist-admit-confirm');
+    expect(api.calls.filter((c) => c.path === path)).toHaveLength(1);
+    view.unmount();
+    await act(async () => answer.resolve({ success: true, data }));
+    await act(flush);
+    expect(currentSnackbar()).toBeNull();
+    expect(linkLog).toEqual([]);
+    expect(reads()).toHaveLength(1);
   });
 
   it('says why an admission failed', async () => {

@@ -38,28 +38,39 @@ export const AddApplicantTexts = {
   mayStand: 'The applicant may already have been added. Adding again with the same details will not add them twice.',
 } as const;
 
+/** The applicant as typed; the priority is the chip's value ("1" normal, "2" high, "3" urgent). */
+interface ApplicantFields {
+  name: string;
+  phone: string;
+  slot: string;
+  priority: string;
+}
+
 /**
- * Adds an applicant: name, mobile number, preferred slot and priority. The sheet stays open, with what was
- * typed, until the service has added the applicant; a failure is shown in the sheet.
+ * The add sheet's state and its submit: the applicant is sent with the branch active at that moment, and the
+ * sheet stays open with what was typed until the service has added them.
  */
-export function AddWaitlistSheet({ controller }: { controller: OverlayController<WaitlistModel> }) {
+function useApplicantForm(controller: OverlayController<WaitlistModel>) {
   const store = useStore();
-  const { saving: submitting, error, setError, save } = useSheetSave(controller, 'waitlist');
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [slot, setSlot] = useState<string>(PREFERRED_SLOTS[0]);
-  const [priority, setPriority] = useState('1');
+  const { saving, error, setError, save } = useSheetSave(controller, 'waitlist');
+  const [fields, setFields] = useState<ApplicantFields>({
+    name: '',
+    phone: '',
+    slot: PREFERRED_SLOTS[0],
+    priority: '1',
+  });
+  const edit = (changes: Partial<ApplicantFields>) => setFields((f) => ({ ...f, ...changes }));
 
   const submit = () => {
-    const trimmedName = name.trim();
-    const trimmedPhone = phone.trim();
-    if (trimmedName === '' || trimmedPhone === '') return setError(AddApplicantTexts.required);
+    const name = fields.name.trim();
+    const phone = fields.phone.trim();
+    if (name === '' || phone === '') return setError(AddApplicantTexts.required);
     const applicant: NewApplicant = {
       branchId: store.get(branchNotifierProvider).state.activeBranchId,
-      name: trimmedName,
-      phone: trimmedPhone,
-      preferredSlot: slot,
-      priority: Number(priority),
+      name,
+      phone,
+      preferredSlot: fields.slot,
+      priority: Number(fields.priority),
     };
     void save(applicant, (key) => store.get(waitlistRepositoryProvider).addWaitlistEntry(applicant, key), {
       failurePrefix: 'Error: ',
@@ -67,6 +78,16 @@ export function AddWaitlistSheet({ controller }: { controller: OverlayController
     });
   };
 
+  return { fields, edit, saving, error, submit };
+}
+
+/**
+ * Adds an applicant: name, mobile number, preferred slot and priority. The sheet stays open, with what was
+ * typed, until the service has added the applicant; a failure is shown in the sheet.
+ */
+export function AddWaitlistSheet({ controller }: { controller: OverlayController<WaitlistModel> }) {
+  const form = useApplicantForm(controller);
+  const { fields, edit, saving: submitting } = form;
   return (
     <SheetScaffold
       variant="form"
@@ -74,15 +95,15 @@ export function AddWaitlistSheet({ controller }: { controller: OverlayController
       titleSize="medium"
       onClose={() => controller.close()}
       busy={submitting}
-      error={error}
+      error={form.error}
     >
       <View style={styles.fields}>
         <CorvaneTextField
           label="Full Name *"
           prefixIcon="person"
           autoCapitalize="words"
-          value={name}
-          onChangeText={setName}
+          value={fields.name}
+          onChangeText={(name) => edit({ name })}
           editable={!submitting}
           testID="waitlist-add-name"
         />
@@ -90,8 +111,8 @@ export function AddWaitlistSheet({ controller }: { controller: OverlayController
           label="Mobile Number *"
           prefixIcon="phone"
           keyboardType="phone-pad"
-          value={phone}
-          onChangeText={setPhone}
+          value={fields.phone}
+          onChangeText={(phone) => edit({ phone })}
           editable={!submitting}
           testID="waitlist-add-phone"
         />
@@ -99,8 +120,8 @@ export function AddWaitlistSheet({ controller }: { controller: OverlayController
           label="Preferred Shift / Slot"
           icon="schedule"
           options={PREFERRED_SLOTS.map((s) => ({ value: s, label: s }))}
-          value={slot}
-          onChange={(value) => setSlot(value ?? PREFERRED_SLOTS[0])}
+          value={fields.slot}
+          onChange={(value) => edit({ slot: value ?? PREFERRED_SLOTS[0] })}
           disabled={submitting}
           testID="waitlist-add-slot"
         />
@@ -110,8 +131,8 @@ export function AddWaitlistSheet({ controller }: { controller: OverlayController
         <ChipsRow
           label="Priority"
           options={PRIORITIES}
-          value={priority}
-          onChange={setPriority}
+          value={fields.priority}
+          onChange={(priority) => edit({ priority })}
           disabled={submitting}
           tone="ink"
           testIDPrefix="waitlist-add-priority-"
@@ -123,7 +144,7 @@ export function AddWaitlistSheet({ controller }: { controller: OverlayController
         height={48}
         width="fill"
         isLoading={submitting}
-        onPressed={submit}
+        onPressed={form.submit}
         testID="waitlist-add-submit"
       />
     </SheetScaffold>

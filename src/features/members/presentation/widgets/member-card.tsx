@@ -2,14 +2,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { avatarLetter } from '@/core/format/avatar-letter';
-import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, manropeFamily, withWeight } from '@/core/theme/corvane-typography';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
 
 import type { MemberModel } from '../../data/member-model';
-import { directoryBadge, offersRenewal } from '../member-status';
+import { avatarFill, directoryBadge, offersRenewal } from '../member-status';
 import { ContactButtons } from './contact-buttons';
+import { MemberBadge } from './member-badge';
 
 export interface MemberCardProps {
   member: MemberModel;
@@ -30,11 +31,6 @@ export const MemberCard = memo(function MemberCard({
   onRenew: renewMember,
 }: MemberCardProps) {
   const onOpen = () => openMember(member);
-  const onRenew = () => renewMember(member);
-  const badge = directoryBadge(member);
-  const left = member.status === 'LEFT';
-  const gap = member.status === 'GAP';
-  const warn = member.displayStatus === 'EXPIRING' || member.displayStatus === 'GRACE_PERIOD';
   return (
     <CorvaneCard padding={0}>
       <Pressable
@@ -45,48 +41,9 @@ export const MemberCard = memo(function MemberCard({
         testID={`member-card-${member.id}`}
       >
         <Pressable accessibilityRole="button" onPress={onOpen} style={styles.top}>
-          <View
-            style={[
-              styles.avatar,
-              {
-                backgroundColor: left
-                  ? CorvaneColors.fill
-                  : gap
-                    ? CorvaneColors.orangeLight
-                    : CorvaneColors.primaryLight,
-              },
-            ]}
-          >
-            <Text style={[styles.avatarText, left ? { color: CorvaneColors.textMuted } : null]}>
-              {avatarLetter(member.fullName, 'M')}
-            </Text>
-          </View>
-          <View style={styles.middle}>
-            <View style={styles.nameRow}>
-              <Text style={[styles.name, left ? styles.struck : null]} numberOfLines={1}>
-                {member.fullName}
-              </Text>
-              {member.status === 'ACTIVE' && member.assignedSeat !== undefined ? (
-                <View style={styles.deskChip}>
-                  <Text style={styles.deskChipText}>{`#${member.assignedSeat}`}</Text>
-                </View>
-              ) : null}
-            </View>
-            <Text style={styles.phone}>{member.phone}</Text>
-            <Text
-              style={[
-                styles.planLine,
-                warn ? styles.planWarn : null,
-                member.displayStatus === 'EXPIRING' ? styles.planBold : null,
-              ]}
-              numberOfLines={1}
-            >
-              {`${member.currentPlan ?? 'Standard'} • ${member.expiryDate ?? 'Active'}`}
-            </Text>
-          </View>
-          <View style={[styles.badge, { backgroundColor: badge.background, borderColor: withAlpha(badge.color, 0.3) }]}>
-            <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
-          </View>
+          <CardAvatar member={member} />
+          <CardLines member={member} />
+          <MemberBadge badge={directoryBadge(member)} size="small" />
         </Pressable>
         <View style={styles.divider} />
         <View style={styles.actions}>
@@ -100,7 +57,7 @@ export const MemberCard = memo(function MemberCard({
               fill={CorvaneColors.primary}
               radius={10}
               height={38}
-              onPress={onRenew}
+              onPress={() => renewMember(member)}
               testID={`member-renew-${member.id}`}
             />
           ) : null}
@@ -109,6 +66,51 @@ export const MemberCard = memo(function MemberCard({
     </CorvaneCard>
   );
 });
+
+/** The square avatar with the name's first letter, grey for a member who left. */
+function CardAvatar({ member }: { member: MemberModel }) {
+  const left = member.status === 'LEFT';
+  return (
+    <View style={[styles.avatar, { backgroundColor: avatarFill(member) }]}>
+      <Text style={[styles.avatarText, left ? { color: CorvaneColors.textMuted } : null]}>
+        {avatarLetter(member.fullName, 'M')}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The name (struck through for a member who left) with the desk of an active member, the phone, and the plan
+ * line: amber while the term runs out or in grace, bold while it runs out.
+ */
+function CardLines({ member }: { member: MemberModel }) {
+  const warn = member.displayStatus === 'EXPIRING' || member.displayStatus === 'GRACE_PERIOD';
+  return (
+    <View style={styles.middle}>
+      <View style={styles.nameRow}>
+        <Text style={[styles.name, member.status === 'LEFT' ? styles.struck : null]} numberOfLines={1}>
+          {member.fullName}
+        </Text>
+        {member.status === 'ACTIVE' && member.assignedSeat !== undefined ? (
+          <View style={styles.deskChip}>
+            <Text style={styles.deskChipText}>{`#${member.assignedSeat}`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.phone}>{member.phone}</Text>
+      <Text
+        style={[
+          styles.planLine,
+          warn ? styles.planWarn : null,
+          member.displayStatus === 'EXPIRING' ? styles.planBold : null,
+        ]}
+        numberOfLines={1}
+      >
+        {`${member.currentPlan ?? 'Standard'} • ${member.expiryDate ?? 'Active'}`}
+      </Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
@@ -132,8 +134,6 @@ const styles = StyleSheet.create({
   planLine: { ...CorvaneTypography.bodySmall, fontSize: 11, color: CorvaneColors.textSecondary, marginTop: 2 },
   planWarn: { color: CorvaneColors.warningDeep },
   planBold: { fontFamily: manropeFamily(800) },
-  badge: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { ...withWeight(CorvaneTypography.labelSmall, 800), fontSize: 10 },
   divider: { height: 1, backgroundColor: CorvaneColors.border, marginVertical: 12 },
   actions: { flexDirection: 'row', gap: 8 },
 });

@@ -1,36 +1,26 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarLetter } from '@/core/format/avatar-letter';
-import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 
 import type { MemberModel } from '../../data/member-model';
-import { profileBadge } from '../member-status';
+import { avatarFill, profileBadge } from '../member-status';
 import { ContactButtons } from './contact-buttons';
+import { MemberBadge } from './member-badge';
 
 /** The profile's identity card: round avatar, name, phone, status badge, then WhatsApp and Call. */
 export function MemberIdentityCard({ member }: { member: MemberModel }) {
-  const badge = profileBadge(member);
-  const avatarFill =
-    member.status === 'LEFT'
-      ? CorvaneColors.fill
-      : member.status === 'GAP'
-        ? CorvaneColors.orangeLight
-        : CorvaneColors.primaryLight;
   return (
     <CorvaneCard padding={24}>
       <View style={styles.identity}>
-        <View style={[styles.avatar, { backgroundColor: avatarFill }]}>
+        <View style={[styles.avatar, { backgroundColor: avatarFill(member) }]}>
           <Text style={styles.avatarText}>{avatarLetter(member.fullName, 'M')}</Text>
         </View>
         <Text style={[styles.name, member.status === 'LEFT' ? styles.struck : null]}>{member.fullName}</Text>
         <Text style={styles.phone}>{member.phone}</Text>
-        <View style={[styles.badge, { backgroundColor: badge.background, borderColor: withAlpha(badge.color, 0.3) }]}>
-          <Text style={[styles.badgeText, { color: badge.color }]} testID="member-detail-badge">
-            {badge.label}
-          </Text>
-        </View>
+        <MemberBadge badge={profileBadge(member)} size="large" testID="member-detail-badge" />
       </View>
       <View style={styles.divider} />
       <View style={styles.buttonRow}>
@@ -89,8 +79,6 @@ const styles = StyleSheet.create({
   name: { ...withWeight(CorvaneTypography.titleLarge, 800), fontSize: 20, textAlign: 'center' },
   struck: { textDecorationLine: 'line-through' },
   phone: { ...CorvaneTypography.bodyMedium },
-  badge: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4, marginTop: 4 },
-  badgeText: { ...withWeight(CorvaneTypography.labelSmall, 800), fontSize: 11 },
   divider: { height: 1, backgroundColor: CorvaneColors.border, marginVertical: 14 },
   buttonRow: { flexDirection: 'row', gap: 10 },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
