@@ -1,3 +1,4 @@
+import { useAtomValue, type Atom } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 
 import type { ListAnswer } from '@/core/network/list-answer';
@@ -162,3 +163,36 @@ export function useValueQuery<T>(options: ValueQueryOptions<T>): ValueQuery<T> {
   const controls = useMemo(() => ({ reload: () => holder.load(), isShown: () => !holder.disposed }), [holder]);
   return { state, ...controls };
 }
+
+/**
+ * A read that screens show by its name: a `valueProvider` whose value is the read itself, over the repository it
+ * watches. A screen shows it through `useProvidedValue` / `useProvidedList` (one query per visit, as above), and
+ * `invalidate(store, provider)` makes a new read, so every screen that shows it reads again, keeping what is on
+ * show until the answer; with none on show, nothing happens.
+ *
+ *     export const roomsProvider = valueProvider((get) => {
+ *       const repository = get(roomsRepositoryProvider);
+ *       return () => repository.getRooms();
+ *     });
+ */
+export type ReadProvider<R> = Atom<() => Promise<R>>;
+
+/** The value of a read provider, for one visit of the screen (see `useValueQuery`). */
+export function useProvidedValue<T>(
+  provider: ReadProvider<RequestResult<T>>,
+  follows: QueryFollows = {},
+): ValueQuery<T> {
+  const read = useAtomValue(provider);
+  return useValueQuery({ read, reloadOn: [read, ...(follows.reloadOn ?? NOTHING)], resetOn: follows.resetOn });
+}
+
+/** The list of a read provider, for one visit of the screen (see `useListQuery`); it takes no filters. */
+export function useProvidedList<T>(
+  provider: ReadProvider<ListAnswer<T>>,
+  options: Omit<ListQueryOptions<T, object>, 'read' | 'filters'> = {},
+): ListQuery<T, object> {
+  const read = useAtomValue(provider);
+  return useListQuery({ ...options, read, filters: NO_FILTERS, reloadOn: [read, ...(options.reloadOn ?? NOTHING)] });
+}
+
+const NO_FILTERS = {};

@@ -1,2 +1,7 @@
 export { GatePassAction, HostelRepository, type GatePassActionCode } from './data/hostel-repository';
-export { hostelRepositoryProvider } from './presentation/hostel-providers';
+export {
+  hostelComplaintsProvider,
+  hostelOverviewProvider,
+  hostelRepositoryProvider,
+  hostelRoomsProvider,
+} from './presentation/hostel-providers';

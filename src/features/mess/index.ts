@@ -1,2 +1,2 @@
 export { MessRepository, mealTypeAt, type MealType } from './data/mess-repository';
-export { messRepositoryProvider } from './presentation/mess-providers';
+export { messMenuProvider, messOverviewProvider, messRepositoryProvider } from './presentation/mess-providers';

@@ -1,17 +1,79 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'jotai';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScanKind } from '@/core/offline/offline-scan';
+import { offlineSyncProvider } from '@/core/offline/offline-sync-provider';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 
 import { AppIcon, type AppIconName } from './app-icon';
 import { CorvaneButton } from './corvane-button';
 import { CorvaneCard } from './corvane-card';
+import { OfflineScansStrip } from './offline-scans';
 import { OutlinedButton } from './outlined-button';
+import { pullToRefresh, RefreshAction, ScreenScaffold, TopBar, TopBarAction } from './screen-scaffold';
 
 /**
- * The pieces of a module's landing screen (the hostel and mess overviews): the dark banner, the figure cards
- * in two rows of two, and the pair of buttons under them.
+ * A module's landing screen (the hostel and mess overviews): the top bar with Refresh and the way to the
+ * module's scanner, the dark banner, the scans of the module waiting on the device, the heading, the figure
+ * cards in two rows of two, and the pair of buttons under them; the whole scrolls and pulls to refresh.
  */
+export interface ModuleOverviewScreenProps {
+  title: string;
+  /** The top bar's way to the module's scanner. */
+  scanner: { icon: AppIconName; label: string; onPress: () => void; testID: string };
+  banner: OverviewBannerProps;
+  /** The kind of scan whose kept scans the strip under the banner shows. */
+  scans: ScanKind;
+  heading: string;
+  figures: { face: FiguresFace<readonly MetricCardProps[]>; testID: string };
+  buttons: ModuleButtonsProps;
+  /** Reads again all that the screen shows; `refreshing` while a read runs. */
+  onRefresh: () => void;
+  refreshing: boolean;
+  testID: string;
+}
+
+export function ModuleOverviewScreen(props: ModuleOverviewScreenProps) {
+  const { scanner } = props;
+  const store = useStore();
+  // The strip is read again with the screen's own reads.
+  const onRefresh = () => {
+    props.onRefresh();
+    void store
+      .get(offlineSyncProvider)
+      .refreshCounts()
+      .catch(() => undefined);
+  };
+  const topBar = (
+    <TopBar
+      title={props.title}
+      actions={
+        <>
+          <RefreshAction onRefresh={onRefresh} refreshing={props.refreshing} />
+          <TopBarAction icon={scanner.icon} label={scanner.label} onPress={scanner.onPress} testID={scanner.testID} />
+        </>
+      }
+    />
+  );
+  return (
+    <ScreenScaffold topBar={topBar} testID={props.testID}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={pullToRefresh(onRefresh)}
+        testID={`${props.testID}-scroll`}
+      >
+        <OverviewBanner {...props.banner} />
+        <OfflineScansStrip kind={props.scans} />
+        <Text style={styles.heading} role="heading">
+          {props.heading}
+        </Text>
+        <MetricGrid face={props.figures.face} testID={props.figures.testID} />
+        <ModuleButtons {...props.buttons} />
+      </ScrollView>
+    </ScreenScaffold>
+  );
+}
 
 export interface OverviewBannerProps {
   icon: AppIconName;
@@ -101,6 +163,20 @@ export function MetricCard({ title, value, subtitle, icon, accent, valueSize = 2
 
 export type FiguresFace<T> = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'loaded'; value: T };
 
+/**
+ * The figures block of a read overview: its cards once a value is on show (also while it is read again), why it
+ * could not be read after `failedPrefix` ("Unable to load hostel stats: "), else the spinner.
+ */
+export function figuresFace<V>(
+  state: { value: V | null; failure: string | null },
+  cards: (value: V) => readonly MetricCardProps[],
+  failedPrefix: string,
+): FiguresFace<readonly MetricCardProps[]> {
+  if (state.value !== null) return { kind: 'loaded', value: cards(state.value) };
+  if (state.failure !== null) return { kind: 'failed', text: `${failedPrefix}${state.failure}` };
+  return { kind: 'loading' };
+}
+
 /** A spinner while the figures load, a card saying why they could not, or the cards in two rows of two. */
 export function MetricGrid({ face, testID }: { face: FiguresFace<readonly MetricCardProps[]>; testID: string }) {
   if (face.kind === 'loading') {
@@ -163,6 +239,8 @@ export function ModuleButtons({ outlined, filled }: ModuleButtonsProps) {
 }
 
 const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  heading: { ...withWeight(CorvaneTypography.titleMedium, 800), color: CorvaneColors.ink },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,3 +8,23 @@ import { HostelRepository } from '../data/hostel-repository';
 export const hostelRepositoryProvider = valueProvider(
   (get) => new HostelRepository(get(apiClientProvider), get(offlineSyncProvider)),
 );
+
+/**
+ * The hostel's reads as the screens show them (`useProvidedValue`, `useProvidedList`): each screen reads afresh
+ * when it opens, and invalidating one reads it again on every screen that shows it, keeping what is on show
+ * until the answer.
+ */
+export const hostelOverviewProvider = valueProvider((get) => {
+  const repository = get(hostelRepositoryProvider);
+  return () => repository.getOverview();
+});
+
+export const hostelRoomsProvider = valueProvider((get) => {
+  const repository = get(hostelRepositoryProvider);
+  return () => repository.getRooms();
+});
+
+export const hostelComplaintsProvider = valueProvider((get) => {
+  const repository = get(hostelRepositoryProvider);
+  return () => repository.getComplaints();
+});

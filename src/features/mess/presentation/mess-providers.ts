@@ -8,3 +8,18 @@ import { MessRepository } from '../data/mess-repository';
 export const messRepositoryProvider = valueProvider(
   (get) => new MessRepository(get(apiClientProvider), get(offlineSyncProvider)),
 );
+
+/**
+ * The mess hall's reads as the screens show them (`useProvidedValue`, `useProvidedList`): each screen reads afresh
+ * when it opens, and invalidating one reads it again on every screen that shows it, keeping what is on show
+ * until the answer.
+ */
+export const messMenuProvider = valueProvider((get) => {
+  const repository = get(messRepositoryProvider);
+  return () => repository.getMenu();
+});
+
+export const messOverviewProvider = valueProvider((get) => {
+  const repository = get(messRepositoryProvider);
+  return () => repository.getOverview();
+});

@@ -1,10 +1,7 @@
-import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder } from '@/core/state/list-holder';
-import { useNotifierState } from '@/core/state/notifier';
+import { useProvidedList } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { nonBlankText, textField, type JsonMap } from '@/core/utils/json-fields';
@@ -20,7 +17,7 @@ import {
 } from '@/shared/widgets/screen-scaffold';
 
 import { dietBadge, dishesText, entriesOfDay, WEEK_DAYS } from '../mess-figures';
-import { messRepositoryProvider } from '../mess-providers';
+import { messMenuProvider } from '../mess-providers';
 
 const DAY_CHIPS = WEEK_DAYS.map((day) => ({ value: day, label: day.slice(0, 3) }));
 
@@ -30,7 +27,7 @@ const BADGE_TYPES: Record<'veg' | 'nonVeg' | 'mixed', BadgeType> = {
   mixed: 'neutral',
 };
 
-function MealCard({ entry }: { entry: JsonMap }) {
+const MealCard = memo(function MealCard({ entry }: { entry: JsonMap }) {
   const badge = dietBadge(entry);
   const dishes = dishesText(entry.items);
   return (
@@ -42,20 +39,16 @@ function MealCard({ entry }: { entry: JsonMap }) {
       <Text style={styles.dishes}>{dishes.trim() === '' ? 'Dishes to be updated by kitchen chef' : dishes}</Text>
     </CorvaneCard>
   );
-}
+});
+
+const renderMeal: ListRenderItem<JsonMap> = ({ item }) => <MealCard entry={item} />;
+const mealKey = (entry: JsonMap, index: number) => nonBlankText(entry.id) ?? `entry-${index}`;
 
 /** The week's menu, one day at a time (Monday first whenever the screen opens); changing the day reads nothing anew. */
 export function MessMenuScreen() {
-  const store = useStore();
   const [day, setDay] = useState<string>(WEEK_DAYS[0]);
-  const list = useScreenHolder(
-    () => new ListHolder<JsonMap, object>(() => store.get(messRepositoryProvider).getMenu(), {}),
-  );
-  const state = useNotifierState(list);
-  useEffect(() => {
-    void list.load();
-  }, [list]);
-  const reload = () => void list.load();
+  const { state, reload: read } = useProvidedList(messMenuProvider);
+  const reload = () => void read();
   const entries = entriesOfDay(state.items, day);
   const texts: ListStatusTexts = {
     failedTitle: 'Failed to load menu',
@@ -83,8 +76,8 @@ export function MessMenuScreen() {
     >
       <FlatList
         data={entries}
-        keyExtractor={(entry, index) => nonBlankText(entry.id) ?? `entry-${index}`}
-        renderItem={({ item }) => <MealCard entry={item} />}
+        keyExtractor={mealKey}
+        renderItem={renderMeal}
         contentContainerStyle={styles.list}
         testID="menu-list"
       />
