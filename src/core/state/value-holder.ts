@@ -45,13 +45,26 @@ const plainFailure = (error: unknown): string =>
  * made up. A screen reads it through `useValueQuery`, one per visit; answers that arrive after it went change
  * nothing.
  *
- * The read gives a `RequestResult` (the repository's own); a read that throws all the same fails with what it threw.
+ * The read gives a `RequestResult` (the repository's own); a read that raises its failure (the plain reads of the
+ * hostel and mess overviews) comes with `failureText`, which words what it threw.
  */
 export class ValueHolder<T> extends Notifier<ValueState<T>> {
   private readonly reads = new LatestRead(this);
+  private readonly readResult: () => Promise<RequestResult<T>>;
 
-  constructor(private readonly readResult: () => Promise<RequestResult<T>>) {
+  constructor(read: () => Promise<RequestResult<T>>);
+  constructor(read: () => Promise<T>, failureText: (error: unknown) => string);
+  constructor(read: () => Promise<T> | Promise<RequestResult<T>>, failureText?: (error: unknown) => string) {
     super(new ValueState<T>());
+    this.readResult = failureText
+      ? async () => {
+          try {
+            return { outcome: 'done', value: (await read()) as T };
+          } catch (error) {
+            return { outcome: 'unknown', message: failureText(error), failure: error };
+          }
+        }
+      : (read as () => Promise<RequestResult<T>>);
   }
 
   /** Reads the value again. Never fails. */

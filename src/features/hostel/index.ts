@@ -1,7 +1,2 @@
 export { GatePassAction, HostelRepository, type GatePassActionCode } from './data/hostel-repository';
-export {
-  hostelComplaintsProvider,
-  hostelOverviewProvider,
-  hostelRepositoryProvider,
-  hostelRoomsProvider,
-} from './presentation/hostel-providers';
+export { hostelRepositoryProvider } from './presentation/hostel-providers';

@@ -1,2 +1,2 @@
 export { MessRepository, mealTypeAt, type MealType } from './data/mess-repository';
-export { messMenuProvider, messOverviewProvider, messRepositoryProvider } from './presentation/mess-providers';
+export { messRepositoryProvider } from './presentation/mess-providers';

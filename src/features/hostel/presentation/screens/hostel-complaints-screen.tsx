@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { memo, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { invalidate } from '@/core/state/holder-provider';
 import { useProvidedList } from '@/core/state/use-query';
@@ -12,13 +12,8 @@ import { useStableCallback } from '@/shared/hooks/use-stable-callback';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
-import {
-  listStatus,
-  RefreshAction,
-  ScreenScaffold,
-  TopBar,
-  type ListStatusTexts,
-} from '@/shared/widgets/screen-scaffold';
+import { ListScreen } from '@/shared/widgets/list-screen';
+import type { ListStatusTexts } from '@/shared/widgets/screen-scaffold';
 
 import { hostelComplaintsProvider, hostelRepositoryProvider } from '../hostel-providers';
 
@@ -115,9 +110,8 @@ function useResolve(): [ReadonlySet<string>, (id: string) => void] {
 
 /** The hostel's maintenance tickets, resolved ones included; an open ticket is marked resolved at a tap. */
 export function HostelComplaintsScreen() {
-  const { state, reload } = useProvidedList(hostelComplaintsProvider);
+  const tickets = useProvidedList(hostelComplaintsProvider);
   const [busy, resolve] = useResolve();
-  const refresh = () => void reload();
   const renderTicket: ListRenderItem<JsonMap> = useMemo(
     () =>
       ({ item }) => {
@@ -126,26 +120,19 @@ export function HostelComplaintsScreen() {
       },
     [busy, resolve],
   );
-
   return (
-    <ScreenScaffold
-      topBar={<TopBar title="Maintenance Tickets" actions={<RefreshAction onRefresh={refresh} />} />}
-      status={listStatus(state, TICKETS_STATUS, refresh)}
-    >
-      <FlatList
-        data={state.items}
-        keyExtractor={ticketKey}
-        renderItem={renderTicket}
-        extraData={busy}
-        contentContainerStyle={styles.list}
-        testID="tickets-list"
-      />
-    </ScreenScaffold>
+    <ListScreen
+      title="Maintenance Tickets"
+      query={tickets}
+      texts={TICKETS_STATUS}
+      keyOf={ticketKey}
+      renderItem={renderTicket}
+      extraData={busy}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   category: { ...withWeight(CorvaneTypography.labelLarge, 800), fontSize: 13, flex: 1, color: CorvaneColors.ink },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },

@@ -1,11 +1,6 @@
-import { useStore } from 'jotai';
-
-import { appRouter } from '@/core/navigation/app-router';
-import { invalidate } from '@/core/state/holder-provider';
-import { useProvidedValue } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { JsonMap } from '@/core/utils/json-fields';
-import { figuresFace, ModuleOverviewScreen, type MetricCardProps } from '@/shared/widgets/module-overview';
+import { ModuleOverviewScreen, type MetricCardProps, type ModuleOverview } from '@/shared/widgets/module-overview';
 
 import { figureWith, hostelFigureSource, occupancyBanner } from '../hostel-figures';
 import { hostelOverviewProvider, hostelRoomsProvider } from '../hostel-providers';
@@ -53,8 +48,34 @@ function cards(overview: JsonMap): MetricCardProps[] {
   ];
 }
 
-const toRooms = () => appRouter.push(HostelRoutes.rooms);
-const toScanner = () => appRouter.push(HostelRoutes.scanner);
+const HOSTEL_OVERVIEW: ModuleOverview = {
+  id: 'hostel',
+  title: 'Pellaro',
+  scanner: { label: 'Gate Pass Scanner', icon: 'sensor-door', route: HostelRoutes.scanner },
+  banner: {
+    icon: 'hotel',
+    accent: CorvaneColors.skyLight,
+    caption: 'OCCUPANCY OVERVIEW',
+    action: {
+      label: 'Rooms',
+      icon: 'meeting-room',
+      route: HostelRoutes.rooms,
+      testID: 'hostel-banner-rooms',
+      fill: CorvaneColors.hostelSky,
+      ink: CorvaneColors.white,
+    },
+  },
+  scans: 'gatePass',
+  heading: 'Resident Operations',
+  failedPrefix: 'Unable to load hostel stats: ',
+  buttons: {
+    outlined: { label: '2D Bed Matrix', icon: 'bed', route: HostelRoutes.rooms, testID: 'hostel-rooms' },
+    filled: { label: 'Gate Scanner', icon: 'qr-code-scanner', route: HostelRoutes.scanner, testID: 'hostel-scanner' },
+  },
+};
+
+const ALSO_REFRESHED = [hostelRoomsProvider];
+const bannerTexts = (overview: JsonMap | null) => occupancyBanner(overview ? hostelFigureSource(overview) : null);
 
 /**
  * The hostel module's landing screen: the occupancy counted from the beds the service reports, the figure
@@ -62,44 +83,13 @@ const toScanner = () => appRouter.push(HostelRoutes.scanner);
  * overview again, and the rooms wherever they are shown.
  */
 export function HostelDashboardScreen() {
-  const store = useStore();
-  const { state } = useProvidedValue(hostelOverviewProvider);
-  const banner = occupancyBanner(state.value ? hostelFigureSource(state.value) : null);
-  const refresh = () => {
-    invalidate(store, hostelOverviewProvider);
-    invalidate(store, hostelRoomsProvider);
-  };
-
   return (
     <ModuleOverviewScreen
-      title="Pellaro"
-      scanner={{ icon: 'sensor-door', label: 'Gate Pass Scanner', onPress: toScanner, testID: 'hostel-open-scanner' }}
-      banner={{
-        icon: 'hotel',
-        accent: CorvaneColors.skyLight,
-        caption: 'OCCUPANCY OVERVIEW',
-        title: banner.title,
-        subtitle: banner.subtitle,
-        action: {
-          label: 'Rooms',
-          icon: 'meeting-room',
-          fill: CorvaneColors.hostelSky,
-          ink: CorvaneColors.white,
-          onPress: toRooms,
-          testID: 'hostel-banner-rooms',
-        },
-        testID: 'hostel-banner',
-      }}
-      scans="gatePass"
-      heading="Resident Operations"
-      figures={{ face: figuresFace(state, cards, 'Unable to load hostel stats: '), testID: 'hostel-figures' }}
-      buttons={{
-        outlined: { label: '2D Bed Matrix', icon: 'bed', onPress: toRooms, testID: 'hostel-rooms' },
-        filled: { label: 'Gate Scanner', icon: 'qr-code-scanner', onPress: toScanner, testID: 'hostel-scanner' },
-      }}
-      onRefresh={refresh}
-      refreshing={state.isLoading}
-      testID="hostel-dashboard"
+      module={HOSTEL_OVERVIEW}
+      overview={hostelOverviewProvider}
+      alsoRefreshed={ALSO_REFRESHED}
+      cards={cards}
+      bannerTexts={bannerTexts}
     />
   );
 }

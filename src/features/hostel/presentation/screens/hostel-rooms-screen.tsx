@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { figureText, NO_VALUE } from '@/core/format/figures';
 import { useProvidedList } from '@/core/state/use-query';
@@ -8,13 +8,8 @@ import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { isJsonMap, listField, nonBlankText, type JsonMap } from '@/core/utils/json-fields';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
-import {
-  listStatus,
-  RefreshAction,
-  ScreenScaffold,
-  TopBar,
-  type ListStatusTexts,
-} from '@/shared/widgets/screen-scaffold';
+import { ListScreen } from '@/shared/widgets/list-screen';
+import type { ListStatusTexts } from '@/shared/widgets/screen-scaffold';
 
 import { hostelRoomsProvider } from '../hostel-providers';
 
@@ -78,27 +73,13 @@ const roomKey = (room: JsonMap, index: number) => nonBlankText(room.id) ?? `room
 
 /** Every room of the hostel with a chip per bed: green when free, red when taken, grey when the service did not say. */
 export function HostelRoomsScreen() {
-  const { state, reload } = useProvidedList(hostelRoomsProvider);
-  const refresh = () => void reload();
-
+  const rooms = useProvidedList(hostelRoomsProvider);
   return (
-    <ScreenScaffold
-      topBar={<TopBar title="Rooms & Bed Matrix" actions={<RefreshAction onRefresh={refresh} />} />}
-      status={listStatus(state, ROOMS_STATUS, refresh)}
-    >
-      <FlatList
-        data={state.items}
-        keyExtractor={roomKey}
-        renderItem={renderRoom}
-        contentContainerStyle={styles.list}
-        testID="rooms-list"
-      />
-    </ScreenScaffold>
+    <ListScreen title="Rooms & Bed Matrix" query={rooms} texts={ROOMS_STATUS} keyOf={roomKey} renderItem={renderRoom} />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
   roomHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   roomTitle: { ...withWeight(CorvaneTypography.titleMedium, 800), fontSize: 16, color: CorvaneColors.ink },
   floor: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSecondary },

@@ -105,12 +105,8 @@ describe('HostelDashboardScreen', () => {
 
     await pullDown('hostel-dashboard-scroll');
     await act(flush);
-    expect(api.calls.map((c) => c.path)).toEqual([
-      '/api/v1/hostel/overview',
-      '/api/v1/hostel/rooms',
-      '/api/v1/hostel/overview',
-      '/api/v1/hostel/rooms',
-    ]);
+    const [overviewPath, roomsPath] = ['/api/v1/hostel/overview', '/api/v1/hostel/rooms'];
+    expect(api.calls.map((c) => c.path)).toEqual([overviewPath, roomsPath, overviewPath, roomsPath]);
     expect(text('hostel-total-value')).toBe('3 Beds');
     expect(screen.getByText('Room 101')).toBeTruthy();
     expect(screen.getByTestId('rooms-refreshing')).toBeTruthy();

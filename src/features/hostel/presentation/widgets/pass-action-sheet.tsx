@@ -10,32 +10,43 @@ import { GatePassAction, type GatePassActionCode } from '../../data/hostel-repos
 
 const title = (passId: string) => `Gate Pass #${passId}`;
 
+/** The two movements offered, in white on their colours. */
+const CHOICES = [
+  {
+    action: GatePassAction.markOut,
+    label: 'Mark OUT',
+    icon: 'logout',
+    color: CorvaneColors.amber,
+    testID: 'pass-mark-out',
+  },
+  {
+    action: GatePassAction.markReturned,
+    label: 'Mark IN',
+    icon: 'login',
+    color: CorvaneColors.success,
+    testID: 'pass-mark-in',
+  },
+] as const;
+
 function PassActionSheet({ passId, onChoose }: { passId: string; onChoose: (action: GatePassActionCode) => void }) {
   return (
     <SheetScaffold variant="result" title={title(passId)} titleSize="medium" testID="pass-action-sheet">
       <View style={styles.content}>
         <Text style={styles.hint}>Select action for resident check-in / check-out:</Text>
         <View style={styles.buttons}>
-          <OutlinedButton
-            label="Mark OUT"
-            icon="logout"
-            color={CorvaneColors.white}
-            fill={CorvaneColors.amber}
-            border={CorvaneColors.amber}
-            height={48}
-            onPress={() => onChoose(GatePassAction.markOut)}
-            testID="pass-mark-out"
-          />
-          <OutlinedButton
-            label="Mark IN"
-            icon="login"
-            color={CorvaneColors.white}
-            fill={CorvaneColors.success}
-            border={CorvaneColors.success}
-            height={48}
-            onPress={() => onChoose(GatePassAction.markReturned)}
-            testID="pass-mark-in"
-          />
+          {CHOICES.map((choice) => (
+            <OutlinedButton
+              key={choice.action}
+              label={choice.label}
+              icon={choice.icon}
+              color={CorvaneColors.white}
+              fill={choice.color}
+              border={choice.color}
+              height={48}
+              onPress={() => onChoose(choice.action)}
+              testID={choice.testID}
+            />
+          ))}
         </View>
       </View>
     </SheetScaffold>

@@ -1,12 +1,8 @@
-import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { appRouter } from '@/core/navigation/app-router';
-import { invalidate } from '@/core/state/holder-provider';
-import { useProvidedValue } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { JsonMap } from '@/core/utils/json-fields';
-import { figuresFace, ModuleOverviewScreen, type MetricCardProps } from '@/shared/widgets/module-overview';
+import { ModuleOverviewScreen, type MetricCardProps, type ModuleOverview } from '@/shared/widgets/module-overview';
 
 import { mealTypeAt, type MealType } from '../../data/mess-repository';
 import { mealName, messFigures } from '../mess-figures';
@@ -71,8 +67,34 @@ function useMealOfTheHour(clock: () => Date): MealType {
   return meal;
 }
 
-const toMenu = () => appRouter.push(MessRoutes.menu);
-const toScanner = () => appRouter.push(MessRoutes.scanner);
+const MESS_OVERVIEW: ModuleOverview = {
+  id: 'mess',
+  title: 'Dunvale',
+  scanner: { label: 'Meal Counter Scanner', icon: 'qr-code-scanner', route: MessRoutes.scanner },
+  banner: {
+    icon: 'restaurant',
+    accent: CorvaneColors.primary,
+    caption: 'ACTIVE SERVICE WINDOW',
+    live: true,
+    action: {
+      label: 'Scan',
+      icon: 'qr-code-scanner',
+      route: MessRoutes.scanner,
+      testID: 'mess-banner-scan',
+      fill: CorvaneColors.primary,
+      ink: CorvaneColors.ink,
+    },
+  },
+  scans: 'mealToken',
+  heading: "Today's Dining Telemetry",
+  failedPrefix: 'Unable to load mess stats: ',
+  buttons: {
+    outlined: { label: 'Weekly Menu', icon: 'restaurant-menu', route: MessRoutes.menu, testID: 'mess-menu' },
+    filled: { label: 'Counter Scanner', icon: 'qr-code-scanner', route: MessRoutes.scanner, testID: 'mess-scanner' },
+  },
+};
+
+const ALSO_REFRESHED = [messMenuProvider];
 
 /**
  * The mess hall's landing screen: the meal being served now (by the hour, as the counter scanner sends it), the
@@ -80,50 +102,14 @@ const toScanner = () => appRouter.push(MessRoutes.scanner);
  * and the counter scanner. Refresh reads the figures again, and the menu wherever it is shown.
  */
 export function MessDashboardScreen({ clock = deviceClock }: { clock?: () => Date }) {
-  const store = useStore();
-  const { state } = useProvidedValue(messOverviewProvider);
   const meal = useMealOfTheHour(clock);
-  const refresh = () => {
-    invalidate(store, messOverviewProvider);
-    invalidate(store, messMenuProvider);
-  };
-
   return (
     <ModuleOverviewScreen
-      title="Dunvale"
-      scanner={{
-        icon: 'qr-code-scanner',
-        label: 'Meal Counter Scanner',
-        onPress: toScanner,
-        testID: 'mess-open-scanner',
-      }}
-      banner={{
-        icon: 'restaurant',
-        accent: CorvaneColors.primary,
-        caption: 'ACTIVE SERVICE WINDOW',
-        live: true,
-        title: `${mealName(meal)} Window Open`,
-        subtitle: '',
-        action: {
-          label: 'Scan',
-          icon: 'qr-code-scanner',
-          fill: CorvaneColors.primary,
-          ink: CorvaneColors.ink,
-          onPress: toScanner,
-          testID: 'mess-banner-scan',
-        },
-        testID: 'mess-banner',
-      }}
-      scans="mealToken"
-      heading="Today's Dining Telemetry"
-      figures={{ face: figuresFace(state, cards, 'Unable to load mess stats: '), testID: 'mess-figures' }}
-      buttons={{
-        outlined: { label: 'Weekly Menu', icon: 'restaurant-menu', onPress: toMenu, testID: 'mess-menu' },
-        filled: { label: 'Counter Scanner', icon: 'qr-code-scanner', onPress: toScanner, testID: 'mess-scanner' },
-      }}
-      onRefresh={refresh}
-      refreshing={state.isLoading}
-      testID="mess-dashboard"
+      module={MESS_OVERVIEW}
+      overview={messOverviewProvider}
+      alsoRefreshed={ALSO_REFRESHED}
+      cards={cards}
+      bannerTexts={() => ({ title: `${mealName(meal)} Window Open`, subtitle: '' })}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useProvidedList } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -8,13 +8,8 @@ import { nonBlankText, textField, type JsonMap } from '@/core/utils/json-fields'
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneBadge, type BadgeType } from '@/shared/widgets/corvane-badge';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
-import {
-  listStatus,
-  RefreshAction,
-  ScreenScaffold,
-  TopBar,
-  type ListStatusTexts,
-} from '@/shared/widgets/screen-scaffold';
+import { ListScreen } from '@/shared/widgets/list-screen';
+import type { ListStatusTexts } from '@/shared/widgets/screen-scaffold';
 
 import { dietBadge, dishesText, entriesOfDay, WEEK_DAYS } from '../mess-figures';
 import { messMenuProvider } from '../mess-providers';
@@ -47,41 +42,35 @@ const mealKey = (entry: JsonMap, index: number) => nonBlankText(entry.id) ?? `en
 /** The week's menu, one day at a time (Monday first whenever the screen opens); changing the day reads nothing anew. */
 export function MessMenuScreen() {
   const [day, setDay] = useState<string>(WEEK_DAYS[0]);
-  const { state, reload: read } = useProvidedList(messMenuProvider);
-  const reload = () => void read();
-  const entries = entriesOfDay(state.items, day);
+  const menu = useProvidedList(messMenuProvider);
   const texts: ListStatusTexts = {
     failedTitle: 'Failed to load menu',
     empty: { icon: 'restaurant-menu', title: `No menu items configured for ${day}`, message: '' },
     testID: 'menu',
   };
-
-  return (
-    <ScreenScaffold
-      topBar={<TopBar title="Weekly Menu Planner" actions={<RefreshAction onRefresh={reload} />} />}
-      header={
-        <View style={styles.strip}>
-          <ChipsRow
-            look="filter"
-            tone="ink"
-            label="Day of the week"
-            options={DAY_CHIPS}
-            value={day}
-            onChange={setDay}
-            testIDPrefix="menu-day-"
-          />
-        </View>
-      }
-      status={listStatus({ ...state, items: entries }, texts, reload)}
-    >
-      <FlatList
-        data={entries}
-        keyExtractor={mealKey}
-        renderItem={renderMeal}
-        contentContainerStyle={styles.list}
-        testID="menu-list"
+  const strip = (
+    <View style={styles.strip}>
+      <ChipsRow
+        look="filter"
+        tone="ink"
+        label="Day of the week"
+        options={DAY_CHIPS}
+        value={day}
+        onChange={setDay}
+        testIDPrefix="menu-day-"
       />
-    </ScreenScaffold>
+    </View>
+  );
+  return (
+    <ListScreen
+      title="Weekly Menu Planner"
+      query={menu}
+      texts={texts}
+      header={strip}
+      items={entriesOfDay(menu.state.items, day)}
+      keyOf={mealKey}
+      renderItem={renderMeal}
+    />
   );
 }
 
@@ -93,7 +82,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: CorvaneColors.border,
   },
-  list: { padding: 16, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   meal: { ...withWeight(CorvaneTypography.labelLarge, 800), fontSize: 14, color: CorvaneColors.ink },
   dishes: { ...CorvaneTypography.bodyMedium, fontSize: 13, color: CorvaneColors.textSecondary },

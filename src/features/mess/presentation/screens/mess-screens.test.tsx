@@ -62,12 +62,8 @@ describe('MessDashboardScreen', () => {
     );
     act(() => screen.getByTestId('mess-dashboard-scroll').props.refreshControl.props.onRefresh());
     await act(flush);
-    expect(api.calls.map((c) => c.path).sort()).toEqual([
-      '/api/v1/mess/menu',
-      '/api/v1/mess/menu',
-      '/api/v1/mess/overview',
-      '/api/v1/mess/overview',
-    ]);
+    expect(api.calls.filter((c) => c.path === '/api/v1/mess/overview')).toHaveLength(2);
+    expect(api.calls.filter((c) => c.path === '/api/v1/mess/menu')).toHaveLength(2);
     expect(text('mess-subscribers-value')).toBe('5');
     expect(screen.getByText('Dal')).toBeTruthy();
     expect(screen.getByTestId('menu-refreshing')).toBeTruthy();
