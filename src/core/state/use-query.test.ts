@@ -7,7 +7,7 @@ import type { RequestResult } from '@/core/network/request';
 import { deferred } from '@/test-support/fake-api-client';
 
 import { createAppStore, invalidate, valueProvider } from './holder-provider';
-import { useListQuery, useProvidedList, useProvidedValue, useValueQuery } from './use-query';
+import { readProvider, useListQuery, useProvidedList, useProvidedValue, useValueQuery } from './use-query';
 
 interface Scope {
   branch: string;
@@ -153,8 +153,9 @@ describe('a read provider', () => {
       reads.push({ what, answer });
       return answer.promise;
     };
-    const overview = valueProvider(() => readOf('overview') as () => Promise<RequestResult<number>>);
-    const rooms = valueProvider(() => readOf('rooms') as () => Promise<ListAnswer<string>>);
+    const repository = valueProvider(() => ({ overview: readOf('overview'), rooms: readOf('rooms') }));
+    const overview = readProvider(repository, (r) => r.overview() as Promise<RequestResult<number>>);
+    const rooms = readProvider(repository, (r) => r.rooms() as Promise<ListAnswer<string>>);
     const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store }, children);
     const hook = renderHook(() => ({ overview: useProvidedValue(overview), rooms: useProvidedList(rooms) }), {
       wrapper,

@@ -1,6 +1,7 @@
 import { apiClientProvider } from '@/core/network/api-client-provider';
 import { offlineSyncProvider } from '@/core/offline/offline-sync-provider';
 import { valueProvider } from '@/core/state/holder-provider';
+import { readProvider } from '@/core/state/use-query';
 
 import { HostelRepository } from '../data/hostel-repository';
 
@@ -14,17 +15,8 @@ export const hostelRepositoryProvider = valueProvider(
  * when it opens, and invalidating one reads it again on every screen that shows it, keeping what is on show
  * until the answer.
  */
-export const hostelOverviewProvider = valueProvider((get) => {
-  const repository = get(hostelRepositoryProvider);
-  return () => repository.getOverview();
-});
-
-export const hostelRoomsProvider = valueProvider((get) => {
-  const repository = get(hostelRepositoryProvider);
-  return () => repository.getRooms();
-});
-
-export const hostelComplaintsProvider = valueProvider((get) => {
-  const repository = get(hostelRepositoryProvider);
-  return () => repository.getComplaints();
-});
+export const hostelOverviewProvider = readProvider(hostelRepositoryProvider, (repository) => repository.getOverview());
+export const hostelRoomsProvider = readProvider(hostelRepositoryProvider, (repository) => repository.getRooms());
+export const hostelComplaintsProvider = readProvider(hostelRepositoryProvider, (repository) =>
+  repository.getComplaints(),
+);

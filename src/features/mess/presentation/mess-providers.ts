@@ -1,6 +1,7 @@
 import { apiClientProvider } from '@/core/network/api-client-provider';
 import { offlineSyncProvider } from '@/core/offline/offline-sync-provider';
 import { valueProvider } from '@/core/state/holder-provider';
+import { readProvider } from '@/core/state/use-query';
 
 import { MessRepository } from '../data/mess-repository';
 
@@ -14,12 +15,5 @@ export const messRepositoryProvider = valueProvider(
  * when it opens, and invalidating one reads it again on every screen that shows it, keeping what is on show
  * until the answer.
  */
-export const messMenuProvider = valueProvider((get) => {
-  const repository = get(messRepositoryProvider);
-  return () => repository.getMenu();
-});
-
-export const messOverviewProvider = valueProvider((get) => {
-  const repository = get(messRepositoryProvider);
-  return () => repository.getOverview();
-});
+export const messMenuProvider = readProvider(messRepositoryProvider, (repository) => repository.getMenu());
+export const messOverviewProvider = readProvider(messRepositoryProvider, (repository) => repository.getOverview());
