@@ -38,8 +38,17 @@ export {
   paymentRepositoryProvider,
 } from '@/features/payment/presentation/payment-providers';
 export { whatsappRepositoryProvider } from '@/features/whatsapp/presentation/whatsapp-providers';
-export { hostelRepositoryProvider } from '@/features/hostel/presentation/hostel-providers';
-export { messRepositoryProvider } from '@/features/mess/presentation/mess-providers';
+export {
+  hostelComplaintsProvider,
+  hostelOverviewProvider,
+  hostelRepositoryProvider,
+  hostelRoomsProvider,
+} from '@/features/hostel/presentation/hostel-providers';
+export {
+  messMenuProvider,
+  messOverviewProvider,
+  messRepositoryProvider,
+} from '@/features/mess/presentation/mess-providers';
 export { reportsRepositoryProvider } from '@/features/reports/presentation/reports-providers';
 export { expensesRepositoryProvider } from '@/features/expenses/presentation/expenses-providers';
 

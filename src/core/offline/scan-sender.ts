@@ -1,16 +1,50 @@
 import type { JsonMap } from '@/core/utils/json-fields';
 
-import type { NewScan, ScanEntry } from './offline-scan';
+import { gateStatusFor, type NewScan, type ScanEntry } from './offline-scan';
 import type { OfflineSyncManager, ScanClient } from './offline-sync-manager';
 import { ScanDeliveryTexts } from './scan-delivery';
 
 /**
- * What became of a scan: `recorded` by the service (its answer); `queued` on the device, having had no answer
- * (to be delivered later, under the same key); `failed`: the service refused it, or answered without recording it,
- * or it could not be kept on the device (the message says which).
+ * What the gate or the meal counter answers for a scan kept on the device: the movement's status, `offline`, the
+ * message, and the pass id; or the meal permitted ("OFFLINE_VERIFIED"), `offline`, the message, the member code,
+ * the meal and the scan's local time.
+ */
+export type OfflineResult = JsonMap & { offline: true; message: string };
+
+/** The offline result of a kept scan, keys in the order the scanners have always answered them. */
+export function offlineResult(entry: ScanEntry): OfflineResult {
+  if (entry.kind === 'gatePass') {
+    return {
+      status: gateStatusFor(entry.action),
+      offline: true,
+      message: ScanDeliveryTexts.gateOffline,
+      passId: entry.passId,
+    };
+  }
+  return {
+    status: 'OFFLINE_VERIFIED',
+    offline: true,
+    message: ScanDeliveryTexts.mealOffline,
+    memberCode: entry.memberCode,
+    mealType: entry.mealType,
+    timestamp: entry.timestamp,
+  };
+}
+
+/**
+ * What became of a scan, as the scanner screens take it from the hostel and mess repositories: `recorded` by the
+ * service (its answer); `queued` on the device, having had no answer (to be delivered later, under the same key;
+ * `result` is the offline result the scanner shows); `failed`: the service refused it, or answered without
+ * recording it, or it could not be kept on the device (the message says which).
+ *
+ * It is not a `RequestResult`: a scan has a third end that a request has not. `unknown` leaves a write open for
+ * the operator to check; `queued` means the app has taken the scan over and will deliver it itself, and the
+ * scanner treats it as a success of its own kind (the meal permitted, the movement logged).
  */
 export type ScanOutcome =
-  { kind: 'recorded'; data: JsonMap } | { kind: 'queued'; entry: ScanEntry } | { kind: 'failed'; message: string };
+  | { kind: 'recorded'; data: JsonMap }
+  | { kind: 'queued'; entry: ScanEntry; result: OfflineResult }
+  | { kind: 'failed'; message: string };
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -39,7 +73,9 @@ export async function sendScan(client: ScanClient, offline: OfflineSyncManager, 
   }
   try {
     const refusal = await offline.keep(entry);
-    return refusal === null ? { kind: 'queued', entry } : { kind: 'failed', message: refusal };
+    return refusal === null
+      ? { kind: 'queued', entry, result: offlineResult(entry) }
+      : { kind: 'failed', message: refusal };
   } catch (error) {
     // Not kept as waiting: nor is it left to be delivered later, as the operator is told it was not saved.
     await offline.sent(entry);

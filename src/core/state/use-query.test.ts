@@ -1,10 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { createElement, type ReactNode } from 'react';
 
 import type { ListAnswer } from '@/core/network/list-answer';
 import type { RequestResult } from '@/core/network/request';
 import { deferred } from '@/test-support/fake-api-client';
 
-import { useListQuery, useValueQuery } from './use-query';
+import { createAppStore, invalidate, valueProvider } from './holder-provider';
+import { readProvider, useListQuery, useProvidedList, useProvidedValue, useValueQuery } from './use-query';
 
 interface Scope {
   branch: string;
@@ -148,5 +151,45 @@ describe('useValueQuery', () => {
     await answer(1, { outcome: 'unknown', message: 'No answer', failure: null });
     expect(result.current.state).toMatchObject({ value: 1, failure: 'No answer', isLoading: false });
     expect(answered).toEqual([1]);
+  });
+});
+
+describe('a read provider', () => {
+  function provided() {
+    const store = createAppStore();
+    const reads: { what: string; answer: ReturnType<typeof deferred<unknown>> }[] = [];
+    const readOf = (what: string) => () => {
+      const answer = deferred<unknown>();
+      reads.push({ what, answer });
+      return answer.promise;
+    };
+    const repository = valueProvider(() => ({ overview: readOf('overview'), rooms: readOf('rooms') }));
+    const overview = readProvider(repository, (r) => r.overview() as Promise<RequestResult<number>>);
+    const rooms = readProvider(repository, (r) => r.rooms() as Promise<ListAnswer<string>>);
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store }, children);
+    const hook = renderHook(() => ({ overview: useProvidedValue(overview), rooms: useProvidedList(rooms) }), {
+      wrapper,
+    });
+    const answer = (index: number, value: unknown) => act(async () => reads[index].answer.resolve(value));
+    return { ...hook, store, overview, rooms, reads, answer };
+  }
+
+  it('is read once per visit, and read again on every screen showing it when invalidated, keeping what is on show', async () => {
+    const { result, store, overview, rooms, reads, answer } = provided();
+    expect(reads.map((r) => r.what)).toEqual(['overview', 'rooms']);
+    await answer(0, { outcome: 'done', value: 7 });
+    await answer(1, { kind: 'loaded', items: ['101'] });
+
+    act(() => {
+      invalidate(store, overview);
+      invalidate(store, rooms);
+    });
+    expect(reads.map((r) => r.what)).toEqual(['overview', 'rooms', 'overview', 'rooms']);
+    expect(result.current.overview.state).toMatchObject({ value: 7, isRefreshing: true });
+    expect(result.current.rooms.state).toMatchObject({ items: ['101'], isRefreshing: true });
+    await answer(2, { outcome: 'done', value: 8 });
+    await answer(3, { kind: 'loaded', items: ['101', '102'] });
+    expect(result.current.overview.state.value).toBe(8);
+    expect(result.current.rooms.state.items).toEqual(['101', '102']);
   });
 });

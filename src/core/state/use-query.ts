@@ -1,9 +1,10 @@
+import { useAtomValue, type Atom } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 
 import type { ListAnswer } from '@/core/network/list-answer';
 import type { RequestResult } from '@/core/network/request';
 
-import { useScreenHolder } from './holder-provider';
+import { useScreenHolder, valueProvider } from './holder-provider';
 import { ListHolder, type ListFailureText, type ListState } from './list-holder';
 import { useNotifierState } from './notifier';
 import { ValueHolder, type ValueState } from './value-holder';
@@ -173,3 +174,43 @@ export function useValueQuery<T>(options: ValueQueryOptions<T>): ValueQuery<T> {
   );
   return { state, ...controls };
 }
+
+/**
+ * A read that screens show by its name: a provider (`valueProvider`) whose value is the read itself, over the
+ * repository it watches. A screen shows it through `useProvidedValue` / `useProvidedList` (one query per visit, as
+ * above), and `invalidate(store, provider)` makes a new read, so every screen that shows it reads again, keeping
+ * what is on show until the answer; with none on show, nothing happens.
+ */
+export type ReadProvider<R> = Atom<() => Promise<R>>;
+
+/**
+ * The read provider of one operation of what `source` provides (a repository), built anew with it.
+ *
+ *     export const roomsProvider = readProvider(roomsRepositoryProvider, (repository) => repository.getRooms());
+ */
+export function readProvider<S, R>(source: Atom<S>, read: (value: S) => Promise<R>): ReadProvider<R> {
+  return valueProvider((get) => {
+    const value = get(source);
+    return () => read(value);
+  });
+}
+
+/** The value of a read provider, for one visit of the screen (see `useValueQuery`). */
+export function useProvidedValue<T>(
+  provider: ReadProvider<RequestResult<T>>,
+  follows: QueryFollows = {},
+): ValueQuery<T> {
+  const read = useAtomValue(provider);
+  return useValueQuery({ read, reloadOn: [read, ...(follows.reloadOn ?? NOTHING)], resetOn: follows.resetOn });
+}
+
+/** The list of a read provider, for one visit of the screen (see `useListQuery`); it takes no filters. */
+export function useProvidedList<T>(
+  provider: ReadProvider<ListAnswer<T>>,
+  options: Omit<ListQueryOptions<T, object>, 'read' | 'filters'> = {},
+): ListQuery<T, object> {
+  const read = useAtomValue(provider);
+  return useListQuery({ ...options, read, filters: NO_FILTERS, reloadOn: [read, ...(options.reloadOn ?? NOTHING)] });
+}
+
+const NO_FILTERS = {};

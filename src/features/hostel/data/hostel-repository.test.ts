@@ -32,7 +32,8 @@ describe('HostelRepository', () => {
       failures.status(404, { success: false, error: { message: 'Gate pass GP-9 not found' } }),
     );
     expect(await repository.scanGatePass('MARK_OUT', 'GP-1')).toEqual({
-      kind: 'offline',
+      kind: 'queued',
+      entry: expect.objectContaining({ kind: 'gatePass', passId: 'GP-1', action: 'MARK_OUT' }),
       result: {
         status: 'OUT',
         offline: true,
@@ -64,11 +65,24 @@ describe('HostelRepository', () => {
   ])('reads the overview from %s', async (_case, body, overview) => {
     const { api, repository } = setup();
     api.reply('/api/v1/hostel/overview', body);
-    expect(await repository.getOverview()).toEqual(overview);
+    expect(await repository.getOverview()).toEqual({ outcome: 'done', value: overview });
   });
 
   it.each([
-    ['a list', { success: true, data: [{ roomNumber: '101' }, 7] }, { kind: 'loaded', items: [{ roomNumber: '101' }] }],
+    ['a bare list', [{ totalBeds: 4 }], 'Exception: The answer could not be read'],
+    ['an error status', failures.status(500, { success: false, error: { message: 'down' } }), 'Error status 500: down'],
+  ])('says in its full text why the overview could not be read from %s', async (_case, body, message) => {
+    const { api, repository } = setup();
+    api.reply('/api/v1/hostel/overview', body);
+    expect(await repository.getOverview()).toMatchObject({ message });
+  });
+
+  it.each([
+    [
+      'a list',
+      { success: true, data: [{ roomNumber: '101' }, 7] },
+      { kind: 'loaded', items: [{ roomNumber: '101' }], skipped: 1 },
+    ],
     [
       'a list whose success says false',
       { success: false, data: [{ roomNumber: '101' }] },
@@ -95,10 +109,10 @@ describe('HostelRepository', () => {
   it('resolves a ticket by its id alone, and says why a resolve failed', async () => {
     const { api, repository } = setup();
     api.reply('/api/v1/hostel/complaints', { success: true, data: {} }, failures.connection());
-    expect(await repository.updateComplaint('tkt_1')).toEqual({ kind: 'done' });
+    expect(await repository.updateComplaint('tkt_1')).toMatchObject({ outcome: 'done' });
     expect(api.calls[0].arg).toEqual({ id: 'tkt_1', status: 'RESOLVED' });
-    expect(await repository.updateComplaint('tkt_1')).toEqual({
-      kind: 'failed',
+    expect(await repository.updateComplaint('tkt_1')).toMatchObject({
+      outcome: 'unknown',
       message: 'Connection error: the connection to the server failed',
     });
   });

@@ -34,7 +34,7 @@ describe('MessRepository', () => {
       { success: false, error: { message: 'Isha Patil has already had lunch today' } },
     );
     expect(await repository.verifyToken(' MEM-0002')).toEqual({
-      kind: 'verified',
+      kind: 'recorded',
       data: { message: 'Lunch for Isha Patil' },
     });
     expect(api.calls[0].arg).toMatchObject({ memberCode: ' MEM-0002', mealType: 'LUNCH' });
@@ -52,7 +52,7 @@ describe('MessRepository', () => {
     api.reply('/api/v1/mess/menu', body);
     api.reply('/api/v1/mess/overview', { success: false, data: { mealsServedToday: 3 } });
     expect(await repository.getMenu()).toEqual({ kind: 'loaded', items: body.data });
-    expect(await repository.getOverview()).toEqual({ mealsServedToday: 3 });
+    expect(await repository.getOverview()).toEqual({ outcome: 'done', value: { mealsServedToday: 3 } });
   });
 
   it('keeps a token scanned without a connection, with the meal of the scan, and permits the meal', async () => {
@@ -60,7 +60,8 @@ describe('MessRepository', () => {
     api.reply('/api/v1/mess/tokens', failures.connection());
     const result = await repository.verifyToken('MEM-0002');
     expect(result).toEqual({
-      kind: 'offline',
+      kind: 'queued',
+      entry: expect.objectContaining({ kind: 'mealToken', memberCode: 'MEM-0002', mealType: 'LUNCH' }),
       result: {
         status: 'OFFLINE_VERIFIED',
         offline: true,

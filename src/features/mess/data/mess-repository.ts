@@ -1,9 +1,9 @@
 import type { ApiClient } from '@/core/network/api-client';
+import type { ListAnswer } from '@/core/network/list-answer';
 import { readPlainList, readPlainObject } from '@/core/network/plain-reads';
+import type { RequestResult } from '@/core/network/request';
 import type { OfflineSyncManager } from '@/core/offline/offline-sync-manager';
-import { ScanDeliveryTexts } from '@/core/offline/scan-delivery';
-import { sendScan } from '@/core/offline/scan-sender';
-import type { ListAnswer } from '@/core/state/list-holder';
+import { sendScan, type ScanOutcome } from '@/core/offline/scan-sender';
 import type { JsonMap } from '@/core/utils/json-fields';
 
 export const MessPaths = {
@@ -22,13 +22,6 @@ export function mealTypeAt(at: Date): MealType {
   return 'DINNER';
 }
 
-/** What the meal counter is told after a token scan. */
-export type TokenResult =
-  | { kind: 'verified'; data: JsonMap }
-  /** Kept on the device and the meal permitted: `result` is the offline meal result. */
-  | { kind: 'offline'; result: JsonMap }
-  | { kind: 'failed'; message: string };
-
 /**
  * The mess module's access to the service: the weekly menu, the day's dining figures, and the meal counter,
  * where a token scanned without a connection is kept on the device (the meal permitted) and delivered later.
@@ -43,38 +36,20 @@ export class MessRepository {
 
   /** The whole week's menu entries. */
   getMenu(): Promise<ListAnswer<JsonMap>> {
-    return readPlainList(() => this.client.get(MessPaths.menu));
+    return readPlainList('menu', () => this.client.get(MessPaths.menu));
   }
 
-  /** Raises its failure. */
-  getOverview(): Promise<JsonMap> {
+  getOverview(): Promise<RequestResult<JsonMap>> {
     return readPlainObject(() => this.client.get(MessPaths.overview));
   }
 
   /**
    * Redeems the token of `memberCode` (the scanned text, unchanged) for the meal of this hour. A 2xx answer that
-   * says `success` false is a refusal, not a verified token.
+   * says `success` false is a refusal, not a verified token. With no answer at all the token is kept on the device
+   * and the meal permitted: the outcome carries the offline meal result.
    */
-  async verifyToken(memberCode: string): Promise<TokenResult> {
+  verifyToken(memberCode: string): Promise<ScanOutcome> {
     const mealType = mealTypeAt(this.clock());
-    const outcome = await sendScan(this.client, this.offline, { kind: 'mealToken', memberCode, mealType });
-    switch (outcome.kind) {
-      case 'recorded':
-        return { kind: 'verified', data: outcome.data };
-      case 'failed':
-        return outcome;
-      case 'queued':
-        return {
-          kind: 'offline',
-          result: {
-            status: 'OFFLINE_VERIFIED',
-            offline: true,
-            message: ScanDeliveryTexts.mealOffline,
-            memberCode,
-            mealType,
-            timestamp: outcome.entry.timestamp,
-          },
-        };
-    }
+    return sendScan(this.client, this.offline, { kind: 'mealToken', memberCode, mealType });
   }
 }

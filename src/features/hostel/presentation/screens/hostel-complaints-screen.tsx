@@ -1,26 +1,21 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder } from '@/core/state/list-holder';
-import { useNotifierState } from '@/core/state/notifier';
+import { invalidate } from '@/core/state/holder-provider';
+import { useProvidedList } from '@/core/state/use-query';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { nonBlankText, textField, type JsonMap } from '@/core/utils/json-fields';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { useStableCallback } from '@/shared/hooks/use-stable-callback';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
-import {
-  listStatus,
-  RefreshAction,
-  ScreenScaffold,
-  TopBar,
-  type ListStatusTexts,
-} from '@/shared/widgets/screen-scaffold';
+import { ListScreen } from '@/shared/widgets/list-screen';
+import type { ListStatusTexts } from '@/shared/widgets/screen-scaffold';
 
-import { hostelRepositoryProvider } from '../hostel-providers';
+import { hostelComplaintsProvider, hostelRepositoryProvider } from '../hostel-providers';
 
 const TICKETS_STATUS: ListStatusTexts = {
   failedTitle: 'Failed to load tickets',
@@ -37,14 +32,14 @@ function isPressing(priority: string): boolean {
   return priority === 'URGENT' || priority === 'HIGH';
 }
 
-function TicketCard({
+const TicketCard = memo(function TicketCard({
   ticket,
   busy,
   onResolve,
 }: {
   ticket: JsonMap;
   busy: boolean;
-  onResolve: ((id: string) => void) | null;
+  onResolve: (id: string) => void;
 }) {
   const priority = textField(ticket.priority) ?? 'MEDIUM';
   const status = textField(ticket.status) ?? 'OPEN';
@@ -70,7 +65,7 @@ function TicketCard({
       <View style={styles.bottom}>
         <Text style={styles.status}>{`Status: ${status}`}</Text>
         {/* A ticket the service gave no id cannot be named in a resolve, so it offers none. */}
-        {status !== 'RESOLVED' && id && onResolve ? (
+        {status !== 'RESOLVED' && id ? (
           <Pressable
             accessibilityRole="button"
             aria-disabled={busy}
@@ -87,23 +82,16 @@ function TicketCard({
       </View>
     </CorvaneCard>
   );
-}
+});
 
-/** The hostel's maintenance tickets, resolved ones included; an open ticket is marked resolved at a tap. */
-export function HostelComplaintsScreen() {
+const ticketKey = (ticket: JsonMap, index: number) => nonBlankText(ticket.id) ?? `ticket-${index}`;
+
+/** The ids of the tickets whose resolve is out, and the way to resolve one. */
+function useResolve(): [ReadonlySet<string>, (id: string) => void] {
   const store = useStore();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const list = useScreenHolder(
-    () => new ListHolder<JsonMap, object>(() => store.get(hostelRepositoryProvider).getComplaints(), {}),
-  );
-  const state = useNotifierState(list);
-  useEffect(() => {
-    void list.load();
-  }, [list]);
-  const reload = () => void list.load();
-
-  const resolve = async (id: string) => {
+  const send = async (id: string) => {
     setBusy((ids) => new Set(ids).add(id));
     const result = await store.get(hostelRepositoryProvider).updateComplaint(id);
     if (!mounted.current) return;
@@ -112,33 +100,39 @@ export function HostelComplaintsScreen() {
       next.delete(id);
       return next;
     });
-    if (result.kind === 'done') reload();
+    // The list is read again and stays on show until the answer, with the ticket as the service now has it.
+    if (result.outcome === 'done') invalidate(store, hostelComplaintsProvider);
     else showSnackbar(TicketTexts.resolveFailed(result.message), 'error');
   };
+  const resolve = useStableCallback((id: string) => void send(id));
+  return [busy, resolve];
+}
 
+/** The hostel's maintenance tickets, resolved ones included; an open ticket is marked resolved at a tap. */
+export function HostelComplaintsScreen() {
+  const tickets = useProvidedList(hostelComplaintsProvider);
+  const [busy, resolve] = useResolve();
+  const renderTicket: ListRenderItem<JsonMap> = useMemo(
+    () =>
+      ({ item }) => {
+        const id = nonBlankText(item.id);
+        return <TicketCard ticket={item} busy={id !== undefined && busy.has(id)} onResolve={resolve} />;
+      },
+    [busy, resolve],
+  );
   return (
-    <ScreenScaffold
-      topBar={<TopBar title="Maintenance Tickets" actions={<RefreshAction onRefresh={reload} />} />}
-      status={listStatus(state, TICKETS_STATUS, reload)}
-    >
-      <FlatList
-        data={state.items}
-        keyExtractor={(ticket, index) => nonBlankText(ticket.id) ?? `ticket-${index}`}
-        renderItem={({ item }) => {
-          const id = nonBlankText(item.id);
-          return (
-            <TicketCard ticket={item} busy={id !== undefined && busy.has(id)} onResolve={(i) => void resolve(i)} />
-          );
-        }}
-        contentContainerStyle={styles.list}
-        testID="tickets-list"
-      />
-    </ScreenScaffold>
+    <ListScreen
+      title="Maintenance Tickets"
+      query={tickets}
+      texts={TICKETS_STATUS}
+      keyOf={ticketKey}
+      renderItem={renderTicket}
+      extraData={busy}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   category: { ...withWeight(CorvaneTypography.labelLarge, 800), fontSize: 13, flex: 1, color: CorvaneColors.ink },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },

@@ -1,28 +1,17 @@
-import { useStore } from 'jotai';
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-
-import { errorText } from '@/core/network/error-text';
-import { appRouter } from '@/core/navigation/app-router';
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { useNotifierState } from '@/core/state/notifier';
-import { ValueHolder } from '@/core/state/value-holder';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { JsonMap } from '@/core/utils/json-fields';
-import { MetricGrid, ModuleButtons, OverviewBanner, type FiguresFace } from '@/shared/widgets/module-overview';
-import { OfflineScansStrip } from '@/shared/widgets/offline-scans';
-import { pullToRefresh, RefreshAction, ScreenScaffold, TopBar, TopBarAction } from '@/shared/widgets/screen-scaffold';
+import { ModuleOverviewScreen, type MetricCardProps, type ModuleOverview } from '@/shared/widgets/module-overview';
 
 import { figureWith, hostelFigureSource, occupancyBanner } from '../hostel-figures';
-import { hostelRepositoryProvider } from '../hostel-providers';
+import { hostelOverviewProvider, hostelRoomsProvider } from '../hostel-providers';
 
 export const HostelRoutes = {
   rooms: '/hostel/rooms',
   scanner: '/hostel/gatepass-scanner',
 } as const;
 
-function cards(figures: JsonMap) {
+function cards(overview: JsonMap): MetricCardProps[] {
+  const figures = hostelFigureSource(overview);
   return [
     {
       title: 'Total Capacity',
@@ -56,96 +45,51 @@ function cards(figures: JsonMap) {
       accent: CorvaneColors.error,
       testID: 'hostel-complaints',
     },
-  ] as const;
+  ];
 }
+
+const HOSTEL_OVERVIEW: ModuleOverview = {
+  id: 'hostel',
+  title: 'Pellaro',
+  scanner: { label: 'Gate Pass Scanner', icon: 'sensor-door', route: HostelRoutes.scanner },
+  banner: {
+    icon: 'hotel',
+    accent: CorvaneColors.skyLight,
+    caption: 'OCCUPANCY OVERVIEW',
+    action: {
+      label: 'Rooms',
+      icon: 'meeting-room',
+      route: HostelRoutes.rooms,
+      testID: 'hostel-banner-rooms',
+      fill: CorvaneColors.hostelSky,
+      ink: CorvaneColors.white,
+    },
+  },
+  scans: 'gatePass',
+  heading: 'Resident Operations',
+  failedPrefix: 'Unable to load hostel stats: ',
+  buttons: {
+    outlined: { label: '2D Bed Matrix', icon: 'bed', route: HostelRoutes.rooms, testID: 'hostel-rooms' },
+    filled: { label: 'Gate Scanner', icon: 'qr-code-scanner', route: HostelRoutes.scanner, testID: 'hostel-scanner' },
+  },
+};
+
+const ALSO_REFRESHED = [hostelRoomsProvider];
+const bannerTexts = (overview: JsonMap | null) => occupancyBanner(overview ? hostelFigureSource(overview) : null);
 
 /**
  * The hostel module's landing screen: the occupancy counted from the beds the service reports, the figure
- * cards, the scans waiting on the device, and the ways to the rooms and the gate scanner.
+ * cards, the scans waiting on the device, and the ways to the rooms and the gate scanner. Refresh reads the
+ * overview again, and the rooms wherever they are shown.
  */
 export function HostelDashboardScreen() {
-  const store = useStore();
-  const overview = useScreenHolder(
-    () =>
-      new ValueHolder<JsonMap>(
-        () => store.get(hostelRepositoryProvider).getOverview(),
-        (error) => `Unable to load hostel stats: ${errorText(error)}`,
-      ),
-  );
-  const state = useNotifierState(overview);
-  useEffect(() => {
-    void overview.load();
-  }, [overview]);
-  const reload = () => void overview.load();
-
-  const figures = state.value ? hostelFigureSource(state.value) : null;
-  const banner = occupancyBanner(figures);
-  let face: FiguresFace<ReturnType<typeof cards>>;
-  if (figures) face = { kind: 'loaded', value: cards(figures) };
-  else if (state.failure !== null) face = { kind: 'failed', text: state.failure };
-  else face = { kind: 'loading' };
-
-  const topBar = (
-    <TopBar
-      title="Pellaro"
-      actions={
-        <>
-          <RefreshAction onRefresh={reload} refreshing={state.isLoading} />
-          <TopBarAction
-            icon="sensor-door"
-            label="Gate Pass Scanner"
-            onPress={() => appRouter.push(HostelRoutes.scanner)}
-            testID="hostel-open-scanner"
-          />
-        </>
-      }
+  return (
+    <ModuleOverviewScreen
+      module={HOSTEL_OVERVIEW}
+      overview={hostelOverviewProvider}
+      alsoRefreshed={ALSO_REFRESHED}
+      cards={cards}
+      bannerTexts={bannerTexts}
     />
   );
-
-  return (
-    <ScreenScaffold topBar={topBar} testID="hostel-dashboard">
-      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(reload)}>
-        <OverviewBanner
-          icon="hotel"
-          accent={CorvaneColors.skyLight}
-          caption="OCCUPANCY OVERVIEW"
-          title={banner.title}
-          subtitle={banner.subtitle}
-          action={{
-            label: 'Rooms',
-            icon: 'meeting-room',
-            fill: CorvaneColors.hostelSky,
-            ink: CorvaneColors.white,
-            onPress: () => appRouter.push(HostelRoutes.rooms),
-            testID: 'hostel-banner-rooms',
-          }}
-          testID="hostel-banner"
-        />
-        <OfflineScansStrip kind="gatePass" />
-        <Text style={styles.heading} role="heading">
-          Resident Operations
-        </Text>
-        <MetricGrid face={face} testID="hostel-figures" />
-        <ModuleButtons
-          outlined={{
-            label: '2D Bed Matrix',
-            icon: 'bed',
-            onPress: () => appRouter.push(HostelRoutes.rooms),
-            testID: 'hostel-rooms',
-          }}
-          filled={{
-            label: 'Gate Scanner',
-            icon: 'qr-code-scanner',
-            onPress: () => appRouter.push(HostelRoutes.scanner),
-            testID: 'hostel-scanner',
-          }}
-        />
-      </ScrollView>
-    </ScreenScaffold>
-  );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
-  heading: { ...withWeight(CorvaneTypography.titleMedium, 800), color: CorvaneColors.ink },
-});

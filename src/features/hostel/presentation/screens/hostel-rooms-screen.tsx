@@ -1,25 +1,17 @@
-import { useStore } from 'jotai';
-import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { figureText, NO_VALUE } from '@/core/format/figures';
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder } from '@/core/state/list-holder';
-import { useNotifierState } from '@/core/state/notifier';
+import { useProvidedList } from '@/core/state/use-query';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { isJsonMap, listField, nonBlankText, type JsonMap } from '@/core/utils/json-fields';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
-import {
-  listStatus,
-  RefreshAction,
-  ScreenScaffold,
-  TopBar,
-  type ListStatusTexts,
-} from '@/shared/widgets/screen-scaffold';
+import { ListScreen } from '@/shared/widgets/list-screen';
+import type { ListStatusTexts } from '@/shared/widgets/screen-scaffold';
 
-import { hostelRepositoryProvider } from '../hostel-providers';
+import { hostelRoomsProvider } from '../hostel-providers';
 
 const ROOMS_STATUS: ListStatusTexts = {
   failedTitle: 'Failed to load rooms',
@@ -59,7 +51,7 @@ function BedChip({ bed }: { bed: JsonMap }) {
   );
 }
 
-function RoomCard({ room }: { room: JsonMap }) {
+const RoomCard = memo(function RoomCard({ room }: { room: JsonMap }) {
   const beds = (listField(room.beds) ?? []).filter(isJsonMap);
   return (
     <CorvaneCard testID="room-card">
@@ -74,38 +66,20 @@ function RoomCard({ room }: { room: JsonMap }) {
       </View>
     </CorvaneCard>
   );
-}
+});
+
+const renderRoom: ListRenderItem<JsonMap> = ({ item }) => <RoomCard room={item} />;
+const roomKey = (room: JsonMap, index: number) => nonBlankText(room.id) ?? `room-${index}`;
 
 /** Every room of the hostel with a chip per bed: green when free, red when taken, grey when the service did not say. */
 export function HostelRoomsScreen() {
-  const store = useStore();
-  const list = useScreenHolder(
-    () => new ListHolder<JsonMap, object>(() => store.get(hostelRepositoryProvider).getRooms(), {}),
-  );
-  const state = useNotifierState(list);
-  useEffect(() => {
-    void list.load();
-  }, [list]);
-  const reload = () => void list.load();
-
+  const rooms = useProvidedList(hostelRoomsProvider);
   return (
-    <ScreenScaffold
-      topBar={<TopBar title="Rooms & Bed Matrix" actions={<RefreshAction onRefresh={reload} />} />}
-      status={listStatus(state, ROOMS_STATUS, reload)}
-    >
-      <FlatList
-        data={state.items}
-        keyExtractor={(room, index) => nonBlankText(room.id) ?? `room-${index}`}
-        renderItem={({ item }) => <RoomCard room={item} />}
-        contentContainerStyle={styles.list}
-        testID="rooms-list"
-      />
-    </ScreenScaffold>
+    <ListScreen title="Rooms & Bed Matrix" query={rooms} texts={ROOMS_STATUS} keyOf={roomKey} renderItem={renderRoom} />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
   roomHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   roomTitle: { ...withWeight(CorvaneTypography.titleMedium, 800), fontSize: 16, color: CorvaneColors.ink },
   floor: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSecondary },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageKeys } from '@/core/storage/secure-storage-service';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
-import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
+import { deferred, FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
 
@@ -21,7 +21,23 @@ async function show(ui: React.ReactElement, api: FakeApiClient, extra: Record<st
   app.render(ui);
   await act(flush);
   await act(flush);
+  return storage;
 }
+
+const WAITING_GATE_SCAN = JSON.stringify([
+  {
+    id: 'offline_1_a',
+    passId: 'GP-1',
+    action: 'MARK_OUT',
+    timestamp: '2025-03-14T08:00:00.000000',
+    libraryId: 'lib_1',
+    libraryName: 'Lomira',
+    branchId: null,
+    scannedAt: '2025-03-14T02:30:00.000Z',
+  },
+]);
+
+const pullDown = (id: string) => act(() => screen.getByTestId(id).props.refreshControl.props.onRefresh());
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 
@@ -60,26 +76,49 @@ describe('HostelDashboardScreen', () => {
   });
 
   it('says why the figures could not be read, and counts the gate scans waiting on the device', async () => {
-    const waiting = JSON.stringify([
-      {
-        id: 'offline_1_a',
-        passId: 'GP-1',
-        action: 'MARK_OUT',
-        timestamp: '2025-03-14T08:00:00.000000',
-        libraryId: 'lib_1',
-        libraryName: 'Lomira',
-        branchId: null,
-        scannedAt: '2025-03-14T02:30:00.000Z',
-      },
-    ]);
     await show(
       <HostelDashboardScreen />,
       new FakeApiClient().reply('/api/v1/hostel/overview', failures.status(500, { error: { message: 'Down' } })),
-      { [StorageKeys.gatePassQueue]: waiting },
+      { [StorageKeys.gatePassQueue]: WAITING_GATE_SCAN },
     );
     expect(screen.getByTestId('hostel-figures-failed')).toHaveTextContent(/^Unable to load hostel stats: .*Down/);
     expect(text('hostel-banner-title')).toBe('— Bed Occupancy');
     expect(screen.getByTestId('offline-scans-gatePass')).toHaveTextContent(/1 scan waiting to sync/);
+  });
+
+  it('reads again on a pull all that it shows, and the rooms wherever they are shown, keeping them until the answers', async () => {
+    const overview = deferred<unknown>();
+    const rooms = deferred<unknown>();
+    const api = new FakeApiClient()
+      .reply('/api/v1/hostel/overview', { success: true, data: { totalBeds: 3, occupiedBeds: 1 } }, overview.promise)
+      .reply('/api/v1/hostel/rooms', { success: true, data: [{ roomNumber: '101' }] }, rooms.promise);
+    const storage = await show(
+      <>
+        <HostelDashboardScreen />
+        <HostelRoomsScreen />
+      </>,
+      api,
+    );
+    // A scan kept meanwhile by another copy of the app, which this one has not been told of.
+    await storage.storageWrite(StorageKeys.gatePassQueue, WAITING_GATE_SCAN);
+    expect(screen.queryByTestId('offline-scans-gatePass')).toBeNull();
+
+    await pullDown('hostel-dashboard-scroll');
+    await act(flush);
+    const [overviewPath, roomsPath] = ['/api/v1/hostel/overview', '/api/v1/hostel/rooms'];
+    expect(api.calls.map((c) => c.path)).toEqual([overviewPath, roomsPath, overviewPath, roomsPath]);
+    expect(text('hostel-total-value')).toBe('3 Beds');
+    expect(screen.getByText('Room 101')).toBeTruthy();
+    expect(screen.getByTestId('rooms-refreshing')).toBeTruthy();
+    expect(screen.getByTestId('offline-scans-gatePass')).toHaveTextContent(/1 scan waiting to sync/);
+
+    await act(async () => {
+      overview.resolve({ success: true, data: { totalBeds: 4, occupiedBeds: 2 } });
+      rooms.resolve({ success: true, data: [{ roomNumber: '102' }] });
+    });
+    expect(text('hostel-total-value')).toBe('4 Beds');
+    expect(screen.getByText('Room 102')).toBeTruthy();
+    expect(screen.queryByTestId('rooms-refreshing')).toBeNull();
   });
 });
 
@@ -132,11 +171,12 @@ describe('HostelComplaintsScreen', () => {
 
   it('offers a resolve only for an open ticket with an id, sends it, and reloads the list', async () => {
     // One path for the list and the resolve: answered in the order asked (list, resolve, list).
+    const reread = deferred<unknown>();
     const api = new FakeApiClient().reply(
       '/api/v1/hostel/complaints',
       { success: true, data: tickets },
       { success: true, data: { id: 't1', status: 'RESOLVED' } },
-      { success: true, data: [tickets[1]] },
+      reread.promise,
     );
     await show(<HostelComplaintsScreen />, api);
     expect(screen.getAllByTestId('ticket-card')).toHaveLength(3);
@@ -149,6 +189,10 @@ describe('HostelComplaintsScreen', () => {
       ['patch', { id: 't1', status: 'RESOLVED' }],
       ['get', undefined],
     ]);
+    // The list stays on show, marked as being read again, until the new answer.
+    expect(screen.getAllByTestId('ticket-card')).toHaveLength(3);
+    expect(screen.getByTestId('tickets-refreshing')).toBeTruthy();
+    await act(async () => reread.resolve({ success: true, data: [tickets[1]] }));
     expect(screen.getAllByTestId('ticket-card')).toHaveLength(1);
   });
 

@@ -1,43 +1,55 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { CorvaneTypography } from '@/core/theme/corvane-typography';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
 import { showSheet } from '@/shared/widgets/overlay-host';
-import { SheetHandle } from '@/shared/widgets/sheet-kit';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import { GatePassAction, type GatePassActionCode } from '../../data/hostel-repository';
 
+const title = (passId: string) => `Gate Pass #${passId}`;
+
+/** The two movements offered, in white on their colours. */
+const CHOICES = [
+  {
+    action: GatePassAction.markOut,
+    label: 'Mark OUT',
+    icon: 'logout',
+    color: CorvaneColors.amber,
+    testID: 'pass-mark-out',
+  },
+  {
+    action: GatePassAction.markReturned,
+    label: 'Mark IN',
+    icon: 'login',
+    color: CorvaneColors.success,
+    testID: 'pass-mark-in',
+  },
+] as const;
+
 function PassActionSheet({ passId, onChoose }: { passId: string; onChoose: (action: GatePassActionCode) => void }) {
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheet} testID="pass-action-sheet">
-      <SheetHandle />
-      <Text style={styles.title} role="heading">{`Gate Pass #${passId}`}</Text>
-      <Text style={styles.hint}>Select action for resident check-in / check-out:</Text>
-      <View style={styles.buttons}>
-        <OutlinedButton
-          label="Mark OUT"
-          icon="logout"
-          color={CorvaneColors.white}
-          fill={CorvaneColors.amber}
-          border={CorvaneColors.amber}
-          height={48}
-          onPress={() => onChoose(GatePassAction.markOut)}
-          testID="pass-mark-out"
-        />
-        <OutlinedButton
-          label="Mark IN"
-          icon="login"
-          color={CorvaneColors.white}
-          fill={CorvaneColors.success}
-          border={CorvaneColors.success}
-          height={48}
-          onPress={() => onChoose(GatePassAction.markReturned)}
-          testID="pass-mark-in"
-        />
+    <SheetScaffold variant="result" title={title(passId)} titleSize="medium" testID="pass-action-sheet">
+      <View style={styles.content}>
+        <Text style={styles.hint}>Select action for resident check-in / check-out:</Text>
+        <View style={styles.buttons}>
+          {CHOICES.map((choice) => (
+            <OutlinedButton
+              key={choice.action}
+              label={choice.label}
+              icon={choice.icon}
+              color={CorvaneColors.white}
+              fill={choice.color}
+              border={choice.color}
+              height={48}
+              onPress={() => onChoose(choice.action)}
+              testID={choice.testID}
+            />
+          ))}
+        </View>
       </View>
-    </SafeAreaView>
+    </SheetScaffold>
   );
 }
 
@@ -45,20 +57,12 @@ function PassActionSheet({ passId, onChoose }: { passId: string; onChoose: (acti
 export function choosePassAction(passId: string): Promise<GatePassActionCode | undefined> {
   return showSheet<GatePassActionCode>(
     (sheet) => <PassActionSheet passId={passId} onChoose={(action) => sheet.close(action)} />,
-    { label: `Gate Pass #${passId}`, testID: 'pass-action' },
+    { label: title(passId), testID: 'pass-action' },
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: CorvaneColors.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 24,
-    paddingTop: 12,
-    gap: 12,
-  },
-  title: { ...withWeight(CorvaneTypography.titleMedium, 800), fontSize: 18, color: CorvaneColors.ink },
+  content: { alignSelf: 'stretch', gap: 12 },
   hint: { ...CorvaneTypography.bodyMedium, color: CorvaneColors.textSecondary },
   buttons: { flexDirection: 'row', gap: 12 },
 });

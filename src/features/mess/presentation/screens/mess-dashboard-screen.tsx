@@ -1,22 +1,12 @@
-import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { errorText } from '@/core/network/error-text';
-import { appRouter } from '@/core/navigation/app-router';
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { useNotifierState } from '@/core/state/notifier';
-import { ValueHolder } from '@/core/state/value-holder';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { JsonMap } from '@/core/utils/json-fields';
-import { MetricGrid, ModuleButtons, OverviewBanner, type FiguresFace } from '@/shared/widgets/module-overview';
-import { OfflineScansStrip } from '@/shared/widgets/offline-scans';
-import { pullToRefresh, RefreshAction, ScreenScaffold, TopBar, TopBarAction } from '@/shared/widgets/screen-scaffold';
+import { ModuleOverviewScreen, type MetricCardProps, type ModuleOverview } from '@/shared/widgets/module-overview';
 
-import { mealTypeAt } from '../../data/mess-repository';
-import { mealName, messFigures, type MessFigures } from '../mess-figures';
-import { messRepositoryProvider } from '../mess-providers';
+import { mealTypeAt, type MealType } from '../../data/mess-repository';
+import { mealName, messFigures } from '../mess-figures';
+import { messMenuProvider, messOverviewProvider } from '../mess-providers';
 
 export const MessRoutes = {
   menu: '/mess/menu',
@@ -25,7 +15,8 @@ export const MessRoutes = {
 
 const deviceClock = () => new Date();
 
-function cards(figures: MessFigures) {
+function cards(overview: JsonMap): MetricCardProps[] {
+  const figures = messFigures(overview);
   return [
     {
       title: 'Total Subscribers',
@@ -63,102 +54,62 @@ function cards(figures: MessFigures) {
       valueSize: 22,
       testID: 'mess-nonveg',
     },
-  ] as const;
+  ];
 }
 
-/**
- * The mess hall's landing screen: the meal being served now (by the hour, as the counter scanner sends it), the
- * day's dining figures as the service counts them, the tokens waiting on the device, and the ways to the menu
- * and the counter scanner.
- */
-export function MessDashboardScreen({ clock = deviceClock }: { clock?: () => Date }) {
-  const store = useStore();
-  const overview = useScreenHolder(
-    () =>
-      new ValueHolder<JsonMap>(
-        () => store.get(messRepositoryProvider).getOverview(),
-        (error) => `Unable to load mess stats: ${errorText(error)}`,
-      ),
-  );
-  const state = useNotifierState(overview);
-  useEffect(() => {
-    void overview.load();
-  }, [overview]);
-  // The banner follows the clock: the meal is read again every minute.
+/** The meal being served now, as the counter scanner sends it: read again every minute while the screen is open. */
+function useMealOfTheHour(clock: () => Date): MealType {
   const [meal, setMeal] = useState(() => mealTypeAt(clock()));
   useEffect(() => {
     const timer = setInterval(() => setMeal(mealTypeAt(clock())), 60_000);
     return () => clearInterval(timer);
   }, [clock]);
-  const reload = () => void overview.load();
-
-  let face: FiguresFace<ReturnType<typeof cards>>;
-  if (state.value) face = { kind: 'loaded', value: cards(messFigures(state.value)) };
-  else if (state.failure !== null) face = { kind: 'failed', text: state.failure };
-  else face = { kind: 'loading' };
-
-  const topBar = (
-    <TopBar
-      title="Dunvale"
-      actions={
-        <>
-          <RefreshAction onRefresh={reload} refreshing={state.isLoading} />
-          <TopBarAction
-            icon="qr-code-scanner"
-            label="Meal Counter Scanner"
-            onPress={() => appRouter.push(MessRoutes.scanner)}
-            testID="mess-open-scanner"
-          />
-        </>
-      }
-    />
-  );
-
-  return (
-    <ScreenScaffold topBar={topBar} testID="mess-dashboard">
-      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(reload)}>
-        <OverviewBanner
-          icon="restaurant"
-          accent={CorvaneColors.primary}
-          caption="ACTIVE SERVICE WINDOW"
-          live
-          title={`${mealName(meal)} Window Open`}
-          subtitle=""
-          action={{
-            label: 'Scan',
-            icon: 'qr-code-scanner',
-            fill: CorvaneColors.primary,
-            ink: CorvaneColors.ink,
-            onPress: () => appRouter.push(MessRoutes.scanner),
-            testID: 'mess-banner-scan',
-          }}
-          testID="mess-banner"
-        />
-        <OfflineScansStrip kind="mealToken" />
-        <Text style={styles.heading} role="heading">
-          {"Today's Dining Telemetry"}
-        </Text>
-        <MetricGrid face={face} testID="mess-figures" />
-        <ModuleButtons
-          outlined={{
-            label: 'Weekly Menu',
-            icon: 'restaurant-menu',
-            onPress: () => appRouter.push(MessRoutes.menu),
-            testID: 'mess-menu',
-          }}
-          filled={{
-            label: 'Counter Scanner',
-            icon: 'qr-code-scanner',
-            onPress: () => appRouter.push(MessRoutes.scanner),
-            testID: 'mess-scanner',
-          }}
-        />
-      </ScrollView>
-    </ScreenScaffold>
-  );
+  return meal;
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
-  heading: { ...withWeight(CorvaneTypography.titleMedium, 800), color: CorvaneColors.ink },
-});
+const MESS_OVERVIEW: ModuleOverview = {
+  id: 'mess',
+  title: 'Dunvale',
+  scanner: { label: 'Meal Counter Scanner', icon: 'qr-code-scanner', route: MessRoutes.scanner },
+  banner: {
+    icon: 'restaurant',
+    accent: CorvaneColors.primary,
+    caption: 'ACTIVE SERVICE WINDOW',
+    live: true,
+    action: {
+      label: 'Scan',
+      icon: 'qr-code-scanner',
+      route: MessRoutes.scanner,
+      testID: 'mess-banner-scan',
+      fill: CorvaneColors.primary,
+      ink: CorvaneColors.ink,
+    },
+  },
+  scans: 'mealToken',
+  heading: "Today's Dining Telemetry",
+  failedPrefix: 'Unable to load mess stats: ',
+  buttons: {
+    outlined: { label: 'Weekly Menu', icon: 'restaurant-menu', route: MessRoutes.menu, testID: 'mess-menu' },
+    filled: { label: 'Counter Scanner', icon: 'qr-code-scanner', route: MessRoutes.scanner, testID: 'mess-scanner' },
+  },
+};
+
+const ALSO_REFRESHED = [messMenuProvider];
+
+/**
+ * The mess hall's landing screen: the meal being served now (by the hour, as the counter scanner sends it), the
+ * day's dining figures as the service counts them, the tokens waiting on the device, and the ways to the menu
+ * and the counter scanner. Refresh reads the figures again, and the menu wherever it is shown.
+ */
+export function MessDashboardScreen({ clock = deviceClock }: { clock?: () => Date }) {
+  const meal = useMealOfTheHour(clock);
+  return (
+    <ModuleOverviewScreen
+      module={MESS_OVERVIEW}
+      overview={messOverviewProvider}
+      alsoRefreshed={ALSO_REFRESHED}
+      cards={cards}
+      bannerTexts={() => ({ title: `${mealName(meal)} Window Open`, subtitle: '' })}
+    />
+  );
+}

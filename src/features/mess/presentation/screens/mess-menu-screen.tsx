@@ -1,26 +1,18 @@
-import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useScreenHolder } from '@/core/state/holder-provider';
-import { ListHolder } from '@/core/state/list-holder';
-import { useNotifierState } from '@/core/state/notifier';
+import { useProvidedList } from '@/core/state/use-query';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { nonBlankText, textField, type JsonMap } from '@/core/utils/json-fields';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneBadge, type BadgeType } from '@/shared/widgets/corvane-badge';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
-import {
-  listStatus,
-  RefreshAction,
-  ScreenScaffold,
-  TopBar,
-  type ListStatusTexts,
-} from '@/shared/widgets/screen-scaffold';
+import { ListScreen } from '@/shared/widgets/list-screen';
+import type { ListStatusTexts } from '@/shared/widgets/screen-scaffold';
 
 import { dietBadge, dishesText, entriesOfDay, WEEK_DAYS } from '../mess-figures';
-import { messRepositoryProvider } from '../mess-providers';
+import { messMenuProvider } from '../mess-providers';
 
 const DAY_CHIPS = WEEK_DAYS.map((day) => ({ value: day, label: day.slice(0, 3) }));
 
@@ -30,7 +22,7 @@ const BADGE_TYPES: Record<'veg' | 'nonVeg' | 'mixed', BadgeType> = {
   mixed: 'neutral',
 };
 
-function MealCard({ entry }: { entry: JsonMap }) {
+const MealCard = memo(function MealCard({ entry }: { entry: JsonMap }) {
   const badge = dietBadge(entry);
   const dishes = dishesText(entry.items);
   return (
@@ -42,53 +34,43 @@ function MealCard({ entry }: { entry: JsonMap }) {
       <Text style={styles.dishes}>{dishes.trim() === '' ? 'Dishes to be updated by kitchen chef' : dishes}</Text>
     </CorvaneCard>
   );
-}
+});
+
+const renderMeal: ListRenderItem<JsonMap> = ({ item }) => <MealCard entry={item} />;
+const mealKey = (entry: JsonMap, index: number) => nonBlankText(entry.id) ?? `entry-${index}`;
 
 /** The week's menu, one day at a time (Monday first whenever the screen opens); changing the day reads nothing anew. */
 export function MessMenuScreen() {
-  const store = useStore();
   const [day, setDay] = useState<string>(WEEK_DAYS[0]);
-  const list = useScreenHolder(
-    () => new ListHolder<JsonMap, object>(() => store.get(messRepositoryProvider).getMenu(), {}),
-  );
-  const state = useNotifierState(list);
-  useEffect(() => {
-    void list.load();
-  }, [list]);
-  const reload = () => void list.load();
-  const entries = entriesOfDay(state.items, day);
+  const menu = useProvidedList(messMenuProvider);
   const texts: ListStatusTexts = {
     failedTitle: 'Failed to load menu',
     empty: { icon: 'restaurant-menu', title: `No menu items configured for ${day}`, message: '' },
     testID: 'menu',
   };
-
-  return (
-    <ScreenScaffold
-      topBar={<TopBar title="Weekly Menu Planner" actions={<RefreshAction onRefresh={reload} />} />}
-      header={
-        <View style={styles.strip}>
-          <ChipsRow
-            look="filter"
-            tone="ink"
-            label="Day of the week"
-            options={DAY_CHIPS}
-            value={day}
-            onChange={setDay}
-            testIDPrefix="menu-day-"
-          />
-        </View>
-      }
-      status={listStatus({ ...state, items: entries }, texts, reload)}
-    >
-      <FlatList
-        data={entries}
-        keyExtractor={(entry, index) => nonBlankText(entry.id) ?? `entry-${index}`}
-        renderItem={({ item }) => <MealCard entry={item} />}
-        contentContainerStyle={styles.list}
-        testID="menu-list"
+  const strip = (
+    <View style={styles.strip}>
+      <ChipsRow
+        look="filter"
+        tone="ink"
+        label="Day of the week"
+        options={DAY_CHIPS}
+        value={day}
+        onChange={setDay}
+        testIDPrefix="menu-day-"
       />
-    </ScreenScaffold>
+    </View>
+  );
+  return (
+    <ListScreen
+      title="Weekly Menu Planner"
+      query={menu}
+      texts={texts}
+      header={strip}
+      items={entriesOfDay(menu.state.items, day)}
+      keyOf={mealKey}
+      renderItem={renderMeal}
+    />
   );
 }
 
@@ -100,7 +82,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: CorvaneColors.border,
   },
-  list: { padding: 16, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   meal: { ...withWeight(CorvaneTypography.labelLarge, 800), fontSize: 14, color: CorvaneColors.ink },
   dishes: { ...CorvaneTypography.bodyMedium, fontSize: 13, color: CorvaneColors.textSecondary },

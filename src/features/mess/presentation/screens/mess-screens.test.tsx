@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
+import { deferred, FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
 import { MessDashboardScreen } from './mess-dashboard-screen';
@@ -44,6 +44,35 @@ describe('MessDashboardScreen', () => {
     expect(text('mess-banner-title')).toBe(title);
     expect(screen.queryByText(/Dining Hall A|12:30 PM/)).toBeNull();
     expect(screen.getByTestId('mess-figures-failed')).toHaveTextContent(/^Unable to load mess stats: /);
+  });
+
+  it('reads the figures again on a pull, and the menu wherever it is shown, keeping both until the answers', async () => {
+    const overview = deferred<unknown>();
+    const menu = deferred<unknown>();
+    const lunch = (items: string) => ({ success: true, data: [{ dayOfWeek: 'MONDAY', mealType: 'LUNCH', items }] });
+    const api = new FakeApiClient()
+      .reply('/api/v1/mess/overview', { success: true, data: { activeSubscribers: 5 } }, overview.promise)
+      .reply('/api/v1/mess/menu', lunch('Dal'), menu.promise);
+    await show(
+      <>
+        <MessDashboardScreen />
+        <MessMenuScreen />
+      </>,
+      api,
+    );
+    act(() => screen.getByTestId('mess-dashboard-scroll').props.refreshControl.props.onRefresh());
+    await act(flush);
+    expect(api.calls.filter((c) => c.path === '/api/v1/mess/overview')).toHaveLength(2);
+    expect(api.calls.filter((c) => c.path === '/api/v1/mess/menu')).toHaveLength(2);
+    expect(text('mess-subscribers-value')).toBe('5');
+    expect(screen.getByText('Dal')).toBeTruthy();
+    expect(screen.getByTestId('menu-refreshing')).toBeTruthy();
+    await act(async () => {
+      overview.resolve({ success: true, data: { activeSubscribers: 6 } });
+      menu.resolve(lunch('Rajma'));
+    });
+    expect(text('mess-subscribers-value')).toBe('6');
+    expect(screen.getByText('Rajma')).toBeTruthy();
   });
 
   it('follows the clock into the next meal while it stays open', async () => {

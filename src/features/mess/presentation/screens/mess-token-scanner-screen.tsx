@@ -1,21 +1,14 @@
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { ScanDeliveryTexts } from '@/core/offline/scan-delivery';
-import { CodeScanner, type CameraFacing } from '@/core/platform/code-scanner';
+import type { ScanOutcome } from '@/core/offline/scan-sender';
 import { Haptics } from '@/core/platform/haptics';
-import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
-import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { mapField, nonBlankText } from '@/core/utils/json-fields';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
-import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
-import { OfflineScansStrip } from '@/shared/widgets/offline-scans';
-import { CameraBarActions } from '@/shared/widgets/camera-bar-actions';
-import { ScreenScaffold, TopBar } from '@/shared/widgets/screen-scaffold';
-import { TypedCodeEntry } from '@/shared/widgets/typed-code-entry';
+import type { AppIconName } from '@/shared/widgets/app-icon';
+import { ScannerScreen, ScanResultCard } from '@/shared/widgets/scanner-screen';
 
-import type { TokenResult } from '../../data/mess-repository';
 import { messRepositoryProvider } from '../mess-providers';
 
 /** How long a result stays on the card before scanning resumes. */
@@ -36,26 +29,21 @@ export const TokenCardTexts = {
 } as const;
 
 /**
- * The card of a result: green when the service recorded the meal; amber, with the same title and the offline
+ * The card of an outcome: green when the service recorded the meal; amber, with the same title and the offline
  * message, when the meal is permitted and the token kept on the device; red when not.
  */
-export function tokenCard(result: TokenResult): TokenCard {
-  if (result.kind === 'verified') {
-    const name = nonBlankText(mapField(mapField(mapField(result.data.token)?.messMember)?.member)?.fullName);
+export function tokenCard(outcome: ScanOutcome): TokenCard {
+  if (outcome.kind === 'recorded') {
+    const name = nonBlankText(mapField(mapField(mapField(outcome.data.token)?.messMember)?.member)?.fullName);
     return {
       look: 'verified',
       title: TokenCardTexts.verified,
-      detail: nonBlankText(result.data.message) ?? name ?? TokenCardTexts.activeSubscriber,
+      detail: nonBlankText(outcome.data.message) ?? name ?? TokenCardTexts.activeSubscriber,
     };
   }
-  if (result.kind === 'offline') {
-    return {
-      look: 'offline',
-      title: TokenCardTexts.verified,
-      detail: nonBlankText(result.result.message) ?? ScanDeliveryTexts.mealOffline,
-    };
-  }
-  return { look: 'error', title: TokenCardTexts.error, detail: result.message };
+  if (outcome.kind === 'queued')
+    return { look: 'offline', title: TokenCardTexts.verified, detail: outcome.result.message };
+  return { look: 'error', title: TokenCardTexts.error, detail: outcome.message };
 }
 
 const LOOKS: Record<Look, { color: string; icon: AppIconName }> = {
@@ -64,17 +52,10 @@ const LOOKS: Record<Look, { color: string; icon: AppIconName }> = {
   error: { color: CorvaneColors.error, icon: 'cancel' },
 };
 
-/**
- * The camera screen at the meal counter: every code read (or typed) is redeemed at once for the meal of the
- * hour, the outcome shown on a card for 2.5 s, and then scanning resumes. A token with no answer from the
- * service is kept on the device and the meal permitted, shown in amber.
- */
-export function MessTokenScannerScreen() {
+/** One token at a time, from its code until its card has gone 2.5 s after the outcome; the card on show. */
+function useTokenCounter(): { card: TokenCard | null; busy: boolean; verify: (memberCode: string) => Promise<void> } {
   const store = useStore();
   const mounted = useMountedRef();
-  const [torch, setTorch] = useState(false);
-  const [facing, setFacing] = useState<CameraFacing>('back');
-  // One token at a time: from its code until its card has gone.
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const [card, setCard] = useState<TokenCard | null>(null);
@@ -84,9 +65,9 @@ export function MessTokenScannerScreen() {
     busyRef.current = true;
     setBusy(true);
     void Haptics.medium();
-    const result = await store.get(messRepositoryProvider).verifyToken(memberCode);
+    const outcome = await store.get(messRepositoryProvider).verifyToken(memberCode);
     if (!mounted.current) return;
-    const shown = tokenCard(result);
+    const shown = tokenCard(outcome);
     setCard(shown);
     void (shown.look === 'error' ? Haptics.heavy() : Haptics.light());
     await new Promise((resolve) => setTimeout(resolve, RESULT_MS));
@@ -95,71 +76,50 @@ export function MessTokenScannerScreen() {
     setCard(null);
     setBusy(false);
   };
+  return { card, busy, verify };
+}
 
-  const frameColor = card ? LOOKS[card.look].color : CorvaneColors.primary;
+/**
+ * The camera screen at the meal counter: every code read (or typed) is redeemed at once for the meal of the
+ * hour, the outcome shown on a card for 2.5 s, and then scanning resumes. A token with no answer from the
+ * service is kept on the device and the meal permitted, shown in amber.
+ */
+export function MessTokenScannerScreen() {
+  const { card, busy, verify } = useTokenCounter();
+  const look = card ? LOOKS[card.look] : null;
 
-  const topBar = (
-    <TopBar
-      dark
+  return (
+    <ScannerScreen
       title="Meal Counter Scanner"
-      actions={
-        <CameraBarActions torch={torch} onTorch={setTorch} facing={facing} onFacing={setFacing} testIDPrefix="meal" />
+      cameraControls="meal"
+      offline="mealToken"
+      onCode={verify}
+      paused={busy}
+      frame={{
+        size: 260,
+        borderWidth: 3,
+        radius: 20,
+        color: look?.color ?? CorvaneColors.primary,
+        testID: 'meal-frame',
+      }}
+      entry={{
+        label: 'Member code to redeem',
+        placeholder: 'Or enter member code manually...',
+        inputTestID: 'meal-code-input',
+        submitTestID: 'meal-code-verify',
+      }}
+      result={
+        card && look ? (
+          <ScanResultCard
+            color={look.color}
+            icon={look.icon}
+            title={card.title}
+            detail={card.detail}
+            testID={`meal-result-${card.look}`}
+            testIDPrefix="meal-result"
+          />
+        ) : undefined
       }
     />
   );
-
-  return (
-    <ScreenScaffold dark topBar={topBar}>
-      <OfflineScansStrip kind="mealToken" dark scanning />
-      <View style={styles.body}>
-        <CodeScanner onCode={verify} paused={busy} torch={torch} facing={facing} />
-        <View style={[styles.frame, { borderColor: frameColor }]} pointerEvents="none" testID="meal-frame" />
-        {card ? (
-          <View style={styles.card} testID={`meal-result-${card.look}`} role="alert">
-            <View style={[styles.badge, { backgroundColor: withAlpha(LOOKS[card.look].color, 0.15) }]}>
-              <AppIcon name={LOOKS[card.look].icon} size={26} color={LOOKS[card.look].color} />
-            </View>
-            <View style={styles.texts}>
-              <Text style={[styles.title, { color: LOOKS[card.look].color }]} testID="meal-result-title">
-                {card.title}
-              </Text>
-              <Text style={styles.detail} testID="meal-result-detail">
-                {card.detail}
-              </Text>
-            </View>
-          </View>
-        ) : (
-          <TypedCodeEntry
-            onCode={(code) => void verify(code)}
-            label="Member code to redeem"
-            placeholder="Or enter member code manually..."
-            inputTestID="meal-code-input"
-            submitTestID="meal-code-verify"
-          />
-        )}
-      </View>
-    </ScreenScaffold>
-  );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  frame: { position: 'absolute', width: 260, height: 260, borderWidth: 3, borderRadius: 20 },
-  card: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: CorvaneColors.surface,
-    boxShadow: CorvaneColors.elevatedShadow,
-  },
-  badge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  title: { ...withWeight(CorvaneTypography.titleMedium, 800), fontSize: 16 },
-  detail: { ...CorvaneTypography.bodyMedium, fontSize: 13, color: CorvaneColors.textSecondary },
-});

@@ -1,6 +1,13 @@
 import { failures, FakeApiClient } from '@/test-support/fake-api-client';
 
+import type { RequestResult } from '@/core/network/request';
+import type { JsonMap } from '@/core/utils/json-fields';
+
 import { failureDetail, passDetail, receiptDetail, verifyCode } from './verify-code';
+
+/** What the result sheet takes from a verification: the record, or the message of why not. */
+const shown = (result: RequestResult<JsonMap>) =>
+  result.outcome === 'done' ? { verified: true, data: result.value } : { verified: false, message: result.message };
 
 const UNVERIFIED = 'Could not verify code with facility server';
 
@@ -39,12 +46,12 @@ describe('verifyCode', () => {
   ])('reads %s', async (_case, reply, expected) => {
     const api = new FakeApiClient().reply('/api/v1/pass/MEM-1', reply);
     const result = await verifyCode(api.asClient(), { code: 'MEM-1', kind: 'pass' });
-    expect(result).toEqual(typeof expected === 'string' ? { verified: false, message: expected } : expected);
+    expect(shown(result)).toEqual(typeof expected === 'string' ? { verified: false, message: expected } : expected);
   });
 
   it('names what a receipt refusal without message could not find', async () => {
     const api = new FakeApiClient().reply('/api/v1/verify/slip', { success: false });
-    expect(await verifyCode(api.asClient(), { code: 'RCP-9', kind: 'receipt' })).toEqual({
+    expect(shown(await verifyCode(api.asClient(), { code: 'RCP-9', kind: 'receipt' }))).toEqual({
       verified: false,
       message: 'Receipt not found',
     });

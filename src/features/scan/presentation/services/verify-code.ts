@@ -1,7 +1,13 @@
 import { rupeesAsWritten } from '@/core/format/money';
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
-import { request, type FailureTexts, type Operation } from '@/core/network/request';
+import {
+  request,
+  RequestException,
+  type FailureTexts,
+  type Operation,
+  type RequestResult,
+} from '@/core/network/request';
 import { isJsonMap, listField, mapField, nonBlankText, textField, type JsonMap } from '@/core/utils/json-fields';
 import { encodeUriComponentStrict } from '@/core/utils/uri';
 
@@ -16,9 +22,6 @@ export const VerificationTexts = {
   /** A failure without any message. */
   invalidFormat: 'Invalid QR format',
 } as const;
-
-/** What the service said about one code: its record, or why it is not genuine. */
-export type Verification = { verified: true; data: JsonMap } | { verified: false; message: string };
 
 /**
  * Failures of the request itself. An error status carrying the service's envelope shows its message (a pass
@@ -58,9 +61,10 @@ function saysNothing(body: unknown): boolean {
 
 /**
  * Asks the service whether a code is genuine: a receipt code at "/api/v1/verify/slip", a pass by its code as one
- * path segment of "/api/v1/pass/". Never throws.
+ * path segment of "/api/v1/pass/". The result is its record, or why it is not genuine (the message; empty when
+ * the service's refusal said nothing). Never throws.
  */
-export async function verifyCode(client: ApiClient, { code, kind }: ScannedCode): Promise<Verification> {
+export async function verifyCode(client: ApiClient, { code, kind }: ScannedCode): Promise<RequestResult<JsonMap>> {
   const get =
     kind === 'receipt'
       ? () => client.get('/api/v1/verify/slip', { code })
@@ -73,15 +77,11 @@ export async function verifyCode(client: ApiClient, { code, kind }: ScannedCode)
   };
   const result = await request(send, Operations[kind]);
   // A refusal that carries an empty `error.message` says nothing: its detail is "Invalid QR format".
-  if (result.outcome === 'refused' && saysNothing(answered)) return { verified: false, message: '' };
-  if (result.outcome !== 'done') return { verified: false, message: result.message };
-  if (result.value === null) {
-    return {
-      verified: false,
-      message: kind === 'receipt' ? VerificationTexts.receiptNotFound : VerificationTexts.passNotFound,
-    };
-  }
-  return { verified: true, data: result.value };
+  if (result.outcome === 'refused' && saysNothing(answered)) return { ...result, message: '' };
+  if (result.outcome !== 'done') return result;
+  if (result.value !== null) return { outcome: 'done', value: result.value };
+  const notFound = kind === 'receipt' ? VerificationTexts.receiptNotFound : VerificationTexts.passNotFound;
+  return { outcome: 'refused', message: notFound, failure: new RequestException(notFound, 'refused') };
 }
 
 /** The detail box of a result: whose record it is, and what it says. */

@@ -1,39 +1,40 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RequestResult } from '@/core/network/request';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import type { JsonMap } from '@/core/utils/json-fields';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showSheet } from '@/shared/widgets/overlay-host';
-import { SheetHandle } from '@/shared/widgets/sheet-kit';
+import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import type { ScannedCode } from '../services/scanned-code';
-import { failureDetail, passDetail, receiptDetail, type Verification } from '../services/verify-code';
+import { failureDetail, passDetail, receiptDetail } from '../services/verify-code';
 
 /** The title of a result: what was verified, or that the code is not recognised. */
-export function resultTitle(scanned: ScannedCode, verification: Verification): string {
-  if (!verification.verified) return 'Unrecognized Code';
+export function resultTitle(scanned: ScannedCode, verification: RequestResult<JsonMap>): string {
+  if (verification.outcome !== 'done') return 'Unrecognized Code';
   return scanned.kind === 'receipt' ? 'Receipt Verified' : 'Member Pass Active';
 }
 
 interface ScanResultProps {
   scanned: ScannedCode;
-  verification: Verification;
+  verification: RequestResult<JsonMap>;
   onDone: () => void;
 }
 
 /** The answer for one code. The payload is shown as text and never opened. */
 function ScanResult({ scanned, verification, onDone }: ScanResultProps) {
-  const ok = verification.verified;
-  const { name, detail } = verification.verified
-    ? scanned.kind === 'receipt'
-      ? receiptDetail(verification.data, scanned.code)
-      : passDetail(verification.data)
-    : failureDetail(verification.message);
+  const ok = verification.outcome === 'done';
+  const { name, detail } =
+    verification.outcome === 'done'
+      ? scanned.kind === 'receipt'
+        ? receiptDetail(verification.value, scanned.code)
+        : passDetail(verification.value)
+      : failureDetail(verification.message);
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheet} testID="scan-result">
-      <SheetHandle />
+    <SheetScaffold variant="result" testID="scan-result">
       <View style={[styles.badge, { backgroundColor: ok ? CorvaneColors.successLight : CorvaneColors.errorLight }]}>
         <AppIcon
           name={ok ? 'verified' : 'error-outline'}
@@ -63,12 +64,15 @@ function ScanResult({ scanned, verification, onDone }: ScanResultProps) {
         onPressed={onDone}
         testID="scan-result-done"
       />
-    </SafeAreaView>
+    </SheetScaffold>
   );
 }
 
-/** Opens the result sheet; resolves when it has closed, in any way. */
-export async function showScanResult(scanned: ScannedCode, verification: Verification): Promise<void> {
+/**
+ * Opens the result sheet; resolves when it has closed, in any way. The code is the sheet's subject: one tap opens
+ * one sheet, and a second code opens its own.
+ */
+export async function showScanResult(scanned: ScannedCode, verification: RequestResult<JsonMap>): Promise<void> {
   await showSheet<true>(
     (controller) => <ScanResult scanned={scanned} verification={verification} onDone={() => controller.close(true)} />,
     { label: resultTitle(scanned, verification), subject: scanned.code, testID: 'scan-result-sheet' },
@@ -76,7 +80,6 @@ export async function showScanResult(scanned: ScannedCode, verification: Verific
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: CorvaneColors.surface, padding: 24, paddingTop: 12, alignItems: 'center' },
   badge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   title: { ...withWeight(CorvaneTypography.titleLarge, 900), marginTop: 14, textAlign: 'center' },
   payload: {
