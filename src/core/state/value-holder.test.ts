@@ -5,33 +5,34 @@ import { ValueHolder } from './value-holder';
 
 describe('ValueHolder', () => {
   it('applies only the latest read, keeps what is shown while a read runs, and says why one failed', async () => {
-    const answers = [deferred<number>(), deferred<number>(), deferred<number>()];
+    const answers = [
+      deferred<RequestResult<number>>(),
+      deferred<RequestResult<number>>(),
+      deferred<RequestResult<number>>(),
+    ];
     let call = 0;
-    const holder = new ValueHolder<number>(
-      () => answers[call++].promise,
-      (e) => `failed: ${(e as Error).message}`,
-    );
+    const holder = new ValueHolder<number>(() => answers[call++].promise);
     const first = holder.load();
-    answers[0].resolve(1);
+    answers[0].resolve({ outcome: 'done', value: 1 });
     await first;
     expect(holder.state).toMatchObject({ value: 1, isLoading: false, failure: null });
 
     const older = holder.load();
     const newer = holder.load();
     expect(holder.state).toMatchObject({ value: 1, isLoading: true });
-    answers[2].reject(new Error('offline'));
+    answers[2].resolve({ outcome: 'unknown', message: 'failed: offline', failure: null });
     await newer;
-    answers[1].resolve(2);
+    answers[1].resolve({ outcome: 'done', value: 2 });
     await older;
     expect(holder.state).toMatchObject({ value: null, isLoading: false, failure: 'failed: offline' });
   });
 
   it('changes nothing once disposed', async () => {
-    const answer = deferred<string>();
-    const holder = new ValueHolder(() => answer.promise, String);
+    const answer = deferred<RequestResult<string>>();
+    const holder = new ValueHolder(() => answer.promise);
     const load = holder.load();
     holder.dispose();
-    answer.resolve('late');
+    answer.resolve({ outcome: 'done', value: 'late' });
     await load;
     expect(holder.state.value).toBeNull();
   });

@@ -53,33 +53,17 @@ const plainFailure = (error: unknown): string =>
  * says why beside it), never with a value made up. A screen reads it through `useValueQuery`, one per visit;
  * answers that arrive after it went change nothing.
  *
- * The read gives a `RequestResult` (the repository's own); a read that raises its failure (the plain reads of the
- * hostel and mess overviews) comes with `failureText`, which words what it threw.
+ * The read gives a `RequestResult` (the repository's own); a read that throws all the same is a failure worded by
+ * what it threw.
  */
 export class ValueHolder<T> extends Notifier<ValueState<T>> {
   private readonly reads = new LatestRead(this);
-  private readonly readResult: () => Promise<RequestResult<T>>;
-  private readonly options: ValueHolderOptions;
 
-  constructor(read: () => Promise<RequestResult<T>>, options?: ValueHolderOptions);
-  constructor(read: () => Promise<T>, failureText: (error: unknown) => string, options?: ValueHolderOptions);
   constructor(
-    read: () => Promise<T> | Promise<RequestResult<T>>,
-    second?: ((error: unknown) => string) | ValueHolderOptions,
-    third?: ValueHolderOptions,
+    private readonly readResult: () => Promise<RequestResult<T>>,
+    private readonly options: ValueHolderOptions = {},
   ) {
     super(new ValueState<T>());
-    const failureText = typeof second === 'function' ? second : undefined;
-    this.options = (typeof second === 'function' ? third : second) ?? {};
-    this.readResult = failureText
-      ? async () => {
-          try {
-            return { outcome: 'done', value: (await read()) as T };
-          } catch (error) {
-            return { outcome: 'unknown', message: failureText(error), failure: error };
-          }
-        }
-      : (read as () => Promise<RequestResult<T>>);
   }
 
   /** Reads the value again. Never fails. */
