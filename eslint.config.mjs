@@ -138,7 +138,6 @@ const syntaxRules = [
  * Shapes a reader takes in at one sitting: a function of at most 80 lines and a file of at most 400, blank lines
  * and comments aside, in all code but the tests themselves (test kits, the journeys' harness, scripts and
  * benchmarks count). A function or file that must stay above a limit says why in an eslint-disable comment.
- * The features' screens are being split as they move to the query hooks: there the limits only warn for now.
  */
 const SIZE_LIMITS = {
   'max-lines-per-function': { max: 80, skipBlankLines: true, skipComments: true },
@@ -147,10 +146,7 @@ const SIZE_LIMITS = {
 const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*.e2e.ts'];
 const sizeLevel = (level) =>
   Object.fromEntries(Object.entries(SIZE_LIMITS).map(([rule, limit]) => [rule, [level, limit]]));
-const sizeRules = [
-  { files: ['**/*.{ts,tsx}'], ignores: TEST_FILES, rules: sizeLevel('error') },
-  { files: ['src/features/**/*.{ts,tsx}'], ignores: TEST_FILES, rules: sizeLevel('warn') },
-];
+const sizeRules = [{ files: ['**/*.{ts,tsx}'], ignores: TEST_FILES, rules: sizeLevel('error') }];
 
 export default tseslint.config(
   {
