@@ -10,7 +10,7 @@ import { CorvaneTheme } from '@/core/theme/corvane-theme';
 import { paperIconSettings } from '@/shared/widgets/app-icon';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 
-import { useAppFontsReady } from './app-fonts';
+import { afterFirstScreen, useAppFontsReady } from './app-fonts';
 import { startOfflineDelivery } from './offline-delivery';
 import { appStore } from './providers';
 import { startFollowingStoredSignIn } from './sign-in-follow';
@@ -36,8 +36,11 @@ export function CorvaneApp({ ready }: { ready?: Promise<void> }) {
   useEffect(() => startFollowingStoredSignIn(appStore), []);
   const shown = displayReady && fontsReady;
   useEffect(() => {
-    // The web page's own loading view (index.html) stays over the app until the app has drawn its first screen.
-    if (shown && typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
+    if (!shown) return;
+    // The web page's own loading view (index.html) stays over the app until the app has drawn its first screen;
+    // the font weights that screen did not need follow then.
+    if (typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
+    afterFirstScreen();
   }, [shown]);
   // The first paint waits for the display (portrait lock) and, on the device, for Manrope (see app-fonts).
   if (!shown) return <View style={styles.loading} />;
