@@ -6,7 +6,7 @@
  * element of the largest paint, and the medians of the time to interactive with their ratio (goal: at most
  * 1.3 times the bare screen's). A measuring tool, not part of the test run. Lighthouse 12.2.3 (the last release
  * for Node 20) is fetched by npx on first use.
- * Needs the web export (npm run build:web); builds the bare screen into bench/out/bare-login/.
+ * Needs the web export (npm run build:web); builds the bare screen into bench/out/bare-login/ the same way.
  * Run: npx tsx bench/lighthouse-login.ts [runs]   (KEEP_REPORTS=1 keeps the JSON reports)
  */
 import { execFile } from 'node:child_process';
@@ -17,6 +17,7 @@ import { promisify } from 'node:util';
 
 import { startWebServer } from '../server/src/web-server';
 import { chromiumPath, ROOT, startStack } from '../e2e/harness';
+import { precompress } from '../scripts/build-web';
 
 const runs = Number(process.argv[2] ?? 3);
 const run = promisify(execFile);
@@ -80,6 +81,8 @@ async function buildBareLogin(): Promise<string> {
     cwd: project,
     maxBuffer: 64 * 1024 * 1024,
   });
+  // Compressed as the app's build is (scripts/build-web.ts), so both are sent alike.
+  await precompress(path.join(project, 'dist'));
   return path.join(project, 'dist');
 }
 
