@@ -26,7 +26,13 @@ const TTI_RATIO_GOAL = 1.3;
 interface Audit {
   numericValue?: number;
   displayValue?: string;
-  details?: { items?: { items?: { node?: { nodeLabel?: string; snippet?: string } }[] }[] };
+  details?: {
+    items?: {
+      items?: { node?: { nodeLabel?: string; snippet?: string } }[];
+      resourceType?: string;
+      transferSize?: number;
+    }[];
+  };
 }
 
 interface Report {
@@ -39,6 +45,7 @@ interface Measured {
   tti: number;
   lcp: number;
   lcpElement: string;
+  sent: string;
   line: string;
 }
 
@@ -106,11 +113,15 @@ async function lighthouse(url: string, file: string): Promise<Measured> {
   );
   const report = JSON.parse(readFileSync(file, 'utf8')) as Report;
   const node = report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  const requests = report.audits['network-requests']?.details?.items ?? [];
+  const sentOf = (type: string) =>
+    requests.filter((r) => r.resourceType === type).reduce((n, r) => n + (r.transferSize ?? 0), 0);
   return {
     score: Math.round(report.categories.performance.score * 100),
     tti: report.audits.interactive?.numericValue ?? NaN,
     lcp: report.audits['largest-contentful-paint']?.numericValue ?? NaN,
-    lcpElement: node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim().slice(0, 140) : '?',
+    lcpElement: node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim().slice(0, 140) : '',
+    sent: `scripts ${sentOf('Script')} bytes, fonts ${sentOf('Font')} bytes`,
     line: METRICS.map((id) => `${id.replace(/-/g, ' ')} ${report.audits[id]?.displayValue ?? '?'}`).join(', '),
   };
 }
@@ -130,7 +141,9 @@ async function main() {
         const measured = await lighthouse(target.url, path.join(out, `run-${i}-${t}.json`));
         target.results.push(measured);
         console.log(`run ${i + 1}, ${target.name}: performance ${measured.score}  (${measured.line})`);
-        console.log(`    largest paint: ${measured.lcpElement}`);
+        console.log(`    sent: ${measured.sent}`);
+        // This Lighthouse cannot always name the element with the chromium at hand (bench/start-up-web.ts can).
+        if (measured.lcpElement) console.log(`    largest paint: ${measured.lcpElement}`);
       }
     }
   } finally {

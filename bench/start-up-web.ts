@@ -1,8 +1,8 @@
 /**
  * What the web build loads before the sign-in screen can be used: a fresh browser context (empty cache) opens
- * "/login" and waits until "Sign In to Dashboard" shows; the page's resource timing then tells how many bytes of
- * JavaScript and fonts were asked for before that moment (raw = decoded size, sent = bytes on the wire with
- * their headers) and how long it took, and the page's largest-paint entries tell which element was the largest
+ * "/login" and waits until "Sign In to Dashboard" shows and the faces it is drawn in have arrived; the page's
+ * resource timing then tells how many bytes of JavaScript and fonts were asked for by then (raw = decoded size,
+ * sent = bytes on the wire with their headers) and how long the button took to show, and the page's largest-paint entries tell which element was the largest
  * paint. Budgets: at most 2.0 MB of raw JavaScript, at most 120,000 bytes of fonts sent before the button.
  * Needs the web export (npm run build:web). Prints figures; not part of the test run.
  * Run: npx tsx bench/start-up-web.ts [rounds]
@@ -74,10 +74,14 @@ async function main() {
       });
       await page.goto(`${stack.baseUrl}/login`, { waitUntil: 'commit' });
       await page.getByText('Sign In to Dashboard', { exact: true }).waitFor();
+      await page.waitForFunction(() =>
+        Number.isFinite((window as unknown as { buttonShownAt?: number }).buttonShownAt),
+      );
       // Interaction ends the page's largest-paint entries; none has happened, so the last entry stands.
       await page.waitForTimeout(500);
-      const at = await page.evaluate(() => (window as unknown as { buttonShownAt: number }).buttonShownAt);
-      shown.push(at);
+      shown.push(await page.evaluate(() => (window as unknown as { buttonShownAt: number }).buttonShownAt));
+      // The fonts the screen asked for as it was drawn: those asked for until every face it needs has arrived.
+      const at = await page.evaluate(() => document.fonts.ready.then(() => performance.now()));
       const entries = await page.evaluate(
         (shownAt) =>
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => {

@@ -109,15 +109,20 @@ export function installAppFonts(): void {
   onBackOnline(() => faces?.retryFailed());
 }
 
+/** How long after the first screen is drawn the other weights are fetched (the start-up's requests come first). */
+const WARM_AFTER_MS = 1000;
+
 /**
- * Once the first screen is drawn, the Latin part of every Manrope weight it did not draw is fetched while the
- * browser is idle, so the next screen draws in Manrope at once.
+ * Once the first screen is drawn, the Latin part of every Manrope weight it did not draw is fetched (a moment
+ * later, when the browser is idle), so the next screen draws in Manrope at once.
  */
 export function afterFirstScreen(): void {
   if (!faces) return;
   const warm = () => faces?.warm();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 });
-  else setTimeout(warm, 1000);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 });
+    else warm();
+  }, WARM_AFTER_MS);
 }
 
 /** Nothing waits for fonts on web: text is drawn at once and takes each face as it arrives. */
