@@ -58,7 +58,14 @@ async function freshLogin(prepare?: (page: Page) => Promise<void>) {
     localStorage.setItem('corvane.unencrypted.seen_onboarding', 'true');
     // (No named functions in here: the page has none of the helpers the test's compiler wraps them in.)
     const paints: { inCover: boolean; text: string }[] = [];
-    Object.assign(window, { paints });
+    const cover: { goneWith?: string } = {};
+    Object.assign(window, { paints, cover });
+    // What the page holds when its loading cover goes (never nothing: no blank moment in between).
+    new MutationObserver(() => {
+      if (cover.goneWith === undefined && document.body && !document.getElementById('app-shell')) {
+        cover.goneWith = document.getElementById('root')?.innerText ?? '';
+      }
+    }).observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
         paints.push({ inCover: !!entry.element?.closest('#app-shell'), text: entry.element?.textContent ?? '' });
@@ -116,7 +123,7 @@ test('the sign-in screen arrives with less than 2.0 MB of JavaScript and without
   await context.close();
 });
 
-test('the sign-in screen comes with at most 120,000 bytes of fonts, cut to what it draws, and is the largest paint', async () => {
+test('the sign-in screen comes with at most 120,000 bytes of fonts, cut to what it draws, follows the loading cover without a blank moment and is the largest paint', async () => {
   const { context, page } = await freshLogin();
   const fonts = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -133,6 +140,9 @@ test('the sign-in screen comes with at most 120,000 bytes of fonts, cut to what 
     [],
   );
   await expectEventually(async () => inManrope(await fontsDrawing(page, 'Library Operations & Fintech Management')));
+
+  const cover = await page.evaluate(() => (window as unknown as { cover: { goneWith: string } }).cover);
+  assert.match(cover.goneWith, /Sign In to Dashboard/, 'the loading cover stays until the sign-in screen is there');
 
   // Nothing has been touched, so the last largest-paint entry is the page's largest paint: the sign-in screen's.
   await page.waitForTimeout(300);

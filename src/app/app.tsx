@@ -35,13 +35,6 @@ export function CorvaneApp({ ready }: { ready?: Promise<void> }) {
   // Another tab that signs out or in as someone else takes this one along.
   useEffect(() => startFollowingStoredSignIn(appStore), []);
   const shown = displayReady && fontsReady;
-  useEffect(() => {
-    if (!shown) return;
-    // The web page's own loading view (index.html) stays over the app until the app has drawn its first screen;
-    // the font weights that screen did not need follow then.
-    if (typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
-    afterFirstScreen();
-  }, [shown]);
   // The first paint waits for the display (portrait lock) and, on the device, for Manrope (see app-fonts).
   if (!shown) return <View style={styles.loading} />;
   return (
@@ -49,12 +42,21 @@ export function CorvaneApp({ ready }: { ready?: Promise<void> }) {
       <SafeAreaProvider>
         <PaperProvider theme={CorvaneTheme.lightTheme} settings={paperIconSettings}>
           <StatusBar style="dark" />
-          <AppNavigator />
+          <AppNavigator onFirstScreen={firstScreenDrawn} />
           <OverlayHost />
         </PaperProvider>
       </SafeAreaProvider>
     </JotaiProvider>
   );
+}
+
+/**
+ * The first screen is on the page: the web page's own loading view (index.html), which stayed over the app until
+ * now so that nothing blank shows in between, goes, and the font weights that screen did not need follow.
+ */
+function firstScreenDrawn(): void {
+  if (typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
+  afterFirstScreen();
 }
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: CorvaneColors.background } });
