@@ -159,6 +159,8 @@ export default tseslint.config(
       '.expo/**',
       'coverage/**',
       'server/.data/**',
+      'bench/out/**',
+      'web-fonts/**',
       '*.config.js',
       'babel.config.js',
     ],

@@ -2,17 +2,17 @@
  * `npm start`: builds the web app, starts the stand-in service on SERVICE_PORT (default 8787) and serves the app
  * on 127.0.0.1 at PORT (default 8081); the web server forwards "/api/" to the service.
  */
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startService } from '../server/src/service';
 import { startWebServer } from '../server/src/web-server';
+import { buildWeb } from './build-web';
 
 async function main() {
   const root = path.resolve(__dirname, '..');
   if (process.env.SKIP_WEB_BUILD !== '1') {
-    console.log('Building the web app (expo export --platform web)…');
-    execFileSync('npx', ['expo', 'export', '--platform', 'web'], { cwd: root, stdio: 'inherit' });
+    console.log('Building the web app (its fonts, then expo export --platform web)…');
+    await buildWeb();
   }
   const service = await startService({
     port: Number(process.env.SERVICE_PORT ?? 8787),

@@ -21,10 +21,14 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
  * A file the export names by its content: the bundles under "_expo/static/" and assets such as
- * "Manrope_400Regular.8ca1a84037fdb644723129315c390ad9.ttf" (a new build gives them new names).
+ * "Manrope_400Regular.8ca1a84037fdb644723129315c390ad9.ttf" (a new build gives them new names), and the
+ * compressed copies the build keeps beside them ("….js.br", "….ttf.gz").
  */
 export function isHashedAsset(relativePath: string): boolean {
-  const p = relativePath.split(path.sep).join('/');
+  const p = relativePath
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
   return p.startsWith('_expo/static/') || /\.[0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i.test(p);
 }
 
@@ -33,8 +37,9 @@ export function isHashedAsset(relativePath: string): boolean {
  * status) to the service, so the browser talks to one origin. Deep links that are not files ("/members",
  * "/dashboard?x=1") get index.html and the app's router takes over; a missing file with an extension
  * (a script, an image) stays a 404 so a broken asset never arrives as HTML. Answers are compressed (brotli or
- * gzip, as the browser accepts); hashed files are cached for a year, index.html and other files are checked
- * again on every load.
+ * gzip, as the browser accepts): a file the build keeps compressed copies of ("x.js.br", "x.js.gz",
+ * scripts/build-web.ts) is sent as that copy, any other answer is compressed as it goes out. Hashed files are
+ * cached for a year, index.html and other files are checked again on every load.
  */
 export async function startWebServer(opts: WebServerOptions): Promise<RunningServer> {
   const root = path.resolve(opts.distDir);
@@ -69,6 +74,7 @@ export async function startWebServer(opts: WebServerOptions): Promise<RunningSer
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, filePath) {
       reply.header('cache-control', isHashedAsset(path.relative(root, filePath)) ? IMMUTABLE : 'no-cache');

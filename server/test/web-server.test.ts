@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { RunningServer } from '../src/service';
 import { isHashedAsset, startWebServer } from '../src/web-server';
@@ -16,6 +16,10 @@ describe('web server', () => {
   const BUNDLE = `${'globalThis.value = "a bundle that is worth compressing";\n'.repeat(400)}`;
   const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
   const FONT_PATH = '/assets/node_modules/fonts/Manrope_400Regular.8ca1a84037fdb644723129315c390ad9.ttf';
+  /** A bundle the build keeps compressed copies of (told apart from the file by their text). */
+  const KEPT_PATH = '/_expo/static/js/web/screens-fedcba9876543210fedcba9876543210.js';
+  const KEPT = 'globalThis.kept = "the file";\n'.repeat(200);
+  const KEPT_COPY = 'globalThis.kept = "the build\'s compressed copy";\n'.repeat(200);
 
   /** A GET with exactly the given request headers, answering the raw (still encoded) body. */
   function rawGet(url: string, headers: Record<string, string>) {
@@ -43,6 +47,9 @@ describe('web server', () => {
     writeFileSync(path.join(dist, BUNDLE_PATH), BUNDLE);
     mkdirSync(path.join(dist, path.dirname(FONT_PATH)), { recursive: true });
     writeFileSync(path.join(dist, FONT_PATH), Buffer.alloc(4096, 7));
+    writeFileSync(path.join(dist, KEPT_PATH), KEPT);
+    writeFileSync(path.join(dist, `${KEPT_PATH}.br`), brotliCompressSync(KEPT_COPY));
+    writeFileSync(path.join(dist, `${KEPT_PATH}.gz`), gzipSync(KEPT_COPY));
     writeFileSync(path.join(dist, 'metadata.json'), '{}');
     svc = await startTestService();
     web = await startWebServer({ port: 0, distDir: dist, serviceUrl: svc.url });
@@ -85,6 +92,24 @@ describe('web server', () => {
     assert.equal(plain.body.toString(), BUNDLE);
   });
 
+  it("sends the build's compressed copy of a file where it has one, as the browser accepts, else the file", async () => {
+    for (const [accept, encoding, decode] of [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const res = await rawGet(KEPT_PATH, { 'accept-encoding': accept });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.match(String(res.headers['content-type']), /javascript/);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.equal(decode(res.body).toString(), KEPT_COPY);
+    }
+    const plain = await rawGet(KEPT_PATH, {});
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), KEPT);
+  });
+
   it('caches hashed bundles and assets for a year, and has the browser check index.html every time', async () => {
     for (const url of [BUNDLE_PATH, FONT_PATH]) {
       const res = await fetch(web.url + url);
@@ -103,6 +128,9 @@ describe('web server', () => {
       ['_expo/static/js/web/pdf-renderer-1515611d4c59de7538a96145c2385b78.js', true],
       ['assets/node_modules/x/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png', true],
       ['assets/node_modules/x/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf', true],
+      ['assets/node_modules/x/Manrope.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf.br', true],
+      ['_expo/static/js/web/index-1515611d4c59de7538a96145c2385b78.js.gz', true],
+      ['index.html.br', false],
       ['index.html', false],
       ['metadata.json', false],
       ['assets/logo.png', false],

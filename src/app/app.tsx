@@ -10,7 +10,7 @@ import { CorvaneTheme } from '@/core/theme/corvane-theme';
 import { paperIconSettings } from '@/shared/widgets/app-icon';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 
-import { useAppFontsReady } from './app-fonts';
+import { afterFirstScreen, useAppFontsReady } from './app-fonts';
 import { startOfflineDelivery } from './offline-delivery';
 import { appStore } from './providers';
 import { startFollowingStoredSignIn } from './sign-in-follow';
@@ -35,10 +35,6 @@ export function CorvaneApp({ ready }: { ready?: Promise<void> }) {
   // Another tab that signs out or in as someone else takes this one along.
   useEffect(() => startFollowingStoredSignIn(appStore), []);
   const shown = displayReady && fontsReady;
-  useEffect(() => {
-    // The web page's own loading view (index.html) stays over the app until the app has drawn its first screen.
-    if (shown && typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
-  }, [shown]);
   // The first paint waits for the display (portrait lock) and, on the device, for Manrope (see app-fonts).
   if (!shown) return <View style={styles.loading} />;
   return (
@@ -46,12 +42,21 @@ export function CorvaneApp({ ready }: { ready?: Promise<void> }) {
       <SafeAreaProvider>
         <PaperProvider theme={CorvaneTheme.lightTheme} settings={paperIconSettings}>
           <StatusBar style="dark" />
-          <AppNavigator />
+          <AppNavigator onFirstScreen={firstScreenDrawn} />
           <OverlayHost />
         </PaperProvider>
       </SafeAreaProvider>
     </JotaiProvider>
   );
+}
+
+/**
+ * The first screen is on the page: the web page's own loading view (index.html), which stayed over the app until
+ * now so that nothing blank shows in between, goes, and the font weights that screen did not need follow.
+ */
+function firstScreenDrawn(): void {
+  if (typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
+  afterFirstScreen();
 }
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: CorvaneColors.background } });

@@ -117,9 +117,10 @@ function ShellRoute() {
 
 /**
  * The navigation container: the route table, the URLs, the router operations, and the redirect rule, run
- * after every navigation and on every change of the sign-in state.
+ * after every navigation and on every change of the sign-in state. `onFirstScreen` is told once the first screen
+ * is on the page.
  */
-export function AppNavigator() {
+export function AppNavigator({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
   const ref = useNavigationContainerRef<ParamListBase>();
   const store = useStore();
   const auth = useAtomValue(authStateAtom);
@@ -166,6 +167,7 @@ export function AppNavigator() {
       documentTitle={{ formatter: () => 'Corvane IT' }}
       onReady={() => {
         ready.current = true;
+        onFirstScreen?.();
         applyRedirect();
       }}
       onStateChange={applyRedirect}

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 
-/** A Material icon glyph name (the one icon family the app bundles). */
-export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { isAppIconName, type AppIconName } from './app-icon-glyphs';
+import { MaterialGlyph } from './material-glyph';
+
+export type { AppIconName } from './app-icon-glyphs';
 
 export interface AppIconProps {
   name: AppIconName;
@@ -17,7 +17,7 @@ export interface AppIconProps {
 
 /** The one icon view every screen uses: a Material icon, 24 in ink unless told otherwise. */
 export function AppIcon({ name, size = 24, color = CorvaneColors.ink, style, testID }: AppIconProps) {
-  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} />;
+  return <MaterialGlyph name={name} size={size} color={color} style={style} testID={testID} />;
 }
 
 /**
@@ -58,13 +58,14 @@ const PAPER_ICON_NAMES: Record<string, AppIconName> = {
   'keyboard-outline': 'keyboard',
 };
 
-const glyphs = MaterialIcons.glyphMap as Record<string, unknown>;
-
-/** The Material Icons glyph for an icon name Paper uses; unknown names show a question mark. */
+/**
+ * The Material Icons glyph for an icon name Paper uses; a name the app does not draw (its icon font holds only
+ * the app's icons) shows a question mark.
+ */
 export function paperIconName(name: string): AppIconName {
   const mapped = PAPER_ICON_NAMES[name];
   if (mapped) return mapped;
-  if (name in glyphs) return name as AppIconName;
+  if (isAppIconName(name)) return name;
   return 'help-outline';
 }
 
@@ -82,7 +83,7 @@ interface PaperIconProps {
  */
 export const paperIconSettings = {
   icon: ({ name, color, size, direction, testID }: PaperIconProps) => (
-    <MaterialIcons
+    <MaterialGlyph
       name={paperIconName(String(name))}
       color={color}
       size={size}

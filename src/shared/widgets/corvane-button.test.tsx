@@ -24,11 +24,11 @@ describe('CorvaneButton', () => {
 
   it('while loading shows only the spinner and takes no taps', () => {
     const onPressed = jest.fn();
-    render(<CorvaneButton label="Save" icon="save" onPressed={onPressed} isLoading testID="btn" />);
+    render(<CorvaneButton label="Save" icon="check" onPressed={onPressed} isLoading testID="btn" />);
 
     expect(screen.getByTestId('btn-spinner')).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
-    expect(screen.queryByTestId('icon-save')).toBeNull();
+    expect(screen.queryByTestId('icon-check')).toBeNull();
     fireEvent.press(screen.getByTestId('btn'));
 
     expect(onPressed).not.toHaveBeenCalled();

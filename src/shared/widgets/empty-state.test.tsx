@@ -4,9 +4,9 @@ import { EmptyState } from './empty-state';
 
 describe('EmptyState', () => {
   it('shows icon, title and message', () => {
-    render(<EmptyState icon="people-outline" title="No members yet" message="Register your first member." />);
+    render(<EmptyState icon="people" title="No members yet" message="Register your first member." />);
 
-    expect(screen.getByTestId('icon-people-outline')).toBeTruthy();
+    expect(screen.getByTestId('icon-people')).toBeTruthy();
     expect(screen.getByText('No members yet')).toBeTruthy();
     expect(screen.getByText('Register your first member.')).toBeTruthy();
   });
@@ -19,7 +19,7 @@ describe('EmptyState', () => {
     const onAction = jest.fn();
     render(
       <EmptyState
-        icon="inbox"
+        icon="info"
         title="Empty"
         message="Nothing here."
         actionLabel={actionLabel}

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { paperIconName } from './app-icon';
+import { APP_ICON_GLYPHS } from './app-icon-glyphs';
+import { MaterialGlyph } from './material-glyph';
 
 interface ShimProps {
   name: string;
@@ -20,7 +21,7 @@ interface ShimProps {
  */
 function PaperIconShim({ name, size, color, style, testID, allowFontScaling }: ShimProps) {
   return (
-    <MaterialIcons
+    <MaterialGlyph
       name={paperIconName(name)}
       size={size}
       color={color}
@@ -30,6 +31,6 @@ function PaperIconShim({ name, size, color, style, testID, allowFontScaling }: S
     />
   );
 }
-PaperIconShim.glyphMap = MaterialIcons.glyphMap;
+PaperIconShim.glyphMap = APP_ICON_GLYPHS;
 
 export default PaperIconShim;
