@@ -27,7 +27,9 @@ axios.defaults.adapter = 'http';
 
 // Icons draw at once as a text element with the test id "icon-<glyph>" instead of waiting for the icon font.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/shared/widgets/material-glyph', () => require('./src/test-support/material-glyph-mock'));
+jest.mock('@/shared/widgets/material-glyph', () => ({
+  MaterialGlyph: jest.requireActual('./src/test-support/material-glyph-mock').MaterialGlyph,
+}));
 
 // Printed documents under Jest: font files are read from node_modules, and the print dialog is a fake that
 // prints nothing (src/test-support/fake-print-service.ts); a test sees each request in `printLog` of
