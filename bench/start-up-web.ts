@@ -2,12 +2,14 @@
  * What the web build loads before the sign-in screen can be used: a fresh browser context (empty cache) opens
  * "/login" and waits until "Sign In to Dashboard" shows; the page's resource timing then tells how many bytes of
  * JavaScript and fonts arrived by that moment (raw = decoded size, sent = bytes on the wire) and how long it took.
- * Budget: at most 2.0 MB of raw JavaScript. Needs the web export (npm run build:web). Prints figures; not part of
- * the test run.  Run: npx tsx bench/start-up-web.ts [rounds]
+ * The page's CPU is slowed down (4× by default, for a phone) from before the timed load. Budget: at most 2.0 MB of
+ * raw JavaScript. Needs the web export (npm run build:web). Prints figures; not part of the test run.
+ *
+ *   npx tsx bench/start-up-web.ts [--rounds 3] [--cpu 4] [--app <checkout>]
  */
-import { launchBrowser, newPhonePage, skipOnboarding, startStack } from '../e2e/harness';
+import { benchArgs, harnessOf, printFigure, printHeading, slowDownCpu } from './web-bench';
 
-const rounds = Number(process.argv[2] ?? 3);
+const args = benchArgs({ rounds: 3 });
 const BUDGET_BYTES = 2_000_000;
 
 interface Loaded {
@@ -17,22 +19,20 @@ interface Loaded {
   sent: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 async function main() {
-  const stack = await startStack();
-  const browser = await launchBrowser();
+  const harness = await harnessOf(args.app);
+  const stack = await harness.startStack();
+  const browser = await harness.launchBrowser();
   const shown: number[] = [];
   let last: Loaded[] = [];
+  let slowdown = 1;
   try {
-    for (let i = 0; i < rounds; i++) {
-      const { context, page } = await newPhonePage(browser);
-      await skipOnboarding(page, stack.baseUrl);
+    for (let i = 0; i < args.rounds; i++) {
+      const { context, page } = await harness.newPhonePage(browser);
+      await harness.skipOnboarding(page, stack.baseUrl);
+      slowdown = await slowDownCpu(page, args.cpu);
       // A second context-wide page load would be warm; clear what the first visit cached.
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');
@@ -59,10 +59,8 @@ async function main() {
   const scripts = last.filter((e) => e.kind === 'script');
   const fonts = last.filter((e) => e.kind === 'font');
   const jsRaw = sum('script', 'raw');
-  console.log(`"/login" in a fresh context, ${rounds} loads:`);
-  console.log(
-    `  "Sign In to Dashboard" shown after: median ${median(shown).toFixed(0)} ms (${shown.map((v) => v.toFixed(0)).join(', ')})`,
-  );
+  printHeading(`"/login" in a fresh context, ${args.rounds} loads:`, args, slowdown);
+  printFigure('"Sign In to Dashboard" shown after the load began', shown);
   console.log(`  JavaScript: ${scripts.length} file(s), ${kb(jsRaw)} raw, ${kb(sum('script', 'sent'))} sent`);
   for (const s of scripts) console.log(`    ${s.name}  ${kb(s.raw)} raw, ${kb(s.sent)} sent`);
   console.log(`  fonts: ${fonts.length} file(s), ${kb(sum('font', 'raw'))} raw, ${kb(sum('font', 'sent'))} sent`);
