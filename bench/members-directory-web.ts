@@ -4,8 +4,8 @@
  * too) is timed on the page's own clock from its keydown to the first frame where the directory shows the
  * answer to that very text: the answer to a read of it has arrived, no progress mark is left, and the count and
  * the first card are the ones the service gives for the text (asked again by the bench, under the app's own
- * sign-in and branch). Each key is split into the part until its answer arrived (request and service) and the
- * drawing after it. Also types a whole name quickly, so that its reads overlap, and times the last key to its
+ * sign-in and branch). Each key is split into the script until its read went out, the read (request and service)
+ * and the drawing after its answer. Also types a whole name quickly, so that its reads overlap, and times the last key to its
  * list. Needs the web export (npm run build:web). Prints figures; not part of the test run.
  *
  *   npx tsx bench/members-directory-web.ts [--rounds 3] [--cpu 4] [--app <checkout>]
@@ -39,6 +39,9 @@ interface Expected {
 
 interface Timed {
   total: number;
+  /** Until the read went out. */
+  sent: number;
+  /** Until its answer arrived. */
   answer: number;
 }
 
@@ -85,7 +88,9 @@ async function untilShown(page: Page, expected: Expected, read = true): Promise<
         );
         if (first?.getAttribute('data-testid') !== `member-card-${firstId}`) return false;
       }
-      return { total: performance.now() - start, answer: (answer?.responseEnd ?? start) - start };
+      const now = performance.now();
+      const sent = (answer?.startTime ?? start) - start;
+      return { total: now - start, sent, answer: (answer?.responseEnd ?? start) - start };
     },
     { ...expected, read },
     { polling: 'raf', timeout: 30_000 },
@@ -165,8 +170,12 @@ async function main() {
       'p95 ≤ 100 ms',
     );
     printFigure(
-      '  of it, keystroke to the answer (request and service)',
-      keys.map((k) => k.answer),
+      '  of it, keystroke to the read sent',
+      keys.map((k) => k.sent),
+    );
+    printFigure(
+      '  of it, the read out (request and service)',
+      keys.map((k) => k.answer - k.sent),
     );
     printFigure(
       '  of it, answer to the list drawn',
