@@ -8,8 +8,9 @@
  *                  desktop's own speed
  *   --app <dir>    measure another checkout: its dist/ (run `npm run build:web` there) and its stand-in, started
  *                  through its own e2e/harness.ts; the benches themselves stay this checkout's
+ *   --samples <file>  also append every figure's values to <file>, one JSON line each, for pooling several runs
  */
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -34,10 +35,13 @@ export function benchArgs(defaults: { rounds: number; cpu?: number }, own: reado
     rounds: { type: 'string' },
     cpu: { type: 'string' },
     app: { type: 'string' },
+    samples: { type: 'string' },
   };
   for (const name of own) options[name] = { type: 'string' };
   const { values, positionals } = parseArgs({ args: process.argv.slice(2), options, allowPositionals: true });
   const given = values as Record<string, string | undefined>;
+  samplesFile = given.samples ? path.resolve(given.samples) : null;
+  samplesOf = { bench: path.basename(process.argv[1] ?? '', '.ts'), app: given.app ?? null };
   const number = (name: string, fallback: number): number => {
     const text = given[name] ?? (name === 'rounds' ? positionals[0] : undefined);
     if (text === undefined) return fallback;
@@ -94,11 +98,16 @@ async function fixedWork(page: Page): Promise<number> {
   return figureOf(tries).median;
 }
 
+/** Where `--samples` appends, and what each line says the values are of. */
+let samplesFile: string | null = null;
+let samplesOf: Record<string, string | number | null> = {};
+
 /** The first line every bench prints: what it measured, where, and how busy the machine was. */
 export function printHeading(title: string, args: BenchArgs, measuredSlowdown?: number): void {
   const cpu = args.cpu === 1 ? 'CPU at full speed (1×)' : `CPU slowed down ${args.cpu}×`;
   const seen = measuredSlowdown === undefined ? '' : ` (fixed script ran ${measuredSlowdown.toFixed(1)}× slower)`;
   const load = loadavg().map((l) => l.toFixed(1));
+  samplesOf = { ...samplesOf, title, cpu: args.cpu, load: loadavg()[0] };
   console.log(title);
   console.log(`  ${cpu}${seen}; app: ${args.app ?? 'this checkout'}; load average ${load.join(' ')}`);
 }
@@ -126,6 +135,7 @@ export function printFigure(name: string, values: readonly number[], goal?: stri
     return;
   }
   const { median, p95, n } = figureOf(values);
+  if (samplesFile) appendFileSync(samplesFile, JSON.stringify({ ...samplesOf, figure: name.trim(), values }) + '\n');
   console.log(
     `  ${name}: median ${median.toFixed(0)} ms, p95 ${p95.toFixed(0)} ms (n ${n})${goal ? `; goal ${goal}` : ''}`,
   );
