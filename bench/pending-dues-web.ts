@@ -128,20 +128,16 @@ async function measure(harness: Harness, seed: number, rounds: number, timeout: 
     });
 
     const firstRead = nextRequest(page, READS[0]);
-    const opened = Date.now();
     await page.goto(`${stack.baseUrl}/pending-dues`);
-    let opening: Load | null = null;
-    try {
-      opening = await untilDrawn(page, 0, timeout);
-    } catch {
-      // Told below.
-    }
+    // Within the time limit, or null.
+    const drawn = (start: number | null) => untilDrawn(page, start, timeout).catch(() => null);
+    const opening = await drawn(0);
     printHeading(`Dues view, ${seed} extra members`, args, slowdown);
     if (!opening) {
       console.log(`  opening the view: the list was not drawn within ${seconds(timeout)}`);
       return;
     }
-    console.log(`  opening the view to the list drawn: ${seconds(Date.now() - opened)} (page load included)`);
+    console.log(`  opening the view (page load included) to the list drawn: ${seconds(opening.total)}`);
 
     const loads: Load[] = [];
     let perLoad = { ...requests };
@@ -150,7 +146,12 @@ async function measure(harness: Harness, seed: number, rounds: number, timeout: 
       requests.payments = 0;
       await page.evaluate(() => performance.clearResourceTimings());
       await page.getByLabel('Refresh', { exact: true }).click();
-      loads.push(await untilDrawn(page, null, timeout));
+      const load = await drawn(null);
+      if (!load) {
+        console.log(`  "Refresh": the list was not drawn within ${seconds(timeout)}`);
+        break;
+      }
+      loads.push(load);
       perLoad = { ...requests };
     }
     printFigure(
@@ -167,7 +168,7 @@ async function measure(harness: Harness, seed: number, rounds: number, timeout: 
       loads.map((l) => l.drawing),
     );
     printFigure(
-      '  the rest (script between the reads)',
+      '  of it, the rest (script between the reads)',
       loads.map((l) => l.total - l.waiting - l.drawing),
     );
     console.log(`  reads per load: ${perLoad.members} member pages, ${perLoad.payments} payment pages`);
