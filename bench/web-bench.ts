@@ -49,9 +49,11 @@ export function benchArgs(defaults: { rounds: number; cpu?: number }, own: reado
     if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} must be a number of 0 or more, not "${text}"`);
     return value;
   };
+  const cpu = number('cpu', defaults.cpu ?? 4);
+  if (cpu < 1) throw new Error('--cpu is how many times slower the page runs: 1 or more');
   return {
     rounds: Math.round(number('rounds', defaults.rounds)),
-    cpu: number('cpu', defaults.cpu ?? 4),
+    cpu,
     app: given.app ? path.resolve(given.app) : null,
     number,
   };
