@@ -2,31 +2,30 @@
  * The scan tab on the web build: what its first opening fetches (the camera code and the code reader, which the
  * app's start never loads), how long until the camera picture shows, and how long from a pass held before the
  * camera to the verified result on screen (the camera is the journeys' canvas camera, see e2e/fake-camera.ts).
- * Needs the web export (npm run build:web). Prints figures; not part of the test run.
- * Run: npx tsx bench/scanner-web.ts [scans]
+ * The page's CPU is slowed down (4× by default, for a phone) after sign-in. Needs the web export (npm run
+ * build:web). Prints figures; not part of the test run.
+ *
+ *   npx tsx bench/scanner-web.ts [--rounds 5 (scans)] [--cpu 4] [--app <checkout>]
  */
 import { installFakeCamera } from '../e2e/fake-camera';
-import { launchBrowser, newPhonePage, signIn, startStack } from '../e2e/harness';
+import { benchArgs, harnessOf, printFigure, printHeading, slowDownCpu } from './web-bench';
 
-const scans = Number(process.argv[2] ?? 5);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const args = benchArgs({ rounds: 5 });
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 async function main() {
-  const stack = await startStack();
-  const browser = await launchBrowser();
+  const harness = await harnessOf(args.app);
+  const stack = await harness.startStack();
+  const browser = await harness.launchBrowser();
   try {
     const state = (await stack.state()) as { members: { id: string; memberCode: string; fullName: string }[] };
     const member = state.members.find((m) => m.fullName === 'Isha Patil');
     if (!member) throw new Error('no demo member Isha Patil');
-    const { page } = await newPhonePage(browser);
+    const { page } = await harness.newPhonePage(browser);
     const camera = await installFakeCamera(page);
-    await signIn(page, stack.baseUrl);
+    await harness.signIn(page, stack.baseUrl);
+    const slowdown = await slowDownCpu(page, args.cpu);
     await page.getByText('Active Members', { exact: true }).waitFor();
     const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
     const opened = Date.now();
@@ -37,7 +36,7 @@ async function main() {
     });
     const pictureAfter = Date.now() - opened;
     const latencies: number[] = [];
-    for (let i = 0; i < scans; i++) {
+    for (let i = 0; i < args.rounds; i++) {
       const start = Date.now();
       await camera.show(`corvane://verify/member/${member.id}?code=${member.memberCode}`);
       await page.getByTestId('scan-result-title').getByText('Member Pass Active', { exact: true }).waitFor();
@@ -56,13 +55,11 @@ async function main() {
       before,
     );
 
-    console.log('The scan tab on web:');
+    printHeading('The scan tab on web:', args, slowdown);
     console.log(`  camera picture shown ${pictureAfter} ms after the scan button is tapped on the dashboard`);
     console.log(`  fetched by the scanner (JavaScript and WebAssembly):`);
     for (const f of fetched) console.log(`    ${f.name}  ${kb(f.raw)}`);
-    console.log(
-      `  pass held before the camera to "Member Pass Active": median ${median(latencies)} ms (${latencies.join(', ')})`,
-    );
+    printFigure('pass held before the camera to "Member Pass Active"', latencies);
   } finally {
     await browser.close();
     await stack.close();

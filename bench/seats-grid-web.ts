@@ -3,24 +3,24 @@
  * demo desks). Measured in the page's own clock:
  * - first render: from the end of the layout answer that the map applies (the last one to arrive) to the first
  *   desk tile in the page, over fresh page loads of "/seats";
- * - a status chip tapped, or a key typed in the search box, to the grid showing only the desks that pass (every
- *   tile drawn matches), polled on each animation frame from the event's own time stamp.
- * Budgets: first render at most 300 ms from the answer; a filter or keystroke to the updated grid at most 50 ms.
+ * - a status chip tapped (from the click), or a key typed in the search box (from its keydown), to the grid
+ *   showing only the desks that pass (every tile drawn matches), polled on each animation frame. The keys of
+ *   "BC-49" are timed one by one; "BC-" leaves the first tiles as they were, so its figure is the first frame
+ *   after the key's own work. "D" typed after "B" brings another hall's desks to the top: every tile drawn must
+ *   then be one of hall BD's.
+ * Goals: first render at most 300 ms from the answer; a chip or a key to the updated grid at most 50 ms (median).
  * Needs the web export (npm run build:web). Prints figures; not part of the test run.
- * Run: npx tsx bench/seats-grid-web.ts [rounds]
+ *
+ *   npx tsx bench/seats-grid-web.ts [--rounds 5] [--cpu 4] [--app <checkout>]
  */
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, signIn, startStack, DEMO } from '../e2e/harness';
+import { DEMO } from '../e2e/harness';
+import { benchArgs, harnessOf, printFigure, printHeading, slowDownCpu } from './web-bench';
 
-const rounds = Number(process.argv[2] ?? 5);
+const args = benchArgs({ rounds: 5 });
 const HALLS = ['BA', 'BB', 'BC', 'BD'];
 const PER_HALL = 500;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function call(serviceUrl: string, token: string, path: string, body: unknown): Promise<unknown> {
   const res = await fetch(serviceUrl + path, {
@@ -70,11 +70,11 @@ function watchFirstRender(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Records the time stamp of the latest tap and keystroke. */
+/** Records the time stamp of the latest tap (its click) and keystroke (its keydown). */
 function watchInput(): void {
   const w = window as unknown as { __lastEvent: number };
   w.__lastEvent = 0;
-  for (const type of ['click', 'input']) {
+  for (const type of ['click', 'keydown']) {
     document.addEventListener(type, (event) => (w.__lastEvent = event.timeStamp), { capture: true });
   }
 }
@@ -82,11 +82,11 @@ function watchInput(): void {
 /**
  * Page-clock milliseconds from the latest tap or keystroke until the grid shows tiles and every tile drawn
  * passes: of `status`, and whose code contains `code` (or, for a search, that is occupied: its member's name may
- * be what matched).
+ * be what matched; not when `strict`).
  */
-async function untilGrid(page: Page, test: { code?: string; status?: string }): Promise<number> {
+async function untilGrid(page: Page, test: { code?: string; status?: string; strict?: boolean }): Promise<number> {
   const handle = await page.waitForFunction(
-    ({ code, status }) => {
+    ({ code, status, strict }) => {
       const tiles = [...document.querySelectorAll('[data-testid^="seat-tile-"]')].filter(
         (t) => t.getClientRects().length > 0,
       );
@@ -96,35 +96,48 @@ async function untilGrid(page: Page, test: { code?: string; status?: string }): 
         const tileCode = name.slice('Desk '.length, name.lastIndexOf(', '));
         const tileStatus = name.slice(name.lastIndexOf(', ') + 2);
         if (status && tileStatus !== status) return false;
-        return !code || tileCode.toLowerCase().includes(code.toLowerCase()) || tileStatus === 'OCCUPIED';
+        if (!code || tileCode.toLowerCase().includes(code.toLowerCase())) return true;
+        return !strict && tileStatus === 'OCCUPIED';
       });
       return ok ? performance.now() - (window as unknown as { __lastEvent: number }).__lastEvent : false;
     },
-    test,
+    { strict: false, ...test },
     { polling: 'raf', timeout: 30_000 },
   );
   return (await handle.jsonValue()) as number;
 }
 
+/** Lets the page finish what an untimed step started before the next timed one. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForTimeout(150);
+}
+
 async function main() {
-  const stack = await startStack();
-  const browser = await launchBrowser();
+  const harness = await harnessOf(args.app);
+  const stack = await harness.startStack();
+  const browser = await harness.launchBrowser();
   const firstRender: number[] = [];
   const answerSizes: number[] = [];
   const filters: number[] = [];
   const byStatus: Record<string, number[]> = {};
-  const keystrokes: number[] = [];
+  const KEYS = 'BC-49';
+  const byKey: number[][] = [...KEYS].map(() => []);
+  const otherHall: number[] = [];
   let deskCount: string;
+  let slowdown: number;
   try {
     await addDesks(stack.serviceUrl);
-    const { context, page } = await newPhonePage(browser);
-    await signIn(page, stack.baseUrl);
+    const { context, page } = await harness.newPhonePage(browser);
+    page.setDefaultTimeout(60_000);
+    await harness.signIn(page, stack.baseUrl);
+    slowdown = await slowDownCpu(page, args.cpu);
     await context.addInitScript(watchFirstRender);
     await context.addInitScript(watchInput);
 
-    for (let i = 0; i < rounds; i++) {
+    for (let i = 0; i < args.rounds; i++) {
       await page.goto(`${stack.baseUrl}/seats`);
-      await page.locator('[data-testid^="seat-tile-"]').first().waitFor({ timeout: 30_000 });
+      await page.locator('[data-testid^="seat-tile-"]').first().waitFor();
       const marks = await page.evaluate(() => {
         const m = (window as unknown as { __seatMarks: { answers: number[]; firstTile: number } }).__seatMarks;
         const sizes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -137,9 +150,15 @@ async function main() {
       answerSizes.push(...marks.sizes);
     }
     deskCount = (await page.getByTestId('seats-count').textContent()) ?? '';
+    await settle(page);
 
     const search = page.getByTestId('seat-search');
-    for (let i = 0; i < rounds; i++) {
+    const emptySearch = async () => {
+      await search.fill('');
+      await untilGrid(page, {});
+      await settle(page);
+    };
+    for (let i = 0; i < args.rounds; i++) {
       for (const status of ['OCCUPIED', 'MAINTENANCE', 'AVAILABLE']) {
         await page.getByTestId(`seat-status-${status}`).click();
         const took = await untilGrid(page, { status });
@@ -148,18 +167,24 @@ async function main() {
       }
       await page.getByTestId('seat-status-ALL').click();
       await untilGrid(page, {});
+      await emptySearch();
 
-      await search.fill('');
-      await untilGrid(page, {});
       // One key at a time, each measured to its own grid: "B", "BC", "BC-", "BC-4", "BC-49".
       let typed = '';
-      for (const key of 'BC-49') {
+      for (const [k, key] of [...KEYS].entries()) {
         typed += key;
         await search.press(key);
-        keystrokes.push(await untilGrid(page, { code: typed }));
+        byKey[k].push(await untilGrid(page, { code: typed }));
       }
-      await search.fill('');
-      await untilGrid(page, {});
+      await emptySearch();
+
+      // "B" shows the first hall's desks first; the "D" after it, hall BD's.
+      await search.press('B');
+      await untilGrid(page, { code: 'B' });
+      await settle(page);
+      await search.press('D');
+      otherHall.push(await untilGrid(page, { code: 'BD', strict: true }));
+      await emptySearch();
     }
     await context.close();
   } finally {
@@ -167,15 +192,15 @@ async function main() {
     await stack.close();
   }
 
-  const line = (name: string, values: number[], budget: number) =>
-    console.log(
-      `  ${name}: median ${median(values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms over ${values.length} (budget ${budget} ms)`,
-    );
-  console.log(`Seat map grid on web: ${deskCount}; layout answer ${(Math.max(...answerSizes) / 1000).toFixed(0)} kB`);
-  line('first render of the grid from the answer', firstRender, 300);
-  line('status chip to the updated grid', filters, 50);
-  for (const [status, values] of Object.entries(byStatus)) line(`  ${status}`, values, 50);
-  line('search keystroke to the updated grid', keystrokes, 50);
+  const size = (Math.max(...answerSizes) / 1000).toFixed(0);
+  printHeading(`Seat map grid on web: ${deskCount}; layout answer ${size} kB; ${args.rounds} rounds`, args, slowdown);
+  printFigure('first render of the grid from the answer', firstRender, '≤ 300 ms');
+  printFigure('status chip to the updated grid', filters, 'median ≤ 50 ms');
+  for (const [status, values] of Object.entries(byStatus)) printFigure(`  ${status}`, values);
+  printFigure(`search keystroke to the updated grid, the keys of "${KEYS}"`, byKey.flat(), 'median ≤ 50 ms');
+  let typed = '';
+  for (const [k, key] of [...KEYS].entries()) printFigure(`  "${(typed += key)}"`, byKey[k]);
+  printFigure('"D" after "B" (hall BD\'s desks replace the first tiles)', otherHall, 'median ≤ 50 ms');
 }
 
 main().catch((error: unknown) => {

@@ -2,14 +2,16 @@
  * What the web build loads before the sign-in screen can be used: a fresh browser context (empty cache) opens
  * "/login" and waits until "Sign In to Dashboard" shows and the faces it is drawn in have arrived; the page's
  * resource timing then tells how many bytes of JavaScript and fonts were asked for by then (raw = decoded size,
- * sent = bytes on the wire with their headers) and how long the button took to show, and the page's largest-paint entries tell which element was the largest
- * paint. Budgets: at most 2.0 MB of raw JavaScript, at most 120,000 bytes of fonts sent before the button.
- * Needs the web export (npm run build:web). Prints figures; not part of the test run.
- * Run: npx tsx bench/start-up-web.ts [rounds]
+ * sent = bytes on the wire with their headers) and how long the button took to show, and the page's largest-paint
+ * entries tell which element was the largest paint. The page's CPU is slowed down (4× by default, for a phone)
+ * from before the timed load. Budgets: at most 2.0 MB of raw JavaScript, at most 120,000 bytes of fonts sent
+ * before the button. Needs the web export (npm run build:web). Prints figures; not part of the test run.
+ *
+ *   npx tsx bench/start-up-web.ts [--rounds 3] [--cpu 4] [--app <checkout>]
  */
-import { launchBrowser, newPhonePage, skipOnboarding, startStack } from '../e2e/harness';
+import { benchArgs, harnessOf, printFigure, printHeading, slowDownCpu } from './web-bench';
 
-const rounds = Number(process.argv[2] ?? 3);
+const args = benchArgs({ rounds: 3 });
 const JS_BUDGET_BYTES = 2_000_000;
 const FONT_BUDGET_BYTES = 120_000;
 
@@ -29,24 +31,32 @@ interface Paint {
   inCover: boolean;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+interface Measured {
+  shown: number[];
+  fontsSent: number[];
+  last: Loaded[];
+  paint: Paint | null;
+  slowdown: number;
 }
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 async function main() {
-  const stack = await startStack();
-  const browser = await launchBrowser();
+  const harness = await harnessOf(args.app);
+  const stack = await harness.startStack();
+  const browser = await harness.launchBrowser();
   const shown: number[] = [];
   const fontsSent: number[] = [];
   let last: Loaded[] = [];
   let paint: Paint | null = null;
+  let slowdown = 1;
   try {
-    for (let i = 0; i < rounds; i++) {
-      const { context, page } = await newPhonePage(browser);
-      await skipOnboarding(page, stack.baseUrl);
+    for (let i = 0; i < args.rounds; i++) {
+      const { context, page } = await harness.newPhonePage(browser);
+      await harness.skipOnboarding(page, stack.baseUrl);
+      slowdown = await slowDownCpu(page, args.cpu);
       // A second context-wide page load would be warm; clear what the first visit cached.
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');
@@ -102,21 +112,19 @@ async function main() {
     await stack.close();
   }
 
-  report(shown, fontsSent, last, paint);
+  report({ shown, fontsSent, last, paint, slowdown });
 }
 
 /** Prints what the loads measured, beside the budgets. */
-function report(shown: number[], fontsSent: number[], last: Loaded[], paint: Paint | null) {
+function report({ shown, fontsSent, last, paint, slowdown }: Measured) {
   const sum = (list: Loaded[], field: 'raw' | 'sent') => list.reduce((total, e) => total + e[field], 0);
   const scripts = last.filter((e) => e.kind === 'script' && e.before);
   const fonts = last.filter((e) => e.kind === 'font' && e.before);
   const laterFonts = last.filter((e) => e.kind === 'font' && !e.before);
   const jsRaw = sum(scripts, 'raw');
   const fontSent = median(fontsSent);
-  console.log(`"/login" in a fresh context, ${rounds} loads:`);
-  console.log(
-    `  "Sign In to Dashboard" shown after: median ${median(shown).toFixed(0)} ms (${shown.map((v) => v.toFixed(0)).join(', ')})`,
-  );
+  printHeading(`"/login" in a fresh context, ${args.rounds} loads:`, args, slowdown);
+  printFigure('"Sign In to Dashboard" shown after the load began', shown);
   console.log(
     `  JavaScript before the button: ${scripts.length} file(s), ${kb(jsRaw)} raw, ${kb(sum(scripts, 'sent'))} sent`,
   );
