@@ -26,7 +26,6 @@ require('./node_modules/@react-native-google-signin/google-signin/jest/build/jes
 axios.defaults.adapter = 'http';
 
 // Icons draw at once as a text element with the test id "icon-<glyph>" instead of waiting for the icon font.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/shared/widgets/material-glyph', () => ({
   MaterialGlyph: jest.requireActual('./src/test-support/material-glyph-mock').MaterialGlyph,
 }));

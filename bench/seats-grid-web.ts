@@ -113,6 +113,21 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(150);
 }
 
+/** Opens the seat map and gives the time from the layout's answer to its first tile, and the answers' sizes. */
+async function timeFirstRender(page: Page, baseUrl: string): Promise<{ took: number; sizes: number[] }> {
+  await page.goto(`${baseUrl}/seats`);
+  await page.locator('[data-testid^="seat-tile-"]').first().waitFor();
+  const marks = await page.evaluate(() => {
+    const m = (window as unknown as { __seatMarks: { answers: number[]; firstTile: number } }).__seatMarks;
+    const sizes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.name.includes('/api/v1/seats/layout'))
+      .map((e) => e.decodedBodySize);
+    return { ...m, sizes };
+  });
+  const applied = Math.max(...marks.answers.filter((t) => t <= marks.firstTile));
+  return { took: marks.firstTile - applied, sizes: marks.sizes };
+}
+
 async function main() {
   const harness = await harnessOf(args.app);
   const stack = await harness.startStack();
@@ -136,18 +151,9 @@ async function main() {
     await context.addInitScript(watchInput);
 
     for (let i = 0; i < args.rounds; i++) {
-      await page.goto(`${stack.baseUrl}/seats`);
-      await page.locator('[data-testid^="seat-tile-"]').first().waitFor();
-      const marks = await page.evaluate(() => {
-        const m = (window as unknown as { __seatMarks: { answers: number[]; firstTile: number } }).__seatMarks;
-        const sizes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => e.name.includes('/api/v1/seats/layout'))
-          .map((e) => e.decodedBodySize);
-        return { ...m, sizes };
-      });
-      const applied = Math.max(...marks.answers.filter((t) => t <= marks.firstTile));
-      firstRender.push(marks.firstTile - applied);
-      answerSizes.push(...marks.sizes);
+      const { took, sizes } = await timeFirstRender(page, stack.baseUrl);
+      firstRender.push(took);
+      answerSizes.push(...sizes);
     }
     deskCount = (await page.getByTestId('seats-count').textContent()) ?? '';
     await settle(page);
