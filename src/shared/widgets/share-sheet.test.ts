@@ -11,9 +11,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 beforeEach(() => {
   resetOverlays();
-  linkLog.length = 0;
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('sharing', () => {
   it.each([
