@@ -4,7 +4,7 @@
  * has the kinds its record promises.
  */
 import { ApiFailure } from '@/core/network/api-failure';
-import { readBranchEntries } from '@/core/network/branches';
+import { readBranchList } from '@/core/network/branches';
 import { AppException, errorText } from '@/core/network/error-text';
 import { request, type Operation } from '@/core/network/request';
 import { createMemoryStore, SecureStorageService } from '@/core/storage/secure-storage-service';
@@ -22,7 +22,7 @@ import { DashboardRepository } from '@/features/dashboard/data/dashboard-reposit
 import { MemberModel } from '@/features/members/data/member-model';
 import { MembersRepository } from '@/features/members/data/members-repository';
 import { receiptFromRenewal, renewedExpiryRaw } from '@/features/members/presentation/renewal-receipt';
-import { readLayout } from '@/features/seats/data/seat-model';
+import { readFloorList } from '@/features/seats/data/seat-model';
 import { SeatsRepository } from '@/features/seats/data/seats-repository';
 import { WhatsAppRepository } from '@/features/whatsapp/data/whatsapp-repository';
 import { WhatsAppRuleModel } from '@/features/whatsapp/data/whatsapp-rule-model';
@@ -124,7 +124,7 @@ const records: [string, string[], (random: () => number) => void][] = [
     (random) => {
       const data =
         random() < 0.5 ? [randomRecord(random, ['id', 'name', 'isMain']), randomJson(random)] : randomJson(random);
-      for (const entry of readBranchEntries(data) ?? []) expectKinds(entry, ['id', 'name']);
+      for (const entry of readBranchList(data) ?? []) expectKinds(entry, ['id', 'name']);
     },
   ],
   [
@@ -135,7 +135,7 @@ const records: [string, string[], (random: () => number) => void][] = [
       section.seats = [randomRecord(random, ['id', 'seatNumber', 'fullCode', 'status', 'branchId', 'assignments']), 1];
       const floor = randomRecord(random, ['id', 'name', 'floorNumber']);
       floor.sections = random() < 0.8 ? [section, randomJson(random)] : randomJson(random);
-      for (const f of readLayout(random() < 0.5 ? [floor] : [floor, randomJson(random)]) ?? []) {
+      for (const f of readFloorList(random() < 0.5 ? [floor] : [floor, randomJson(random)]) ?? []) {
         expectKinds(f, ['id', 'name']);
         for (const s of f.sections.flatMap((x) => x.seats)) expectKinds(s, ['id', 'fullCode', 'status', 'branchId']);
       }

@@ -3,7 +3,7 @@ import {
   ALL_BRANCHES_ID,
   BRANCHES_PATH,
   branchScope,
-  readBranchEntries,
+  readBranchList,
   type BranchEntry,
 } from '@/core/network/branches';
 import { request, valueOr, valueOrThrow, type Operation, type RequestResult } from '@/core/network/request';
@@ -57,7 +57,7 @@ const OVERVIEW: Operation<DashboardOverviewModel> = {
 
 /** The branch sheet's list, which reports no failure. */
 const BRANCH_LIST: Operation<BranchEntry[]> = {
-  accept: readBranchEntries,
+  accept: readBranchList,
   refused: DashboardTexts.loadFailed,
   failures: 'client',
 };
