@@ -4,7 +4,8 @@ module.exports = {
   // Several checkouts may test side by side on one machine.
   maxWorkers: '50%',
   roots: ['<rootDir>/src', '<rootDir>/server'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the test framework, so that its hooks (the preamble every test shares) can be set there.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Requests in tests go over real sockets through axios' Node adapter.

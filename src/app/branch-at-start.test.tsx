@@ -8,11 +8,8 @@ import type { ReactElement } from 'react';
 import { ServicesContactsScreen } from '@/features/account/presentation/screens/services-contacts-screen';
 import { ExpensesScreen } from '@/features/expenses/presentation/screens/expenses-screen';
 import { WaitlistScreen } from '@/features/members/presentation/screens/waitlist-screen';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, FakeApiClient, flush } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const BRANCHES = {
   success: true,
@@ -21,8 +18,6 @@ const BRANCHES = {
     { id: 'b2', name: 'South', isMain: false },
   ],
 };
-
-afterEach(() => act(() => resetOverlays()));
 
 describe('the first page after a start', () => {
   it.each([

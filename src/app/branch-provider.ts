@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/network/api-client-provider';
-import { BRANCHES_PATH, readBranchEntries, type BranchEntry } from '@/core/network/branches';
+import { BRANCHES_PATH, readBranchList, type BranchEntry } from '@/core/network/branches';
 import { displayError, errorText } from '@/core/network/error-text';
 import { request, type Operation } from '@/core/network/request';
 import { secureStorageProvider } from '@/core/storage/secure-storage-provider';
@@ -23,7 +23,7 @@ export const BranchTexts = {
 
 /** The branch list read: `data` as a list, or an object with `branches`; request failures keep their text form. */
 const BRANCH_LIST: Operation<BranchEntry[]> = {
-  accept: readBranchEntries,
+  accept: readBranchList,
   refused: BranchTexts.refused,
   notEnvelope: BranchTexts.malformed,
   malformed: BranchTexts.malformed,

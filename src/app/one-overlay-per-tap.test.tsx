@@ -11,7 +11,6 @@ import { WaitlistScreen } from '@/features/members/presentation/screens/waitlist
 import { CollectPaymentScreen } from '@/features/payment/presentation/screens/collect-payment-screen';
 import { ScanScreen } from '@/features/scan/presentation/screens/scan-screen';
 import { SeatActionModal } from '@/features/seats/presentation/widgets/seat-action-modal';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { FakeApiClient, flush } from '@/test-support/fake-api-client';
 import { fakeCamera } from '@/test-support/fake-camera';
 import { fakeNavigation } from '@/test-support/fake-navigation';
@@ -21,7 +20,6 @@ import { layoutOf, seatsTestApp } from '@/test-support/seats-fixtures';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const MEMBERS = { success: true, data: [{ id: 'm1', fullName: 'Asha Rao', memberCode: 'MEM-1', phone: '98765' }] };
 
@@ -44,11 +42,6 @@ async function openFreeDesk(): Promise<void> {
 
 beforeEach(() => {
   fakeCamera.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
 });
 
 describe('a double tap opens one sheet', () => {

@@ -31,9 +31,6 @@ async function start() {
   return { store, auth, api };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 describe('provider wiring', () => {
   it('restores the sign-in when first asked for, and the sign-in state follows without any subscriber', async () => {
     const { store } = await start();

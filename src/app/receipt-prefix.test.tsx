@@ -13,8 +13,6 @@ import { fakeCamera } from '@/test-support/fake-camera';
 import { fakeNavigation } from '@/test-support/fake-navigation';
 import { createTestApp, signedInStorage, type TestApp } from '@/test-support/screen-harness';
 
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
-
 const SETTINGS = '/api/v1/libraries/settings';
 const PROFILE = { name: 'Lomira Study Library', phone: '9822012345', openingTime: '06:30', closingTime: '23:00' };
 
@@ -34,7 +32,6 @@ const typeAndVerify = async (text: string) => {
 };
 
 beforeEach(() => fakeCamera.reset());
-afterEach(() => act(() => resetOverlays()));
 
 describe("the facility's receipt prefix", () => {
   it.each([

@@ -3,15 +3,11 @@ import { listenToPlatformCalls, type LinkRecord, type PrintRecord } from '@/core
 
 /**
  * What screens asked of the platform seams in this test file, oldest first. Importing this module starts the
- * recording (in the module registry it is loaded into); empty the logs between tests.
+ * recording (in the module registry it is loaded into); jest.setup.ts empties the logs before each test.
  */
 export const printLog: PrintRecord[] = [];
 export const linkLog: LinkRecord[] = [];
 export const hapticsLog: HapticKind[] = [];
-
-export function resetHapticsLog(): void {
-  hapticsLog.length = 0;
-}
 
 listenToPlatformCalls({
   print: (record) => printLog.push(record),

@@ -13,6 +13,9 @@ import { startFollowingStoredSignIn } from '../sign-in-follow';
 import { AppNavigator } from './app-navigator';
 import { appRouter } from '@/core/navigation/app-router';
 
+// The real router: the navigator registers with it and its operations move between routes.
+jest.unmock('@/core/navigation/app-router');
+
 // The route layer is under test here, not the screens: every route but the sign-in ones shows a probe with
 // the route's name and what the route handed it.
 jest.mock('./screens', () => {
@@ -56,7 +59,6 @@ describe('AppNavigator', () => {
     // The restore is held open so each test decides when and how it ends.
     restore = jest.spyOn(AuthNotifier.prototype, 'checkInitialAuth').mockImplementation(() => new Promise(() => {}));
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('shows a protected route opened directly only once the restore says who is signed in', async () => {
     const { auth } = await start('corvane://members?status=ACTIVE');

@@ -12,8 +12,6 @@ jest.mock('@/core/navigation/app-router', () =>
 const FIRST_LOAD = { timeout: 10_000 };
 
 describe('screen registry', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it.each([['MemberDetail' as const], ['DigitalPass' as const]])(
     '%s without its member says it is not available, with a way back',
     (name) => {

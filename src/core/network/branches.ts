@@ -1,4 +1,4 @@
-import { isJsonMap, listIn, textField } from '@/core/utils/json-fields';
+import { isJsonMap, listIn, readEach, textField } from '@/core/utils/json-fields';
 
 /** The facility's branch list. */
 export const BRANCHES_PATH = '/api/v1/branches';
@@ -11,11 +11,19 @@ export function branchScope(branchId: string | null | undefined): string | undef
   return branchId && branchId !== ALL_BRANCHES_ID ? branchId : undefined;
 }
 
-/** A branch as the branch pickers list it. */
-export interface BranchEntry {
-  id: string;
-  name: string;
-  isMain: boolean;
+/** A branch as the branch pickers list it. Never changed after it is built. */
+export class BranchEntry {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly isMain: boolean,
+  ) {}
+
+  /** One branch of the list: id as text ("" when absent), name ("Branch" when absent), main only for JSON true. */
+  static fromJson(value: unknown): BranchEntry | undefined {
+    if (!isJsonMap(value)) return undefined;
+    return new BranchEntry(textField(value.id) ?? '', textField(value.name) ?? 'Branch', value.isMain === true);
+  }
 }
 
 /** The branch list in a `/branches` answer's `data`: the list itself, or the list under `branches`. */
@@ -23,27 +31,11 @@ export function branchListIn(data: unknown): unknown[] | undefined {
   return listIn(data, 'branches');
 }
 
-/** One branch of the list: id as text ("" when absent), name ("Branch" when absent), main only for JSON true. */
-export function branchEntryOf(element: unknown): BranchEntry | undefined {
-  if (!isJsonMap(element)) return undefined;
-  return {
-    id: textField(element.id) ?? '',
-    name: textField(element.name) ?? 'Branch',
-    isMain: element.isMain === true,
-  };
-}
-
 /**
  * The branch entries of a `/branches` answer's `data`, in the service's order, elements that are no object left
  * out; undefined when `data` holds no list. Each reader puts its own head entry in front.
  */
-export function readBranchEntries(data: unknown): BranchEntry[] | undefined {
+export function readBranchList(data: unknown): BranchEntry[] | undefined {
   const list = branchListIn(data);
-  if (!list) return undefined;
-  const entries: BranchEntry[] = [];
-  for (const element of list) {
-    const entry = branchEntryOf(element);
-    if (entry) entries.push(entry);
-  }
-  return entries;
+  return list ? readEach(list, BranchEntry.fromJson).items : undefined;
 }

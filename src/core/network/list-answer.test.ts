@@ -4,9 +4,6 @@ import { mapResult, valueOr, type RequestResult } from './request';
 const refused: RequestResult<never> = { outcome: 'refused', message: 'Not allowed', failure: null };
 
 describe('the one result and the list answer', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     ['a list read', { items: ['a'], skipped: 0 }, { kind: 'loaded', items: ['a'] }],
     ['one that left records out', { items: ['a'], skipped: 2 }, { kind: 'loaded', items: ['a'], skipped: 2 }],

@@ -132,12 +132,13 @@ describe('request: every outcome and envelope shape', () => {
     expect(result.outcome === 'done' ? result.value : result.message).toBe(expected);
   });
 
-  it('an answer its reader cannot read is a failure, never a throw', async () => {
+  it('an answer its reader cannot read is a failure, never a throw, and leaves a debug line', async () => {
     const op: Operation<unknown[]> = { ...translated, accept: () => JSON.parse('{'), unreadable: 'UNREADABLE' };
     await expect(request(answer({ success: true, data: [] }), op)).resolves.toMatchObject({
       outcome: 'unknown',
       message: 'UNREADABLE',
     });
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^An answer could not be read: .+/));
   });
 
   it.each([

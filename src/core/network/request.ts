@@ -1,7 +1,7 @@
 import { isJsonMap, textField, type JsonMap } from '@/core/utils/json-fields';
 
 import { ApiFailure, isUnreachable, refusedByService } from './api-failure';
-import { AppException } from './error-text';
+import { AppException, errorText } from './error-text';
 import { messageFrom, type MessageSource } from './envelope-reading';
 
 /**
@@ -149,6 +149,9 @@ export function notDone<T>(message: string, outcome: 'refused' | 'unknown'): Req
   return { outcome, message, failure: new RequestException(message, outcome) };
 }
 
+/** The start of the debug line of a reader that threw on an answer (the fuzz tests watch for it). */
+export const UNREADABLE_LINE = 'An answer could not be read: ';
+
 /** Reads a 2xx answer's body by the operation's table. */
 export function readAnswer<T>(body: unknown, op: Operation<T>): RequestResult<T> {
   if (op.acceptText && typeof body === 'string') {
@@ -163,8 +166,9 @@ export function readAnswer<T>(body: unknown, op: Operation<T>): RequestResult<T>
   let value: T | undefined;
   try {
     value = op.accept(body.data, body);
-  } catch {
-    // The readers are total; this only guards against an answer nobody foresaw.
+  } catch (error) {
+    // The readers are total; this only guards against an answer nobody foresaw, and says so in a debug line.
+    console.log(`${UNREADABLE_LINE}${errorText(error)}`);
     return notDone(op.unreadable ?? op.malformed ?? refusal(), 'unknown');
   }
   if (value === undefined && successIgnored && body.success !== true) return notDone(refusal(), 'refused');

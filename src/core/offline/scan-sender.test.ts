@@ -84,9 +84,11 @@ describe('sendScan', () => {
       message: 'MEM-0002 already has a LUNCH token saved offline today',
     });
     jest.spyOn(store, 'setItem').mockRejectedValue(new Error('disk full'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await sendScan(api.asClient(), manager, { kind: 'gatePass', passId: 'GP-1', action: 'MARK_OUT' })).toEqual({
       kind: 'failed',
       message: 'The scan could not be saved on this device: disk full',
     });
+    expect(warn).toHaveBeenCalledWith('A scan could not be kept before it was sent: disk full');
   });
 });

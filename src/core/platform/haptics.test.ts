@@ -1,7 +1,7 @@
 import * as ExpoHaptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
-import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
+import { hapticsLog } from '@/test-support/platform-calls';
 
 import { Haptics, PAYMENT_SUCCESS_PAUSE_MS } from './haptics';
 
@@ -13,11 +13,6 @@ jest.mock('expo-haptics', () => ({
 
 const impactAsync = ExpoHaptics.impactAsync as jest.Mock;
 const selectionAsync = ExpoHaptics.selectionAsync as jest.Mock;
-
-beforeEach(() => {
-  resetHapticsLog();
-  jest.clearAllMocks();
-});
 
 describe('Haptics', () => {
   it.each([

@@ -38,7 +38,6 @@ const { PrintService } = jest.requireActual<typeof import('./print-service')>('.
 
 beforeEach(() => {
   mockWritten.length = 0;
-  printLog.length = 0;
   mockPrintAsync.mockClear();
 });
 

@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
+import { hapticsLog } from '@/test-support/platform-calls';
 
 import { CorvaneButton, type CorvaneButtonVariant } from './corvane-button';
-
-beforeEach(resetHapticsLog);
 
 const fillOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 

@@ -6,7 +6,6 @@ import { keptScans } from '@/test-support/kept-scans';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
 import { OfflineScansStrip } from './offline-scans';
-import { resetOverlays } from './overlay-host';
 
 const stamp = { timestamp: '2025-03-14T13:00:00.000000', scannedAt: '2025-03-14T07:30:00.000Z', branchId: null };
 const meal = (id: string, memberCode: string, libraryId: string, libraryName: string) => ({
@@ -17,8 +16,6 @@ const meal = (id: string, memberCode: string, libraryId: string, libraryName: st
   libraryId,
   libraryName,
 });
-
-afterEach(() => act(() => resetOverlays()));
 
 async function renderStrip(stored: Record<string, unknown[] | string>) {
   const storage = signedInStorage({ id: 'u1' }, { id: 'lib_1', name: 'Lomira' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { claimsSheetSwipe, OverlayHost, resetOverlays, showDialog, showSheet, swipeCloses } from './overlay-host';
+import { claimsSheetSwipe, OverlayHost, showDialog, showSheet, swipeCloses } from './overlay-host';
 import { SheetScrollView } from './sheet-frame';
 
 let clock = 0;
@@ -65,8 +65,6 @@ function openSheet() {
   });
   return { isClosed: () => closed, controller: () => controller! };
 }
-
-afterEach(() => act(() => resetOverlays()));
 
 describe('sheets close with a downward swipe', () => {
   it.each([

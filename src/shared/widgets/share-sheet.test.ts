@@ -4,16 +4,9 @@ import { Linking, Share } from 'react-native';
 import { linkLog } from '@/test-support/platform-calls';
 import { currentSnackbar } from '@/test-support/overlays';
 
-import { resetOverlays } from './overlay-host';
 import { sendOnWhatsAppOrShare, shareText } from './share-sheet';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
-beforeEach(() => {
-  resetOverlays();
-  linkLog.length = 0;
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('sharing', () => {
   it.each([

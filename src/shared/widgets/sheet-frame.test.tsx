@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OverlayHost, resetOverlays, showSheet } from './overlay-host';
+import { OverlayHost, showSheet } from './overlay-host';
 import { SheetScaffold, type SheetVariant } from './sheet-frame';
-
-afterEach(() => act(() => resetOverlays()));
 
 /** Opens a scaffold of `variant` as the app does, with the heading as the sheet's label. */
 function openScaffold(variant: SheetVariant, busy: boolean, onClose = jest.fn()) {

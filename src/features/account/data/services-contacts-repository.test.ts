@@ -9,9 +9,6 @@ function setup() {
 
 const NO_FILTERS: ContactQuery = { branchId: 'ALL', category: 'ALL', isEmergency: false, search: '' };
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 describe('ServicesContactsRepository', () => {
   it.each([
     [NO_FILTERS, {}],

@@ -11,9 +11,6 @@ function setup() {
   return { api, repo: new SettingsRepository(api.asClient()) };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 describe('MembershipPlanItem', () => {
   it.each([
     [

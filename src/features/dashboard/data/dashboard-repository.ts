@@ -1,11 +1,5 @@
 import type { ApiClient } from '@/core/network/api-client';
-import {
-  ALL_BRANCHES_ID,
-  BRANCHES_PATH,
-  branchScope,
-  readBranchEntries,
-  type BranchEntry,
-} from '@/core/network/branches';
+import { ALL_BRANCHES_ID, BRANCHES_PATH, branchScope, readBranchList, type BranchEntry } from '@/core/network/branches';
 import { request, valueOr, valueOrThrow, type Operation, type RequestResult } from '@/core/network/request';
 import { isJsonMap } from '@/core/utils/json-fields';
 
@@ -57,7 +51,7 @@ const OVERVIEW: Operation<DashboardOverviewModel> = {
 
 /** The branch sheet's list, which reports no failure. */
 const BRANCH_LIST: Operation<BranchEntry[]> = {
-  accept: readBranchEntries,
+  accept: readBranchList,
   refused: DashboardTexts.loadFailed,
   failures: 'client',
 };

@@ -6,7 +6,7 @@ import {
   collectionFooter,
   collectionLabel,
   deskBarColor,
-  duesBadge,
+  pendingPaymentsBadge,
   occupancyBadge,
   seatsDockLabel,
   velocityItem,
@@ -37,7 +37,7 @@ describe('dashboard figures', () => {
     [0, { label: 'Clear', accent: '#059669' }],
     [null, { label: 'Unknown', accent: '#64748B' }],
   ])('pending dues of %p are badged %j', (pending, badge) => {
-    expect(duesBadge(pending)).toEqual(badge);
+    expect(pendingPaymentsBadge(pending)).toEqual(badge);
   });
 
   it.each([

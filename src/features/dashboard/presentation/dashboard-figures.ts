@@ -75,7 +75,7 @@ export function collectionFooter(kpis: DashboardKpiModel): string {
   return 'Cash & UPI payments';
 }
 
-export function duesBadge(pending: Figure): { label: string; accent: string } {
+export function pendingPaymentsBadge(pending: Figure): { label: string; accent: string } {
   if (pending === null) return { label: 'Unknown', accent: Accent.slate };
   return pending > 0 ? { label: 'Action', accent: Accent.red } : { label: 'Clear', accent: Accent.green };
 }

@@ -30,9 +30,6 @@ function setup() {
 }
 
 describe('DashboardNotifier', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   it('starts on today and all branches with the empty overview', () => {
     const { notifier } = setup();
     expect(notifier.state).toMatchObject({

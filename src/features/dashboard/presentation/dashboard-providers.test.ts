@@ -9,9 +9,6 @@ import { signedInStorage } from '@/test-support/screen-harness';
 import { dashboardNotifierProvider } from './dashboard-providers';
 
 describe('dashboardNotifierProvider', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   it("makes one holder per operator, starts its first load, and hands its branch choice to that operator's branch holder", async () => {
     const store = createAppStore([
       override(apiClientProvider, new FakeApiClient().asClient()),

@@ -1,6 +1,6 @@
 import { failures, FakeApiClient } from '@/test-support/fake-api-client';
 
-import { expenseFromJson } from './expense-model';
+import { ExpenseModel } from './expense-model';
 import { EXPENSES_PATH, ExpensesRepository } from './expenses-repository';
 
 const RENT = {
@@ -28,13 +28,13 @@ describe('the expense record', () => {
       expect.not.objectContaining({ date: expect.anything() }),
     ],
   ])('reads %s', (_label, json, expected) => {
-    expect(expenseFromJson(json)).toEqual(expected);
+    expect(ExpenseModel.fromJson(json)).toEqual(expected);
   });
 
   it.each([['abc'], [Number.NaN], ['Infinity'], [{ value: 1 }], [[5]], [true]])(
     'leaves out an amount of %p',
     (amount) => {
-      expect(expenseFromJson({ ...RENT, amount })).toBeUndefined();
+      expect(ExpenseModel.fromJson({ ...RENT, amount })).toBeUndefined();
     },
   );
 });

@@ -2,17 +2,10 @@ import type { ApiClient } from '@/core/network/api-client';
 import { branchScope } from '@/core/network/branches';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
 import { listAnswerOf, type ListAnswer } from '@/core/network/list-answer';
-import {
-  objectData,
-  request,
-  requestValue,
-  valueOrThrow,
-  type Operation,
-  type RequestResult,
-} from '@/core/network/request';
+import { request, requestValue, valueOrThrow, type Operation, type RequestResult } from '@/core/network/request';
 import { listIn, readEach, type JsonMap, type ReadList } from '@/core/utils/json-fields';
 
-import { expenseFromJson, type ExpenseModel } from './expense-model';
+import { ExpenseModel } from './expense-model';
 import { ExpensesTexts } from './expenses-texts';
 
 export type { ExpenseModel } from './expense-model';
@@ -42,17 +35,14 @@ const listRead: Operation<ReadList<ExpenseModel>> = {
   accept: (data, body) => {
     if (body.success !== true) return NOTHING;
     const list = listIn(data, 'expenses');
-    return list ? readEach(list, expenseFromJson) : NOTHING;
+    return list ? readEach(list, ExpenseModel.fromJson) : NOTHING;
   },
   refused: ExpensesTexts.list.failures.errorStatus,
   failures: ExpensesTexts.list.failures,
 };
 
 const createWrite: Operation<ExpenseModel> = {
-  accept: (data) => {
-    const json = objectData(data);
-    return json ? expenseFromJson(json) : undefined;
-  },
+  accept: (data) => ExpenseModel.fromJson(data),
   refused: ExpensesTexts.create.refused,
   failures: ExpensesTexts.create.failures,
 };

@@ -9,9 +9,6 @@ function setup() {
 }
 
 describe('MembersRepository list reads', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     [{}, { limit: 100 }],
     [{ search: '', status: 'ALL', branchId: 'ALL' }, { limit: 100 }],

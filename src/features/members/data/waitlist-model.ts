@@ -1,5 +1,13 @@
 import { copyFields } from '@/core/state/copy-with';
-import { integerField, isJsonMap, listField, mapField, textField, type JsonMap } from '@/core/utils/json-fields';
+import {
+  integerField,
+  isJsonMap,
+  listField,
+  mapField,
+  readEach,
+  textField,
+  type JsonMap,
+} from '@/core/utils/json-fields';
 
 export interface WaitlistFields {
   id: string;
@@ -73,12 +81,7 @@ function count(stats: JsonMap | undefined, key: string): string {
 /** The page in `data`: its `entries` (an element that is no object is left out) and its `stats`. */
 export function readWaitlistPage(data: unknown): WaitlistPage | undefined {
   if (!isJsonMap(data)) return undefined;
-  const entries: WaitlistModel[] = [];
-  let skipped = 0;
-  for (const element of listField(data.entries) ?? []) {
-    if (isJsonMap(element)) entries.push(WaitlistModel.fromJson(element));
-    else skipped += 1;
-  }
+  const { items: entries, skipped } = readEach(listField(data.entries) ?? [], WaitlistModel.fromJson);
   const stats = mapField(data.stats);
   return {
     entries,

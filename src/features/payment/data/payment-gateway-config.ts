@@ -1,10 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 
-/**
- * The facility's payment-gateway account as the service reports it: the state of its Razorpay Route linked
- * account, the settlement bank and the UPI ID with the name UPI apps show.
- */
-export interface PaymentGatewayConfig {
+export interface PaymentGatewayFields {
   /** "ACTIVATED", "PENDING_VERIFICATION", or anything else for an account not set up; never empty. */
   status: string;
   /** The linked account's id ("acc_…"); an account counts as linked exactly when there is one. */
@@ -21,8 +17,6 @@ export interface PaymentGatewayConfig {
   merchantName?: string;
   liveMode: boolean;
   kycStatus?: string;
-  /** A settlement account number is there. */
-  hasBankLinked: boolean;
 }
 
 /** A value of another kind under a key that is read: the whole configuration cannot be read. */
@@ -57,35 +51,77 @@ function statusOf(json: JsonMap): string {
 }
 
 /**
- * The configuration from the `data` object of the gateway read, or undefined when a key that is read holds a
- * value of another kind (a number where text belongs, a `bankDetails` that is no object).
+ * The facility's payment-gateway account as the service reports it: the state of its Razorpay Route linked
+ * account, the settlement bank and the UPI ID with the name UPI apps show. Never changed after it is built.
  */
-export function paymentGatewayConfigFromJson(json: JsonMap): PaymentGatewayConfig | undefined {
-  try {
-    const status = statusOf(json);
-    const bankValue = json.bankDetails;
-    if (bankValue !== undefined && bankValue !== null && !isJsonMap(bankValue)) throw new WrongKind('bankDetails');
-    const bank = bankValue ?? {};
-    const accountNumber = firstText(bank, ['accountNumberMasked', 'accountNumber']);
-    const activated = status === 'ACTIVATED';
-    return {
-      status,
-      rawAccountId: firstText(json, ['rawAccountId', 'razorpayAccountId']),
-      displayAccountId: firstText(json, ['razorpayAccountId', 'maskedAccountId']),
-      accountNumber,
-      ifsc: firstText(bank, ['ifsc']),
-      beneficiaryName: firstText(bank, ['beneficiaryName']),
-      bankName: firstText(bank, ['bankName']) ?? 'Commercial Bank',
-      upiId: firstText(json, ['upiId', 'staticQrVpa']),
-      merchantName: firstText(json, ['merchantName']),
-      liveMode: flag(json, 'liveMode') ?? activated,
-      kycStatus: firstText(json, ['kycStatus']) ?? (activated ? 'VERIFIED' : undefined),
-      hasBankLinked: accountNumber !== undefined && accountNumber !== '',
-    };
-  } catch (error) {
-    if (error instanceof WrongKind) return undefined;
-    throw error;
+export class PaymentGatewayConfig implements PaymentGatewayFields {
+  readonly status: string;
+  readonly rawAccountId?: string;
+  readonly displayAccountId?: string;
+  readonly accountNumber?: string;
+  readonly ifsc?: string;
+  readonly beneficiaryName?: string;
+  readonly bankName: string;
+  readonly upiId?: string;
+  readonly merchantName?: string;
+  readonly liveMode: boolean;
+  readonly kycStatus?: string;
+
+  constructor(fields: PaymentGatewayFields) {
+    this.status = fields.status;
+    this.rawAccountId = fields.rawAccountId;
+    this.displayAccountId = fields.displayAccountId;
+    this.accountNumber = fields.accountNumber;
+    this.ifsc = fields.ifsc;
+    this.beneficiaryName = fields.beneficiaryName;
+    this.bankName = fields.bankName;
+    this.upiId = fields.upiId;
+    this.merchantName = fields.merchantName;
+    this.liveMode = fields.liveMode;
+    this.kycStatus = fields.kycStatus;
   }
+
+  /** A settlement account number is there. */
+  get hasBankLinked(): boolean {
+    return this.accountNumber !== undefined && this.accountNumber !== '';
+  }
+
+  /**
+   * The configuration from the `data` object of the gateway read, or undefined for anything but an object and
+   * when a key that is read holds a value of another kind (a number where text belongs, a `bankDetails` that is
+   * no object).
+   */
+  static fromJson(value: unknown): PaymentGatewayConfig | undefined {
+    if (!isJsonMap(value)) return undefined;
+    try {
+      return new PaymentGatewayConfig(fieldsOf(value));
+    } catch (error) {
+      if (error instanceof WrongKind) return undefined;
+      throw error;
+    }
+  }
+}
+
+/** The fields of the configuration; throws `WrongKind` for a value of another kind under a key that is read. */
+function fieldsOf(json: JsonMap): PaymentGatewayFields {
+  const status = statusOf(json);
+  const bankValue = json.bankDetails;
+  if (bankValue !== undefined && bankValue !== null && !isJsonMap(bankValue)) throw new WrongKind('bankDetails');
+  const bank = bankValue ?? {};
+  const activated = status === 'ACTIVATED';
+  return {
+    status,
+    rawAccountId: firstText(json, ['rawAccountId', 'razorpayAccountId']),
+    displayAccountId: firstText(json, ['razorpayAccountId', 'maskedAccountId']),
+    accountNumber: firstText(bank, ['accountNumberMasked', 'accountNumber']),
+    ifsc: firstText(bank, ['ifsc']),
+    beneficiaryName: firstText(bank, ['beneficiaryName']),
+    bankName: firstText(bank, ['bankName']) ?? 'Commercial Bank',
+    upiId: firstText(json, ['upiId', 'staticQrVpa']),
+    merchantName: firstText(json, ['merchantName']),
+    liveMode: flag(json, 'liveMode') ?? activated,
+    kycStatus: firstText(json, ['kycStatus']) ?? (activated ? 'VERIFIED' : undefined),
+  };
 }
 
 /** An account number as shown: up to 4 characters unchanged, longer ones as "●●●● ●●●● " and their last 4. */

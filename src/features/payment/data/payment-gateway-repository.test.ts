@@ -1,6 +1,6 @@
 import { failures, FakeApiClient } from '@/test-support/fake-api-client';
 
-import { maskAccount, paymentGatewayConfigFromJson } from './payment-gateway-config';
+import { maskAccount, PaymentGatewayConfig } from './payment-gateway-config';
 import { GATEWAY_CONFIG_PATH, GatewayTexts, PaymentGatewayRepository } from './payment-gateway-repository';
 import { PaymentPaths } from './payment-repository';
 
@@ -39,7 +39,7 @@ describe('the gateway configuration record', () => {
     // A key behind one that holds a value is never read, whatever it holds.
     ['a wrong kind behind a value', { razorpayAccountId: 'acc_1', maskedAccountId: 5 }, { displayAccountId: 'acc_1' }],
   ])('reads %s', (_label, json, expected) => {
-    expect(paymentGatewayConfigFromJson(json)).toEqual(expect.objectContaining(expected));
+    expect(PaymentGatewayConfig.fromJson(json)).toEqual(expect.objectContaining(expected));
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('the gateway configuration record', () => {
     ['a list as the bank', { bankDetails: ['x'] }],
     ['a number as the IFSC code', { bankDetails: { ifsc: 1 } }],
   ])('cannot read %s', (_label, json) => {
-    expect(paymentGatewayConfigFromJson(json)).toBeUndefined();
+    expect(PaymentGatewayConfig.fromJson(json)).toBeUndefined();
   });
 
   it.each([

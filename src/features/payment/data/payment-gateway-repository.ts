@@ -4,7 +4,7 @@ import { idempotencyHeader } from '@/core/network/keyed-writes';
 import { objectData, request, RequestException, type Operation, type RequestResult } from '@/core/network/request';
 import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
 
-import { paymentGatewayConfigFromJson, type PaymentGatewayConfig } from './payment-gateway-config';
+import { PaymentGatewayConfig } from './payment-gateway-config';
 import { PaymentPaths, PaymentRepository } from './payment-repository';
 
 export type { PaymentGatewayConfig } from './payment-gateway-config';
@@ -114,7 +114,7 @@ export class PaymentGatewayRepository {
     if (read.value === null) return { outcome: 'done', value: null };
     const data: JsonMap = { ...read.value };
     if (absent(data.upiId) && absent(data.staticQrVpa)) await this.borrowProfile(data);
-    const config = paymentGatewayConfigFromJson(data);
+    const config = PaymentGatewayConfig.fromJson(data);
     if (config) return { outcome: 'done', value: config };
     // The service answered, but with a field of another kind: what it holds cannot be shown.
     const message = GatewayTexts.unreadable;

@@ -1,5 +1,11 @@
 import { mapField, nonBlankText, numberField, textField, type JsonMap } from '@/core/utils/json-fields';
 
+/*
+ * The payment endpoints answer plain maps, and they stay maps: no record class stands for them. Each reader below
+ * takes the keys the counter and the dues view use from one such map, total (a value of another kind takes the
+ * default), as the report's readers do.
+ */
+
 /**
  * The counter's UPI profile (the standee's QR code): the UPI ID, the payee name registered for it and the name of
  * the counter. A name key that the service sends counts, also when its text is empty; one it leaves out is absent.

@@ -210,7 +210,7 @@ export function layoutProblem(data: readonly unknown[]): string | undefined {
  * The floors of a layout answer's `data`; undefined when it is no list or holds a value of the wrong kind, which
  * `onProblem` is told where.
  */
-export function readLayout(data: unknown, onProblem?: (where: string) => void): FloorModel[] | undefined {
+export function readFloorList(data: unknown, onProblem?: (where: string) => void): FloorModel[] | undefined {
   if (!Array.isArray(data)) return undefined;
   const problem = layoutProblem(data);
   if (problem !== undefined) {

@@ -33,9 +33,6 @@ const layout = [
 ];
 
 describe('SeatsRepository layout', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   it('reads floors, halls and desks with their defaults and hands the parents down', async () => {
     const { api, repo } = setup();
     api.reply('/api/v1/seats/layout', { success: true, data: layout });

@@ -6,7 +6,7 @@ import { idempotencyHeader, type WriteBody } from '@/core/network/keyed-writes';
 import { anyData, request, type Operation, type RequestResult } from '@/core/network/request';
 import { integerField, mapField, type JsonMap } from '@/core/utils/json-fields';
 
-import { FloorModel, readLayout, SeatModel } from './seat-model';
+import { FloorModel, readFloorList, SeatModel } from './seat-model';
 
 export { FloorModel, SeatModel } from './seat-model';
 
@@ -101,7 +101,7 @@ function structureWrite(
 const Operations = {
   layout: {
     accept: (data: unknown) =>
-      readLayout(data, (where) => console.log(`Seat layout: a value of the wrong kind at ${where}`)),
+      readFloorList(data, (where) => console.log(`Seat layout: a value of the wrong kind at ${where}`)),
     refused: SeatsTexts.planRefused,
     notEnvelope: SeatsTexts.planMalformed,
     malformed: SeatsTexts.planMalformed,

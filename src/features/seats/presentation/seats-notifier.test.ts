@@ -21,9 +21,6 @@ function setup() {
   return { api, notifier };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 describe('SeatsState', () => {
   const seats = [
     desk('B12', { status: 'OCCUPIED', member: { id: 'm1', fullName: 'Rahul Patil' } }),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
-import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
+import { hapticsLog } from '@/test-support/platform-calls';
 import { AuthState, AuthStatus } from '@/features/auth';
 import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
 
@@ -10,8 +10,6 @@ import { AppShellScreen, ShellNavigation } from './app-shell-screen';
 import { FacilityModule, ModuleShellNotifier } from './module-shell-notifier';
 import { moduleShellProvider } from './module-shell-provider';
 import { barAction } from './shell-items';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const facility = { id: 'lib-1', name: 'Lomira Study Library' };
 
@@ -56,11 +54,6 @@ describe('ModuleShellNotifier', () => {
 });
 
 describe('AppShellScreen', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    resetHapticsLog();
-  });
-
   it('shows no facility bar and the Library bar without a facility record', async () => {
     await showShell(undefined);
     expect(screen.queryByText('FACILITY:')).toBeNull();

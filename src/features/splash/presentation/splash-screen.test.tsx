@@ -8,8 +8,6 @@ import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-
 import { splashTarget } from './splash-decision';
 import { SplashScreen } from './splash-screen';
 
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
-
 describe('splashTarget', () => {
   it.each([
     [AuthStatus.initial, true, null],
@@ -26,7 +24,6 @@ describe('SplashScreen', () => {
   let restore: jest.SpyInstance;
 
   beforeEach(() => {
-    jest.clearAllMocks();
     // The restore never ends by itself: each test ends it when it wants to.
     restore = jest.spyOn(AuthNotifier.prototype, 'checkInitialAuth').mockImplementation(() => new Promise(() => {}));
   });

@@ -3,15 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { currentSnackbar } from '@/test-support/overlays';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { fakeNavigation } from '@/test-support/fake-navigation';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
 import { AccountSettingsScreen } from './account-settings-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const OVERVIEW = '/api/v1/dashboard/overview';
 
@@ -57,15 +54,6 @@ async function renderHub(api: FakeApiClient, user: object = { id: 'u1', name: 'A
     screen.queryAllByTestId(/^hub-tile-.*-badge$/).map((b) => within(b).getByText(/./).props.children);
   return { ...app, api, nav, subtitle, badges };
 }
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('AccountSettingsScreen', () => {
   it('shows the figures of every read, and the operator and facility', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
-import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
+import { hapticsLog } from '@/test-support/platform-calls';
 import { refreshDashboard } from '@/features/dashboard';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush } from '@/test-support/fake-api-client';
@@ -13,7 +13,6 @@ import { BranchesScreen } from './branches-screen';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const BRANCHES = '/api/v1/branches';
 const MAIN = { id: 'b1', name: 'Main Campus', code: 'MAIN', isHeadquarters: true, _count: { seats: 30, members: 24 } };
@@ -35,16 +34,6 @@ async function openSheet() {
     await flush();
   });
 }
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  resetHapticsLog();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('BranchesScreen', () => {
   it('lists the campuses and makes a chosen one the active branch, refreshing the dashboard', async () => {

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
 
 import { FacilityProfileScreen } from './facility-profile-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const SETTINGS = '/api/v1/libraries/settings';
 const RECORD = {
@@ -44,9 +41,6 @@ async function pressSave() {
     await flush();
   });
 }
-
-beforeEach(() => jest.clearAllMocks());
-afterEach(() => act(() => resetOverlays()));
 
 describe('FacilityProfileScreen', () => {
   it('fills the form from the record and saves it whole', async () => {

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
 
 import { MembershipPlansScreen } from './membership-plans-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const PLANS = '/api/v1/membership-plans';
 const MONTHLY = {
@@ -46,9 +43,6 @@ async function press(testID: string, byText = false) {
     await flush();
   });
 }
-
-beforeEach(() => jest.clearAllMocks());
-afterEach(() => act(() => resetOverlays()));
 
 describe('MembershipPlansScreen', () => {
   it('lists every plan with its shift, grouped price, period and members', async () => {

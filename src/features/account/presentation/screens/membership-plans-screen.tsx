@@ -9,6 +9,7 @@ import { useStableCallback } from '@/shared/hooks/use-stable-callback';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { ExtendedFab, FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
+import { ListGap } from '@/shared/widgets/list-gap';
 import {
   pullToRefresh,
   RefreshAction,
@@ -103,7 +104,7 @@ export function MembershipPlansScreen() {
           </>
         }
         renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={ListGap}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
         testID="plans-list"
@@ -112,13 +113,8 @@ export function MembershipPlansScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: FAB_CLEARANCE },
-  gap: { height: 12 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   summaryText: { flex: 1, gap: 2 },
   summaryTitle: withWeight(CorvaneTypography.titleMedium, 800),

@@ -4,13 +4,10 @@ import { Linking } from 'react-native';
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { linkLog } from '@/test-support/platform-calls';
 import { currentSnackbar } from '@/test-support/overlays';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
 import { ServicesContactsScreen } from './services-contacts-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const CONTACTS = '/api/v1/services/contacts';
 const contacts = (...list: object[]) => ({ success: true, data: { contacts: list } });
@@ -28,14 +25,8 @@ async function renderScreen(api: FakeApiClient) {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  linkLog.length = 0;
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
 });
 
 describe('ServicesContactsScreen', () => {

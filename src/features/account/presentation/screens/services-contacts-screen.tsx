@@ -8,6 +8,7 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { useStableCallback } from '@/shared/hooks/use-stable-callback';
 import { ExtendedFab, FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
 import { SearchBox } from '@/shared/widgets/search-box';
+import { ListGap } from '@/shared/widgets/list-gap';
 import {
   pullToRefresh,
   ScreenScaffold,
@@ -118,7 +119,7 @@ export function ServicesContactsScreen() {
         data={state.items}
         keyExtractor={(contact, index) => `${contactKey(contact)}-${index}`}
         renderItem={renderContact}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={ListGap}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
         testID="contacts-list"
@@ -127,13 +128,8 @@ export function ServicesContactsScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   header: { backgroundColor: CorvaneColors.surface, borderBottomWidth: 1, borderBottomColor: CorvaneColors.border },
   band: { paddingHorizontal: 16, paddingBottom: 12, paddingTop: 12 },
   list: { padding: 16, paddingBottom: FAB_CLEARANCE },
-  gap: { height: 12 },
 });

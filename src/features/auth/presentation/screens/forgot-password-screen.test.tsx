@@ -1,20 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
+import { createTestApp, type TestApp } from '@/test-support/screen-harness';
 
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
-
 describe('ForgotPasswordScreen', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
+  let app: TestApp;
+
+  beforeEach(async () => {
+    app = await createTestApp(); // the sign-in restore settles on real timers; the wait is timed on fake ones
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
 
   it('says who resets passwords, quoting the address as typed, after 600 ms', () => {
-    render(<ForgotPasswordScreen />);
+    app.render(<ForgotPasswordScreen />);
     expect(screen.getByText('Reset Password')).toBeTruthy();
     expect(screen.getByText('Enter your registered email address to see how to reset your password.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Account Email'), ' owner@demo.test ');
@@ -34,7 +35,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it.each([[''], ['   ']])('does nothing for the address %p', (typed) => {
-    render(<ForgotPasswordScreen />);
+    app.render(<ForgotPasswordScreen />);
     fireEvent.changeText(screen.getByLabelText('Account Email'), typed);
     fireEvent.press(screen.getByText('Continue'));
     act(() => jest.advanceTimersByTime(1000));
@@ -43,7 +44,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('changes nothing when closed during the wait', () => {
-    const view = render(<ForgotPasswordScreen />);
+    const view = app.render(<ForgotPasswordScreen />);
     fireEvent.changeText(screen.getByLabelText('Account Email'), 'a@b.in');
     fireEvent.press(screen.getByText('Continue'));
     view.unmount();

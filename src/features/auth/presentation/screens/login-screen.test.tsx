@@ -7,8 +7,6 @@ import { flush } from '@/test-support/fake-api-client';
 
 import { LoginScreen } from './login-screen';
 
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
-
 async function setup() {
   const { store, auth } = await createTestApp();
   renderInApp(<LoginScreen />, store);
@@ -21,8 +19,6 @@ function typeCredentials(email: string, password: string) {
 }
 
 describe('LoginScreen', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it('checks the form before sending anything', async () => {
     const { auth } = await setup();
     const login = jest.spyOn(auth, 'login');

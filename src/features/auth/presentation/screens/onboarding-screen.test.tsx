@@ -7,8 +7,6 @@ import { flush } from '@/test-support/fake-api-client';
 
 import { OnboardingScreen, SLIDES } from './onboarding-screen';
 
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
-
 async function showOnboarding() {
   const { store, auth } = await createTestApp();
   renderInApp(<OnboardingScreen />, store);
@@ -27,8 +25,6 @@ async function press(label: string) {
 }
 
 describe('OnboardingScreen', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it('Skip on the first slide marks onboarding as seen and goes to sign-in', async () => {
     const { auth, storage } = await showOnboarding();
     expect(screen.getByText(SLIDES[0].title)).toBeTruthy();

@@ -7,8 +7,6 @@ import { flush } from '@/test-support/fake-api-client';
 
 import { RegisterScreen } from './register-screen';
 
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
-
 async function setup() {
   const { store, auth } = await createTestApp();
   const sendCode = jest.spyOn(auth, 'sendEmailOtp').mockResolvedValue();
@@ -34,8 +32,6 @@ async function fillDetails(phone = '+91 98765-43210') {
 }
 
 describe('RegisterScreen', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it('refuses a number that is no 10-digit mobile number and asks for no code', async () => {
     const { sendCode } = await setup();
     await fillDetails('98765 4321');

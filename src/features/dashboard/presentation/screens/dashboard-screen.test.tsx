@@ -3,16 +3,13 @@ import { Platform } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { appRouter } from '@/core/navigation/app-router';
-import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
+import { hapticsLog } from '@/test-support/platform-calls';
 import { OVERVIEW_PATH } from '@/features/dashboard/data/dashboard-repository';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { failures, FakeApiClient, FakeCall, flush } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
 import { dashboardNotifierProvider } from '../dashboard-providers';
 import { DashboardScreen } from './dashboard-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const BRANCHES = {
   success: true,
@@ -58,16 +55,6 @@ async function renderDashboard(overviewReply: unknown = overviewFor) {
   const branches = app.store.get(branchNotifierProvider);
   return { api, dashboard, branches, storage, overviewCalls };
 }
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  resetHapticsLog();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('DashboardScreen', () => {
   it('after a failed first load shows why and unknown figures, never an all-clear', async () => {

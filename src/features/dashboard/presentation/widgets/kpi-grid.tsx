@@ -11,7 +11,7 @@ import {
   collectionLabel,
   deskBarColor,
   deskRatio,
-  duesBadge,
+  pendingPaymentsBadge,
   occupancyBadge,
   wholeRupees,
 } from '@/features/dashboard/presentation/dashboard-figures';
@@ -85,7 +85,7 @@ export interface KpiGridProps {
 /** The four headline cards, two by two: members, desk occupancy, collection, pending dues. */
 export function KpiGrid({ kpis, timeRange, onMembers, onDesks, onCollection, onDues }: KpiGridProps) {
   const ratio = deskRatio(kpis);
-  const dues = duesBadge(kpis.pendingPayments);
+  const dues = pendingPaymentsBadge(kpis.pendingPayments);
   return (
     <View style={styles.grid}>
       <View style={styles.row}>

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deviceDay } from '@/test-support/device-clock';
 import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { pressAndSettle, renderSignedIn } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
 
 import { ExpensesScreen } from './expenses-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const PATH = '/api/v1/expenses';
 const expense = (amount: unknown, description: string, extra: object = {}) => ({
@@ -28,8 +25,6 @@ async function renderScreen(api: FakeApiClient) {
 }
 
 const press = pressAndSettle;
-
-afterEach(() => act(() => resetOverlays()));
 
 describe('ExpensesScreen', () => {
   it('totals the ledger, says how many records it left out, shows no invented date, and keeps the total through a failed reload', async () => {

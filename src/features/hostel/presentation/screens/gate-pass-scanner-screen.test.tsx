@@ -27,7 +27,6 @@ async function renderScanner(api: FakeApiClient) {
 const GATE = '/api/v1/hostel/gatepasses';
 
 beforeEach(() => fakeCamera.reset());
-afterEach(() => act(() => resetOverlays()));
 
 describe('GatePassScannerScreen', () => {
   it.each([

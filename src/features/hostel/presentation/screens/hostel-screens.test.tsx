@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageKeys } from '@/core/storage/secure-storage-service';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
@@ -9,8 +8,6 @@ import { currentSnackbar } from '@/test-support/overlays';
 import { HostelComplaintsScreen } from './hostel-complaints-screen';
 import { HostelDashboardScreen } from './hostel-dashboard-screen';
 import { HostelRoomsScreen } from './hostel-rooms-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const LIB = { id: 'lib_1', name: 'Lomira' };
 
@@ -40,8 +37,6 @@ const WAITING_GATE_SCAN = JSON.stringify([
 const pullDown = (id: string) => act(() => screen.getByTestId(id).props.refreshControl.props.onRefresh());
 
 const text = (id: string) => screen.getByTestId(id).props.children;
-
-afterEach(() => act(() => resetOverlays()));
 
 describe('HostelDashboardScreen', () => {
   it.each([

@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { linkLog } from '@/test-support/platform-calls';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { flush } from '@/test-support/fake-api-client';
 import { createTestApp } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
@@ -11,7 +10,6 @@ import { currentSnackbar } from '@/test-support/overlays';
 import { MemberModel, type MemberFields } from '../../data/member-model';
 import { DigitalPassScreen } from './digital-pass-screen';
 
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const ASHA: Partial<MemberFields> = {
@@ -28,14 +26,6 @@ async function renderPass(fields: Partial<MemberFields>) {
   app.render(<DigitalPassScreen member={new MemberModel(fields)} />);
   await act(flush);
 }
-
-beforeEach(() => {
-  linkLog.length = 0;
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('DigitalPassScreen', () => {
   it('shows the member as the caller holds them, with the QR code of the pass link', async () => {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { refreshDashboard } from '@/features/dashboard';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { failures, flush } from '@/test-support/fake-api-client';
 import { membersTestApp } from '@/test-support/members-fixtures';
 import { currentSnackbar } from '@/test-support/overlays';
@@ -13,7 +12,6 @@ import { MemberDetailScreen } from './member-detail-screen';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const base: Partial<MemberFields> = {
   id: 'm1',
@@ -35,9 +33,6 @@ async function renderProfile(fields: Partial<MemberFields> = {}) {
 }
 
 const statusPath = '/api/v1/members/m1/status';
-
-beforeEach(() => jest.clearAllMocks());
-afterEach(() => act(() => resetOverlays()));
 
 describe('MemberDetailScreen', () => {
   it('takes the banner from the term and the badge from the status', async () => {

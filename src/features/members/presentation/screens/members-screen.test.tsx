@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { refreshDashboard } from '@/features/dashboard';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { fakeNavigation } from '@/test-support/fake-navigation';
 import { membersTestApp } from '@/test-support/members-fixtures';
@@ -17,7 +16,6 @@ import { MembersScreen } from './members-screen';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const MEMBERS = '/api/v1/members';
 const list = (...names: string[]) => ({
@@ -38,15 +36,6 @@ async function renderScreen(reply: unknown, statusFilter?: string, api = new Fak
   const reads = () => kit.api.calls.filter((c: FakeCall) => c.method === 'get' && c.path === MEMBERS).map((c) => c.arg);
   return { ...kit, reads, focused };
 }
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('MembersScreen', () => {
   it.each([

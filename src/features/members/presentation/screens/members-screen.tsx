@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { pullToRefresh, ScreenScaffold, listStatus, type ListStatusTexts } from '@/shared/widgets/screen-scaffold';
+import { ListGap } from '@/shared/widgets/list-gap';
 
 import type { MemberModel } from '../../data/member-model';
 import { DirectoryBand, DirectoryTopBar } from '../widgets/directory-bars';
@@ -74,11 +75,6 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   );
 }
 
-function ListGap() {
-  return <View style={styles.listGap} />;
-}
-
 const styles = StyleSheet.create({
   list: { padding: 16 },
-  listGap: { height: 12 },
 });

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { hapticsLog, linkLog, resetHapticsLog } from '@/test-support/platform-calls';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
+import { hapticsLog, linkLog } from '@/test-support/platform-calls';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
 
 import { WaitlistScreen } from './waitlist-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const LIST = '/api/v1/members/waitlist';
 const page = (...entries: object[]) => ({
@@ -33,16 +30,6 @@ const press = async (testID: string) => {
   await act(flush);
   await act(flush);
 };
-
-beforeEach(() => {
-  linkLog.length = 0;
-  resetHapticsLog();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('WaitlistScreen', () => {
   it('shows the counts and the entries with their actions; a failed read says so instead of the old list, keeping the last counts', async () => {

@@ -1,6 +1,7 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { ExtendedFab, FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
+import { DenseListGap } from '@/shared/widgets/list-gap';
 import {
   pullToRefresh,
   ScreenScaffold,
@@ -77,7 +78,7 @@ export function WaitlistScreen() {
           />
         )}
         contentContainerStyle={styles.list}
-        ItemSeparatorComponent={ListGap}
+        ItemSeparatorComponent={DenseListGap}
         refreshControl={refreshControl}
         testID="waitlist-list"
       />
@@ -85,11 +86,6 @@ export function WaitlistScreen() {
   );
 }
 
-function ListGap() {
-  return <View style={styles.listGap} />;
-}
-
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: FAB_CLEARANCE },
-  listGap: { height: 10 },
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { SeatModel } from '@/features/seats';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, type FakeApiClient } from '@/test-support/fake-api-client';
 import { membersTestApp } from '@/test-support/members-fixtures';
 
@@ -33,8 +32,6 @@ const registrations = (api: FakeApiClient) =>
 
 const keyOf = (call: { options?: unknown }) =>
   (call.options as { headers?: Record<string, string> } | undefined)?.headers?.['idempotency-key'];
-
-afterEach(() => act(() => resetOverlays()));
 
 describe('AddMemberSheet', () => {
   it('offers only active plans and free desks, and fills the amount from the first plan', async () => {

@@ -9,7 +9,7 @@ import { SectionHeading } from '@/shared/widgets/sheet-kit';
 
 import type { MemberModel } from '../../data/member-model';
 import { deskOptionLabel } from '../plan-labels';
-import { DeskPicker, PaymentRow, PlanPicker } from './membership-fields';
+import { DeskPicker, PlanPaymentRow, PlanPicker } from './membership-fields';
 import { StudentFields } from './student-fields';
 import { useRegistrationForm } from './use-registration-form';
 
@@ -74,7 +74,7 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
       )}
 
       <SectionHeading>INITIAL PAYMENT COLLECTION</SectionHeading>
-      <PaymentRow payment={payment} amountLabel="Amount Paid (₹)" testIDPrefix="add-member-" />
+      <PlanPaymentRow payment={payment} amountLabel="Amount Paid (₹)" testIDPrefix="add-member-" />
 
       <CorvaneButton
         label="Register, Assign Desk & Issue Pass"

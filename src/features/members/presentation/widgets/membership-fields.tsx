@@ -65,7 +65,7 @@ export function DeskPicker({ label, noDesk, desks, deskOption, value, onChange, 
   return <SelectField label={label} icon="chair" options={options} value={value} onChange={onChange} {...field} />;
 }
 
-export interface PaymentRowProps {
+export interface PlanPaymentRowProps {
   payment: PlanPayment;
   amountLabel: string;
   disabled?: boolean;
@@ -74,7 +74,7 @@ export interface PaymentRowProps {
 }
 
 /** The payment taken with the plan: the amount (which choosing a plan fills) beside the method. */
-export function PaymentRow({ payment, amountLabel, disabled, testIDPrefix }: PaymentRowProps) {
+export function PlanPaymentRow({ payment, amountLabel, disabled, testIDPrefix }: PlanPaymentRowProps) {
   return (
     <AmountAndMethodRow
       amountLabel={amountLabel}

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatDdMmmYyyy, todayLocal, addDays } from '@/core/format/dates';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, type FakeCall } from '@/test-support/fake-api-client';
 import { membersTestApp } from '@/test-support/members-fixtures';
 
@@ -48,8 +47,6 @@ async function open(who: MemberModel = member) {
 async function confirm() {
   await act(async () => fireEvent.press(screen.getByTestId('renew-submit')));
 }
-
-afterEach(() => act(() => resetOverlays()));
 
 describe('RenewPlanSheet', () => {
   it('preselects the member plan and desk, and offers the member own desk even though it is occupied', async () => {

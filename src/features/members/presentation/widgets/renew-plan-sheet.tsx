@@ -9,7 +9,7 @@ import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import type { MemberModel } from '../../data/member-model';
 import type { RenewalOutcome } from '../renewal-receipt';
-import { DeskPicker, PaymentRow, PlanPicker } from './membership-fields';
+import { DeskPicker, PlanPaymentRow, PlanPicker } from './membership-fields';
 import { RenewalModeBox, ValidityBox } from './renewal-terms';
 import { isCurrentPlan, useRenewalForm, type RenewalForm } from './use-renewal-form';
 
@@ -93,7 +93,7 @@ function RenewalFields({ member, form }: { member: MemberModel; form: RenewalFor
 
       <Text style={styles.label}>PAYMENT DETAILS</Text>
       <View style={styles.payment}>
-        <PaymentRow payment={payment} amountLabel="Amount (₹)" disabled={submitting} testIDPrefix="renew-" />
+        <PlanPaymentRow payment={payment} amountLabel="Amount (₹)" disabled={submitting} testIDPrefix="renew-" />
       </View>
       <CorvaneButton
         label={submitting ? 'Processing Renewal...' : 'Confirm Renewal & Record Payment'}

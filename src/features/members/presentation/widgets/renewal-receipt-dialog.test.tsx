@@ -4,15 +4,12 @@ import { View } from 'react-native';
 import { appRouter } from '@/core/navigation/app-router';
 import { ExternalLinks } from '@/core/platform/external-links';
 import { A4StandeePdfService } from '@/features/payment';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 import { linkLog } from '@/test-support/platform-calls';
 import { currentSnackbar } from '@/test-support/overlays';
 
 import type { RenewalReceipt } from '../renewal-receipt';
 import { RenewalReceiptDialog } from './renewal-receipt-dialog';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const receipt: RenewalReceipt = {
   receiptNumber: 'RCP-2026-000042',
@@ -37,15 +34,6 @@ async function show(values: RenewalReceipt = receipt, library?: object) {
   });
   return { closed };
 }
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  linkLog.length = 0;
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('RenewalReceiptDialog', () => {
   it('sums up the receipt and opens the official slip with its map, closing itself', async () => {

@@ -7,20 +7,20 @@ import { OutlinedButton } from '@/shared/widgets/outlined-button';
 
 import type { WaitlistModel } from '../../data/waitlist-model';
 
-export interface StatusLook {
+export interface WaitlistStatusLook {
   text: string;
   color: string;
   background: string;
 }
 
-const LOOKS: Record<string, StatusLook> = {
+const LOOKS: Record<string, WaitlistStatusLook> = {
   WAITING: { text: 'Waiting', color: CorvaneColors.amberDeep, background: CorvaneColors.amberLight },
   NOTIFIED: { text: 'Offered', color: CorvaneColors.azureDeep, background: CorvaneColors.azureLight },
   ADMITTED: { text: 'Admitted', color: CorvaneColors.emeraldDeep, background: CorvaneColors.successLight },
 };
 
 /** An entry's badge; a status the list does not know shows as itself, in grey. */
-export function waitlistStatusLook(status: string): StatusLook {
+export function waitlistStatusLook(status: string): WaitlistStatusLook {
   return LOOKS[status] ?? { text: status, color: CorvaneColors.greyDeep, background: CorvaneColors.greyLight };
 }
 

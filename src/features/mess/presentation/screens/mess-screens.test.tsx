@@ -6,8 +6,6 @@ import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 import { MessDashboardScreen } from './mess-dashboard-screen';
 import { MessMenuScreen } from './mess-menu-screen';
 
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
-
 async function show(ui: React.ReactElement, api: FakeApiClient) {
   const app = await createTestApp({ api, storage: signedInStorage({ id: 'u1' }, { id: 'lib_1' }) });
   app.render(ui);

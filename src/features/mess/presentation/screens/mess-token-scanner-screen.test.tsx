@@ -1,8 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
+import { hapticsLog } from '@/test-support/platform-calls';
 import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
 import { fakeCamera } from '@/test-support/fake-camera';
 import { fakeNavigation } from '@/test-support/fake-navigation';
@@ -41,9 +40,7 @@ const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
 
 beforeEach(() => {
   fakeCamera.reset();
-  resetHapticsLog();
 });
-afterEach(() => act(() => resetOverlays()));
 
 describe('MessTokenScannerScreen', () => {
   it.each([

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { appRouter } from '@/core/navigation/app-router';
-import { hapticsLog, resetHapticsLog } from '@/test-support/platform-calls';
+import { hapticsLog } from '@/test-support/platform-calls';
 import { refreshDashboard } from '@/features/dashboard';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, signedInStorage } from '@/test-support/screen-harness';
 
@@ -15,7 +14,6 @@ import { CollectPaymentScreen } from './collect-payment-screen';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const MEMBERS = '/api/v1/members';
 const PROFILE = '/api/v1/payments/qr/static/profile';
@@ -50,12 +48,6 @@ async function linkAsha() {
   await act(async () => fireEvent.press(screen.getByTestId('member-selector-link')));
   await act(async () => fireEvent.press(screen.getByTestId('member-picker-row-m1')));
 }
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  resetHapticsLog();
-});
-afterEach(() => act(() => resetOverlays()));
 
 describe('the cash counter', () => {
   it('collects the amount due for the linked member and lands on the slip after the success pattern', async () => {

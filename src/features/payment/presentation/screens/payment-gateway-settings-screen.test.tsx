@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { currentSnackbar } from '@/test-support/overlays';
 import { createTestApp, pressAndSettle, renderSignedIn, signedInStorage } from '@/test-support/screen-harness';
@@ -9,8 +8,6 @@ import { createTestApp, pressAndSettle, renderSignedIn, signedInStorage } from '
 import { GATEWAY_CONFIG_PATH } from '../../data/payment-gateway-repository';
 import { PaymentPaths } from '../../data/payment-repository';
 import { PaymentGatewaySettingsScreen } from './payment-gateway-settings-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const LINKED = {
   status: 'ACTIVATED',
@@ -35,7 +32,6 @@ const posts = (api: FakeApiClient) =>
 beforeEach(() => {
   jest.spyOn(Animated, 'loop').mockReturnValue({ start: () => {}, stop: () => {}, reset: () => {} });
 });
-afterEach(() => act(() => resetOverlays()));
 
 describe('PaymentGatewaySettingsScreen', () => {
   it('shows a linked, live account with its bank masked, and keeps it through a failed read with a retry', async () => {

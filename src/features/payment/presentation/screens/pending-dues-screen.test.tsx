@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { refreshDashboard } from '@/features/dashboard';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { linkLog } from '@/test-support/platform-calls';
 import { currentSnackbar } from '@/test-support/overlays';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
@@ -13,7 +12,6 @@ import { PendingDuesScreen } from './pending-dues-screen';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const MEMBERS = '/api/v1/members';
 const PAYMENTS = '/api/v1/payments';
@@ -31,12 +29,6 @@ async function renderDues(memberPages: unknown[], paymentPages: unknown[]) {
   const reads = (path: string) => api.calls.filter((c: FakeCall) => c.path === path).map((c) => c.arg);
   return { ...kit, view, reads };
 }
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  linkLog.length = 0;
-});
-afterEach(() => act(() => resetOverlays()));
 
 describe('PendingDuesScreen', () => {
   it('reads every page of members and of pending payments, and sums them all', async () => {

@@ -1,22 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from '@/core/theme/paper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { formatDateTime } from '@/core/format/dates';
 import { appRouter } from '@/core/navigation/app-router';
 import { AppException } from '@/core/network/error-text';
 import { ExternalLinks } from '@/core/platform/external-links';
-import { CorvaneTheme } from '@/core/theme/corvane-theme';
-import { OverlayHost, resetOverlays } from '@/shared/widgets/overlay-host';
 import { failNextPrint } from '@/test-support/fake-print-service';
 import { linkLog, printLog } from '@/test-support/platform-calls';
 import { currentSnackbar } from '@/test-support/overlays';
+import { createTestApp } from '@/test-support/screen-harness';
 
 import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
 import { buildTaxInvoicePdf } from '../services/receipt-pdf';
 import type { ReceiptSlipArgs } from '../services/receipt-slip-args';
 import { TaxInvoiceScreen } from './tax-invoice-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const FULL: ReceiptSlipArgs = {
   receiptNumber: 'RCP-9',
@@ -42,13 +38,10 @@ const BARE: ReceiptSlipArgs = {
   phone: ' ',
 };
 
-function renderSlip(args?: ReceiptSlipArgs) {
-  return render(
-    <PaperProvider theme={CorvaneTheme.lightTheme}>
-      <TaxInvoiceScreen args={args} />
-      <OverlayHost />
-    </PaperProvider>,
-  );
+/** The slip as the app shows it: in the store, the theme and the overlay host (no operator is needed). */
+async function renderSlip(args?: ReceiptSlipArgs) {
+  const app = await createTestApp();
+  app.render(<TaxInvoiceScreen args={args} />);
 }
 
 function rowValue(label: string): string {
@@ -65,19 +58,10 @@ async function press(label: string) {
 
 // The first PDF of a run loads pdf-lib and the fonts; do that once before the screens print.
 beforeAll(() => buildTaxInvoicePdf(FULL), 30_000);
-beforeEach(() => {
-  jest.clearAllMocks();
-  printLog.length = 0;
-  linkLog.length = 0;
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('TaxInvoiceScreen', () => {
-  it('says there is no receipt when it was reached without one, and invents none', () => {
-    renderSlip(undefined);
+  it('says there is no receipt when it was reached without one, and invents none', async () => {
+    await renderSlip(undefined);
     expect(screen.getByText('No receipt to show')).toBeTruthy();
     expect(screen.queryByText(/RCP-001|₹800/)).toBeNull();
     expect(screen.queryByLabelText('Print Receipt')).toBeNull();
@@ -85,8 +69,8 @@ describe('TaxInvoiceScreen', () => {
     expect(appRouter.pop).toHaveBeenCalled();
   });
 
-  it('shows the particulars, the payment time on the device clock and the GST-inclusive split', () => {
-    renderSlip(FULL);
+  it('shows the particulars, the payment time on the device clock and the GST-inclusive split', async () => {
+    await renderSlip(FULL);
     expect(screen.getByTestId('slip-amount')).toHaveTextContent('₹800.00');
     expect(
       [
@@ -123,7 +107,7 @@ describe('TaxInvoiceScreen', () => {
 
   it('leaves out empty particulars, names the facility "Lomira Abhyasika", and dates the slip, its PDF and message alike', async () => {
     const printed = jest.spyOn(A4StandeePdfService, 'printTaxInvoicePdf').mockResolvedValue();
-    renderSlip(BARE);
+    await renderSlip(BARE);
     for (const label of ['Student ID', 'Desk Number', 'Membership Plan', 'Validity Period', 'Phone']) {
       expect(screen.queryByTestId(`slip-row-${label}`)).toBeNull();
     }
@@ -143,7 +127,7 @@ describe('TaxInvoiceScreen', () => {
     ['the print button', 'Print Receipt'],
     ['the app bar', 'Print Thermal/A4 Slip'],
   ])('prints the receipt PDF from %s under "Receipt_" + the receipt number', async (_where, label) => {
-    renderSlip(FULL);
+    await renderSlip(FULL);
     await press(label);
     // The PDF is really built (fonts read from disk) before it reaches the print seam.
     await waitFor(() => expect(printLog.map((r) => r.documentName)).toEqual(['Receipt_RCP-9.pdf']), {
@@ -156,7 +140,7 @@ describe('TaxInvoiceScreen', () => {
     [new Error('Printer offline'), 'Print error: Printer offline'],
     [new AppException('No paper'), 'Print error: Exception: No paper'],
   ])('shows a failed print in a red snack bar with its text as it comes', async (error, message) => {
-    renderSlip(FULL);
+    await renderSlip(FULL);
     failNextPrint(error);
     await press('Print Receipt');
     await waitFor(() => expect(currentSnackbar()).toEqual({ message, kind: 'error' }), { timeout: 10_000 });
@@ -165,7 +149,7 @@ describe('TaxInvoiceScreen', () => {
   describe('WhatsApp Slip', () => {
     it("opens the member's chat, 91 before ten digits, with the receipt message", async () => {
       jest.spyOn(ExternalLinks, 'canOpen').mockResolvedValue(true);
-      renderSlip(FULL);
+      await renderSlip(FULL);
       await press('WhatsApp Slip');
       expect(linkLog).toHaveLength(1);
       const url = linkLog[0].url!;
@@ -180,7 +164,7 @@ describe('TaxInvoiceScreen', () => {
       ['a chat link that cannot be opened', FULL, false],
     ])('falls back to the share sheet with %s', async (_case, args, canOpen) => {
       jest.spyOn(ExternalLinks, 'canOpen').mockResolvedValue(canOpen);
-      renderSlip(args);
+      await renderSlip(args);
       await press('WhatsApp Slip');
       expect(linkLog).toEqual([
         {
@@ -192,8 +176,8 @@ describe('TaxInvoiceScreen', () => {
     });
   });
 
-  it('returns to the screen that opened it', () => {
-    renderSlip(FULL);
+  it('returns to the screen that opened it', async () => {
+    await renderSlip(FULL);
     fireEvent.press(screen.getByText('Done & Return'));
     expect(appRouter.pop).toHaveBeenCalledTimes(1);
   });

@@ -5,10 +5,6 @@ import { printLog } from '@/test-support/platform-calls';
 import { A4StandeePdfService } from './a4-standee-pdf-service';
 import { counterUpiUri } from '../../data/upi';
 
-beforeEach(() => {
-  printLog.length = 0;
-});
-
 const receipt = FULL_RECEIPT;
 
 describe('counterUpiUri', () => {

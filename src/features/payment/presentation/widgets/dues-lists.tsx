@@ -7,6 +7,7 @@ import type { MemberModel } from '@/features/members';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { pullToRefresh } from '@/shared/widgets/screen-scaffold';
+import { ListGap } from '@/shared/widgets/list-gap';
 
 import type { PendingPayment } from '../../data/payment-records';
 import { filterDues, isExpired, isExpiring, type DuesFilter } from '../dues-rules';
@@ -154,13 +155,8 @@ function DuesFlatList<T>({ header, empty, onRefresh, ...list }: DuesFlatListProp
   );
 }
 
-function ListGap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
   header: { gap: 12, marginBottom: 12 },
-  gap: { height: 12 },
   metrics: { flexDirection: 'row', gap: 12 },
 });

@@ -13,8 +13,6 @@ import { pressAndSettle, renderSignedIn, setAuthState } from '@/test-support/scr
 import { ReportDocuments } from '../services/report-documents';
 import { ReportsScreen } from './reports-screen';
 
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
-
 const REPORT = '/api/v1/reports';
 const EXPORT = '/api/v1/reports/export';
 
@@ -51,14 +49,6 @@ async function renderScreen(api: FakeApiClient) {
 }
 
 const press = pressAndSettle;
-
-beforeEach(() => {
-  printLog.length = 0;
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('ReportsScreen', () => {
   it('reads the month, narrows by a rail and back, picks a month, and follows the active branch', async () => {

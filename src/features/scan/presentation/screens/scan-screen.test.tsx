@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { DETECTION_INTERVAL_MS } from '@/core/platform/code-scanner';
-import { hapticsLog, linkLog, resetHapticsLog } from '@/test-support/platform-calls';
+import { hapticsLog, linkLog } from '@/test-support/platform-calls';
 import { memberPassLink } from '@/features/members';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { FakeApiClient, failures, flush } from '@/test-support/fake-api-client';
 import { fakeCamera } from '@/test-support/fake-camera';
 import { fakeNavigation } from '@/test-support/fake-navigation';
@@ -46,12 +45,6 @@ const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
 
 beforeEach(() => {
   fakeCamera.reset();
-  linkLog.length = 0;
-  resetHapticsLog();
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
 });
 
 describe('ScanScreen', () => {

@@ -1,10 +1,10 @@
 /** What a scanned or typed code is verified as: a payment slip's receipt code, or a member's pass. */
-export type ScanKind = 'receipt' | 'pass';
+export type ScannedCodeKind = 'receipt' | 'pass';
 
 export interface ScannedCode {
   /** The code to verify, taken out of a link where the text is one. */
   code: string;
-  kind: ScanKind;
+  kind: ScannedCodeKind;
 }
 
 const PASS_PATHS = ['/pass/', '/verify/member/'] as const;

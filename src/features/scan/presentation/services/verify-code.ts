@@ -11,7 +11,7 @@ import {
 import { isJsonMap, listField, mapField, nonBlankText, textField, type JsonMap } from '@/core/utils/json-fields';
 import { encodeUriComponentStrict } from '@/core/utils/uri';
 
-import type { ScanKind, ScannedCode } from './scanned-code';
+import type { ScannedCodeKind, ScannedCode } from './scanned-code';
 
 /** What the scanner says when a code could not be verified. */
 export const VerificationTexts = {
@@ -48,7 +48,7 @@ function operation(notFound: string): Operation<JsonMap | null> {
   };
 }
 
-const Operations: Record<ScanKind, Operation<JsonMap | null>> = {
+const Operations: Record<ScannedCodeKind, Operation<JsonMap | null>> = {
   receipt: operation(VerificationTexts.receiptNotFound),
   pass: operation(VerificationTexts.passNotFound),
 };

@@ -10,7 +10,6 @@ import { SeatsScreen } from './seats-screen';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const DESKS: DeskJson[] = [
   { id: 's1', fullCode: 'A-01', status: 'AVAILABLE' },
@@ -30,15 +29,6 @@ async function renderScreen(layout: unknown = layoutOf(DESKS), api?: FakeApiClie
 }
 
 const tiles = () => screen.queryAllByTestId(/^seat-tile-/).map((t) => t.props.testID.replace('seat-tile-', ''));
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('SeatsScreen', () => {
   it('shows every desk, the counts over all of them, and narrows by status, floor and search', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { refreshDashboard } from '@/features/dashboard';
 import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, flush, type FakeCall } from '@/test-support/fake-api-client';
-import { hapticsLog, linkLog, resetHapticsLog } from '@/test-support/platform-calls';
+import { hapticsLog, linkLog } from '@/test-support/platform-calls';
 import { currentSnackbar } from '@/test-support/overlays';
 import { layoutOf, occupiedBy, seatsTestApp, type DeskJson } from '@/test-support/seats-fixtures';
 
@@ -12,7 +12,6 @@ import { SeatActionModal } from './seat-action-modal';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const ASHA = { id: 'm1', fullName: 'Asha Rao', phone: '98765 43210', memberCode: 'LIB-7' };
 const DESKS: DeskJson[] = [
@@ -41,17 +40,6 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 const shown = (testIDs: string[]) => testIDs.filter((id) => screen.queryByTestId(id) !== null);
 
 const ACTIONS = ['seat-register', 'seat-assign', 'seat-renew', 'seat-transfer', 'seat-vacate', 'seat-maintenance'];
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  resetHapticsLog();
-  linkLog.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('SeatActionModal', () => {
   it.each([

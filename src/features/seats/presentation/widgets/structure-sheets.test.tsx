@@ -12,7 +12,6 @@ import { showStructureManager } from './structure-manager-sheet';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const STRUCTURE = '/api/v1/seats/structure';
 const numbered = (prefix: string, count: number) =>
@@ -45,15 +44,6 @@ async function openBuilder(kit: Awaited<ReturnType<typeof setup>>, props: Partia
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('AddStructureModal', () => {
   it('proposes the next floor and creates it in the branch of the map, which shows it before the builder confirms', async () => {

@@ -3,15 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { AuthState, AuthStatus } from '@/features/auth';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { fakeNavigation } from '@/test-support/fake-navigation';
 import { createTestApp, setAuthState, signedInStorage } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
 
 import { NO_TEMPLATES, WhatsAppCrmScreen } from './whatsapp-crm-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const STATUS = '/api/v1/whatsapp/status';
 
@@ -48,7 +45,6 @@ async function renderDesk(statusReply: unknown = status(CONNECTED), templateRepl
 }
 
 afterEach(() => {
-  act(() => resetOverlays());
   jest.clearAllMocks();
 });
 

@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ExternalLinks } from '@/core/platform/external-links';
-import { hapticsLog, linkLog, resetHapticsLog } from '@/test-support/platform-calls';
+import { hapticsLog, linkLog } from '@/test-support/platform-calls';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { AuthState, AuthStatus } from '@/features/auth';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
 import { deferred, failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { createTestApp, setAuthState, signedInStorage } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
 
 import { setupPageUrl, WhatsAppSettingsScreen } from './whatsapp-settings-screen';
-
-jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 
 const STATUS = '/api/v1/whatsapp/status';
 const RULES = '/api/v1/whatsapp/automations';
@@ -63,15 +60,6 @@ async function renderScreen(statusReply: unknown = status(CONNECTED), rules: unk
 
 // The Android switch that the tests render holds its value in `on`.
 const press = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));
-
-beforeEach(() => {
-  linkLog.length = 0;
-  resetHapticsLog();
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.restoreAllMocks();
-});
 
 describe('WhatsAppSettingsScreen: the link', () => {
   it('shows a failed status read as a failure with a retry, never as a number to link', async () => {
