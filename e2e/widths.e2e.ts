@@ -1,9 +1,9 @@
 /**
  * Narrow and wide windows. At 360 and 412 px every screen of the route table (each tab and state of it that
- * shows other texts) and the sheets and dialogs they open draw their texts whole: a text that needs more room wraps
- * or shrinks rather than being cut.
- * At 1280 px (the web build on a desk) the app keeps a phone's width, so the dashboard's square cards, the desk
- * tiles and the sheets keep their phone sizes.
+ * shows other texts, the dashboard also with a large facility's figures) and the sheets and dialogs they open draw
+ * their texts whole: a text that needs more room wraps rather than being cut. At 1280 px (the web build on a desk)
+ * the app keeps a phone's width, so the dashboard's square cards, the desk tiles, the sheets and the dialogs keep
+ * their phone sizes.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -41,6 +41,7 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByText('Student Profile', { exact: true }).waitFor();
 }
 
+/** The dashboard's figures of a large facility's month, of four to seven digits. */
 const LARGE_FIGURES = {
   activeMembers: 12000,
   totalMembers: 12345,
@@ -93,7 +94,6 @@ const SCREENS: Record<RouteName, ScreenVisit> = {
     visit: async (page, check) => {
       await open(page, '/dashboard', byTestId('activity-row'));
       await check('dashboard');
-      // A large facility's month: figures of five to seven digits in the same cards.
       const overview = '**/api/v1/dashboard/overview*';
       await page.route(overview, async (route) => {
         const response = await route.fetch();
@@ -454,7 +454,7 @@ for (const width of [360, 412]) {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** The widest a phone is laid out for: on a wider window the app keeps to a column of this width, centred. */
+/** The widest a phone is laid out for (the app's `PHONE_COLUMN_WIDTH`): a wider window shows a centred column of it. */
 const PHONE_WIDTH = 480;
 
 test('at 1280 px the app keeps a phone-like width: its square cards, desk tiles, sheets and dialogs keep their sizes', async () => {
@@ -490,8 +490,9 @@ test('at 1280 px the app keeps a phone-like width: its square cards, desk tiles,
 
   await open(page, '/seats', byTestId('seat-grid'));
   const tiles = page.locator('[data-testid^="seat-tile-"]');
-  for (const index of [0, 4])
+  for (const index of [0, 4]) {
     atMost(await tiles.nth(index).boundingBox(), { width: 100, height: 105 }, `desk tile ${index}`);
+  }
   await page.getByRole('button', { name: 'Desk A-01, OCCUPIED' }).click();
   await page.getByTestId('seat-member-card').waitFor();
   await inColumn('seat-action-sheet-panel', 'the desk sheet');
