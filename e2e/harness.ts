@@ -144,9 +144,12 @@ export function journeyStack(options: StackOptions = {}): {
   return started;
 }
 
-/** A phone-sized page on a fresh context (its own storage). */
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+/** A phone-sized page (or a window of `viewport`) on a fresh context (its own storage). */
+export async function newPhonePage(
+  browser: Browser,
+  viewport = { width: 412, height: 915 },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   return { context, page };
@@ -287,4 +290,66 @@ export async function serviceCall<T>(page: Page, path: string, body?: unknown): 
     },
     { p: path, b: body },
   ) as Promise<T>;
+}
+
+/**
+ * The texts on show that are cut: one cut with an ellipsis or a line clamp (`numberOfLines`) because its words
+ * need more room than it has, and one whose box reaches out of a box around it or out of the window (drawn over a
+ * neighbour, or off the edge). The texts of rows that scroll sideways (chips, the alert strip) pass the edge by
+ * design. Icon glyphs, hidden screens, the other pages of a pager and what an open sheet or dialog covers are not
+ * texts on show, nor those inside an element that matches one of `kept` (texts cut by design). One line for each
+ * text, "<text> (<how>)", once however often it occurs; the page's fonts are waited for first (a fallback font
+ * measures otherwise).
+ */
+export async function cutTexts(page: Page, kept: readonly string[] = []): Promise<string[]> {
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  return page.evaluate((keptSelector) => {
+    const found = new Set<string>();
+    const windowWidth = window.innerWidth;
+    // With a sheet or dialog open, what it covers is not on show.
+    const modals = document.querySelectorAll('[aria-modal]');
+    const shown = modals.length > 0 ? modals[modals.length - 1] : document.body;
+    for (const el of Array.from(shown.querySelectorAll<HTMLElement>('*'))) {
+      const style = getComputedStyle(el);
+      const clamps = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!own && !clamps) continue;
+      if (/material/i.test(style.fontFamily)) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (keptSelector !== '' && el.closest(keptSelector)) continue;
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ');
+      if (!text) continue;
+      let how: string | null = null;
+      if (clamps && el.scrollWidth > el.clientWidth + 1) how = `cut: ${el.scrollWidth} px wide in ${el.clientWidth}`;
+      else if (clamps && el.scrollHeight > el.clientHeight + 1) {
+        how = `cut: ${el.scrollHeight} px tall in ${el.clientHeight}`;
+      } else if (own) {
+        // Out of a box around it, up to the list or page it scrolls in (a sideways row's texts pass its edge); a
+        // text wholly out of the window is on another page of a pager.
+        const box = el.getBoundingClientRect();
+        if (box.right <= 0 || box.left >= windowWidth) continue;
+        let sideways = false;
+        for (let up = el.parentElement; up && up !== shown && !sideways; up = up.parentElement) {
+          sideways = /auto|scroll/.test(getComputedStyle(up).overflowX) && up.scrollWidth > up.clientWidth + 1;
+        }
+        let beyond = 0;
+        for (let up = el.parentElement; up && up !== shown; up = up.parentElement) {
+          const around = getComputedStyle(up);
+          if (/auto|scroll/.test(around.overflowX + around.overflowY)) break;
+          const frame = up.getBoundingClientRect();
+          // (no helper function here: the page gets this code as text, without the journeys' compiler helpers)
+          beyond = Math.max(
+            beyond,
+            Math.round(
+              Math.max(frame.left - box.left, box.right - frame.right, frame.top - box.top, box.bottom - frame.bottom),
+            ),
+          );
+        }
+        if (!sideways && beyond > 1) how = `${beyond} px out of the box around it`;
+        else if (!sideways && (box.left < -1 || box.right > windowWidth + 1)) how = 'out of the window';
+      }
+      if (how) found.add(`"${text.length > 70 ? text.slice(0, 69) + '…' : text}" (${how})`);
+    }
+    return [...found];
+  }, kept.join(', '));
 }

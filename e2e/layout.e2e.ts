@@ -8,16 +8,14 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journeyStack, signIn } from './harness';
+import { journeyStack, newPhonePage, signIn } from './harness';
 
 const started = journeyStack();
 
 const WIDTHS = [360, 412];
 
 async function phonePage(width: number): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await started.browser.newContext({ viewport: { width, height: 800 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  page.setDefaultTimeout(15_000);
+  const { context, page } = await newPhonePage(started.browser, { width, height: 800 });
   await signIn(page, started.stack.baseUrl);
   return { page, close: () => context.close() };
 }

@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
 import { startTransition, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from '@/core/theme/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
+import { PHONE_COLUMN_WIDTH } from '@/core/theme/phone-column';
 import { paperIconSettings } from '@/shared/widgets/app-icon';
 import { OverlayHost } from '@/shared/widgets/overlay-host';
 
@@ -16,9 +17,13 @@ import { appStore } from './providers';
 import { startFollowingStoredSignIn } from './sign-in-follow';
 import { AppNavigator } from './router/app-navigator';
 
-/** The root view: the app-wide values, the theme, the app font, the router and the overlay host. */
+/**
+ * The root view: the app-wide values, the theme, the app font, and in a column of a phone's width at most (a
+ * window wider than a phone shows it centred, edged on both sides) the router and the overlay host.
+ */
 export function CorvaneApp({ ready }: { ready?: Promise<void> }) {
   const fontsReady = useAppFontsReady();
+  const wide = useWindowDimensions().width > PHONE_COLUMN_WIDTH;
   const [displayReady, setDisplayReady] = useState(ready === undefined);
   useEffect(() => {
     let live = true;
@@ -42,8 +47,12 @@ export function CorvaneApp({ ready }: { ready?: Promise<void> }) {
       <SafeAreaProvider>
         <PaperProvider theme={CorvaneTheme.lightTheme} settings={paperIconSettings}>
           <StatusBar style="dark" />
-          <AppNavigator onFirstScreen={firstScreenDrawn} />
-          <OverlayHost />
+          <View style={[styles.window, wide ? styles.wideWindow : null]}>
+            <View style={[styles.column, wide ? styles.edgedColumn : null]}>
+              <AppNavigator onFirstScreen={firstScreenDrawn} />
+              <OverlayHost />
+            </View>
+          </View>
         </PaperProvider>
       </SafeAreaProvider>
     </JotaiProvider>
@@ -59,4 +68,16 @@ function firstScreenDrawn(): void {
   afterFirstScreen();
 }
 
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: CorvaneColors.background } });
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: CorvaneColors.background },
+  window: { flex: 1, alignItems: 'center' },
+  wideWindow: { backgroundColor: CorvaneColors.fill },
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH },
+  edgedColumn: {
+    maxWidth: PHONE_COLUMN_WIDTH + 2,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: CorvaneColors.border,
+    backgroundColor: CorvaneColors.background,
+  },
+});

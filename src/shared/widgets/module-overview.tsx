@@ -185,7 +185,7 @@ function MetricCard({ title, value, subtitle, icon, accent, valueSize = 20, test
   return (
     <CorvaneCard style={styles.metric} testID={testID}>
       <View style={styles.metricHead}>
-        <Text style={styles.metricTitle} numberOfLines={1}>
+        <Text style={styles.metricTitle} numberOfLines={2}>
           {title}
         </Text>
         <AppIcon name={icon} size={20} color={accent} />

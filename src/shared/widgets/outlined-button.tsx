@@ -64,7 +64,7 @@ export function OutlinedButton({
       ]}
     >
       <AppIcon name={icon} size={16} color={iconColor} />
-      <Text style={[styles.text, { color }]} numberOfLines={1}>
+      <Text style={[styles.text, { color }]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -82,5 +82,6 @@ const styles = StyleSheet.create({
   },
   alone: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   disabled: { opacity: 0.4 },
-  text: { ...withWeight(CorvaneTypography.labelMedium, 700), fontSize: 13 },
+  // A label too long for its share of the row (a narrow phone) takes a second line.
+  text: { ...withWeight(CorvaneTypography.labelMedium, 700), fontSize: 13, flexShrink: 1, textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { PHONE_COLUMN_WIDTH } from '@/core/theme/phone-column';
 
 import type { DialogShape, OverlayEntry } from './overlay-types';
 import { claimsSheetSwipe, SheetScrollContext, swipeCloses, webSwipe } from './sheet-swipe';
@@ -99,7 +100,12 @@ export function OverlayLayer({ entry }: { entry: OverlayEntry }) {
         ) : kind === 'menu' ? (
           <MenuPanel entry={entry} />
         ) : (
-          <View style={[styles.dialog, { borderRadius: shape.radius }]}>{entry.render(controller)}</View>
+          <View
+            style={[styles.dialog, { borderRadius: shape.radius }, { maxWidth: PHONE_COLUMN_WIDTH - 2 * shape.insetX }]}
+            testID={options.testID ? `${options.testID}-panel` : undefined}
+          >
+            {entry.render(controller)}
+          </View>
         )}
       </View>
     </Modal>
@@ -109,14 +115,24 @@ export function OverlayLayer({ entry }: { entry: OverlayEntry }) {
 const styles = StyleSheet.create({
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: CorvaneColors.scrim },
   dialogRoot: { flex: 1, justifyContent: 'center', backgroundColor: CorvaneColors.scrim },
+  // On a window wider than a phone, sheets and dialogs keep a phone's width, centred, like the screens under them.
   sheet: {
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH,
+    alignSelf: 'center',
     maxHeight: '92%',
     backgroundColor: CorvaneColors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  dialog: { maxHeight: '90%', backgroundColor: CorvaneColors.white, overflow: 'hidden' },
+  dialog: {
+    width: '100%',
+    alignSelf: 'center',
+    maxHeight: '90%',
+    backgroundColor: CorvaneColors.white,
+    overflow: 'hidden',
+  },
   menuRoot: { flex: 1 },
   menu: {
     position: 'absolute',

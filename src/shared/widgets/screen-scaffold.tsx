@@ -141,7 +141,7 @@ export function TopBar({
           />
         ) : null}
         {titleContent ?? (
-          <Text style={[styles.title, dark ? styles.darkTitle : null]} numberOfLines={1} role="heading">
+          <Text style={[styles.title, dark ? styles.darkTitle : null]} numberOfLines={2} role="heading">
             {title}
           </Text>
         )}

@@ -59,7 +59,7 @@ export function SelectField({
         <AppIcon name={icon} size={20} color={CorvaneColors.textMuted} />
         <Text
           style={[styles.value, chosen?.bold ? styles.bold : null, chosen?.italic ? styles.italic : null]}
-          numberOfLines={1}
+          numberOfLines={2}
           testID={testID ? `${testID}-value` : undefined}
         >
           {shown}

@@ -43,7 +43,7 @@ export function TabStrip({ label, tabs, selected, onSelect, look = 'pill' }: Tab
             ]}
           >
             {tab.icon ? <AppIcon name={tab.icon} size={16} color={color} /> : null}
-            <Text style={[styles.text, chosen ? styles.textChosen : null, { color }]} numberOfLines={1}>
+            <Text style={[styles.text, chosen ? styles.textChosen : null, { color }]} numberOfLines={2}>
               {tab.label}
             </Text>
           </Pressable>
@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
   pillChosen: { backgroundColor: CorvaneColors.ink },
   lineTab: { paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   lineChosen: { borderBottomColor: CorvaneColors.primary },
-  text: { ...withWeight(CorvaneTypography.labelMedium, 600), fontSize: 12 },
+  // A label too long for its share of the bar (a narrow phone) takes a second line.
+  text: { ...withWeight(CorvaneTypography.labelMedium, 600), fontSize: 12, flexShrink: 1, textAlign: 'center' },
   textChosen: { ...withWeight(CorvaneTypography.labelMedium, 800), fontSize: 12 },
 });

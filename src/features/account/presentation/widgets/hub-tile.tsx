@@ -35,13 +35,13 @@ export function HubTile({ icon, accent, title, subtitle, badge, placeholder = fa
         <AppIcon name={icon} size={22} color={accent} />
       </View>
       <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
         {placeholder ? (
           <View style={styles.placeholder} testID={testID ? `${testID}-placeholder` : undefined} />
         ) : (
-          <Text style={styles.subtitle} numberOfLines={2} testID={testID ? `${testID}-subtitle` : undefined}>
+          <Text style={styles.subtitle} numberOfLines={3} testID={testID ? `${testID}-subtitle` : undefined}>
             {subtitle}
           </Text>
         )}

@@ -38,7 +38,7 @@ export function AlertStrip({ alerts, onOpen }: AlertStripProps) {
             <Text style={styles.title} numberOfLines={1}>
               {alert.title}
             </Text>
-            <Text style={styles.message} numberOfLines={1}>
+            <Text style={styles.message} numberOfLines={1} testID="alert-card-message">
               {alert.message}
             </Text>
           </Pressable>

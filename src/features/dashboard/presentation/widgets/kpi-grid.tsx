@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { figureText, knownFigure } from '@/core/format/figures';
 import { percentOneDecimal } from '@/core/format/percent';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
+import { usePhoneColumnWidth } from '@/core/theme/phone-column';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { DashboardKpiModel } from '@/features/dashboard/data/dashboard-kpi-model';
 import {
@@ -19,7 +20,15 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 
 import { raisedCard } from './raised-card-style';
 
+/** The grid's side spacing and the gap between its cards. */
+const GRID_PADDING = 16;
+const GAP = 12;
+/** A card's width to its height. */
+const CARD_RATIO = 1.15;
+
 interface KpiCardProps {
+  /** The card's height (its width over 1.15); it grows instead when its texts need more on a narrow phone. */
+  height: number;
   label: string;
   icon: AppIconName;
   value: string;
@@ -32,9 +41,14 @@ interface KpiCardProps {
   testID: string;
 }
 
-function KpiCard({ label, icon, value, footer, badge, accent, progress, onPress, testID }: KpiCardProps) {
+function KpiCard({ height, label, icon, value, footer, badge, accent, progress, onPress, testID }: KpiCardProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, { minHeight: height }]}
+      testID={testID}
+    >
       <View style={styles.top}>
         <Text style={styles.label} numberOfLines={2}>
           {label}
@@ -60,7 +74,7 @@ function KpiCard({ label, icon, value, footer, badge, accent, progress, onPress,
         </View>
       ) : null}
       <View style={styles.bottom}>
-        <Text style={styles.footer} numberOfLines={1}>
+        <Text style={styles.footer} numberOfLines={2}>
           {footer}
         </Text>
         <View style={[styles.badge, { backgroundColor: withAlpha(accent, 0.1) }]}>
@@ -86,10 +100,12 @@ export interface KpiGridProps {
 export function KpiGrid({ kpis, timeRange, onMembers, onDesks, onCollection, onDues }: KpiGridProps) {
   const ratio = deskRatio(kpis);
   const dues = pendingPaymentsBadge(kpis.pendingPayments);
+  const height = (usePhoneColumnWidth() - 2 * GRID_PADDING - GAP) / 2 / CARD_RATIO;
   return (
     <View style={styles.grid}>
       <View style={styles.row}>
         <KpiCard
+          height={height}
           testID="kpi-members"
           label="Active Members"
           icon="people"
@@ -100,6 +116,7 @@ export function KpiGrid({ kpis, timeRange, onMembers, onDesks, onCollection, onD
           onPress={onMembers}
         />
         <KpiCard
+          height={height}
           testID="kpi-desks"
           label="Desk Occupancy"
           icon="event-seat"
@@ -113,6 +130,7 @@ export function KpiGrid({ kpis, timeRange, onMembers, onDesks, onCollection, onD
       </View>
       <View style={styles.row}>
         <KpiCard
+          height={height}
           testID="kpi-collection"
           label={collectionLabel(timeRange)}
           icon="account-balance-wallet"
@@ -123,6 +141,7 @@ export function KpiGrid({ kpis, timeRange, onMembers, onDesks, onCollection, onD
           onPress={onCollection}
         />
         <KpiCard
+          height={height}
           testID="kpi-dues"
           label="Pending Dues"
           icon="pending-actions"
@@ -138,11 +157,11 @@ export function KpiGrid({ kpis, timeRange, onMembers, onDesks, onCollection, onD
 }
 
 const styles = StyleSheet.create({
-  grid: { paddingHorizontal: 16, gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  grid: { paddingHorizontal: GRID_PADDING, gap: GAP },
+  // The two cards of a row stand as tall as the taller one.
+  row: { flexDirection: 'row', gap: GAP },
   card: {
     flex: 1,
-    aspectRatio: 1.15,
     ...raisedCard,
     padding: 14,
     justifyContent: 'space-between',
@@ -153,8 +172,10 @@ const styles = StyleSheet.create({
   value: CorvaneTypography.metricNumber,
   track: { height: 4.5, borderRadius: 4, backgroundColor: CorvaneColors.fill, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 4 },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  footer: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle, flex: 1, fontSize: 11 },
-  badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, maxWidth: '55%' },
+  // The badge sits beside the footer while both fit on one line; otherwise it goes under it, and the footer has
+  // the card's width, on two lines if it needs them (a narrow phone, a large collection).
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4, columnGap: 6 },
+  footer: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle, flexGrow: 1, flexShrink: 1, fontSize: 11 },
+  badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { ...withWeight(CorvaneTypography.labelSmall, 800), fontSize: 10, letterSpacing: 0.2 },
 });

@@ -25,11 +25,11 @@ function ActivityRow({ row }: { row: DashboardActivityModel }) {
         />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {row.title}
         </Text>
         {row.subtitle !== '' ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={2}>
             {row.subtitle}
           </Text>
         ) : null}

@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import { ExternalLinks, phoneDigits } from '@/core/platform/external-links';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 
@@ -9,13 +11,15 @@ export interface ContactButtonsProps {
   member: MemberModel;
   height?: number;
   radius?: number;
+  /** Each button's own style (how the buttons share their row). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
  * "WhatsApp" (a chat with the message fitted to the member's state) and "Call" (the dialler), side by side. A
  * phone without digits makes both do nothing.
  */
-export function ContactButtons({ member, height, radius }: ContactButtonsProps) {
+export function ContactButtons({ member, height, radius, style }: ContactButtonsProps) {
   const reachable = phoneDigits(member.phone) !== '';
   return (
     <>
@@ -26,6 +30,7 @@ export function ContactButtons({ member, height, radius }: ContactButtonsProps) 
         border={withAlpha(CorvaneColors.whatsApp, 0.3)}
         radius={radius}
         height={height}
+        style={style}
         onPress={() => {
           if (reachable) void ExternalLinks.whatsApp(member.phone, memberWhatsAppMessage(member));
         }}
@@ -37,6 +42,7 @@ export function ContactButtons({ member, height, radius }: ContactButtonsProps) 
         border={CorvaneColors.blueBorder}
         radius={radius}
         height={height}
+        style={style}
         onPress={() => {
           if (reachable) void ExternalLinks.dial(member.phone);
         }}

@@ -47,7 +47,7 @@ export const MemberCard = memo(function MemberCard({
         </Pressable>
         <View style={styles.divider} />
         <View style={styles.actions}>
-          <ContactButtons member={member} height={38} radius={10} />
+          <ContactButtons member={member} height={38} radius={10} style={styles.action} />
           {offersRenewal(member) ? (
             <OutlinedButton
               label="Renew"
@@ -57,6 +57,7 @@ export const MemberCard = memo(function MemberCard({
               fill={CorvaneColors.primary}
               radius={10}
               height={38}
+              style={styles.action}
               onPress={() => renewMember(member)}
               testID={`member-renew-${member.id}`}
             />
@@ -88,7 +89,11 @@ function CardLines({ member }: { member: MemberModel }) {
   return (
     <View style={styles.middle}>
       <View style={styles.nameRow}>
-        <Text style={[styles.name, member.status === 'LEFT' ? styles.struck : null]} numberOfLines={1}>
+        <Text
+          style={[styles.name, member.status === 'LEFT' ? styles.struck : null]}
+          numberOfLines={1}
+          testID="member-card-name"
+        >
           {member.fullName}
         </Text>
         {member.status === 'ACTIVE' && member.assignedSeat !== undefined ? (
@@ -136,4 +141,7 @@ const styles = StyleSheet.create({
   planBold: { fontFamily: manropeFamily(800) },
   divider: { height: 1, backgroundColor: CorvaneColors.border, marginVertical: 12 },
   actions: { flexDirection: 'row', gap: 8 },
+  // Each button starts from its label's width and the row's rest is shared equally, so that "WhatsApp" beside
+  // "Call" and "Renew" keeps its one word whole on a narrow phone.
+  action: { flexBasis: 'auto' },
 });

@@ -133,7 +133,7 @@ export const PendingPaymentCard = memo(function PendingPaymentCard({ payment }: 
           <Text style={styles.name} numberOfLines={1}>
             {payment.memberName}
           </Text>
-          <Text style={styles.sub} numberOfLines={1}>{`Receipt #${payment.receiptNumber} • ${date}`}</Text>
+          <Text style={styles.sub} numberOfLines={2}>{`Receipt #${payment.receiptNumber} • ${date}`}</Text>
         </View>
         <View style={styles.amountColumn}>
           <Text style={styles.amount}>{rupeesWhole(payment.amount)}</Text>

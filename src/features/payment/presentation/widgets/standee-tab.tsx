@@ -60,7 +60,7 @@ function StandeeCard({ payee, counter, uri, upiId }: { payee: string; counter: s
         testID="standee-copy"
       >
         <AppIcon name="account-balance-wallet" size={16} color={CorvaneColors.textMuted} />
-        <Text style={styles.upiText} numberOfLines={1}>
+        <Text style={styles.upiText} numberOfLines={2}>
           {`UPI: ${upiId}`}
         </Text>
         <AppIcon name="content-copy" size={16} color={CorvaneColors.textMuted} />

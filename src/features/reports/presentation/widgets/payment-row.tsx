@@ -45,7 +45,7 @@ export function PaymentRow({ payment, first, last, onOpen }: PaymentRowProps) {
             </View>
           ) : null}
         </View>
-        <Text style={styles.meta} numberOfLines={1}>
+        <Text style={styles.meta} numberOfLines={2}>
           {`${payment.receiptNumber ?? '-'} • ${member?.memberCode ?? ''} • ${method}`}
         </Text>
       </View>

@@ -56,7 +56,7 @@ const MemberRow = memo(function MemberRow({
           <Text style={styles.cardTitle} numberOfLines={1}>
             {member.fullName}
           </Text>
-          <Text style={styles.cardLine} numberOfLines={1}>{`${member.memberCode} • ${member.phone}`}</Text>
+          <Text style={styles.cardLine} numberOfLines={2}>{`${member.memberCode} • ${member.phone}`}</Text>
         </View>
         {member.assignedSeat ? (
           <View style={styles.tag}>
@@ -153,7 +153,7 @@ function VacantDeskRow({ desk, onPick }: { desk: SeatModel; onPick: (desk: SeatM
         </View>
         <View style={styles.cardText}>
           <Text style={styles.cardTitle} numberOfLines={1}>{`Desk #${desk.fullCode}`}</Text>
-          <Text style={styles.cardLine} numberOfLines={1}>{`${desk.floorName} • ${desk.sectionName}`}</Text>
+          <Text style={styles.cardLine} numberOfLines={2}>{`${desk.floorName} • ${desk.sectionName}`}</Text>
         </View>
         <CorvaneBadge label="AVAILABLE" type="available" />
         <AppIcon name="arrow-forward-ios" size={14} color={CorvaneColors.textMuted} />

@@ -63,7 +63,7 @@ function HallRow({ floor, hall, actions }: { floor: FloorModel; hall: SectionMod
     <View style={styles.hallRow}>
       <View style={styles.hallText}>
         <View style={styles.hallNameRow}>
-          <Text style={styles.hallName} numberOfLines={1}>
+          <Text style={styles.hallName} numberOfLines={2}>
             {hall.name}
           </Text>
           <View style={styles.prefixTag}>
