@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   RefreshControl,
@@ -11,7 +10,6 @@ import {
   type GestureResponderEvent,
   type RefreshControlProps,
 } from 'react-native';
-import { Tooltip } from '@/core/theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { leaveScreen } from '@/core/navigation/app-router';
@@ -22,6 +20,8 @@ import { AppIcon, type AppIconName } from './app-icon';
 import { CorvaneButton } from './corvane-button';
 import { EmptyState } from './empty-state';
 import { FAB_CLEARANCE } from './extended-fab';
+import { Spinner } from './spinner';
+import { useTooltip } from './tooltip';
 
 /** Pull-to-refresh never fires on web: there the screens offer a "Refresh" button in their top bar instead. */
 export function refreshesByButton(): boolean {
@@ -63,7 +63,10 @@ export interface TopBarActionProps {
   children?: ReactNode;
 }
 
-/** An icon button of a top bar (or a card), with its label as tooltip (hover on web, long press on the phone). */
+/**
+ * An icon button of a top bar (or a card), named by its label, which is also its tooltip (hover or keyboard focus
+ * on web, long press on the phone). It is one stop of the Tab key.
+ */
 export function TopBarAction({
   icon,
   label,
@@ -74,9 +77,11 @@ export function TopBarAction({
   color = CorvaneColors.ink,
   children,
 }: TopBarActionProps) {
+  const { target, tooltip } = useTooltip(label);
   return (
-    <Tooltip title={label}>
+    <>
       <Pressable
+        {...target}
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-disabled={disabled}
@@ -89,7 +94,8 @@ export function TopBarAction({
         <AppIcon name={icon} size={tiled ? 22 : 24} color={color} />
         {children}
       </Pressable>
-    </Tooltip>
+      {tooltip}
+    </>
   );
 }
 
@@ -267,7 +273,7 @@ export function listStatus(
 export function RefreshingMark({ testID }: { testID?: string }) {
   return (
     <View style={styles.refreshingMark} pointerEvents="none" role="progressbar" aria-label="Refreshing" testID={testID}>
-      <ActivityIndicator color={CorvaneColors.primary} size="small" />
+      <Spinner color={CorvaneColors.primary} size="small" decorative />
     </View>
   );
 }
@@ -277,7 +283,7 @@ export function StatusView({ status }: { status: Exclude<ScreenStatus, { kind: '
   if (status.kind === 'loading') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={CorvaneColors.primary} size="large" testID={status.testID} />
+        <Spinner color={CorvaneColors.primary} size="large" testID={status.testID} />
       </View>
     );
   }

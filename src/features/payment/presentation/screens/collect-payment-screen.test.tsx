@@ -236,6 +236,21 @@ describe('the dynamic QR', () => {
     expect(screen.queryByTestId('upi-panel')).toBeNull();
   });
 
+  it('tells assistive technology the time left to pay as a progressbar whose value is the countdown', async () => {
+    const { api } = await renderCounter(1);
+    await linkAsha();
+    fireEvent.press(screen.getByTestId('upi-chip-500'));
+    api.reply(ORDER, order);
+    await act(async () => fireEvent.press(screen.getByTestId('upi-generate')));
+    const timeLeft = () => screen.getByRole('progressbar', { name: 'Time left to pay' });
+    expect(timeLeft().props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 300,
+      'aria-valuenow': 300,
+      'aria-valuetext': '5:00',
+    });
+  });
+
   it('after a confirmation that got no answer says it may be paid, and Regenerate opens its slip instead of a new order', async () => {
     const { api, calls } = await renderCounter(1);
     await linkAsha();

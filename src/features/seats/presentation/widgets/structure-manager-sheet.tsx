@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from '@/core/theme/paper';
 
 import { useHolder } from '@/core/state/holder-provider';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -9,6 +8,7 @@ import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SheetScaffold } from '@/shared/widgets/sheet-frame';
+import { useTooltip } from '@/shared/widgets/tooltip';
 
 import type { FloorModel, SeatModel, SectionModel } from '../../data/seat-model';
 import type { SeatsNotifier } from '../seats-notifier';
@@ -35,9 +35,11 @@ function IconAction({
   color?: string;
   onPress: () => void;
 }) {
+  const { target, tooltip } = useTooltip(label);
   return (
-    <Tooltip title={label}>
+    <>
       <Pressable
+        {...target}
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
@@ -46,7 +48,8 @@ function IconAction({
       >
         <AppIcon name={icon} size={20} color={color} />
       </Pressable>
-    </Tooltip>
+      {tooltip}
+    </>
   );
 }
 

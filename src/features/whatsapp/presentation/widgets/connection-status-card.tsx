@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from '@/core/theme/paper';
 
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
@@ -8,6 +7,7 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneBadge, type BadgeType } from '@/shared/widgets/corvane-badge';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
+import { useTooltip } from '@/shared/widgets/tooltip';
 
 import { connectionRows, type WhatsAppConnectionState } from '../whatsapp-status';
 
@@ -60,6 +60,30 @@ function InfoRow({ label, value }: { label: string; value: string }) {
         {value}
       </Text>
     </View>
+  );
+}
+
+const DISCONNECT = 'Disconnect Account';
+
+/** The red power button, named and tooltipped "Disconnect Account". */
+function DisconnectButton({ busy, onDisconnect }: { busy: boolean; onDisconnect: () => void }) {
+  const { target, tooltip } = useTooltip(DISCONNECT);
+  return (
+    <>
+      <Pressable
+        {...target}
+        accessibilityRole="button"
+        accessibilityLabel={DISCONNECT}
+        aria-disabled={busy}
+        disabled={busy}
+        onPress={onDisconnect}
+        testID="whatsapp-disconnect"
+        style={[styles.power, busy ? styles.disabled : null]}
+      >
+        <AppIcon name="power-settings-new" size={22} color={CorvaneColors.error} />
+      </Pressable>
+      {tooltip}
+    </>
   );
 }
 
@@ -123,19 +147,7 @@ export function ConnectionStatusCard({
               disabled={busy}
               testID="whatsapp-test-ping"
             />
-            <Tooltip title="Disconnect Account">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Disconnect Account"
-                aria-disabled={busy}
-                disabled={busy}
-                onPress={onDisconnect}
-                testID="whatsapp-disconnect"
-                style={[styles.power, busy ? styles.disabled : null]}
-              >
-                <AppIcon name="power-settings-new" size={22} color={CorvaneColors.error} />
-              </Pressable>
-            </Tooltip>
+            <DisconnectButton busy={busy} onDisconnect={onDisconnect} />
           </View>
         </>
       ) : null}
