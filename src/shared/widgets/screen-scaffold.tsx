@@ -9,6 +9,8 @@ import {
   View,
   type GestureResponderEvent,
   type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -61,6 +63,10 @@ export interface TopBarActionProps {
   color?: string;
   /** Drawn over the icon (a dot). */
   children?: ReactNode;
+  /** The icon's size; 24 (22 tiled) unless given. */
+  iconSize?: number;
+  /** The button's own box in place of the bar's 40 by 40 (a card's smaller or outlined button). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -76,6 +82,8 @@ export function TopBarAction({
   testID,
   color = CorvaneColors.ink,
   children,
+  iconSize,
+  style,
 }: TopBarActionProps) {
   const { target, tooltip } = useTooltip(label);
   return (
@@ -89,9 +97,9 @@ export function TopBarAction({
         onPress={onPress}
         hitSlop={4}
         testID={testID}
-        style={[styles.action, tiled ? styles.actionTile : null, disabled ? styles.disabled : null]}
+        style={[styles.action, tiled ? styles.actionTile : null, style, disabled ? styles.disabled : null]}
       >
-        <AppIcon name={icon} size={tiled ? 22 : 24} color={color} />
+        <AppIcon name={icon} size={iconSize ?? (tiled ? 22 : 24)} color={color} />
         {children}
       </Pressable>
       {tooltip}

@@ -7,8 +7,8 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
+import { TopBarAction } from '@/shared/widgets/screen-scaffold';
 import { SheetScaffold } from '@/shared/widgets/sheet-frame';
-import { useTooltip } from '@/shared/widgets/tooltip';
 
 import type { FloorModel, SeatModel, SectionModel } from '../../data/seat-model';
 import type { SeatsNotifier } from '../seats-notifier';
@@ -35,21 +35,8 @@ function IconAction({
   color?: string;
   onPress: () => void;
 }) {
-  const { target, tooltip } = useTooltip(label);
   return (
-    <>
-      <Pressable
-        {...target}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        hitSlop={4}
-        style={styles.iconAction}
-      >
-        <AppIcon name={icon} size={20} color={color} />
-      </Pressable>
-      {tooltip}
-    </>
+    <TopBarAction icon={icon} label={label} color={color} iconSize={20} onPress={onPress} style={styles.iconAction} />
   );
 }
 

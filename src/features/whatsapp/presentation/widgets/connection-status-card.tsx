@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
@@ -7,7 +7,7 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneBadge, type BadgeType } from '@/shared/widgets/corvane-badge';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
-import { useTooltip } from '@/shared/widgets/tooltip';
+import { TopBarAction } from '@/shared/widgets/screen-scaffold';
 
 import { connectionRows, type WhatsAppConnectionState } from '../whatsapp-status';
 
@@ -60,30 +60,6 @@ function InfoRow({ label, value }: { label: string; value: string }) {
         {value}
       </Text>
     </View>
-  );
-}
-
-const DISCONNECT = 'Disconnect Account';
-
-/** The red power button, named and tooltipped "Disconnect Account". */
-function DisconnectButton({ busy, onDisconnect }: { busy: boolean; onDisconnect: () => void }) {
-  const { target, tooltip } = useTooltip(DISCONNECT);
-  return (
-    <>
-      <Pressable
-        {...target}
-        accessibilityRole="button"
-        accessibilityLabel={DISCONNECT}
-        aria-disabled={busy}
-        disabled={busy}
-        onPress={onDisconnect}
-        testID="whatsapp-disconnect"
-        style={[styles.power, busy ? styles.disabled : null]}
-      >
-        <AppIcon name="power-settings-new" size={22} color={CorvaneColors.error} />
-      </Pressable>
-      {tooltip}
-    </>
   );
 }
 
@@ -147,7 +123,16 @@ export function ConnectionStatusCard({
               disabled={busy}
               testID="whatsapp-test-ping"
             />
-            <DisconnectButton busy={busy} onDisconnect={onDisconnect} />
+            <TopBarAction
+              icon="power-settings-new"
+              label="Disconnect Account"
+              color={CorvaneColors.error}
+              iconSize={22}
+              disabled={busy}
+              onPress={onDisconnect}
+              testID="whatsapp-disconnect"
+              style={styles.power}
+            />
           </View>
         </>
       ) : null}
@@ -176,5 +161,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disabled: { opacity: 0.4 },
 });
