@@ -175,7 +175,7 @@ export async function signIn(page: Page, baseUrl: string, who = DEMO): Promise<v
 const A11Y_RULES_LEFT_OUT = ['color-contrast', 'color-contrast-enhanced'];
 
 /** One finding of axe-core: its rule, how grave it is, and the element. */
-export interface AccessibilityFinding {
+interface AccessibilityFinding {
   rule: string;
   impact: string;
   where: string;
@@ -185,7 +185,7 @@ export interface AccessibilityFinding {
  * What axe-core finds on the page as it stands, every rule but colour contrast, one finding per element; also the
  * screen on show without exactly one main landmark, and an icon's glyph that assistive technology reads out.
  */
-export async function accessibilityFindings(page: Page): Promise<AccessibilityFinding[]> {
+async function accessibilityFindings(page: Page): Promise<AccessibilityFinding[]> {
   // A modal is a named dialog once it is the active one: check the page as it then stands.
   await page.waitForFunction(() => {
     const modals = document.querySelectorAll('[aria-modal]');
