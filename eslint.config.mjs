@@ -69,6 +69,7 @@ const layerRules = [
 /**
  * Paper is drawn with through src/core/theme/paper.ts, which takes its components one by one: the package entry
  * would put every Paper component into the start-up bundle, and a second copy of Paper would have a theme of its own.
+ * The platform's spinner is drawn through `Spinner` (src/shared/widgets/spinner.tsx), which names it.
  */
 const paperRule = {
   files: ['src/**/*.{ts,tsx}'],
@@ -82,6 +83,12 @@ const paperRule = {
             name: 'react-native-paper',
             message: "Take Paper's components from '@/core/theme/paper'.",
             allowTypeImports: true,
+          },
+          {
+            name: 'react-native',
+            importNames: ['ActivityIndicator'],
+            message:
+              "Draw a spinner with `Spinner` ('@/shared/widgets/spinner'): it is named for assistive technology.",
           },
         ],
         patterns: [{ group: ['react-native-paper/*'], message: "Take Paper's components from '@/core/theme/paper'." }],

@@ -1,19 +1,26 @@
 /**
- * Every screen, sheet and dialog built so far, checked with axe-core as an operator reaches it: the sign-in
- * screens, the dashboard and its two sheets, the member directory with its sheets, the member profile with
- * its dialogs, the renewal receipt and the receipt slip, the seat map with its sheets and dialogs, the fee counter
- * and the dues view, the WhatsApp desk and settings with their dialogs, the settings hub with the branches,
- * facility profile, plans and service contacts and their sheets and dialogs, the waiting list, the digital pass,
- * the scanner, the financial report with its receipt, export and month sheets, the expense ledger with its entry
- * sheet, the payment-gateway settings with their sheets and dialog, the hostel and mess screens with the gate-pass
- * sheet, the meal result and the offline scans, and a route reached without what it needs.
+ * Every screen, sheet and dialog of the app, checked with axe-core as an operator reaches it, with every rule of
+ * axe-core but colour contrast (`accessibilityViolations`): nothing critical or serious may be found. Screens (the
+ * route table): the splash, onboarding, sign-in, both steps of registration and password recovery; the dashboard;
+ * the member directory, profile, digital pass, scanner, waiting list and receipt slip; the seat map; the fee counter
+ * (cash, dynamic QR, standee) and the dues view; the settings hub, branches, facility profile, plans and service
+ * contacts; the WhatsApp desk and settings; the financial report and the expense ledger; the payment gateway, linked
+ * and not; the hostel and mess screens; a route reached without what it needs. Sheets and dialogs (every
+ * `showSheet`, `showDialog` and `showMenu`): the dashboard's branch and alerts sheets; the branch menu; the
+ * registration, renewal, break, departure, renewal receipt; the applicant sheet and admission; the scan result;
+ * the desk sheet, its member and desk pickers, vacate choices, the occupied-desk notice, the desk deletion and
+ * rename, the structure overview with its floor rename, occupied-floor notice and hall edit, the structure builder;
+ * the member picker and UPI profile of the counter; the campus, plan (with the safeguard and the deletion) and
+ * contact sheets; the test message and disconnection of WhatsApp; the receipt, export and month sheets of the report;
+ * the expense sheet; the gateway's connect, bank, UPI sheets and disconnection; the gate-pass sheet, the meal result
+ * and the offline scans sheet.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { accessibilityViolations, journeyStack, newPhonePage, signIn } from './harness';
+import { accessibilityViolations, journeyStack, newPhonePage, SECOND, serviceCall, signIn } from './harness';
 
 const started = journeyStack();
 
@@ -23,6 +30,19 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
 
 test('the sign-in screens', async () => {
   const { page, context } = await newPhonePage(started.browser);
+  // The splash moves on after its 1800 ms: that wait is held while the splash is checked.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const setTimer = window.setTimeout;
+    window.setTimeout = ((run: () => void, ms?: number, ...rest: unknown[]) =>
+      ms === 1800 ? held.push(run) : setTimer(run, ms, ...rest)) as typeof window.setTimeout;
+    (window as unknown as { endSplashWait: () => void }).endSplashWait = () => held.splice(0).forEach((run) => run());
+  });
+  await page.goto(`${started.stack.baseUrl}/splash`);
+  await page.getByTestId('splash-screen').waitFor();
+  await expectAccessible(page, 'splash');
+  await page.evaluate(() => (window as unknown as { endSplashWait: () => void }).endSplashWait());
+  await page.waitForURL(/\/onboarding/);
   await page.goto(`${started.stack.baseUrl}/onboarding`);
   await page.getByText('Skip', { exact: true }).waitFor();
   await expectAccessible(page, 'onboarding');
@@ -32,6 +52,13 @@ test('the sign-in screens', async () => {
   await page.goto(`${started.stack.baseUrl}/register`);
   await page.getByText('Create Library Account', { exact: true }).waitFor();
   await expectAccessible(page, 'register');
+  await page.getByLabel('Full Name', { exact: true }).fill('Asha Rao');
+  await page.getByLabel('WhatsApp Mobile Number', { exact: true }).fill('9876543210');
+  await page.getByLabel('Email Address', { exact: true }).fill(`owner-${Date.now()}@a11y.test`);
+  await page.getByLabel('Password', { exact: true }).fill('Hall2026!');
+  await page.getByText('Continue to Verification', { exact: true }).click();
+  await page.getByText('Step 2 of 2').waitFor();
+  await expectAccessible(page, 'register, code step');
   await page.goto(`${started.stack.baseUrl}/forgot-password`);
   await page.getByText('Reset Password', { exact: true }).first().waitFor();
   await expectAccessible(page, 'password recovery');
@@ -195,6 +222,19 @@ test('the settings hub, its screens, sheets and dialogs', async () => {
   await page.getByTestId('plan-safeguard').waitFor();
   await expectAccessible(page, 'plan safeguard dialog');
   await page.getByText('Understood', { exact: true }).click();
+  // A plan nobody holds asks before it is deleted.
+  await page.getByTestId('plans-add').click();
+  await page.getByTestId('plan-name').fill('Reading Hour');
+  await page.getByTestId('plan-price').fill('300');
+  await page.getByTestId('plan-submit').click();
+  await page.getByTestId('plan-form-sheet').waitFor({ state: 'detached' });
+  const plans = await serviceCall<{ id: string; name: string }[]>(page, '/api/v1/membership-plans');
+  const unused = plans.find((plan) => plan.name === 'Reading Hour');
+  assert.ok(unused, 'the new plan is stored');
+  await page.getByTestId(`plan-delete-${unused.id}`).click();
+  await page.getByTestId('plan-delete-dialog-confirm').waitFor();
+  await expectAccessible(page, 'plan deletion dialog');
+  await page.getByTestId('dialog-cancel').click();
 
   await page.goto(`${started.stack.baseUrl}/services-contacts`);
   await page.getByTestId('contact-card-0').waitFor();
@@ -241,6 +281,10 @@ test('the financial report, the expense ledger, the payment gateway, and their s
   await page.getByTestId('reports-export').click();
   await page.getByTestId('export-PAYMENTS').waitFor();
   await expectAccessible(page, 'export sheet');
+  await reopen('/reports', 'reports-collections-count');
+  await page.getByTestId('reports-range-CUSTOM_MONTH').click();
+  await page.getByTestId('month-sheet').locator('[data-testid^="month-"]').first().waitFor();
+  await expectAccessible(page, 'month sheet');
   await reopen('/expenses', 'expenses-total');
   await expectAccessible(page, 'expense ledger');
   await page.getByTestId('expenses-log').click();
@@ -259,6 +303,17 @@ test('the financial report, the expense ledger, the payment gateway, and their s
   await page.getByTestId('gateway-disconnect-dialog-confirm').waitFor();
   await expectAccessible(page, 'disconnect dialog');
   await context.close();
+
+  // A facility with no gateway account yet: the screen as it is then, and the sheet that links one.
+  const second = await newPhonePage(started.browser);
+  await signIn(second.page, started.stack.baseUrl, SECOND);
+  await second.page.goto(`${started.stack.baseUrl}/payment-gateway-settings`);
+  await second.page.getByTestId('gateway-status').getByText('NOT CONFIGURED', { exact: true }).waitFor();
+  await expectAccessible(second.page, 'payment gateway, not configured');
+  await second.page.getByTestId('gateway-connect-open').click();
+  await second.page.getByTestId('gateway-connect-sheet-accountId').waitFor();
+  await expectAccessible(second.page, 'gateway connect sheet');
+  await second.context.close();
 });
 
 test('the seat map, the desk sheet with its pickers and choices, the structure overview and builder', async () => {
@@ -292,6 +347,10 @@ test('the seat map, the desk sheet with its pickers and choices, the structure o
   await page.getByTestId('seat-action-sheet').waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Desk A-07, AVAILABLE' }).click();
+  await page.getByTestId('seat-delete').click();
+  await page.getByTestId('delete-desk-confirm').waitFor();
+  await expectAccessible(page, 'desk deletion dialog');
+  await page.getByTestId('dialog-cancel').click();
   await page.getByTestId('seat-assign').click();
   await page
     .getByTestId('member-picker')
@@ -306,6 +365,19 @@ test('the seat map, the desk sheet with its pickers and choices, the structure o
   await page.getByRole('button', { name: 'Structure Overview', exact: true }).click();
   await page.getByText('Facility Structure', { exact: true }).waitFor();
   await expectAccessible(page, 'structure overview');
+  const structure = page.getByTestId('structure-manager');
+  await structure.getByRole('button', { name: 'Rename Floor' }).first().click();
+  await page.getByTestId('rename-floor-save').waitFor();
+  await expectAccessible(page, 'floor rename dialog');
+  await page.getByTestId('dialog-cancel').click();
+  await structure.getByRole('button', { name: 'Delete Floor' }).first().click();
+  await page.getByTestId('floor-occupied').waitFor();
+  await expectAccessible(page, 'occupied floor notice');
+  await page.getByText('Understood', { exact: true }).click();
+  await structure.getByRole('button', { name: 'Edit Study Hall' }).first().click();
+  await page.getByTestId('edit-hall-save').waitFor();
+  await expectAccessible(page, 'hall edit dialog');
+  await page.getByTestId('dialog-cancel').click();
   await page.getByTestId('structure-create-floor').click();
   await page.getByTestId('builder-floor-name').waitFor();
   await expectAccessible(page, 'structure builder');

@@ -172,29 +172,24 @@ export async function signIn(page: Page, baseUrl: string, who = DEMO): Promise<v
 }
 
 /**
- * The accessibility rules every screen, sheet and dialog must pass (axe-core): no control inside another,
- * toggles and radios exposing their state, named dialogs and controls, names that contain the visible text,
- * and a main landmark. Colour contrast is not among them: the palette is the product's own.
+ * The rules axe-core leaves out of the check: colour contrast (normal and enhanced). The palette is the product's
+ * own (lime on white, slate captions), chosen with the brand; every other rule axe-core has runs.
  */
-export const A11Y_RULES = [
-  'nested-interactive',
-  'aria-required-attr',
-  'aria-allowed-attr',
-  'aria-valid-attr-value',
-  'aria-toggle-field-name',
-  'aria-dialog-name',
-  'aria-command-name',
-  'button-name',
-  'aria-hidden-focus',
-  'label-content-name-mismatch',
-  'landmark-one-main',
-];
+const A11Y_RULES_LEFT_OUT = ['color-contrast', 'color-contrast-enhanced'];
 
-/** What axe-core finds on the page as it stands, one line per element found. */
-export async function accessibilityViolations(page: Page): Promise<string[]> {
-  // A modal becomes a named dialog once it is the active one: check the page as it then stands. A sheet under
-  // another (a picker opened over a desk's sheet) is inert behind the active one and was checked while it was on
-  // top; react-native-web leaves it an unnamed aria-modal layer, which is left out.
+/** One finding of axe-core: its rule, how grave it is, and the element. */
+interface AccessibilityFinding {
+  rule: string;
+  impact: string;
+  where: string;
+}
+
+/**
+ * What axe-core finds on the page as it stands, every rule but colour contrast, one finding per element; also the
+ * screen on show without exactly one main landmark, and an icon's glyph that assistive technology reads out.
+ */
+async function accessibilityFindings(page: Page): Promise<AccessibilityFinding[]> {
+  // A modal is a named dialog once it is the active one: check the page as it then stands.
   await page.waitForFunction(() => {
     const modals = document.querySelectorAll('[aria-modal]');
     return modals.length === 0 || modals[modals.length - 1].hasAttribute('role');
@@ -202,21 +197,45 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: (await import('axe-core')).default.source });
   }
-  return page.evaluate(async (rules) => {
+  const findings = await page.evaluate(async (leftOut) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const inert = document.querySelector('[aria-modal]:not([role])') ? ['[aria-modal]:not([role])'] : [];
-    const result = await axe.run({ include: document, exclude: inert }, { runOnly: { type: 'rule', values: rules } });
+    const rules = axe
+      .getRules()
+      .map((rule) => rule.ruleId)
+      .filter((id) => !leftOut.includes(id));
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
     const found = result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.html.slice(0, 160)})`),
+      v.nodes.map((n) => ({
+        rule: v.id,
+        impact: n.impact ?? v.impact ?? 'unknown',
+        where: `${n.target.join(' ')} (${n.html.slice(0, 160)})`,
+      })),
     );
     // The screen on show (earlier screens of a stack stay in the page, hidden; the shell's other branches stay
     // in it too, hidden from assistive technology) has its one main landmark.
     const mains = [...document.querySelectorAll('main, [role="main"]')].filter(
       (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
     );
-    if (mains.length !== 1) found.push(`main landmark: ${mains.length} shown`);
+    if (mains.length !== 1) found.push({ rule: 'one-main', impact: 'serious', where: `${mains.length} shown` });
     return found;
-  }, A11Y_RULES);
+  }, A11Y_RULES_LEFT_OUT);
+  // An icon is a private-use character of the icon font: read out, it is noise at the start of a name.
+  const tree = await page.locator('body').ariaSnapshot();
+  for (const line of tree.split('\n').filter((l) => ICON_GLYPH.test(l))) {
+    findings.push({ rule: 'icon-glyph-read-out', impact: 'serious', where: line.trim() });
+  }
+  return findings;
+}
+
+/** A character of Unicode's private use area, where icon fonts keep their glyphs. */
+const ICON_GLYPH = /[\uE000-\uF8FF]/u;
+
+/** The critical and serious findings of axe-core on the page as it stands, one line each. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const found = await accessibilityFindings(page);
+  return found
+    .filter((f) => f.impact === 'critical' || f.impact === 'serious')
+    .map((f) => `${f.rule} (${f.impact}): ${f.where}`);
 }
 
 /**

@@ -2,7 +2,8 @@
  * The member directory's main road: finding members by search and status, registering a member onto a free
  * desk with a first payment, renewing with the receipt dialog and the slip, a registration and a renewal whose
  * answer is lost and that are confirmed again, in the same sheet or in one opened again (made, renewed and charged
- * once), and a break that releases the desk.
+ * once), a registration typed and sent from the keyboard (Enter moving through its fields), and a break that
+ * releases the desk.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -112,6 +113,30 @@ test('register a member onto a free desk with a first payment, then renew them a
   await page.getByTestId('receipt-view-slip').click();
   await page.waitForURL(/\/invoice/);
   await page.getByText(renewal[0].receiptNumber).first().waitFor();
+  await page.context().close();
+});
+
+test('Enter moves through the registration sheet and registers on its last field', async () => {
+  const page = await openDirectory();
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  await page.getByLabel('Register New Student').click();
+  await page.getByTestId('add-member-plan-value').getByText('Monthly (₹800 / 1 months)').waitFor();
+  await page.getByTestId('add-member-name').click();
+  await page.keyboard.type('Tara Deshpande');
+  await page.keyboard.press('Enter');
+  assert.equal(await focused(), 'add-member-phone');
+  await page.keyboard.type('9123400055');
+  await page.keyboard.press('Enter');
+  assert.equal(await focused(), 'add-member-email');
+  await page.keyboard.press('Enter');
+  assert.equal(await focused(), 'add-member-amount');
+  await page.keyboard.press('Enter');
+  await page.getByText('Student Tara Deshpande registered successfully!', { exact: true }).waitFor();
+  const made = (await state()).members.filter((m) => m.phone === '9123400055');
+  assert.deepEqual(
+    made.map((m) => m.fullName),
+    ['Tara Deshpande'],
+  );
   await page.context().close();
 });
 

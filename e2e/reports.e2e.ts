@@ -1,6 +1,6 @@
 /**
  * Reports and expenses: the month's report as the service computes it, narrowed to UPI; a payment's receipt
- * opened and printed as one A5 page; a CSV export counted by its records (a quoted line break is no record); an
+ * opened and printed as one A5 page, the focus back on its print button afterwards; a CSV export counted by its records (a quoted line break is no record); an
  * expense logged through the sheet, with the ledger's total following.
  */
 import assert from 'node:assert/strict';
@@ -55,7 +55,7 @@ test("the month's report shows the service's collections, and UPI narrows them t
   await context.close();
 });
 
-test("a payment's receipt opens from the report and prints as one A5 page", async () => {
+test("a payment's receipt opens from the report and prints as one A5 page, and Escape then closes it", async () => {
   const { context, page } = await newPhonePage(started.browser);
   await capturePrintedPdfs(page);
   await openReports(page);
@@ -72,6 +72,11 @@ test("a payment's receipt opens from the report and prints as one A5 page", asyn
   const text = pageText(file);
   assert.match(text, /OFFICIAL DIGITAL RECEIPT/);
   assert.ok(text.includes(payment.receiptNumber), 'the receipt number is printed');
+
+  // The print dialog has closed: the focus is back on the print button, so Escape closes the sheet at once.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'receipt-print');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('receipt-sheet').waitFor({ state: 'detached' });
   await context.close();
 });
 

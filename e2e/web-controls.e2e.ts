@@ -1,7 +1,8 @@
 /**
  * What the web build does in place of the phone's gestures, and what a sheet's gesture must respect: the
- * Refresh buttons where pull-to-refresh never fires, tooltips on the icon buttons, sheets that close with a
- * downward swipe, and the branch menu saying when the branches could not be read.
+ * Refresh buttons where pull-to-refresh never fires, tooltips on the icon buttons (each one Tab stop, its tooltip
+ * shown on a keyboard focus too), sheets that close with a downward swipe, and the branch menu saying when the
+ * branches could not be read.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -29,6 +30,28 @@ test('the dashboard and the directory refresh from their Refresh buttons', async
   // The icon buttons say what they do on hover.
   await page.getByRole('button', { name: 'Waiting List Queue', exact: true }).hover();
   await page.getByTestId('tooltip-container').getByText('Waiting List Queue', { exact: true }).waitFor();
+  await context.close();
+});
+
+test("a top bar's icon buttons are one Tab stop each, named by their label, which shows on a keyboard focus", async () => {
+  const { page, context } = await newPhonePage(started.browser);
+  await signIn(page, started.stack.baseUrl);
+  await page.goto(`${started.stack.baseUrl}/members`);
+  await page.getByTestId('members-list').waitFor();
+  const bar = page.getByTestId('top-bar').last();
+  const actions = await bar
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+  assert.ok(actions.length >= 3, `the directory's top bar has its actions: ${actions.join(', ')}`);
+  await bar.getByRole('button', { name: actions[0] ?? '' }).focus();
+  const reached: (string | null)[] = [];
+  for (let stop = 1; stop < actions.length; stop += 1) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null));
+  }
+  assert.deepEqual(reached, actions.slice(1));
+  const last = actions[actions.length - 1] ?? '';
+  await page.getByTestId('tooltip-container').getByText(last, { exact: true }).waitFor();
   await context.close();
 });
 

@@ -5,10 +5,11 @@
  * to try again, and the next visit tries again too.
  */
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { EmptyState } from '@/shared/widgets/empty-state';
+import { Spinner } from '@/shared/widgets/spinner';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -81,7 +82,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
     return (
       <View style={styles.centre} testID="screen-loading">
-        <ActivityIndicator color={CorvaneColors.ink} />
+        <Spinner color={CorvaneColors.ink} />
       </View>
     );
   }

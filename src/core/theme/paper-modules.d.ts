@@ -11,7 +11,7 @@ declare module 'react-native-paper/lib/module/components/Snackbar' {
   const value: unknown;
   export default value;
 }
-declare module 'react-native-paper/lib/module/components/Tooltip/Tooltip' {
+declare module 'react-native-paper/lib/module/components/Portal/Portal' {
   const value: unknown;
   export default value;
 }

@@ -10,15 +10,15 @@ import type {
   IconButton as IconButtonType,
   MD3LightTheme as MD3LightThemeType,
   PaperProvider as PaperProviderType,
+  Portal as PortalType,
   Snackbar as SnackbarType,
   Text as TextType,
-  Tooltip as TooltipType,
 } from 'react-native-paper';
 
 import ActivityIndicatorModule from 'react-native-paper/lib/module/components/ActivityIndicator';
 import IconButtonModule from 'react-native-paper/lib/module/components/IconButton/IconButton';
 import SnackbarModule from 'react-native-paper/lib/module/components/Snackbar';
-import TooltipModule from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
+import PortalModule from 'react-native-paper/lib/module/components/Portal/Portal';
 import TextModule from 'react-native-paper/lib/module/components/Typography/Text';
 import PaperProviderModule from 'react-native-paper/lib/module/core/PaperProvider';
 import configureFontsModule from 'react-native-paper/lib/module/styles/fonts';
@@ -29,7 +29,7 @@ export type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 export const ActivityIndicator = ActivityIndicatorModule as typeof ActivityIndicatorType;
 export const IconButton = IconButtonModule as typeof IconButtonType;
 export const Snackbar = SnackbarModule as typeof SnackbarType;
-export const Tooltip = TooltipModule as typeof TooltipType;
+export const Portal = PortalModule as typeof PortalType;
 export const Text = TextModule as typeof TextType;
 export const PaperProvider = PaperProviderModule as typeof PaperProviderType;
 export const configureFonts = configureFontsModule as typeof configureFontsType;

@@ -24,7 +24,9 @@ describe('CorvaneButton', () => {
     const onPressed = jest.fn();
     render(<CorvaneButton label="Save" icon="check" onPressed={onPressed} isLoading testID="btn" />);
 
-    expect(screen.getByTestId('btn-spinner')).toBeTruthy();
+    // The spinner is not read out: the button keeps its name and says it is busy.
+    expect(screen.getByTestId('btn-spinner', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.queryByTestId('icon-check')).toBeNull();
     fireEvent.press(screen.getByTestId('btn'));

@@ -105,11 +105,13 @@ export function CorvaneButton({
         style,
       ]}
     >
+      {/* While it loads, the button keeps its name and says it is busy; the spinner is not read out. */}
       {isLoading ? (
         <ActivityIndicator
           testID={testID ? `${testID}-spinner` : 'corvane-button-spinner'}
           size={20}
           color={colors.content}
+          aria-hidden
         />
       ) : (
         <View style={styles.content}>

@@ -21,7 +21,7 @@ import { AppIcon, type AppIconName } from './app-icon';
 
 export interface CorvaneTextFieldProps extends Omit<
   TextInputProps,
-  'style' | 'placeholder' | 'onSubmitEditing' | 'returnKeyType' | 'ref'
+  'style' | 'placeholder' | 'onSubmitEditing' | 'returnKeyType' | 'submitBehavior' | 'ref'
 > {
   /** Shown above the input, and read out as the input's name. */
   label: string;
@@ -35,7 +35,10 @@ export interface CorvaneTextFieldProps extends Omit<
   suffixIcon?: ReactNode;
   /** Called with the text when the keyboard's action key is pressed. */
   onFieldSubmitted?: (text: string) => void;
-  /** The keyboard's action key ("next", "done", …). */
+  /**
+   * The keyboard's action key ("next", "done", …). With "next" the keyboard stays up when it is pressed, for
+   * `onFieldSubmitted` to move the focus on (`useFieldChain`).
+   */
   textInputAction?: ReturnKeyTypeOptions;
   /** A message under the input; the outline turns red while it is set. */
   errorText?: string | null;
@@ -46,6 +49,18 @@ export interface CorvaneTextFieldProps extends Omit<
 }
 
 const input = CorvaneTheme.input;
+
+/** The keyboard's action key: its kind, its call, and with "next" a keyboard that stays up for the next field. */
+function actionKey(
+  kind: ReturnKeyTypeOptions | undefined,
+  onFieldSubmitted: ((text: string) => void) | undefined,
+): Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'> {
+  return {
+    returnKeyType: kind,
+    submitBehavior: kind === 'next' ? 'submit' : undefined,
+    onSubmitEditing: (e) => onFieldSubmitted?.(e.nativeEvent.text),
+  };
+}
 
 /**
  * A labelled text input: the label above, a white outlined box below (ink outline while focused, red with an
@@ -97,8 +112,7 @@ export function CorvaneTextField({
           placeholder={hint}
           placeholderTextColor={input.placeholderColor}
           secureTextEntry={obscureText ?? secureTextEntry ?? false}
-          returnKeyType={textInputAction}
-          onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text)}
+          {...actionKey(textInputAction, onFieldSubmitted)}
           editable={editable}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : 'center'}

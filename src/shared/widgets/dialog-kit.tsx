@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 
 import { AppIcon, type AppIconName } from './app-icon';
 import { showDialog } from './overlay-host';
+import { Spinner } from './spinner';
 
 /** A dialog's heading: an icon in the dialog's colour (when it has one) and the bold title. */
 export function DialogTitle({ icon, color, title }: { icon?: AppIconName; color?: string; title: string }) {
@@ -70,7 +71,7 @@ export function DialogActions({
         style={[styles.button, { backgroundColor: color }, busy ? styles.busy : null]}
       >
         {busy ? (
-          <ActivityIndicator size={16} color={confirmTextColor} />
+          <Spinner size={16} color={confirmTextColor} decorative />
         ) : (
           <Text style={[styles.confirmText, { color: confirmTextColor }]}>{confirm}</Text>
         )}

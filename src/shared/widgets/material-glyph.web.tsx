@@ -16,11 +16,13 @@ const FACE: TextStyle = { fontFamily: MATERIAL_ICON_FAMILY, fontWeight: 'normal'
 /**
  * One Material icon glyph on web: the glyph's character in the icon font, which the app declares before its first
  * view (src/app/app-fonts.web.ts) from a file holding only the app's icons. The text takes its place at once and
- * stays invisible until the font is there.
+ * stays invisible until the font is there. The glyph is a private-use character that means nothing read out: it is
+ * hidden from assistive technology, so a button's name is its words ("Cash Counter"), or its label.
  */
 export function MaterialGlyph({ name, size = 12, color, style, testID, allowFontScaling = false }: MaterialGlyphProps) {
   return (
     <Text
+      aria-hidden
       selectable={false}
       allowFontScaling={allowFontScaling}
       testID={testID}

@@ -1,5 +1,5 @@
 import { useStore, type Atom } from 'jotai';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RequestResult } from '@/core/network/request';
 import { appRouter } from '@/core/navigation/app-router';
@@ -17,6 +17,7 @@ import { CorvaneCard } from './corvane-card';
 import { OfflineScansStrip } from './offline-scans';
 import { OutlinedButton } from './outlined-button';
 import { pullToRefresh, RefreshAction, ScreenScaffold, TopBar, TopBarAction } from './screen-scaffold';
+import { Spinner } from './spinner';
 
 /** A way from the overview to another screen of the module. */
 export interface ModuleLink {
@@ -219,7 +220,7 @@ function MetricGrid({ face, testID }: { face: FiguresFace<readonly MetricCardPro
   if (face.kind === 'loading') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={CorvaneColors.primary} testID={`${testID}-loading`} />
+        <Spinner color={CorvaneColors.primary} testID={`${testID}-loading`} />
       </View>
     );
   }

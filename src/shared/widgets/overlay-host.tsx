@@ -1,4 +1,5 @@
 import { ReactNode, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { OverlayLayer } from './overlay-layer';
 import type { MenuAnchor, OverlayController, OverlayEntry, OverlayKind, OverlayOptions } from './overlay-types';
@@ -114,6 +115,24 @@ export function resetOverlays(): void {
   emit();
 }
 
+/**
+ * Escape on web closes the overlay on top, when it may be closed. The host answers it rather than each modal: a
+ * modal takes the key only once its opening animation has ended and again only after the one over it has gone,
+ * so the key would otherwise close the sheet under a picker still sliding in, or nothing just after a dialog
+ * closed. (On the phone the back button reaches the top modal itself.)
+ */
+function useEscapeClosesTop() {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      const top = overlays[overlays.length - 1];
+      if (event.key === 'Escape' && top?.dismissible) top.controller.close(undefined);
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, []);
+}
+
 function useOverlayState() {
   const [, setTick] = useState(0);
   useEffect(() => {
@@ -128,10 +147,11 @@ function useOverlayState() {
 
 export function OverlayHost() {
   const { overlays: shown, snackbar: snack } = useOverlayState();
+  useEscapeClosesTop();
   return (
     <>
-      {shown.map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} />
+      {shown.map((entry, index) => (
+        <OverlayLayer key={entry.id} entry={entry} covered={index < shown.length - 1} />
       ))}
       <SnackbarView
         snack={snack}

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ComponentRef } from 'react';
 import {
   Animated,
   Modal,
@@ -12,6 +12,7 @@ import {
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { PHONE_COLUMN_WIDTH } from '@/core/theme/phone-column';
+import { Portal } from '@/core/theme/paper';
 
 import type { DialogShape, OverlayEntry } from './overlay-types';
 import { claimsSheetSwipe, SheetScrollContext, swipeCloses, webSwipe } from './sheet-swipe';
@@ -63,9 +64,33 @@ function MenuPanel({ entry }: { entry: OverlayEntry }) {
   return <View style={[styles.menu, position]}>{entry.render(entry.controller)}</View>;
 }
 
-/** One open overlay: a modal with a backdrop that closes it on a tap, and the sheet, menu or dialog on it. */
-export function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+/**
+ * Keeps an overlay that another covers (a sheet under its confirmation) out of reach on web: its layer is inert
+ * and hidden (no focus, no clicks, nothing for assistive technology), so the dialog on top is the page's one
+ * modal; the browser's layer of a covered modal keeps its `aria-modal` without its dialog role. The layer is freed
+ * while the commit that uncovers it is made, before the closing overlay hands the focus back to what it was opened
+ * from. (On the phone each modal is a window of its own, and the top one takes the screen reader.)
+ */
+function useInertWhileCovered(covered: boolean) {
+  const layer = useRef<ComponentRef<typeof Modal>>(null);
+  useLayoutEffect(() => {
+    // On web the modal's ref is its layer's element.
+    const node: unknown = layer.current;
+    if (Platform.OS === 'web' && typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) {
+      node.inert = covered;
+    }
+  }, [covered]);
+  return layer;
+}
+
+/**
+ * One open overlay: a modal with a backdrop that closes it on a tap, and the sheet, menu or dialog on it; the back
+ * button closes it on the phone, Escape on web (the host's). On web an overlay with another over it (`covered`)
+ * is inert until that one closes.
+ */
+export function OverlayLayer({ entry, covered = false }: { entry: OverlayEntry; covered?: boolean }) {
   const { kind, controller, options } = entry;
+  const layer = useInertWhileCovered(covered);
   const dismiss = () => {
     if (entry.dismissible) controller.close(undefined);
   };
@@ -78,36 +103,45 @@ export function OverlayLayer({ entry }: { entry: OverlayEntry }) {
         : [styles.dialogRoot, { paddingHorizontal: shape.insetX, paddingVertical: shape.insetY }];
   return (
     <Modal
+      ref={layer}
       transparent
       visible
       animationType={kind === 'sheet' ? 'slide' : kind === 'menu' ? 'none' : 'fade'}
-      onRequestClose={dismiss}
+      onRequestClose={Platform.OS === 'web' ? undefined : dismiss}
       aria-label={options.label}
+      aria-hidden={Platform.OS === 'web' && covered ? true : undefined}
     >
-      <View style={rootStyle} testID={options.testID}>
-        {/* The backdrop closes the overlay on a tap; assistive technology reaches the close button instead. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          aria-hidden
-          focusable={false}
-          importantForAccessibility="no-hide-descendants"
-          testID="overlay-backdrop"
-        />
-        {kind === 'sheet' ? (
-          <SheetPanel entry={entry} />
-        ) : kind === 'menu' ? (
-          <MenuPanel entry={entry} />
-        ) : (
-          <View
-            style={[styles.dialog, { borderRadius: shape.radius }, { maxWidth: PHONE_COLUMN_WIDTH - 2 * shape.insetX }]}
-            testID={options.testID ? `${options.testID}-panel` : undefined}
-          >
-            {entry.render(controller)}
-          </View>
-        )}
-      </View>
+      {/* Tooltips of the overlay's buttons are drawn over it, not under it in the screen's portal. */}
+      <Portal.Host>
+        <View style={rootStyle} testID={options.testID}>
+          {/* The backdrop closes the overlay on a tap; assistive technology reaches the close button instead. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            accessible={false}
+            aria-hidden
+            focusable={false}
+            importantForAccessibility="no-hide-descendants"
+            testID="overlay-backdrop"
+          />
+          {kind === 'sheet' ? (
+            <SheetPanel entry={entry} />
+          ) : kind === 'menu' ? (
+            <MenuPanel entry={entry} />
+          ) : (
+            <View
+              style={[
+                styles.dialog,
+                { borderRadius: shape.radius },
+                { maxWidth: PHONE_COLUMN_WIDTH - 2 * shape.insetX },
+              ]}
+              testID={options.testID ? `${options.testID}-panel` : undefined}
+            >
+              {entry.render(controller)}
+            </View>
+          )}
+        </View>
+      </Portal.Host>
     </Modal>
   );
 }

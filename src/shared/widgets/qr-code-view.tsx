@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { qrModules, qrRuns, type QrLevel } from '@/core/qr/qr-runs';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
+
+import { Spinner } from './spinner';
 
 export interface QrCodeViewProps {
   value: string;
@@ -63,7 +65,7 @@ export function QrCodeView({ value, size, quietZone = 10, level = 'L', label, te
           <Path d={drawn.path} fill={CorvaneColors.black} />
         </Svg>
       ) : (
-        <ActivityIndicator color={CorvaneColors.ink} />
+        <Spinner color={CorvaneColors.ink} />
       )}
     </View>
   );

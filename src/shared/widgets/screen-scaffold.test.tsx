@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
-import { listStatus, ScreenScaffold, TopBar, type ListStatusTexts } from './screen-scaffold';
+import { PaperProvider } from '@/core/theme/paper';
+
+import { listStatus, ScreenScaffold, TopBar, TopBarAction, type ListStatusTexts } from './screen-scaffold';
 
 const TEXTS: ListStatusTexts = {
   failedTitle: 'Members could not be loaded',
@@ -38,5 +40,41 @@ describe('listStatus', () => {
 
   it('shows the list itself once it answered with items', () => {
     expect(listStatus({ isLoading: false, isRefreshing: false, failure: null, items: ['a'] }, TEXTS, retry)).toBeNull();
+  });
+});
+
+describe('TopBarAction', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('is one element for assistive technology, named by its label, which a long press shows as its tooltip', () => {
+    jest.useFakeTimers();
+    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((answer) => answer(300, 10, 40, 40));
+    const onPress = jest.fn();
+    render(
+      <PaperProvider>
+        <TopBarAction icon="people" label="Waiting List Queue" onPress={onPress} />
+      </PaperProvider>,
+    );
+    type Node = { type: unknown; props: Record<string, unknown> };
+    const reached = screen.root.findAll(
+      (node: Node) => typeof node.type === 'string' && node.props.accessible === true,
+    );
+    expect(reached.map((node: Node) => node.props.accessibilityLabel)).toEqual(['Waiting List Queue']);
+
+    const button = screen.getByRole('button', { name: 'Waiting List Queue' });
+    fireEvent(button, 'longPress');
+    fireEvent(button, 'pressOut');
+    expect(screen.getByTestId('tooltip-container', { includeHiddenElements: true })).toHaveTextContent(
+      'Waiting List Queue',
+    );
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.queryByTestId('tooltip-container', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   RefreshControl,
@@ -10,8 +9,9 @@ import {
   View,
   type GestureResponderEvent,
   type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
-import { Tooltip } from '@/core/theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { leaveScreen } from '@/core/navigation/app-router';
@@ -22,6 +22,8 @@ import { AppIcon, type AppIconName } from './app-icon';
 import { CorvaneButton } from './corvane-button';
 import { EmptyState } from './empty-state';
 import { FAB_CLEARANCE } from './extended-fab';
+import { Spinner } from './spinner';
+import { useTooltip } from './tooltip';
 
 /** Pull-to-refresh never fires on web: there the screens offer a "Refresh" button in their top bar instead. */
 export function refreshesByButton(): boolean {
@@ -61,9 +63,16 @@ export interface TopBarActionProps {
   color?: string;
   /** Drawn over the icon (a dot). */
   children?: ReactNode;
+  /** The icon's size; 24 (22 tiled) unless given. */
+  iconSize?: number;
+  /** The button's own box in place of the bar's 40 by 40 (a card's smaller or outlined button). */
+  style?: StyleProp<ViewStyle>;
 }
 
-/** An icon button of a top bar (or a card), with its label as tooltip (hover on web, long press on the phone). */
+/**
+ * An icon button of a top bar (or a card), named by its label, which is also its tooltip (hover or keyboard focus
+ * on web, long press on the phone). It is one stop of the Tab key.
+ */
 export function TopBarAction({
   icon,
   label,
@@ -73,10 +82,14 @@ export function TopBarAction({
   testID,
   color = CorvaneColors.ink,
   children,
+  iconSize,
+  style,
 }: TopBarActionProps) {
+  const { target, tooltip } = useTooltip(label);
   return (
-    <Tooltip title={label}>
+    <>
       <Pressable
+        {...target}
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-disabled={disabled}
@@ -84,12 +97,13 @@ export function TopBarAction({
         onPress={onPress}
         hitSlop={4}
         testID={testID}
-        style={[styles.action, tiled ? styles.actionTile : null, disabled ? styles.disabled : null]}
+        style={[styles.action, tiled ? styles.actionTile : null, style, disabled ? styles.disabled : null]}
       >
-        <AppIcon name={icon} size={tiled ? 22 : 24} color={color} />
+        <AppIcon name={icon} size={iconSize ?? (tiled ? 22 : 24)} color={color} />
         {children}
       </Pressable>
-    </Tooltip>
+      {tooltip}
+    </>
   );
 }
 
@@ -267,7 +281,7 @@ export function listStatus(
 export function RefreshingMark({ testID }: { testID?: string }) {
   return (
     <View style={styles.refreshingMark} pointerEvents="none" role="progressbar" aria-label="Refreshing" testID={testID}>
-      <ActivityIndicator color={CorvaneColors.primary} size="small" />
+      <Spinner color={CorvaneColors.primary} size="small" decorative />
     </View>
   );
 }
@@ -277,7 +291,7 @@ export function StatusView({ status }: { status: Exclude<ScreenStatus, { kind: '
   if (status.kind === 'loading') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={CorvaneColors.primary} size="large" testID={status.testID} />
+        <Spinner color={CorvaneColors.primary} size="large" testID={status.testID} />
       </View>
     );
   }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import type { ChainedField } from '@/shared/hooks/use-field-chain';
 
 import { AppIcon, type AppIconName } from './app-icon';
 import { CorvaneTextField } from './corvane-text-field';
@@ -117,6 +118,8 @@ export interface AmountAndMethodRowProps {
   /** The amount field's test id; the method picker's is `methodTestID`. */
   amountTestID?: string;
   methodTestID?: string;
+  /** The amount field's place in its form's Enter chain (`useFieldChain`). */
+  amountChain?: ChainedField;
 }
 
 /**
@@ -132,6 +135,7 @@ export function AmountAndMethodRow({
   disabled = false,
   amountTestID,
   methodTestID,
+  amountChain,
 }: AmountAndMethodRowProps) {
   return (
     <View style={styles.row}>
@@ -144,6 +148,7 @@ export function AmountAndMethodRow({
           onChangeText={onAmount}
           editable={!disabled}
           testID={amountTestID}
+          {...amountChain}
         />
       </View>
       <View style={styles.half}>

@@ -1,12 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { authStateAtom } from '@/features/auth';
 import { appRouter } from '@/core/navigation/app-router';
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
+import { Spinner } from '@/shared/widgets/spinner';
 
 import { SPLASH_MS, splashTarget } from './splash-decision';
 
@@ -81,7 +82,7 @@ export function SplashScreen() {
         </Animated.View>
       </View>
       <View style={styles.bottom}>
-        <ActivityIndicator size="small" color={CorvaneColors.ink} />
+        <Spinner size="small" color={CorvaneColors.ink} />
         <Text style={styles.version}>v1.0.0 • Secured Multi-Tenant Architecture</Text>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography } from '@/core/theme/corvane-typography';
@@ -8,6 +8,7 @@ import { authStateAtom } from '@/features/auth';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
 import { pullToRefresh, RefreshAction, ScreenScaffold, TopBar } from '@/shared/widgets/screen-scaffold';
+import { Spinner } from '@/shared/widgets/spinner';
 
 import { fixedTiles, hubTiles } from '../hub-figures';
 import { HubProfileCard } from '../widgets/hub-profile-card';
@@ -35,7 +36,7 @@ export function AccountSettingsScreen() {
       actions={
         <>
           {hub.isLoading ? (
-            <ActivityIndicator size="small" color={CorvaneColors.ink} style={styles.spinner} testID="hub-loading" />
+            <Spinner size="small" color={CorvaneColors.ink} style={styles.spinner} testID="hub-loading" />
           ) : null}
           <RefreshAction onRefresh={hub.reload} refreshing={hub.isLoading} />
         </>

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ALL_BRANCHES_ID, branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { Haptics } from '@/core/platform/haptics';
@@ -10,6 +10,7 @@ import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { refreshDashboard } from '@/features/dashboard';
 import { ExtendedFab, FAB_CLEARANCE } from '@/shared/widgets/extended-fab';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
+import { Spinner } from '@/shared/widgets/spinner';
 import {
   listStatus,
   pullToRefresh,
@@ -44,7 +45,7 @@ function BranchList({
   onChoose: (branch: BranchItem) => void;
 }) {
   if (status?.kind === 'loading') {
-    return <ActivityIndicator color={CorvaneColors.primary} style={styles.spinner} testID="branches-loading" />;
+    return <Spinner color={CorvaneColors.primary} style={styles.spinner} testID="branches-loading" />;
   }
   if (status?.kind === 'failed') return <StatusView status={status} />;
   if (items.length === 0) {

@@ -1,7 +1,8 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { pullToRefresh, RefreshAction, ScreenScaffold, TopBar } from '@/shared/widgets/screen-scaffold';
+import { Spinner } from '@/shared/widgets/spinner';
 
 import {
   ProfileField,
@@ -70,7 +71,7 @@ export function FacilityProfileScreen() {
     >
       {state.isLoading && !state.isRefreshing ? (
         <View style={styles.center}>
-          <ActivityIndicator color={CorvaneColors.primary} size="large" testID="profile-loading" />
+          <Spinner color={CorvaneColors.primary} size="large" testID="profile-loading" />
         </View>
       ) : (
         <ProfileFormBody profile={profile} />

@@ -70,7 +70,7 @@ describe('LoginScreen', () => {
       fireEvent.press(screen.getByText('Continue with Google'));
       await flush();
     });
-    expect(screen.getByTestId('google-spinner')).toBeTruthy();
+    expect(screen.getByTestId('google-spinner', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Sign In to Dashboard'));
     fireEvent(screen.getByLabelText('Password'), 'submitEditing', { nativeEvent: { text: 'demo1234' } });
     expect(login).not.toHaveBeenCalled();

@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/navigation/app-router';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { useFieldChain } from '@/shared/hooks/use-field-chain';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
@@ -78,7 +79,8 @@ function LoginHeader() {
 
 /** The card: Google, then e-mail and password with the way to password recovery. */
 function LoginCard({ form }: { form: ReturnType<typeof useLoginForm> }) {
-  const passwordRef = useRef<TextInput>(null);
+  // Enter moves from the e-mail to the password, and signs in on the password.
+  const chain = useFieldChain(['email', 'password'], form.emailLogin);
   return (
     <FormCard>
       <GoogleButton
@@ -88,22 +90,14 @@ function LoginCard({ form }: { form: ReturnType<typeof useLoginForm> }) {
       />
       <TextDivider text="or sign in with email" />
       {form.error ? <ErrorBanner text={form.error} icon="error-outline" testID="error-banner" /> : null}
-      <EmailField
-        value={form.email}
-        onChangeText={form.setEmail}
-        textInputAction="next"
-        onFieldSubmitted={() => passwordRef.current?.focus()}
-        testID="login-email"
-      />
+      <EmailField value={form.email} onChangeText={form.setEmail} testID="login-email" {...chain.email} />
       <View style={styles.gap} />
       <PasswordField
-        ref={passwordRef}
         hint="Enter your account password"
         value={form.password}
         onChangeText={form.setPassword}
-        textInputAction="done"
-        onFieldSubmitted={form.emailLogin}
         testID="login-password"
+        {...chain.password}
       />
       <View style={styles.forgot}>
         <LinkButton

@@ -1,8 +1,8 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { useFieldChain } from '@/shared/hooks/use-field-chain';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
@@ -29,9 +29,8 @@ function PasswordStrengthMeter({ password }: { password: string }) {
 
 /** Step 1: Google, or the owner's name, WhatsApp number, e-mail and password, for which a code is sent. */
 export function RegisterDetailsStep({ registration: r }: { registration: Registration }) {
-  const phoneRef = useRef<TextInput>(null);
-  const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
+  // Enter moves through the four fields, and asks for the code on the password.
+  const chain = useFieldChain(['name', 'phone', 'email', 'password'], r.proceedToOtp);
   return (
     <>
       <GoogleButton loading={r.googleRunning} disabled={r.busy || r.googleRunning} onPress={r.googleRegister} />
@@ -44,41 +43,34 @@ export function RegisterDetailsStep({ registration: r }: { registration: Registr
         onChangeText={(name) => r.setDetail({ name })}
         prefixIcon="person-outline"
         autoCapitalize="words"
-        textInputAction="next"
-        onFieldSubmitted={() => phoneRef.current?.focus()}
         testID="register-name"
+        {...chain.name}
       />
       <View style={styles.gap} />
       <CorvaneTextField
-        ref={phoneRef}
         label="WhatsApp Mobile Number"
         hint="98765 43210"
         value={r.details.phone}
         onChangeText={(phone) => r.setDetail({ phone })}
         keyboardType="phone-pad"
         prefixIcon="phone"
-        textInputAction="next"
-        onFieldSubmitted={() => emailRef.current?.focus()}
         testID="register-phone"
+        {...chain.phone}
       />
       <View style={styles.gap} />
       <EmailField
-        ref={emailRef}
         value={r.details.email}
         onChangeText={(email) => r.setDetail({ email })}
-        textInputAction="next"
-        onFieldSubmitted={() => passwordRef.current?.focus()}
         testID="register-email"
+        {...chain.email}
       />
       <View style={styles.gap} />
       <PasswordField
-        ref={passwordRef}
         hint="Minimum 6 characters"
         value={r.details.password}
         onChangeText={(password) => r.setDetail({ password })}
-        textInputAction="done"
-        onFieldSubmitted={r.proceedToOtp}
         testID="register-password"
+        {...chain.password}
       />
       <PasswordStrengthMeter password={r.details.password} />
       <View style={styles.gapLarge} />

@@ -1,8 +1,9 @@
 import { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { Spinner } from '@/shared/widgets/spinner';
 
 /** The outlined "Continue with Google" button; a blue spinner while a Google sign-in runs. */
 export function GoogleButton({
@@ -20,12 +21,14 @@ export function GoogleButton({
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
+      // Its words name it; while it signs in only a spinner shows, and the button keeps its name.
+      accessibilityLabel={loading ? 'Continue with Google' : undefined}
       accessibilityState={{ disabled: !enabled, busy: loading }}
       testID="google-button"
       style={[styles.google, !enabled && !loading ? styles.googleDisabled : null]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={CorvaneColors.googleBlue} testID="google-spinner" />
+        <Spinner size="small" color={CorvaneColors.googleBlue} testID="google-spinner" decorative />
       ) : (
         <View style={styles.googleRow}>
           <View style={styles.googleCircle} aria-hidden importantForAccessibility="no-hide-descendants">

@@ -5,6 +5,7 @@ import { deviceDay } from '@/test-support/device-clock';
 import { failures, FakeApiClient, flush, type FakeCall } from '@/test-support/fake-api-client';
 import { pressAndSettle, renderSignedIn } from '@/test-support/screen-harness';
 import { currentSnackbar } from '@/test-support/overlays';
+import { pressEnter, watchFocus } from '@/test-support/text-fields';
 
 import { ExpensesScreen } from './expenses-screen';
 
@@ -107,5 +108,28 @@ describe('ExpensesScreen', () => {
     const keys = posts.map((p) => (p.options as { headers: Record<string, string> }).headers['idempotency-key']);
     expect(keys[0]).toMatch(/^expense_/);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('moves on Enter from the amount to the description, and records the expense on the description', async () => {
+    const api = new FakeApiClient();
+    const posts: FakeCall[] = [];
+    api.fallback = (call: FakeCall) => {
+      if (call.method === 'get') return list();
+      posts.push(call);
+      return { success: true, data: expense(90, 'Tea') };
+    };
+    await renderScreen(api);
+    await press('expenses-log');
+    const focus = watchFocus();
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '90');
+    pressEnter('expense-amount');
+    expect(focus.focused()).toEqual(['expense-description']);
+    fireEvent.changeText(screen.getByTestId('expense-description'), 'Tea');
+    expect(posts).toHaveLength(0);
+
+    await act(async () => pressEnter('expense-description'));
+    await act(flush);
+    expect(posts.map((p) => p.arg)).toEqual([expect.objectContaining({ amount: 90, description: 'Tea' })]);
+    expect(screen.queryByTestId('add-expense-sheet')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { branchNotifierProvider } from '@/app/branch-provider';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
+import { useFieldChain } from '@/shared/hooks/use-field-chain';
 import { useSheetSave } from '@/shared/hooks/use-sheet-save';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
@@ -72,6 +73,8 @@ function useExpenseEntry(controller: OverlayController<ExpenseModel>) {
 export function AddExpenseSheet({ controller }: { controller: OverlayController<ExpenseModel> }) {
   const entry = useExpenseEntry(controller);
   const { saving } = entry;
+  // Enter moves from the amount to the description, and records on the description.
+  const chain = useFieldChain(['amount', 'description'], entry.record);
 
   return (
     <SheetScaffold
@@ -92,6 +95,7 @@ export function AddExpenseSheet({ controller }: { controller: OverlayController<
         editable={!saving}
         inputStyle={styles.amount}
         testID="expense-amount"
+        {...chain.amount}
       />
       <View style={styles.gap} />
       <SelectField
@@ -120,6 +124,7 @@ export function AddExpenseSheet({ controller }: { controller: OverlayController<
         onChangeText={entry.setDescription}
         editable={!saving}
         testID="expense-description"
+        {...chain.description}
       />
       <CorvaneButton
         label="Record Expense"

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDdMmmYyyy, shownDayOf } from '@/core/format/dates';
 import { rupeesGrouped } from '@/core/format/money';
@@ -10,6 +10,7 @@ import { CorvaneBadge } from '@/shared/widgets/corvane-badge';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { listCardRow, listCardTile } from '@/shared/widgets/list-card';
+import { Spinner } from '@/shared/widgets/spinner';
 
 import type { ExpenseModel } from '../../data/expenses-repository';
 import { categoryIcon } from '../expense-categories';
@@ -59,7 +60,7 @@ export function LedgerBody({
   if (state.isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={CorvaneColors.primary} size="large" testID="expenses-loading" />
+        <Spinner color={CorvaneColors.primary} size="large" testID="expenses-loading" />
       </View>
     );
   }

@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import { SeatModel } from '@/features/seats';
 import { deferred, failures, type FakeApiClient } from '@/test-support/fake-api-client';
 import { membersTestApp } from '@/test-support/members-fixtures';
+import { pressEnter, watchFocus } from '@/test-support/text-fields';
 
 import { REGISTRATION_MAY_STAND } from '../member-failure-text';
 import { AddMemberSheet } from './add-member-sheet';
@@ -72,6 +73,21 @@ describe('AddMemberSheet', () => {
     });
     expect(onMemberAdded).toHaveBeenCalledWith(expect.objectContaining({ id: 'm9' }));
     expect(screen.queryByTestId('add-member-sheet')).toBeNull();
+  });
+
+  it('moves on Enter from the name to the mobile number, the e-mail and the amount, and registers on the amount', async () => {
+    const { api, closed } = await openSheet();
+    api.reply('/api/v1/members', { success: true, data: { id: 'm9', fullName: 'Asha' } });
+    const focus = watchFocus();
+    fill('Asha', '9876543210');
+    for (const field of ['add-member-name', 'add-member-phone', 'add-member-email']) pressEnter(field);
+    expect(focus.focused()).toEqual(['add-member-phone', 'add-member-email', 'add-member-amount']);
+    expect(registrations(api)).toHaveLength(0);
+
+    await act(async () => pressEnter('add-member-amount'));
+    await act(async () => void (await closed));
+    expect(registrations(api)).toHaveLength(1);
+    expect(registrations(api)[0].arg).toMatchObject({ fullName: 'Asha', phone: '9876543210', amountPaid: 800 });
   });
 
   it('cannot be closed while the registration runs, and keeps what was typed when it fails', async () => {

@@ -1,22 +1,26 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import type { SeatModel } from '@/features/seats';
+import { useFieldChain } from '@/shared/hooks/use-field-chain';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 import { SectionHeading } from '@/shared/widgets/sheet-kit';
+import { Spinner } from '@/shared/widgets/spinner';
 
 import type { MemberModel } from '../../data/member-model';
 import { deskOptionLabel } from '../plan-labels';
 import { DeskPicker, PlanPaymentRow, PlanPicker } from './membership-fields';
-import { StudentFields } from './student-fields';
+import { STUDENT_TEXT_FIELDS, StudentFields } from './student-fields';
 import { useRegistrationForm } from './use-registration-form';
 
 const TITLE = 'Register New Student';
 
 const NO_DESK = { label: 'Assign Later (No Fixed Desk)', italic: true };
 const deskOption = (desk: SeatModel) => ({ label: deskOptionLabel(desk) });
+/** Enter moves from the name to the mobile number, the e-mail and the amount, and registers on the amount. */
+const TEXT_FIELDS = [...STUDENT_TEXT_FIELDS, 'amount'] as const;
 
 export interface AddMemberSheetProps {
   /** The desk the seat map registers the member onto. */
@@ -31,6 +35,7 @@ export interface AddMemberSheetProps {
 export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetProps) {
   const form = useRegistrationForm(preselectedSeat, controller);
   const { payment, deskId } = form;
+  const chain = useFieldChain(TEXT_FIELDS, form.submit);
   // The preselected desk stays chosen (and is sent) also when the layout could not be read.
   const chosenDeskFallback = deskId && preselectedSeat?.id === deskId ? `Desk #${preselectedSeat.fullCode}` : '';
 
@@ -45,12 +50,12 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
       testID="add-member-sheet-body"
     >
       <SectionHeading>STUDENT INFORMATION</SectionHeading>
-      <StudentFields details={form.student} onChange={form.editStudent} />
+      <StudentFields details={form.student} onChange={form.editStudent} chain={chain} />
 
       <View style={styles.gap} />
       <SectionHeading>MEMBERSHIP & SEAT ALLOCATION</SectionHeading>
       {form.loading ? (
-        <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="add-member-loading" />
+        <Spinner color={CorvaneColors.ink} style={styles.spinner} testID="add-member-loading" />
       ) : (
         <>
           <PlanPicker
@@ -74,7 +79,12 @@ export function AddMemberSheet({ preselectedSeat, controller }: AddMemberSheetPr
       )}
 
       <SectionHeading>INITIAL PAYMENT COLLECTION</SectionHeading>
-      <PlanPaymentRow payment={payment} amountLabel="Amount Paid (₹)" testIDPrefix="add-member-" />
+      <PlanPaymentRow
+        payment={payment}
+        amountLabel="Amount Paid (₹)"
+        testIDPrefix="add-member-"
+        amountChain={chain.amount}
+      />
 
       <CorvaneButton
         label="Register, Assign Desk & Issue Pass"

@@ -1,5 +1,6 @@
 import type { MembershipPlanItem } from '@/features/account';
 import type { SeatModel } from '@/features/seats';
+import type { ChainedField } from '@/shared/hooks/use-field-chain';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
 import { AmountAndMethodRow } from '@/shared/widgets/sheet-kit';
 
@@ -71,10 +72,12 @@ export interface PlanPaymentRowProps {
   disabled?: boolean;
   /** The amount field is `<prefix>amount`, the method picker `<prefix>method`. */
   testIDPrefix: string;
+  /** The amount field's place in the sheet's Enter chain. */
+  amountChain?: ChainedField;
 }
 
 /** The payment taken with the plan: the amount (which choosing a plan fills) beside the method. */
-export function PlanPaymentRow({ payment, amountLabel, disabled, testIDPrefix }: PlanPaymentRowProps) {
+export function PlanPaymentRow({ payment, amountLabel, disabled, testIDPrefix, amountChain }: PlanPaymentRowProps) {
   return (
     <AmountAndMethodRow
       amountLabel={amountLabel}
@@ -85,6 +88,7 @@ export function PlanPaymentRow({ payment, amountLabel, disabled, testIDPrefix }:
       disabled={disabled}
       amountTestID={`${testIDPrefix}amount`}
       methodTestID={`${testIDPrefix}method`}
+      amountChain={amountChain}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography } from '@/core/theme/corvane-typography';
@@ -6,6 +6,7 @@ import type { SeatModel } from '@/features/seats';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SheetScaffold } from '@/shared/widgets/sheet-frame';
+import { Spinner } from '@/shared/widgets/spinner';
 
 import type { MemberModel } from '../../data/member-model';
 import type { RenewalOutcome } from '../renewal-receipt';
@@ -41,7 +42,7 @@ export function RenewPlanSheet({ member, controller }: RenewPlanSheetProps) {
     >
       {/* While the plans and desks load, the spinner stands in for everything below it. */}
       {form.loading ? (
-        <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="renew-loading" />
+        <Spinner color={CorvaneColors.ink} style={styles.spinner} testID="renew-loading" />
       ) : (
         <RenewalFields member={member} form={form} />
       )}

@@ -4,17 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { rupeesWhole } from '@/core/format/money';
 import { appRouter } from '@/core/navigation/app-router';
-import { errorText } from '@/core/network/error-text';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { facilityNameIn } from '@/core/utils/facility-name';
 import { authStateAtom } from '@/features/auth';
 import { A4StandeePdfService, type ReceiptSlipArgs } from '@/features/payment';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { usePrintAction } from '@/shared/hooks/use-print-action';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
-import { showDialog, showSnackbar, type DialogShape, type OverlayController } from '@/shared/widgets/overlay-host';
+import { showDialog, type DialogShape, type OverlayController } from '@/shared/widgets/overlay-host';
 import { sendOnWhatsAppOrShare } from '@/shared/widgets/share-sheet';
 
 import type { MemberModel } from '../../data/member-model';
@@ -70,7 +69,7 @@ export interface RenewalReceiptDialogProps {
  */
 export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDialogProps) {
   const store = useStore();
-  const shown = useMountedRef();
+  const printing = usePrintAction();
   // Only its own buttons close it; not a tap outside.
   useEffect(() => controller.setDismissible(false), [controller]);
 
@@ -84,14 +83,9 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
     appRouter.push('/invoice', slipArguments(values));
   };
 
-  const print = async () => {
+  const print = () => {
     const values = slip();
-    if (!values) return;
-    try {
-      await A4StandeePdfService.printTaxInvoicePdf(values);
-    } catch (error) {
-      if (shown.current) showSnackbar(`Print error: ${errorText(error)}`, 'error');
-    }
+    if (values) void printing.print(() => A4StandeePdfService.printTaxInvoicePdf(values));
   };
 
   return (
@@ -139,7 +133,7 @@ export function RenewalReceiptDialog({ receipt, controller }: RenewalReceiptDial
             icon="print"
             color={CorvaneColors.ink}
             border={CorvaneColors.border}
-            onPress={() => void print()}
+            onPress={print}
           />
         ) : null}
       </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { ChainedField } from '@/shared/hooks/use-field-chain';
 import { ChipsRow } from '@/shared/widgets/chips-row';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 
@@ -14,13 +15,18 @@ export interface StudentDetails {
   gender: string;
 }
 
+/** The text fields of the student's details, in the order Enter moves through them. */
+export const STUDENT_TEXT_FIELDS = ['fullName', 'phone', 'email'] as const;
+
 export interface StudentFieldsProps {
   details: StudentDetails;
   onChange: (changes: Partial<StudentDetails>) => void;
+  /** Each text field's place in the sheet's Enter chain. */
+  chain: Record<(typeof STUDENT_TEXT_FIELDS)[number], ChainedField>;
 }
 
 /** The registration's student information: name, mobile number, e-mail and gender. */
-export function StudentFields({ details, onChange }: StudentFieldsProps) {
+export function StudentFields({ details, onChange, chain }: StudentFieldsProps) {
   return (
     <>
       <View style={styles.fields}>
@@ -32,6 +38,7 @@ export function StudentFields({ details, onChange }: StudentFieldsProps) {
           value={details.fullName}
           onChangeText={(fullName) => onChange({ fullName })}
           testID="add-member-name"
+          {...chain.fullName}
         />
         <CorvaneTextField
           label="Mobile Number *"
@@ -42,6 +49,7 @@ export function StudentFields({ details, onChange }: StudentFieldsProps) {
           value={details.phone}
           onChangeText={(phone) => onChange({ phone })}
           testID="add-member-phone"
+          {...chain.phone}
         />
         <CorvaneTextField
           label="Email Address (Optional)"
@@ -52,6 +60,7 @@ export function StudentFields({ details, onChange }: StudentFieldsProps) {
           value={details.email}
           onChangeText={(email) => onChange({ email })}
           testID="add-member-email"
+          {...chain.email}
         />
       </View>
       <ChipsRow label="Gender" options={GENDERS} value={details.gender} onChange={(gender) => onChange({ gender })} />

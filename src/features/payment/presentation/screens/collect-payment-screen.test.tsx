@@ -195,13 +195,20 @@ describe('the dynamic QR', () => {
     data: { paymentId: 'pay_9', receiptNumber: 'RCP-9', qr: { content: 'upi://pay?pa=hall@okaxis&am=500.00' } },
   };
 
-  it('confirms by hand only through the service: a refusal is shown, the answer opens the slip for the ordered amount', async () => {
+  it('shows the countdown as the time left to pay, and confirms by hand only through the service: a refusal is shown, the answer opens the slip for the ordered amount', async () => {
     const { api } = await renderCounter(1);
     await linkAsha();
     fireEvent.press(screen.getByTestId('upi-chip-500'));
     api.reply(ORDER, order);
     await act(async () => fireEvent.press(screen.getByTestId('upi-generate')));
     expect(screen.getByTestId('upi-countdown').props.children).toBe('5:00');
+    // Assistive technology hears the countdown as the time left to pay.
+    expect(screen.getByRole('progressbar', { name: 'Time left to pay' }).props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 300,
+      'aria-valuenow': 300,
+      'aria-valuetext': '5:00',
+    });
     expect(screen.getByText('Regenerate Dynamic QR')).toBeTruthy();
     // Typing another amount changes nothing of the payment asked for.
     fireEvent.changeText(screen.getByTestId('upi-amount'), '900');

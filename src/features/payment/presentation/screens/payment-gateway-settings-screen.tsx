@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ValueState } from '@/core/state/value-holder';
 import { useValueQuery } from '@/core/state/use-query';
@@ -14,6 +14,7 @@ import {
   type ScreenStatus,
 } from '@/shared/widgets/screen-scaffold';
 import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { Spinner } from '@/shared/widgets/spinner';
 
 import type { PaymentGatewayConfig } from '../../data/payment-gateway-config';
 import { gatewayView } from '../gateway-rules';
@@ -104,7 +105,7 @@ export function PaymentGatewaySettingsScreen() {
       actions={
         <View style={styles.actions}>
           {busy && !actions.inSheet ? (
-            <ActivityIndicator size={20} color={CorvaneColors.ink} testID="gateway-processing" />
+            <Spinner size={20} color={CorvaneColors.ink} testID="gateway-processing" />
           ) : null}
           <RefreshAction onRefresh={reload} refreshing={state.isLoading} />
         </View>

@@ -4,16 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NO_VALUE } from '@/core/format/figures';
 import { rupeesTwoDecimals } from '@/core/format/money';
 import { leaveScreen } from '@/core/navigation/app-router';
-import { errorText } from '@/core/network/error-text';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { usePrintAction } from '@/shared/hooks/use-print-action';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
-import { showSnackbar } from '@/shared/widgets/overlay-host';
 import { ScreenScaffold, TopBar, TopBarAction } from '@/shared/widgets/screen-scaffold';
 import { sendOnWhatsAppOrShare, shareText } from '@/shared/widgets/share-sheet';
 
@@ -113,21 +111,11 @@ function SlipCard({ args, timeText }: { args: ReceiptSlipArgs; timeText: string 
 
 /** Printing the receipt PDF with the slip's own time, one print at a time; a failure is said while the slip shows. */
 function useReceiptPrint(args: ReceiptSlipArgs, openedAt: Date) {
-  const [isPrinting, setPrinting] = useState(false);
-  const mounted = useMountedRef();
-  const printReceipt = async () => {
-    if (isPrinting) return;
-    setPrinting(true);
-    try {
-      // The PDF carries the slip's own time, so paper and screen agree.
-      await A4StandeePdfService.printTaxInvoicePdf({ ...args, paidAt: args.paidAt ?? openedAt });
-    } catch (error) {
-      if (mounted.current) showSnackbar(`Print error: ${errorText(error)}`, 'error');
-    } finally {
-      if (mounted.current) setPrinting(false);
-    }
-  };
-  return { isPrinting, printReceipt };
+  const { printing, print } = usePrintAction();
+  // The PDF carries the slip's own time, so paper and screen agree.
+  const printReceipt = () =>
+    print(() => A4StandeePdfService.printTaxInvoicePdf({ ...args, paidAt: args.paidAt ?? openedAt }));
+  return { isPrinting: printing, printReceipt };
 }
 
 function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { rupeesTwoDecimals } from '@/core/format/money';
 import { Haptics } from '@/core/platform/haptics';
@@ -8,15 +8,41 @@ import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { QrCodeView } from '@/shared/widgets/qr-code-view';
 import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { Spinner } from '@/shared/widgets/spinner';
 
 import { AMOUNT_CHIPS, typedAmount } from '../counter-amounts';
-import type { UpiSessionState } from '../dynamic-upi-session';
+import { UPI_WINDOW_SECONDS, type UpiSessionState } from '../dynamic-upi-session';
 import { AcceptedAppsRow } from './accepted-apps-row';
 import { AmountChips } from './amount-chips';
 import { AmountField, CounterCard } from './counter-card';
 
+/** The countdown's name for assistive technology; its value is the time shown (4:59). */
+const TIME_LEFT = 'Time left to pay';
+
 export const MAY_BE_PAID =
   'The last confirmation got no answer and this payment may already be marked paid. Confirming again is safe; Regenerate first checks whether it was paid.';
+
+/** The chip with the countdown (and a small spinner while the code is live): a progressbar of the time left. */
+function TimeLeft({ session }: { session: UpiSessionState }) {
+  return (
+    <View
+      style={styles.countdown}
+      accessible
+      role="progressbar"
+      aria-label={TIME_LEFT}
+      aria-valuemin={0}
+      aria-valuemax={UPI_WINDOW_SECONDS}
+      aria-valuenow={Math.max(0, session.secondsLeft)}
+      aria-valuetext={session.countdownText}
+      testID="upi-time-left"
+    >
+      {session.phase === 'live' ? <Spinner size={12} color={CorvaneColors.success} decorative /> : null}
+      <Text style={styles.countdownText} testID="upi-countdown">
+        {session.countdownText}
+      </Text>
+    </View>
+  );
+}
 
 export interface DynamicUpiTabProps {
   selector: ReactNode;
@@ -63,12 +89,7 @@ export function DynamicUpiTab({ selector, amount, onAmount, session, onGenerate,
         <View style={styles.panel} testID="upi-panel">
           <View style={styles.panelHead}>
             <Text style={styles.panelTitle}>Dynamic Verified QR</Text>
-            <View style={styles.countdown}>
-              {session.phase === 'live' ? <ActivityIndicator size={12} color={CorvaneColors.success} /> : null}
-              <Text style={styles.countdownText} testID="upi-countdown">
-                {session.countdownText}
-              </Text>
-            </View>
+            <TimeLeft session={session} />
           </View>
           <View style={styles.qrBox}>
             <QrCodeView value={order.upiString} size={200} label="UPI payment QR code" testID="upi-qr" />

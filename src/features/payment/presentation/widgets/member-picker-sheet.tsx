@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { branchForRequest } from '@/app/branch-scope';
 import { avatarLetter } from '@/core/format/avatar-letter';
@@ -15,6 +15,7 @@ import { AppIcon } from '@/shared/widgets/app-icon';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SearchBox } from '@/shared/widgets/search-box';
 import { SheetScaffold } from '@/shared/widgets/sheet-frame';
+import { Spinner } from '@/shared/widgets/spinner';
 
 const TITLE = 'Select Student / Member';
 
@@ -94,11 +95,11 @@ function PickerList(props: {
 }) {
   const { state, typed, selectedId, onChoose } = props;
   if (state.isLoading && !state.isRefreshing) {
-    return <ActivityIndicator color={CorvaneColors.ink} style={styles.spinner} testID="member-picker-loading" />;
+    return <Spinner color={CorvaneColors.ink} style={styles.spinner} testID="member-picker-loading" />;
   }
   if (state.failure !== null) return <Empty icon="cloud-off" text={state.failure} />;
   const refreshing = state.isRefreshing ? (
-    <ActivityIndicator color={CorvaneColors.ink} size="small" testID="member-picker-refreshing" />
+    <Spinner color={CorvaneColors.ink} size="small" testID="member-picker-refreshing" />
   ) : null;
   if (state.items.length === 0) {
     const text = typed !== '' ? 'No matching students found' : 'No members found in branch';

@@ -1,12 +1,10 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/core/network/error-text';
 import { ExternalLinks } from '@/core/platform/external-links';
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
-import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
+import { usePrintAction } from '@/shared/hooks/use-print-action';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
@@ -15,6 +13,7 @@ import { showSnackbar } from '@/shared/widgets/overlay-host';
 import { QrCodeView } from '@/shared/widgets/qr-code-view';
 import { shareText } from '@/shared/widgets/share-sheet';
 import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { Spinner } from '@/shared/widgets/spinner';
 
 import { checkUpiId, counterUpiUri } from '../../data/upi';
 import { A4StandeePdfService } from '../services/a4-standee-pdf-service';
@@ -73,20 +72,9 @@ function StandeeCard({ payee, counter, uri, upiId }: { payee: string; counter: s
 /** The standee of a valid UPI ID: its preview, the A4 sheet of four to print, editing and sharing the UPI link. */
 function StandeePreview(props: { payee: string; counter: string; upiId: string; onConfigure: () => void }) {
   const { payee, counter, upiId, onConfigure } = props;
-  const mounted = useMountedRef();
-  const [isPrinting, setPrinting] = useState(false);
+  const { printing: isPrinting, print: printJob } = usePrintAction();
   const uri = counterUpiUri(payee, upiId);
-  const print = async () => {
-    if (isPrinting) return;
-    setPrinting(true);
-    try {
-      await A4StandeePdfService.print4StandeesA4Sheet(counter, payee, upiId);
-    } catch (error) {
-      if (mounted.current) showSnackbar(`Print error: ${errorText(error)}`, 'error');
-    } finally {
-      if (mounted.current) setPrinting(false);
-    }
-  };
+  const print = () => printJob(() => A4StandeePdfService.print4StandeesA4Sheet(counter, payee, upiId));
   return (
     <>
       <StandeeCard payee={payee} counter={counter} uri={uri} upiId={upiId} />
@@ -174,7 +162,7 @@ export function StandeeTab({ profile, isLoading, failure, onRetry, facilityName,
   if (isLoading) {
     body = (
       <View style={styles.loading}>
-        <ActivityIndicator color={CorvaneColors.ink} testID="standee-loading" />
+        <Spinner color={CorvaneColors.ink} testID="standee-loading" />
       </View>
     );
   } else if (check.kind === 'valid') {

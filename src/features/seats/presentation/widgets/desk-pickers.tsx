@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { memo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { branchNotifierProvider } from '@/app/branch-provider';
 import { avatarLetter } from '@/core/format/avatar-letter';
@@ -17,6 +17,7 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
 import { SearchBox } from '@/shared/widgets/search-box';
 import { SheetScaffold } from '@/shared/widgets/sheet-frame';
+import { Spinner } from '@/shared/widgets/spinner';
 
 import type { SeatModel } from '../../data/seat-model';
 import { occupantName } from '../desk-actions';
@@ -97,7 +98,7 @@ function MemberPickerSheet({ seat, controller }: { seat: SeatModel; controller: 
 
   let list;
   if (state.isLoading && !state.isRefreshing) {
-    list = <ActivityIndicator color={CorvaneColors.primary} size="large" style={styles.spinner} />;
+    list = <Spinner color={CorvaneColors.primary} size="large" style={styles.spinner} />;
   } else if (state.failure !== null) {
     list = <EmptyState icon="cloud-off" title="Students could not be loaded" message={state.failure} />;
   } else if (state.items.length === 0) {

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from '@/core/theme/paper';
 
 import { useHolder } from '@/core/state/holder-provider';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -8,6 +7,7 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { showSheet, type OverlayController } from '@/shared/widgets/overlay-host';
+import { TopBarAction } from '@/shared/widgets/screen-scaffold';
 import { SheetScaffold } from '@/shared/widgets/sheet-frame';
 
 import type { FloorModel, SeatModel, SectionModel } from '../../data/seat-model';
@@ -36,17 +36,7 @@ function IconAction({
   onPress: () => void;
 }) {
   return (
-    <Tooltip title={label}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        hitSlop={4}
-        style={styles.iconAction}
-      >
-        <AppIcon name={icon} size={20} color={color} />
-      </Pressable>
-    </Tooltip>
+    <TopBarAction icon={icon} label={label} color={color} iconSize={20} onPress={onPress} style={styles.iconAction} />
   );
 }
 

@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from '@/core/theme/paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
@@ -8,6 +7,7 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneBadge, type BadgeType } from '@/shared/widgets/corvane-badge';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { OutlinedButton } from '@/shared/widgets/outlined-button';
+import { TopBarAction } from '@/shared/widgets/screen-scaffold';
 
 import { connectionRows, type WhatsAppConnectionState } from '../whatsapp-status';
 
@@ -123,19 +123,16 @@ export function ConnectionStatusCard({
               disabled={busy}
               testID="whatsapp-test-ping"
             />
-            <Tooltip title="Disconnect Account">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Disconnect Account"
-                aria-disabled={busy}
-                disabled={busy}
-                onPress={onDisconnect}
-                testID="whatsapp-disconnect"
-                style={[styles.power, busy ? styles.disabled : null]}
-              >
-                <AppIcon name="power-settings-new" size={22} color={CorvaneColors.error} />
-              </Pressable>
-            </Tooltip>
+            <TopBarAction
+              icon="power-settings-new"
+              label="Disconnect Account"
+              color={CorvaneColors.error}
+              iconSize={22}
+              disabled={busy}
+              onPress={onDisconnect}
+              testID="whatsapp-disconnect"
+              style={styles.power}
+            />
           </View>
         </>
       ) : null}
@@ -164,5 +161,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disabled: { opacity: 0.4 },
 });
