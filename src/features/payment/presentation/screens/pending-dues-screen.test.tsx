@@ -39,9 +39,9 @@ beforeEach(() => {
 afterEach(() => act(() => resetOverlays()));
 
 describe('PendingDuesScreen', () => {
-  it('reads every page of members and of pending payments, and sums them all', async () => {
+  it('reads every page of members and of pending payments, in the largest pages, and sums them all', async () => {
     const firstPage = [
-      ...Array.from({ length: 99 }, (_, i) => active(i)),
+      ...Array.from({ length: 499 }, (_, i) => active(i)),
       { id: 'e1', fullName: 'Early', displayStatus: 'EXPIRED' },
     ];
     const late = { id: 'e2', fullName: 'Late', displayStatus: 'EXPIRING', daysRemaining: 2, phone: '98765 00001' };
@@ -49,38 +49,36 @@ describe('PendingDuesScreen', () => {
       Array.from({ length: n }, (_, i) => ({ id: `p${amount}-${i}`, amount }));
     const { reads } = await renderDues(
       [page(firstPage), page([late])],
-      [page(pending(50, 10)), page([...pending(1, 500), ...pending(1, 249.6)])],
+      [page(pending(500, 10)), page([...pending(1, 500), ...pending(1, 249.6)])],
     );
-    expect(reads(MEMBERS)).toEqual([
-      { limit: 100, page: 1 },
-      { limit: 100, page: 2 },
-    ]);
-    expect(reads(PAYMENTS)).toHaveLength(2);
+    // After a full first page the next ones go out together; those beyond the short page 2 change nothing.
+    expect(reads(MEMBERS)).toEqual([1, 2, 3, 4, 5].map((n) => ({ limit: 500, page: n })));
+    expect(reads(PAYMENTS)).toHaveLength(5);
     expect(screen.getByText('Overdue Students (2)')).toBeTruthy();
     expect(screen.getByText('Late')).toBeTruthy();
     expect(screen.getByText('EXPIRING (2d)')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('dues-tab-pending'));
-    expect(screen.getByText('Pending Txs (52)')).toBeTruthy();
-    expect(screen.getByTestId('dues-pending-total-value').props.children).toBe('₹1250');
-    expect(screen.getByText('52 transactions awaiting settlement')).toBeTruthy();
+    expect(screen.getByText('Pending Txs (502)')).toBeTruthy();
+    expect(screen.getByTestId('dues-pending-total-value').props.children).toBe('₹5750');
+    expect(screen.getByText('502 transactions awaiting settlement')).toBeTruthy();
   });
 
-  it('finds the overdue member on page 101 of the members, however many pages there are', async () => {
-    const full = (n: number) => page(Array.from({ length: 100 }, (_, i) => active(n * 100 + i)));
-    const late = { id: 'e9', fullName: 'Page 101', displayStatus: 'EXPIRED' };
-    const { reads } = await renderDues([...Array.from({ length: 100 }, (_, n) => full(n)), page([late])], [page([])]);
+  it('finds the overdue member on page 31 of the members, however many pages there are', async () => {
+    const full = (n: number) => page(Array.from({ length: 500 }, (_, i) => active(n * 500 + i)));
+    const late = { id: 'e9', fullName: 'Page 31', displayStatus: 'EXPIRED' };
+    const { reads } = await renderDues([...Array.from({ length: 30 }, (_, n) => full(n)), page([late])], [page([])]);
     await act(flush);
-    expect(reads(MEMBERS)).toHaveLength(101);
+    expect(reads(MEMBERS).slice(0, 31)).toEqual(Array.from({ length: 31 }, (_, n) => ({ limit: 500, page: n + 1 })));
     expect(screen.getByText('Overdue Students (1)')).toBeTruthy();
-    expect(screen.getByText('Page 101')).toBeTruthy();
+    expect(screen.getByText('Page 31')).toBeTruthy();
   });
 
   it.each([
     ['the members', [failures.connection()], [page([])]],
     [
       'a later page of the members',
-      [page(Array.from({ length: 100 }, (_, i) => ({ ...active(i), displayStatus: 'EXPIRED' }))), failures.timeout()],
+      [page(Array.from({ length: 500 }, (_, i) => ({ ...active(i), displayStatus: 'EXPIRED' }))), failures.timeout()],
       [page([])],
     ],
     ['the pending payments', [page([])], [failures.status(500, { success: false })]],
