@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { useHolder } from '@/core/state/holder-provider';
@@ -41,6 +41,16 @@ export function seatMapStatus(state: SeatsState, retry: () => void): ScreenStatu
 }
 
 /**
+ * The state the grid draws. After a filter or a keystroke the box, the chips and the counts answer at once and the
+ * grid follows in a render of its own, which a newer keystroke or tap replaces before it is drawn; new desks (a
+ * load, a desk changed) are drawn with everything else, so the grid never shows the desks before them.
+ */
+function useGridState(state: SeatsState): SeatsState {
+  const deferred = useDeferredValue(state);
+  return deferred.allSeats === state.allSeats && deferred.floors === state.floors ? deferred : state;
+}
+
+/**
  * The seat map of the active branch: the desks as a five-column grid coloured by status, filtered by status,
  * floor and a search, with the counts of each status, the branch menu, and the doors to the structure builder,
  * the structure overview and each desk's sheet. The filters live in the app-wide holder, so they survive
@@ -71,15 +81,18 @@ export function SeatsScreen() {
   const selectBranch = useCallback((id: string) => void branchNotifier.selectBranch(id), [branchNotifier]);
   const openDesk = useCallback((seat: SeatModel) => void SeatActionModal.show(seat), []);
 
+  const grid = useGridState(state);
+
   const onSearch = (text: string) => {
     setSearch(text);
     seats.setSearchQuery(text);
   };
-  const resetFilters = () => {
+  const resetFilters = useStableCallback(() => {
     onSearch('');
     seats.setStatusFilter(ALL_FILTER);
     seats.setFloorFilter(ALL_FILTER);
-  };
+  });
+  const createFirst = useStableCallback(() => doors.openBuilder());
 
   const header = (
     <>
@@ -123,10 +136,10 @@ export function SeatsScreen() {
       testID="seats-screen"
     >
       <SeatMapBody
-        state={state}
+        state={grid}
         onOpen={openDesk}
         onResetFilters={resetFilters}
-        onCreate={() => doors.openBuilder()}
+        onCreate={createFirst}
         refreshControl={refreshControl}
       />
     </ScreenScaffold>
