@@ -80,7 +80,6 @@ export function SeatsScreen() {
   const refreshControl = useMemo(() => pullToRefresh(() => void refreshByPull(), pulling), [pulling, refreshByPull]);
   const selectBranch = useCallback((id: string) => void branchNotifier.selectBranch(id), [branchNotifier]);
   const openDesk = useCallback((seat: SeatModel) => void SeatActionModal.show(seat), []);
-
   const grid = useGridState(state);
 
   const onSearch = (text: string) => {
@@ -92,7 +91,7 @@ export function SeatsScreen() {
     seats.setStatusFilter(ALL_FILTER);
     seats.setFloorFilter(ALL_FILTER);
   });
-  const createFirst = useStableCallback(() => doors.openBuilder());
+  const openBuilder = useStableCallback(() => doors.openBuilder());
 
   const header = (
     <>
@@ -129,7 +128,7 @@ export function SeatsScreen() {
         <ExtendedFab
           label="Add Structure"
           icon="add"
-          onPress={() => doors.openBuilder()}
+          onPress={openBuilder}
           testID="seats-add-structure"
         />
       }
@@ -139,7 +138,7 @@ export function SeatsScreen() {
         state={grid}
         onOpen={openDesk}
         onResetFilters={resetFilters}
-        onCreate={createFirst}
+        onCreate={openBuilder}
         refreshControl={refreshControl}
       />
     </ScreenScaffold>
