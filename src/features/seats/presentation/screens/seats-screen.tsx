@@ -41,6 +41,26 @@ export function seatMapStatus(state: SeatsState, retry: () => void): ScreenStatu
 }
 
 /**
+ * The layout's reads: the first, a new one whenever the active branch changes (here, on the dashboard or
+ * elsewhere), Retry and Refresh, and the pull, which shows its mark until its read has ended.
+ */
+function useSeatReads(seats: SeatsNotifier, activeBranchId: string) {
+  const [pulling, setPulling] = useState(false);
+  const mounted = useMountedRef();
+  useEffect(() => {
+    void seats.loadSeats(activeBranchId);
+  }, [seats, activeBranchId]);
+  const reload = useStableCallback(() => void seats.loadSeats(activeBranchId));
+  const refreshByPull = useStableCallback(async () => {
+    setPulling(true);
+    await seats.loadSeats(activeBranchId);
+    if (mounted.current) setPulling(false);
+  });
+  const refreshControl = useMemo(() => pullToRefresh(() => void refreshByPull(), pulling), [pulling, refreshByPull]);
+  return { reload, refreshControl };
+}
+
+/**
  * The state the grid draws. After a filter or a keystroke the box, the chips and the counts answer at once and the
  * grid follows in a render of its own, which a newer keystroke or tap replaces before it is drawn; new desks (a
  * load, a desk changed) are drawn with everything else, so the grid never shows the desks before them.
@@ -62,22 +82,8 @@ export function SeatsScreen() {
   const activeBranchId = branchState.activeBranchId;
   // The box shows the query that filters, also when the screen comes back to a query typed earlier.
   const [search, setSearch] = useState(() => seats.state.searchQuery);
-  const [pulling, setPulling] = useState(false);
-  const mounted = useMountedRef();
   const doors = useStructureDoors(seats);
-
-  // The first read, and a new one whenever the active branch changes (here, on the dashboard or elsewhere).
-  useEffect(() => {
-    void seats.loadSeats(activeBranchId);
-  }, [seats, activeBranchId]);
-
-  const reload = useStableCallback(() => void seats.loadSeats(activeBranchId));
-  const refreshByPull = useStableCallback(async () => {
-    setPulling(true);
-    await seats.loadSeats(activeBranchId);
-    if (mounted.current) setPulling(false);
-  });
-  const refreshControl = useMemo(() => pullToRefresh(() => void refreshByPull(), pulling), [pulling, refreshByPull]);
+  const { reload, refreshControl } = useSeatReads(seats, activeBranchId);
   const selectBranch = useCallback((id: string) => void branchNotifier.selectBranch(id), [branchNotifier]);
   const openDesk = useCallback((seat: SeatModel) => void SeatActionModal.show(seat), []);
   const grid = useGridState(state);
@@ -124,14 +130,7 @@ export function SeatsScreen() {
       header={header}
       status={seatMapStatus(state, reload)}
       refreshControl={refreshControl}
-      floating={
-        <ExtendedFab
-          label="Add Structure"
-          icon="add"
-          onPress={openBuilder}
-          testID="seats-add-structure"
-        />
-      }
+      floating={<ExtendedFab label="Add Structure" icon="add" onPress={openBuilder} testID="seats-add-structure" />}
       testID="seats-screen"
     >
       <SeatMapBody
