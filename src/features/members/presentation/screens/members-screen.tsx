@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { pullToRefresh, ScreenScaffold, listStatus, type ListStatusTexts } from '@/shared/widgets/screen-scaffold';
@@ -29,9 +29,11 @@ const memberKey = (member: MemberModel, index: number) => member.id || `member-$
  */
 export function MembersScreen({ statusFilter }: MembersScreenProps) {
   const directory = useMemberDirectory(statusFilter);
-  const { state, reload, openProfile, renewMember } = directory;
+  const { state, refresh, openProfile, renewMember } = directory;
 
-  const refreshControl = useMemo(() => pullToRefresh(() => void reload()), [reload]);
+  // An answer's cards are drawn in a render of their own, which a newer keystroke interrupts: the box keeps up.
+  const members = useDeferredValue(state.items);
+  const refreshControl = useMemo(() => pullToRefresh(refresh), [refresh]);
   const renderMember = useMemo<ListRenderItem<MemberModel>>(
     () =>
       ({ item }) => <MemberCard member={item} onOpen={openProfile} onRenew={renewMember} />,
@@ -42,9 +44,9 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
     <ScreenScaffold
       topBar={
         <DirectoryTopBar
-          count={state.items.length}
+          count={members.length}
           refreshing={state.isLoading}
-          onRefresh={() => void reload()}
+          onRefresh={refresh}
           onRegister={directory.registerMember}
         />
       }
@@ -56,18 +58,21 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
           onStatus={directory.filterBy}
         />
       }
-      status={listStatus(state, DIRECTORY_STATUS, () => void reload())}
+      status={listStatus(state, DIRECTORY_STATUS, refresh)}
       refreshControl={refreshControl}
     >
       <FlatList
-        data={state.items}
+        data={members}
         keyExtractor={memberKey}
         renderItem={renderMember}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={ListGap}
         refreshControl={refreshControl}
-        initialNumToRender={12}
-        windowSize={7}
+        // A screenful of cards first, and a screen's worth below it after: an answer that brings other members draws
+        // every card kept around the screen anew, so few are kept.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={3}
         testID="members-list"
       />
     </ScreenScaffold>
