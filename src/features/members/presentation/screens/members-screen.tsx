@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { pullToRefresh, ScreenScaffold, listStatus, type ListStatusTexts } from '@/shared/widgets/screen-scaffold';
@@ -31,8 +31,9 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   const directory = useMemberDirectory(statusFilter);
   const { state, refresh, openProfile, renewMember } = directory;
 
-  // An answer's cards are drawn in a render of their own, which a newer keystroke interrupts: the box keeps up.
-  const members = useDeferredValue(state.items);
+  // An answer is drawn in the render that applies it: put off to a render of its own (a deferred value), the cards
+  // came a frame or more later, and the box keeps up without it (a keystroke draws no card).
+  const members = state.items;
   const refreshControl = useMemo(() => pullToRefresh(refresh), [refresh]);
   const renderMember = useMemo<ListRenderItem<MemberModel>>(
     () =>
