@@ -20,18 +20,13 @@ jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
 jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 /** The member of every card drawn, in order: the card itself, counted each time it renders. */
 const mockCardRenders: string[] = [];
-jest.mock('../widgets/member-card', () => {
-  const actual = jest.requireActual('../widgets/member-card');
-  const { memo } = jest.requireActual('react');
-  const draw = actual.MemberCard.type;
-  return {
-    ...actual,
-    MemberCard: memo((props: { member: { id: string } }) => {
-      mockCardRenders.push(props.member.id);
-      return draw(props);
-    }),
-  };
-});
+jest.mock('../widgets/member-card', () =>
+  jest
+    .requireActual('@/test-support/render-counts')
+    .watchingRenders(jest.requireActual('../widgets/member-card'), 'MemberCard', (props: { member: { id: string } }) =>
+      mockCardRenders.push(props.member.id),
+    ),
+);
 
 const MEMBERS = '/api/v1/members';
 const list = (...names: string[]) => ({

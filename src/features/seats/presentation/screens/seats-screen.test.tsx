@@ -13,18 +13,13 @@ jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
 jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
 /** The desk of every tile drawn, in order: the tile itself, counted each time it renders. */
 const mockTileRenders: string[] = [];
-jest.mock('../widgets/seat-tile', () => {
-  const actual = jest.requireActual('../widgets/seat-tile');
-  const { memo } = jest.requireActual('react');
-  const draw = actual.SeatTile.type;
-  return {
-    ...actual,
-    SeatTile: memo((props: { seat: { id: string } }) => {
-      mockTileRenders.push(props.seat.id);
-      return draw(props);
-    }),
-  };
-});
+jest.mock('../widgets/seat-tile', () =>
+  jest
+    .requireActual('@/test-support/render-counts')
+    .watchingRenders(jest.requireActual('../widgets/seat-tile'), 'SeatTile', (props: { seat: { id: string } }) =>
+      mockTileRenders.push(props.seat.id),
+    ),
+);
 
 const DESKS: DeskJson[] = [
   { id: 's1', fullCode: 'A-01', status: 'AVAILABLE' },
