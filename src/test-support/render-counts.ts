@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 
 /**
- * A module with one of its memoised components watched: `onRender` hears its props each time it renders. The copy
- * is memoised as the component is, so it renders exactly when the component would. For a `jest.mock` factory
+ * A module with one of its components watched: `onRender` hears its props each time it renders. The copy is
+ * memoised when the component is, so it renders exactly when the component would. For a `jest.mock` factory
  * (what it reaches outside must be named "mock…", and is read only when a render happens):
  *
  *     const mockTileRenders: string[] = [];
@@ -15,10 +15,11 @@ export function watchingRenders<P>(
   name: string,
   onRender: (props: P) => void,
 ): Record<string, unknown> {
-  const draw = (module[name] as { type: (props: P) => ReactNode }).type;
-  const watched = memo((props: P) => {
+  const component = module[name] as ((props: P) => ReactNode) | { type: (props: P) => ReactNode };
+  const draw = typeof component === 'function' ? component : component.type;
+  const watch = (props: P) => {
     onRender(props);
     return draw(props);
-  });
-  return { ...module, [name]: watched };
+  };
+  return { ...module, [name]: typeof component === 'function' ? watch : memo(watch) };
 }

@@ -14,6 +14,22 @@ jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@/core/navigation/app-router', () => jest.requireActual('@/test-support/router-mock').routerMock());
+/** Each render of the overdue list ("list") and of an overdue member's card (its id), in order. */
+const mockDrawn: string[] = [];
+jest.mock('../widgets/dues-cards', () =>
+  jest
+    .requireActual('@/test-support/render-counts')
+    .watchingRenders(
+      jest.requireActual('../widgets/dues-cards'),
+      'OverdueMemberCard',
+      (props: { member: { id: string } }) => mockDrawn.push(props.member.id),
+    ),
+);
+jest.mock('../widgets/dues-lists', () =>
+  jest
+    .requireActual('@/test-support/render-counts')
+    .watchingRenders(jest.requireActual('../widgets/dues-lists'), 'OverdueList', () => mockDrawn.push('list')),
+);
 
 const MEMBERS = '/api/v1/members';
 const PAYMENTS = '/api/v1/payments';
@@ -120,6 +136,29 @@ describe('PendingDuesScreen', () => {
     // The answer lands on a view that has gone: nothing is drawn and nothing more is read.
     await act(async () => late.resolve(page([expired('e4', 'Gone')])));
     expect(api.calls.filter((c) => c.path === MEMBERS)).toHaveLength(4);
+  });
+
+  it('draws nothing of the overdue list again while a reload runs, and after it only the cards that changed', async () => {
+    const member = (id: string, daysRemaining = 2) => ({ id, fullName: id, displayStatus: 'EXPIRING', daysRemaining });
+    const { api } = await renderDues([page([member('e1'), member('e2'), member('e3')])], [page([])]);
+    const answer = deferred<unknown>();
+    api.reply(MEMBERS, () => answer.promise);
+    api.reply(PAYMENTS, page([]));
+    mockDrawn.length = 0;
+    await act(async () => fireEvent.press(screen.getByLabelText('Refresh')));
+    expect(screen.getByTestId('dues-refreshing')).toBeTruthy();
+    expect(mockDrawn).toEqual([]);
+    await act(async () => answer.resolve(page([member('e1'), member('e2', 1), member('e3')])));
+    expect(mockDrawn).toEqual(['list', 'e2']);
+    expect(screen.getByText('EXPIRING (1d)')).toBeTruthy();
+
+    // The same members again: nothing is drawn.
+    mockDrawn.length = 0;
+    api.reply(MEMBERS, page([member('e1'), member('e2', 1), member('e3')]));
+    api.reply(PAYMENTS, page([]));
+    await act(async () => fireEvent.press(screen.getByLabelText('Refresh')));
+    await act(flush);
+    expect(mockDrawn).toEqual([]);
   });
 
   it('sends the reminder to WhatsApp, and says when there is no phone or no WhatsApp', async () => {

@@ -88,10 +88,12 @@ export function SeatsScreen() {
   const openDesk = useCallback((seat: SeatModel) => void SeatActionModal.show(seat), []);
   const grid = useGridState(state);
 
-  const onSearch = (text: string) => {
+  const onSearch = useStableCallback((text: string) => {
     setSearch(text);
     seats.setSearchQuery(text);
-  };
+  });
+  const onFloor = useCallback((floor: string) => seats.setFloorFilter(floor), [seats]);
+  const onStatus = useCallback((status: string) => seats.setStatusFilter(status), [seats]);
   const resetFilters = useStableCallback(() => {
     onSearch('');
     seats.setStatusFilter(ALL_FILTER);
@@ -101,13 +103,7 @@ export function SeatsScreen() {
 
   const header = (
     <>
-      <SeatFilters
-        state={state}
-        searchText={search}
-        onSearch={onSearch}
-        onFloor={(floor) => seats.setFloorFilter(floor)}
-        onStatus={(status) => seats.setStatusFilter(status)}
-      />
+      <SeatFilters state={state} searchText={search} onSearch={onSearch} onFloor={onFloor} onStatus={onStatus} />
       {state.errorMessage !== null && state.allSeats.length > 0 ? (
         <StaleBanner message={state.errorMessage} onRetry={reload} busy={state.isLoading} />
       ) : null}
