@@ -9,7 +9,7 @@ import type { ListAnswer } from './list-answer';
 export const LARGEST_PAGE = 500;
 
 /** How many pages of a whole-list read are out at once, once the first has shown there is more. */
-export const PAGES_AT_ONCE = 4;
+const PAGES_AT_ONCE = 4;
 
 export interface EveryPageOptions<T> {
   /** The page size asked for: a page that holds fewer elements (read or left out) is the last. */

@@ -31,9 +31,6 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
   const directory = useMemberDirectory(statusFilter);
   const { state, refresh, openProfile, renewMember } = directory;
 
-  // An answer is drawn in the render that applies it: put off to a render of its own (a deferred value), the cards
-  // came a frame or more later, and the box keeps up without it (a keystroke draws no card).
-  const members = state.items;
   const refreshControl = useMemo(() => pullToRefresh(refresh), [refresh]);
   const renderMember = useMemo<ListRenderItem<MemberModel>>(
     () =>
@@ -45,7 +42,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
     <ScreenScaffold
       topBar={
         <DirectoryTopBar
-          count={members.length}
+          count={state.items.length}
           refreshing={state.isLoading}
           onRefresh={refresh}
           onRegister={directory.registerMember}
@@ -63,7 +60,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
       refreshControl={refreshControl}
     >
       <FlatList
-        data={members}
+        data={state.items}
         keyExtractor={memberKey}
         renderItem={renderMember}
         contentContainerStyle={styles.list}

@@ -71,7 +71,6 @@ export function useMemberDirectory(statusFilter: string | undefined) {
 
   return {
     state,
-    reload,
     refresh,
     search,
     onSearch,
