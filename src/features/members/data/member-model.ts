@@ -54,9 +54,22 @@ export interface MemberFields {
  */
 export function expiryDisplayText(raw: string): string {
   if (!raw.includes('T')) return raw;
-  const day = calendarDayOf(raw);
-  return day ? formatDayMonthYear(day) : raw;
+  let shown = shownExpiries.get(raw);
+  if (shown === undefined) {
+    const day = calendarDayOf(raw);
+    shown = day ? formatDayMonthYear(day) : raw;
+    if (shownExpiries.size >= SHOWN_EXPIRIES_KEPT) shownExpiries.clear();
+    shownExpiries.set(raw, shown);
+  }
+  return shown;
 }
+
+/**
+ * Expiry stamps already read, with what they show: the thousands of members of a whole-list read end on a few
+ * hundred days, so each stamp is parsed once. Cleared when full, so it never grows without bound.
+ */
+const shownExpiries = new Map<string, string>();
+const SHOWN_EXPIRIES_KEPT = 5_000;
 
 function defaultMemberCode(id: string | undefined): string {
   return id === undefined ? '' : `M-${id.slice(0, 5)}`;

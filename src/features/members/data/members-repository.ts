@@ -17,12 +17,14 @@ export interface MemberQuery {
   search?: string;
   status?: string;
   branchId?: string;
-  /** Which page of `MEMBER_PAGE_SIZE` members; the first unless given. */
+  /** Which page; the first unless given. */
   page?: number;
+  /** How many members a page holds: `MEMBER_PAGE_SIZE` unless given (a read of every member asks for more). */
+  pageSize?: number;
 }
 
 /** How many members one read asks for. */
-export const MEMBER_PAGE_SIZE = 100;
+const MEMBER_PAGE_SIZE = 100;
 
 export interface CreateMemberInput {
   /** Sent as "idempotency-key" when not empty, so a registration sent again after a lost answer is made once. */
@@ -77,8 +79,8 @@ const Operations = {
   renew: write(MembersTexts.renewFailed, anyData),
 };
 
-function memberQuery({ search, status, branchId, page }: MemberQuery): JsonMap {
-  const query: JsonMap = { limit: MEMBER_PAGE_SIZE };
+function memberQuery({ search, status, branchId, page, pageSize }: MemberQuery): JsonMap {
+  const query: JsonMap = { limit: pageSize ?? MEMBER_PAGE_SIZE };
   if (page !== undefined) query.page = page;
   if (search) query.q = search;
   if (status && status !== ALL_FILTER) query.status = status;

@@ -243,31 +243,38 @@ describe('fetchPayments', () => {
     data: Array.from({ length: count }, (_, i) => ({ id: `p${from + i}`, amount: 10 })),
   });
 
-  it('reads page after page until a short page, asking for PENDING only', async () => {
+  it('reads the largest pages, a few at a time after the first, until a short page, asking for PENDING only', async () => {
     const { api, repository } = repo();
-    api.reply(PaymentPaths.list, page(0, 50), page(50, 50), page(100, 3));
+    api.reply(PaymentPaths.list, page(0, 500), page(500, 500), page(1000, 3));
     const answer = await repository.fetchPayments();
-    expect(answer.kind === 'loaded' && answer.items.length).toBe(103);
-    expect(api.calls.map((c) => c.arg)).toEqual([1, 2, 3].map((n) => ({ page: n, limit: 50, status: 'PENDING' })));
+    expect(answer.kind === 'loaded' && answer.items.map((p) => p.id)).toEqual(
+      Array.from({ length: 1003 }, (_, i) => `p${i}`),
+    );
+    // Pages 2 to 5 go out together once page 1 came back full, and page 6 as page 2 answers.
+    expect(api.calls.map((c) => c.arg)).toEqual(
+      [1, 2, 3, 4, 5, 6].map((n) => ({ page: n, limit: 500, status: 'PENDING' })),
+    );
   });
 
   it('reads every page however many there are: the pending payment on page 201 is listed', async () => {
     const { api, repository } = repo();
-    api.reply(PaymentPaths.list, ...Array.from({ length: 200 }, (_, i) => page(i * 50, 50)), page(10_000, 1));
+    api.reply(PaymentPaths.list, ...Array.from({ length: 200 }, (_, i) => page(i * 500, 500)), page(100_000, 1));
     const answer = await repository.fetchPayments();
-    expect(answer.kind === 'loaded' && answer.items.length).toBe(10_001);
-    expect(api.calls).toHaveLength(201);
+    expect(answer.kind === 'loaded' && answer.items.length).toBe(100_001);
+    expect(api.calls.slice(0, 201).map((c) => (c.arg as { page: number }).page)).toEqual(
+      Array.from({ length: 201 }, (_, i) => i + 1),
+    );
   });
 
   it('fails when the service repeats a page, and when any page fails: never a part passed off as all', async () => {
     const { api, repository } = repo();
-    api.reply(PaymentPaths.list, page(0, 50), page(0, 50));
+    api.reply(PaymentPaths.list, page(0, 500), page(0, 500));
     expect(await repository.fetchPayments()).toEqual({
       kind: 'failed',
       message: 'The pending payments could not be read to the end: the service sent the same page again.',
     });
 
-    api.reply(PaymentPaths.list, page(0, 50), failures.timeout());
+    api.reply(PaymentPaths.list, page(0, 500), failures.timeout(), page(1000, 500), page(1500, 2));
     expect(await repository.fetchPayments()).toEqual({
       kind: 'failed',
       message: 'The server could not be reached. Check the connection and try again.',

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/api-endpoints';
-import { readEveryPage } from '@/core/network/every-page';
+import { LARGEST_PAGE, readEveryPage } from '@/core/network/every-page';
 import { idempotencyHeader } from '@/core/network/keyed-writes';
 import { ALL_BRANCHES_ID, branchScope } from '@/core/network/branches';
 import { listAnswerOf, type ListAnswer } from '@/core/network/list-answer';
@@ -26,9 +26,6 @@ export const PaymentPaths = {
   list: '/api/v1/payments',
   payment: (id: string) => `/api/v1/payments/${pathSegment(id)}`,
 } as const;
-
-/** The pending list is read in pages of this size until a page comes back shorter. */
-export const PENDING_PAGE_SIZE = 50;
 
 /** The placeholder UPI ID of a facility that never set its own. */
 const PLACEHOLDER_UPI_ID = 'facility@upi';
@@ -254,19 +251,19 @@ export class PaymentRepository {
   }
 
   /**
-   * Every pending payment, read page by page until a page comes back shorter than asked for, so none is left out;
-   * a failed page fails the whole read.
+   * Every pending payment, read in the largest pages the service gives, a few at a time, until a page comes back
+   * shorter than asked for, so none is left out; a failed page fails the whole read.
    */
   async fetchPayments(): Promise<ListAnswer<PendingPayment>> {
     return readEveryPage(
       async (page) => {
-        const query = { page, limit: PENDING_PAGE_SIZE, status: 'PENDING' };
+        const query = { page, limit: LARGEST_PAGE, status: 'PENDING' };
         return listAnswerOf(
           'pending payments',
           await request(() => this.client.get(PaymentPaths.list, query), pendingPage),
         );
       },
-      { pageSize: PENDING_PAGE_SIZE, idOf: (payment) => payment.id, repeated: PaymentTexts.pendingList.repeated },
+      { pageSize: LARGEST_PAGE, idOf: (payment) => payment.id, repeated: PaymentTexts.pendingList.repeated },
     );
   }
 }

@@ -1,18 +1,18 @@
-import { readEveryPage } from '@/core/network/every-page';
+import { LARGEST_PAGE, readEveryPage } from '@/core/network/every-page';
 import type { ListAnswer } from '@/core/network/list-answer';
-import { MEMBER_PAGE_SIZE, type MemberModel, type MembersRepository } from '@/features/members';
+import type { MemberModel, MembersRepository } from '@/features/members';
 
 import { isOverdue } from './dues-rules';
 
 const MEMBERS_REPEATED = 'The member list could not be read to the end: the service sent the same page again.';
 
 /**
- * Every member of the facility, read page by page until a page comes back shorter, so no overdue member is left
- * out however many members there are; a failed page fails the read.
+ * Every member of the facility, read in the largest pages the service gives, a few at a time, until a page comes
+ * back shorter, so no overdue member is left out however many members there are; a failed page fails the read.
  */
 export function readAllMembers(members: Pick<MembersRepository, 'fetchDirectory'>): Promise<ListAnswer<MemberModel>> {
-  return readEveryPage((page) => members.fetchDirectory({ page }), {
-    pageSize: MEMBER_PAGE_SIZE,
+  return readEveryPage((page) => members.fetchDirectory({ page, pageSize: LARGEST_PAGE }), {
+    pageSize: LARGEST_PAGE,
     idOf: (member) => member.id,
     repeated: MEMBERS_REPEATED,
   });

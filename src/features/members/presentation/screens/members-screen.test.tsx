@@ -16,6 +16,15 @@ import { MembersScreen } from './members-screen';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
+/** The member of every card drawn, in order: the card itself, counted each time it renders. */
+const mockCardRenders: string[] = [];
+jest.mock('../widgets/member-card', () =>
+  jest
+    .requireActual('@/test-support/render-counts')
+    .watchingRenders(jest.requireActual('../widgets/member-card'), 'MemberCard', (props: { member: { id: string } }) =>
+      mockCardRenders.push(props.member.id),
+    ),
+);
 
 const MEMBERS = '/api/v1/members';
 const list = (...names: string[]) => ({
@@ -141,6 +150,33 @@ describe('MembersScreen', () => {
       { limit: 100, status: 'GAP' },
       { limit: 100, status: 'GAP', branchId: 'b2' },
     ]);
+  });
+
+  it('draws again only the cards whose member an answer changed, not for a keystroke or the rest of the list', async () => {
+    const member = (id: string, fullName: string, phone = '9876543210') => ({ id, fullName, phone });
+    const { api } = await renderScreen({
+      success: true,
+      data: [member('m1', 'Asha'), member('m2', 'Amit'), member('m3', 'Ravi'), member('m4', 'Arun')],
+    });
+    const drawn = async (change: () => Promise<void> | void) => {
+      mockCardRenders.length = 0;
+      await act(async () => change());
+      return [...mockCardRenders];
+    };
+    const answer = deferred<unknown>();
+    api.reply(MEMBERS, () => answer.promise);
+    // The keystroke draws no card; its answer keeps three members as they were, drops one and changes one.
+    expect(await drawn(() => fireEvent.changeText(screen.getByTestId('members-search'), 'a'))).toEqual([]);
+    expect(
+      await drawn(() =>
+        answer.resolve({
+          success: true,
+          data: [member('m1', 'Asha'), member('m2', 'Amit'), member('m4', 'Arun', '9123456780')],
+        }),
+      ),
+    ).toEqual(['m4']);
+    expect(screen.getByTestId('members-count').props.children).toBe('3 Members');
+    expect(screen.queryByText('Ravi')).toBeNull();
   });
 
   it('opens the profile from a card and reports a registration with a reload and the dashboard refresh', async () => {

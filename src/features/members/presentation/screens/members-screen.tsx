@@ -30,9 +30,9 @@ const memberKey = (member: MemberModel, index: number) => member.id || `member-$
  */
 export function MembersScreen({ statusFilter }: MembersScreenProps) {
   const directory = useMemberDirectory(statusFilter);
-  const { state, reload, openProfile, renewMember } = directory;
+  const { state, refresh, openProfile, renewMember } = directory;
 
-  const refreshControl = useMemo(() => pullToRefresh(() => void reload()), [reload]);
+  const refreshControl = useMemo(() => pullToRefresh(refresh), [refresh]);
   const renderMember = useMemo<ListRenderItem<MemberModel>>(
     () =>
       ({ item }) => <MemberCard member={item} onOpen={openProfile} onRenew={renewMember} />,
@@ -45,7 +45,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
         <DirectoryTopBar
           count={state.items.length}
           refreshing={state.isLoading}
-          onRefresh={() => void reload()}
+          onRefresh={refresh}
           onRegister={directory.registerMember}
         />
       }
@@ -57,7 +57,7 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
           onStatus={directory.filterBy}
         />
       }
-      status={listStatus(state, DIRECTORY_STATUS, () => void reload())}
+      status={listStatus(state, DIRECTORY_STATUS, refresh)}
       refreshControl={refreshControl}
     >
       <FlatList
@@ -67,8 +67,11 @@ export function MembersScreen({ statusFilter }: MembersScreenProps) {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={ListGap}
         refreshControl={refreshControl}
-        initialNumToRender={12}
-        windowSize={7}
+        // A screenful of cards first, and a screen's worth below it after: an answer that brings other members draws
+        // every card kept around the screen anew, so few are kept.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={3}
         testID="members-list"
       />
     </ScreenScaffold>

@@ -43,17 +43,19 @@ export function useMemberDirectory(statusFilter: string | undefined) {
   // Coming back from a member's profile: whatever was done there shows in a fresh list.
   const openingProfile = useReloadOnReturn(reload);
 
-  const onSearch = (text: string) => {
+  const onSearch = useStableCallback((text: string) => {
     setSearch(text);
     void directory.load({ search: text.trim() });
-  };
+  });
+  const filterBy = useStableCallback((status: string) => void directory.load({ status }));
+  const refresh = useStableCallback(() => void reload());
 
   const openProfile = useStableCallback((member: MemberModel) => {
     openingProfile();
     appRouter.push('/member-detail', member);
   });
 
-  const registerMember = () => {
+  const registerMember = useStableCallback(() => {
     void AddMemberSheet.show({
       onMemberAdded: (member) => {
         void reload();
@@ -61,7 +63,7 @@ export function useMemberDirectory(statusFilter: string | undefined) {
         showSnackbar(`Student ${member.fullName} registered successfully!`, 'success');
       },
     });
-  };
+  });
 
   const renewMember = useStableCallback((member: MemberModel) => {
     void renewWithReceipt({ member, store, onRenewed: () => void reload(), isShown });
@@ -69,10 +71,10 @@ export function useMemberDirectory(statusFilter: string | undefined) {
 
   return {
     state,
-    reload,
+    refresh,
     search,
     onSearch,
-    filterBy: (status: string) => void directory.load({ status }),
+    filterBy,
     openProfile,
     registerMember,
     renewMember,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
@@ -45,21 +46,43 @@ export function DirectoryTopBar({ count, refreshing, onRefresh, onRegister }: Di
       actions={
         <>
           <RefreshAction onRefresh={onRefresh} refreshing={refreshing} />
-          {branchState.branches.length > 0 ? (
-            <BranchMenu
-              branches={branchState.branches}
-              activeBranchId={branchState.activeBranchId}
-              errorMessage={branchState.errorMessage}
-              onSelect={(id) => void branchNotifier.selectBranch(id)}
-            />
-          ) : null}
-          <TopBarAction icon="hourglass-empty" label="Waiting List Queue" onPress={() => appRouter.push('/waitlist')} />
-          <TopBarAction icon="person-add" label="Register New Student" onPress={onRegister} />
+          <DirectoryActions branchState={branchState} branchNotifier={branchNotifier} onRegister={onRegister} />
         </>
       }
     />
   );
 }
+
+const openWaitlist = () => appRouter.push('/waitlist');
+
+/**
+ * The branch menu, the waiting list and the registration: drawn again only when the branches change, not for a
+ * keystroke or an answer, which change the count and the Refresh beside them.
+ */
+const DirectoryActions = memo(function DirectoryActions({
+  branchState,
+  branchNotifier,
+  onRegister,
+}: {
+  branchState: BranchState;
+  branchNotifier: BranchNotifier;
+  onRegister: () => void;
+}) {
+  return (
+    <>
+      {branchState.branches.length > 0 ? (
+        <BranchMenu
+          branches={branchState.branches}
+          activeBranchId={branchState.activeBranchId}
+          errorMessage={branchState.errorMessage}
+          onSelect={(id) => void branchNotifier.selectBranch(id)}
+        />
+      ) : null}
+      <TopBarAction icon="hourglass-empty" label="Waiting List Queue" onPress={openWaitlist} />
+      <TopBarAction icon="person-add" label="Register New Student" onPress={onRegister} />
+    </>
+  );
+});
 
 export interface DirectoryBandProps {
   search: string;
@@ -69,8 +92,11 @@ export interface DirectoryBandProps {
   onStatus: (status: string) => void;
 }
 
-/** The white band under the top bar: the search box over the row of status chips. */
-export function DirectoryBand({ search, onSearch, status, onStatus }: DirectoryBandProps) {
+/**
+ * The white band under the top bar: the search box over the row of status chips. Drawn again only when the text
+ * or the filter changes (its callbacks must be stable), not when an answer arrives.
+ */
+export const DirectoryBand = memo(function DirectoryBand({ search, onSearch, status, onStatus }: DirectoryBandProps) {
   return (
     <View style={styles.band}>
       <SearchBox
@@ -90,7 +116,7 @@ export function DirectoryBand({ search, onSearch, status, onStatus }: DirectoryB
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: {

@@ -12,6 +12,22 @@ import { PendingDuesScreen } from './pending-dues-screen';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
+/** Each render of the overdue list ("list") and of an overdue member's card (its id), in order. */
+const mockDrawn: string[] = [];
+jest.mock('../widgets/dues-cards', () =>
+  jest
+    .requireActual('@/test-support/render-counts')
+    .watchingRenders(
+      jest.requireActual('../widgets/dues-cards'),
+      'OverdueMemberCard',
+      (props: { member: { id: string } }) => mockDrawn.push(props.member.id),
+    ),
+);
+jest.mock('../widgets/dues-lists', () =>
+  jest
+    .requireActual('@/test-support/render-counts')
+    .watchingRenders(jest.requireActual('../widgets/dues-lists'), 'OverdueList', () => mockDrawn.push('list')),
+);
 
 const MEMBERS = '/api/v1/members';
 const PAYMENTS = '/api/v1/payments';
@@ -31,9 +47,9 @@ async function renderDues(memberPages: unknown[], paymentPages: unknown[]) {
 }
 
 describe('PendingDuesScreen', () => {
-  it('reads every page of members and of pending payments, and sums them all', async () => {
+  it('reads every page of members and of pending payments, in the largest pages, and sums them all', async () => {
     const firstPage = [
-      ...Array.from({ length: 99 }, (_, i) => active(i)),
+      ...Array.from({ length: 499 }, (_, i) => active(i)),
       { id: 'e1', fullName: 'Early', displayStatus: 'EXPIRED' },
     ];
     const late = { id: 'e2', fullName: 'Late', displayStatus: 'EXPIRING', daysRemaining: 2, phone: '98765 00001' };
@@ -41,38 +57,36 @@ describe('PendingDuesScreen', () => {
       Array.from({ length: n }, (_, i) => ({ id: `p${amount}-${i}`, amount }));
     const { reads } = await renderDues(
       [page(firstPage), page([late])],
-      [page(pending(50, 10)), page([...pending(1, 500), ...pending(1, 249.6)])],
+      [page(pending(500, 10)), page([...pending(1, 500), ...pending(1, 249.6)])],
     );
-    expect(reads(MEMBERS)).toEqual([
-      { limit: 100, page: 1 },
-      { limit: 100, page: 2 },
-    ]);
-    expect(reads(PAYMENTS)).toHaveLength(2);
+    // After a full first page the next ones go out together; those beyond the short page 2 change nothing.
+    expect(reads(MEMBERS)).toEqual([1, 2, 3, 4, 5].map((n) => ({ limit: 500, page: n })));
+    expect(reads(PAYMENTS)).toHaveLength(5);
     expect(screen.getByText('Overdue Students (2)')).toBeTruthy();
     expect(screen.getByText('Late')).toBeTruthy();
     expect(screen.getByText('EXPIRING (2d)')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('dues-tab-pending'));
-    expect(screen.getByText('Pending Txs (52)')).toBeTruthy();
-    expect(screen.getByTestId('dues-pending-total-value').props.children).toBe('₹1250');
-    expect(screen.getByText('52 transactions awaiting settlement')).toBeTruthy();
+    expect(screen.getByText('Pending Txs (502)')).toBeTruthy();
+    expect(screen.getByTestId('dues-pending-total-value').props.children).toBe('₹5750');
+    expect(screen.getByText('502 transactions awaiting settlement')).toBeTruthy();
   });
 
-  it('finds the overdue member on page 101 of the members, however many pages there are', async () => {
-    const full = (n: number) => page(Array.from({ length: 100 }, (_, i) => active(n * 100 + i)));
-    const late = { id: 'e9', fullName: 'Page 101', displayStatus: 'EXPIRED' };
-    const { reads } = await renderDues([...Array.from({ length: 100 }, (_, n) => full(n)), page([late])], [page([])]);
+  it('finds the overdue member on page 31 of the members, however many pages there are', async () => {
+    const full = (n: number) => page(Array.from({ length: 500 }, (_, i) => active(n * 500 + i)));
+    const late = { id: 'e9', fullName: 'Page 31', displayStatus: 'EXPIRED' };
+    const { reads } = await renderDues([...Array.from({ length: 30 }, (_, n) => full(n)), page([late])], [page([])]);
     await act(flush);
-    expect(reads(MEMBERS)).toHaveLength(101);
+    expect(reads(MEMBERS).slice(0, 31)).toEqual(Array.from({ length: 31 }, (_, n) => ({ limit: 500, page: n + 1 })));
     expect(screen.getByText('Overdue Students (1)')).toBeTruthy();
-    expect(screen.getByText('Page 101')).toBeTruthy();
+    expect(screen.getByText('Page 31')).toBeTruthy();
   });
 
   it.each([
     ['the members', [failures.connection()], [page([])]],
     [
       'a later page of the members',
-      [page(Array.from({ length: 100 }, (_, i) => ({ ...active(i), displayStatus: 'EXPIRED' }))), failures.timeout()],
+      [page(Array.from({ length: 500 }, (_, i) => ({ ...active(i), displayStatus: 'EXPIRED' }))), failures.timeout()],
       [page([])],
     ],
     ['the pending payments', [page([])], [failures.status(500, { success: false })]],
@@ -114,6 +128,29 @@ describe('PendingDuesScreen', () => {
     // The answer lands on a view that has gone: nothing is drawn and nothing more is read.
     await act(async () => late.resolve(page([expired('e4', 'Gone')])));
     expect(api.calls.filter((c) => c.path === MEMBERS)).toHaveLength(4);
+  });
+
+  it('draws nothing of the overdue list again while a reload runs, and after it only the cards that changed', async () => {
+    const member = (id: string, daysRemaining = 2) => ({ id, fullName: id, displayStatus: 'EXPIRING', daysRemaining });
+    const { api } = await renderDues([page([member('e1'), member('e2'), member('e3')])], [page([])]);
+    const answer = deferred<unknown>();
+    api.reply(MEMBERS, () => answer.promise);
+    api.reply(PAYMENTS, page([]));
+    mockDrawn.length = 0;
+    await act(async () => fireEvent.press(screen.getByLabelText('Refresh')));
+    expect(screen.getByTestId('dues-refreshing')).toBeTruthy();
+    expect(mockDrawn).toEqual([]);
+    await act(async () => answer.resolve(page([member('e1'), member('e2', 1), member('e3')])));
+    expect(mockDrawn).toEqual(['list', 'e2']);
+    expect(screen.getByText('EXPIRING (1d)')).toBeTruthy();
+
+    // The same members again: nothing is drawn.
+    mockDrawn.length = 0;
+    api.reply(MEMBERS, page([member('e1'), member('e2', 1), member('e3')]));
+    api.reply(PAYMENTS, page([]));
+    await act(async () => fireEvent.press(screen.getByLabelText('Refresh')));
+    await act(flush);
+    expect(mockDrawn).toEqual([]);
   });
 
   it('sends the reminder to WhatsApp, and says when there is no phone or no WhatsApp', async () => {

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { rupeesWhole } from '@/core/format/money';
@@ -26,8 +26,18 @@ export interface OverdueListProps {
 const memberKey = (member: MemberModel, index: number) => member.id || `member-${index}`;
 const paymentKey = (payment: PendingPayment, index: number) => payment.id ?? `payment-${index}`;
 
-/** The overdue members: the two figures, the filter chips and the cards of the filter, virtualised. */
-export function OverdueList({ members, filter, onFilter, onRemind, onRenew, onRefresh }: OverdueListProps) {
+/**
+ * The overdue members: the two figures, the filter chips and the cards of the filter, virtualised. Memoised (its
+ * callbacks must be stable): a reload that brings the same members draws none of it again.
+ */
+export const OverdueList = memo(function OverdueList({
+  members,
+  filter,
+  onFilter,
+  onRemind,
+  onRenew,
+  onRefresh,
+}: OverdueListProps) {
   const counts = useMemo(
     () => ({ expired: members.filter(isExpired).length, expiring: members.filter(isExpiring).length }),
     [members],
@@ -89,12 +99,18 @@ export function OverdueList({ members, filter, onFilter, onRemind, onRenew, onRe
       testID="dues-overdue"
     />
   );
-}
+});
 
 const renderPayment: ListRenderItem<PendingPayment> = ({ item }) => <PendingPaymentCard payment={item} />;
 
-/** The pending payments: their sum and count, and a card each, virtualised. */
-export function PendingList({ payments, onRefresh }: { payments: readonly PendingPayment[]; onRefresh: () => void }) {
+/** The pending payments: their sum and count, and a card each, virtualised; memoised as the overdue list is. */
+export const PendingList = memo(function PendingList({
+  payments,
+  onRefresh,
+}: {
+  payments: readonly PendingPayment[];
+  onRefresh: () => void;
+}) {
   const total = useMemo(() => payments.reduce((sum, p) => sum + p.amount, 0), [payments]);
   return (
     <DuesFlatList
@@ -125,7 +141,7 @@ export function PendingList({ payments, onRefresh }: { payments: readonly Pendin
       testID="dues-pending"
     />
   );
-}
+});
 
 interface DuesFlatListProps<T> {
   data: readonly T[];

@@ -10,6 +10,15 @@ import { SeatsScreen } from './seats-screen';
 jest.mock('@/features/dashboard/presentation/refresh-dashboard', () => ({
   refreshDashboard: jest.fn(() => Promise.resolve()),
 }));
+/** The desk of every tile drawn, in order: the tile itself, counted each time it renders. */
+const mockTileRenders: string[] = [];
+jest.mock('../widgets/seat-tile', () =>
+  jest
+    .requireActual('@/test-support/render-counts')
+    .watchingRenders(jest.requireActual('../widgets/seat-tile'), 'SeatTile', (props: { seat: { id: string } }) =>
+      mockTileRenders.push(props.seat.id),
+    ),
+);
 
 const DESKS: DeskJson[] = [
   { id: 's1', fullCode: 'A-01', status: 'AVAILABLE' },
@@ -74,6 +83,31 @@ describe('SeatsScreen', () => {
     });
     expect(within(screen.getByTestId('seat-tile-d0')).getByTestId('icon-build')).toBeTruthy();
     expect(screen.getByTestId('seat-tile-d1')).toBe(before);
+  });
+
+  it('draws again only the tiles whose desk changed after a chip or a keystroke', async () => {
+    const hall = (code: string, status: string) =>
+      [1, 2, 3, 4, 5].map((n) => ({ id: `${code}${n}`, fullCode: `${code}-${n}`, status }));
+    // Three rows: five occupied desks, five free ones, five under maintenance.
+    await renderScreen(layoutOf([...hall('O', 'OCCUPIED'), ...hall('F', 'AVAILABLE'), ...hall('M', 'MAINTENANCE')]));
+    const drawn = async (change: () => void) => {
+      mockTileRenders.length = 0;
+      await act(async () => change());
+      return [...mockTileRenders];
+    };
+    // The first row keeps its desks: none of its tiles is drawn again, and the others go.
+    expect(await drawn(() => fireEvent.press(screen.getByTestId('seat-status-OCCUPIED')))).toEqual([]);
+    expect(tiles()).toEqual(['O1', 'O2', 'O3', 'O4', 'O5']);
+    expect(await drawn(() => fireEvent.press(screen.getByTestId('seat-status-ALL')))).toEqual([
+      ...['F1', 'F2', 'F3', 'F4', 'F5'],
+      ...['M1', 'M2', 'M3', 'M4', 'M5'],
+    ]);
+    expect(await drawn(() => fireEvent.changeText(screen.getByTestId('seat-search'), 'O-'))).toEqual([]);
+    // Another hall's desks in the first row: its five tiles, and nothing else.
+    expect(await drawn(() => fireEvent.changeText(screen.getByTestId('seat-search'), 'F-'))).toEqual([
+      ...['F1', 'F2', 'F3', 'F4', 'F5'],
+    ]);
+    expect(tiles()).toEqual(['F1', 'F2', 'F3', 'F4', 'F5']);
   });
 
   it('says the desks could not be loaded, never that none were created, and shows them after a retry', async () => {

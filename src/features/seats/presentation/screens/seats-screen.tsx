@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { branchNotifierProvider, type BranchNotifier, type BranchState } from '@/app/branch-provider';
 import { useHolder } from '@/core/state/holder-provider';
@@ -41,6 +41,36 @@ export function seatMapStatus(state: SeatsState, retry: () => void): ScreenStatu
 }
 
 /**
+ * The layout's reads: the first, a new one whenever the active branch changes (here, on the dashboard or
+ * elsewhere), Retry and Refresh, and the pull, which shows its mark until its read has ended.
+ */
+function useSeatReads(seats: SeatsNotifier, activeBranchId: string) {
+  const [pulling, setPulling] = useState(false);
+  const mounted = useMountedRef();
+  useEffect(() => {
+    void seats.loadSeats(activeBranchId);
+  }, [seats, activeBranchId]);
+  const reload = useStableCallback(() => void seats.loadSeats(activeBranchId));
+  const refreshByPull = useStableCallback(async () => {
+    setPulling(true);
+    await seats.loadSeats(activeBranchId);
+    if (mounted.current) setPulling(false);
+  });
+  const refreshControl = useMemo(() => pullToRefresh(() => void refreshByPull(), pulling), [pulling, refreshByPull]);
+  return { reload, refreshControl };
+}
+
+/**
+ * The state the grid draws. After a filter or a keystroke the box, the chips and the counts answer at once and the
+ * grid follows in a render of its own, which a newer keystroke or tap replaces before it is drawn; new desks (a
+ * load, a desk changed) are drawn with everything else, so the grid never shows the desks before them.
+ */
+function useGridState(state: SeatsState): SeatsState {
+  const deferred = useDeferredValue(state);
+  return deferred.allSeats === state.allSeats && deferred.floors === state.floors ? deferred : state;
+}
+
+/**
  * The seat map of the active branch: the desks as a five-column grid coloured by status, filtered by status,
  * floor and a search, with the counts of each status, the branch menu, and the doors to the structure builder,
  * the structure overview and each desk's sheet. The filters live in the app-wide holder, so they survive
@@ -52,44 +82,28 @@ export function SeatsScreen() {
   const activeBranchId = branchState.activeBranchId;
   // The box shows the query that filters, also when the screen comes back to a query typed earlier.
   const [search, setSearch] = useState(() => seats.state.searchQuery);
-  const [pulling, setPulling] = useState(false);
-  const mounted = useMountedRef();
   const doors = useStructureDoors(seats);
-
-  // The first read, and a new one whenever the active branch changes (here, on the dashboard or elsewhere).
-  useEffect(() => {
-    void seats.loadSeats(activeBranchId);
-  }, [seats, activeBranchId]);
-
-  const reload = useStableCallback(() => void seats.loadSeats(activeBranchId));
-  const refreshByPull = useStableCallback(async () => {
-    setPulling(true);
-    await seats.loadSeats(activeBranchId);
-    if (mounted.current) setPulling(false);
-  });
-  const refreshControl = useMemo(() => pullToRefresh(() => void refreshByPull(), pulling), [pulling, refreshByPull]);
+  const { reload, refreshControl } = useSeatReads(seats, activeBranchId);
   const selectBranch = useCallback((id: string) => void branchNotifier.selectBranch(id), [branchNotifier]);
   const openDesk = useCallback((seat: SeatModel) => void SeatActionModal.show(seat), []);
+  const grid = useGridState(state);
 
-  const onSearch = (text: string) => {
+  const onSearch = useStableCallback((text: string) => {
     setSearch(text);
     seats.setSearchQuery(text);
-  };
-  const resetFilters = () => {
+  });
+  const onFloor = useCallback((floor: string) => seats.setFloorFilter(floor), [seats]);
+  const onStatus = useCallback((status: string) => seats.setStatusFilter(status), [seats]);
+  const resetFilters = useStableCallback(() => {
     onSearch('');
     seats.setStatusFilter(ALL_FILTER);
     seats.setFloorFilter(ALL_FILTER);
-  };
+  });
+  const openBuilder = useStableCallback(() => doors.openBuilder());
 
   const header = (
     <>
-      <SeatFilters
-        state={state}
-        searchText={search}
-        onSearch={onSearch}
-        onFloor={(floor) => seats.setFloorFilter(floor)}
-        onStatus={(status) => seats.setStatusFilter(status)}
-      />
+      <SeatFilters state={state} searchText={search} onSearch={onSearch} onFloor={onFloor} onStatus={onStatus} />
       {state.errorMessage !== null && state.allSeats.length > 0 ? (
         <StaleBanner message={state.errorMessage} onRetry={reload} busy={state.isLoading} />
       ) : null}
@@ -112,21 +126,14 @@ export function SeatsScreen() {
       header={header}
       status={seatMapStatus(state, reload)}
       refreshControl={refreshControl}
-      floating={
-        <ExtendedFab
-          label="Add Structure"
-          icon="add"
-          onPress={() => doors.openBuilder()}
-          testID="seats-add-structure"
-        />
-      }
+      floating={<ExtendedFab label="Add Structure" icon="add" onPress={openBuilder} testID="seats-add-structure" />}
       testID="seats-screen"
     >
       <SeatMapBody
-        state={state}
+        state={grid}
         onOpen={openDesk}
         onResetFilters={resetFilters}
-        onCreate={() => doors.openBuilder()}
+        onCreate={openBuilder}
         refreshControl={refreshControl}
       />
     </ScreenScaffold>

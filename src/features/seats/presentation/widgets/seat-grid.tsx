@@ -66,7 +66,7 @@ export function SeatGrid({ seats, onOpen, refreshControl }: SeatGridProps) {
       keyExtractor={rowKey}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
-      windowSize={3}
+      windowSize={2}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
       testID="seat-grid"

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -22,8 +22,16 @@ export interface SeatMapBodyProps {
 /**
  * The desks that pass the filters as the grid; or, when none pass, "No Desks Found" with a reset of the filters,
  * and, when the plan has no desks at all, the way to create the first floor. Both can be pulled to refresh.
+ * Memoised: drawn again only for another state (its callbacks must be stable), not when the screen renders for
+ * the search box or the chips alone.
  */
-export function SeatMapBody({ state, onOpen, onResetFilters, onCreate, refreshControl }: SeatMapBodyProps) {
+export const SeatMapBody = memo(function SeatMapBody({
+  state,
+  onOpen,
+  onResetFilters,
+  onCreate,
+  refreshControl,
+}: SeatMapBodyProps) {
   const filtered = state.filteredSeats;
   if (filtered.length > 0) return <SeatGrid seats={filtered} onOpen={onOpen} refreshControl={refreshControl} />;
   return (
@@ -49,7 +57,7 @@ export function SeatMapBody({ state, onOpen, onResetFilters, onCreate, refreshCo
       )}
     </ScrollView>
   );
-}
+});
 
 /** Says the plan on screen is not the service's latest, why, and offers another read. */
 export function StaleBanner({ message, onRetry, busy }: { message: string; onRetry: () => void; busy: boolean }) {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Haptics } from '@/core/platform/haptics';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
@@ -9,17 +9,32 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import type { SeatModel } from '../../data/seat-model';
 
 interface TileLook {
-  fill: string;
   outline: string;
   icon: AppIconName;
+  /** The fill and the outline, as a style made once: a tile drawn again resolves no new style. */
+  style: ViewStyle;
 }
 
-const OCCUPIED: TileLook = { fill: CorvaneColors.errorLight, outline: CorvaneColors.error, icon: 'person' };
-const MAINTENANCE: TileLook = { fill: CorvaneColors.warningLight, outline: CorvaneColors.warning, icon: 'build' };
+const lookStyles = StyleSheet.create({
+  occupied: { backgroundColor: CorvaneColors.errorLight, borderColor: CorvaneColors.error },
+  maintenance: { backgroundColor: CorvaneColors.warningLight, borderColor: CorvaneColors.warning },
+  free: { backgroundColor: CorvaneColors.successLight, borderColor: CorvaneColors.success },
+});
+
+const OCCUPIED: TileLook = {
+  outline: CorvaneColors.error,
+  icon: 'person',
+  style: lookStyles.occupied,
+};
+const MAINTENANCE: TileLook = {
+  outline: CorvaneColors.warning,
+  icon: 'build',
+  style: lookStyles.maintenance,
+};
 const FREE: TileLook = {
-  fill: CorvaneColors.successLight,
   outline: CorvaneColors.success,
   icon: 'check-circle-outline',
+  style: lookStyles.free,
 };
 
 /** How a desk looks by its status: occupied red, under maintenance amber, any other status as free (green). */
@@ -28,6 +43,11 @@ export function tileLook(status: string): TileLook {
   if (status === 'MAINTENANCE') return MAINTENANCE;
   return FREE;
 }
+
+/** The status icon, drawn again only when the look changes (a tile that shows another desk of the same status keeps it). */
+const TileIcon = memo(function TileIcon({ look }: { look: TileLook }) {
+  return <AppIcon name={look.icon} size={20} color={look.outline} />;
+});
 
 export interface SeatTileProps {
   seat: SeatModel;
@@ -48,10 +68,10 @@ export const SeatTile = memo(function SeatTile({ seat, onPress }: SeatTileProps)
         void Haptics.selection();
         onPress(seat);
       }}
-      style={[styles.tile, { backgroundColor: look.fill, borderColor: look.outline }]}
+      style={[styles.tile, look.style]}
       testID={`seat-tile-${seat.id}`}
     >
-      <AppIcon name={look.icon} size={20} color={look.outline} />
+      <TileIcon look={look} />
       <Text style={styles.code} numberOfLines={1} ellipsizeMode="tail">
         {seat.fullCode}
       </Text>
