@@ -4,13 +4,14 @@ import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text,
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/navigation/app-router';
+import { apiClientProvider } from '@/core/network/api-client-provider';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
-import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { ErrorBanner } from '@/shared/widgets/error-banner';
 
 import { authNotifierProvider, authStateAtom } from '../auth-providers';
 import { AuthStatus } from '../auth-state';
@@ -25,6 +26,7 @@ import { FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign
  */
 function useLoginForm() {
   const auth = useAtomValue(authNotifierProvider);
+  const client = useAtomValue(apiClientProvider);
   const state = useAtomValue(authStateAtom);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -48,7 +50,18 @@ function useLoginForm() {
     else setError(auth.state.errorMessage ?? 'Invalid email or password. Please try again.');
   };
 
+  // Once the operator starts on the form, the code the sign-in needs is fetched meanwhile (on web it loads on
+  // first use): the request's HTTP library and the dashboard it leads to.
+  const prepared = useRef(false);
+  const prepare = () => {
+    if (prepared.current) return;
+    prepared.current = true;
+    client.preload();
+    appRouter.preload('/dashboard');
+  };
+
   return {
+    prepare,
     email,
     setEmail,
     password,
@@ -93,6 +106,7 @@ function LoginCard({ form }: { form: ReturnType<typeof useLoginForm> }) {
         onChangeText={form.setEmail}
         textInputAction="next"
         onFieldSubmitted={() => passwordRef.current?.focus()}
+        onFocus={form.prepare}
         testID="login-email"
       />
       <View style={styles.gap} />
@@ -103,6 +117,7 @@ function LoginCard({ form }: { form: ReturnType<typeof useLoginForm> }) {
         onChangeText={form.setPassword}
         textInputAction="done"
         onFieldSubmitted={form.emailLogin}
+        onFocus={form.prepare}
         testID="login-password"
       />
       <View style={styles.forgot}>
