@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 
-import { AppIcon, type AppIconName } from './app-icon';
+import { AppIcon } from './app-icon';
 import { CorvaneTextField } from './corvane-text-field';
 import { SelectField } from './select-field';
 
@@ -85,24 +85,6 @@ export function SheetHeader({ onClose, closeDisabled = false, ...title }: SheetH
   );
 }
 
-/** A failure or validation message of a sheet, screen or form: red text in a light red box. */
-export function ErrorBanner({
-  text,
-  icon,
-  testID = 'sheet-error',
-}: {
-  text: string;
-  icon?: AppIconName;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.banner} testID={testID} accessibilityRole="alert">
-      {icon ? <AppIcon name={icon} size={18} color={CorvaneColors.errorStrong} style={styles.bannerIcon} /> : null}
-      <Text style={styles.bannerText}>{text}</Text>
-    </View>
-  );
-}
-
 export function SectionHeading({ children }: { children: ReactNode }) {
   return <Text style={styles.section}>{children}</Text>;
 }
@@ -178,18 +160,6 @@ const styles = StyleSheet.create({
   subtitle: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle, marginTop: 2 },
   close: { padding: 4 },
   disabled: { opacity: 0.35 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CorvaneColors.errorLight,
-    borderColor: CorvaneColors.errorBorder,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 16,
-  },
-  bannerIcon: { marginRight: 8 },
-  bannerText: { ...withWeight(CorvaneTypography.bodySmall, 600), color: CorvaneColors.errorStrong, flex: 1 },
   section: {
     ...CorvaneTypography.labelSmall,
     color: CorvaneColors.textSecondary,
