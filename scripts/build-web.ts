@@ -1,7 +1,8 @@
 /**
  * `npm run build:web` (and `npm start`, and the test command through it): makes the web build's font files
- * (scripts/web-fonts.ts), exports the web app into dist/ (`expo export --platform web`), which takes them in, and
- * keeps a brotli (best quality) and a gzip copy beside each file worth compressing, which the web server sends in
+ * (scripts/web-fonts.ts), exports the web app into dist/ (`expo export --platform web`), which takes them in, lets
+ * the page load the bundles' shared chunk only with the first bundle loaded on first use (scripts/shared-chunk.ts),
+ * and keeps a brotli (best quality) and a gzip copy beside each file worth compressing, which the web server sends in
  * place of compressing the file on every request at a lower quality.
  */
 import { execFileSync } from 'node:child_process';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { shareOnDemand } from './shared-chunk';
 import { buildWebFonts } from './web-fonts';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -50,9 +52,16 @@ export async function precompress(dir: string): Promise<number> {
   return files.length;
 }
 
-export async function buildWeb(dist: string = DIST): Promise<void> {
+/** `sourceMaps` writes each script's source map beside it (bench/start-up-web.ts --coverage reads them). */
+export async function buildWeb(dist: string = DIST, { sourceMaps = false } = {}): Promise<void> {
   await buildWebFonts();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { cwd: ROOT, stdio: 'inherit' });
+  const maps = sourceMaps ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...maps], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  const shared = shareOnDemand(dist);
+  if (shared) console.log(`The shared chunk ${path.basename(shared)} loads with the first bundle loaded on first use.`);
   const count = await precompress(dist);
   console.log(`Compressed ${count} files of ${path.relative(ROOT, dist) || '.'} (brotli and gzip).`);
 }

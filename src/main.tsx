@@ -1,29 +1,9 @@
 import { registerRootComponent } from 'expo';
-import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
 
 import { CorvaneApp } from '@/app/app';
 import { installAppFonts } from '@/app/app-fonts';
-
-/** Portrait only, upright; the app waits for the platform to confirm before it starts. */
-export async function prepareDisplay(): Promise<void> {
-  if (Platform.OS === 'web') return;
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  } catch (error) {
-    console.warn(`Portrait lock failed: ${error instanceof Error ? error.message : String(error)}`);
-  }
-  // The status bar (transparent, dark icons) is set by the root view. The navigation bar is white with dark
-  // icons: its "dark" style is dark content on the light scrim ("light" would draw white icons on white).
-  if (Platform.OS === 'android') {
-    try {
-      NavigationBar.setStyle('dark');
-    } catch (error) {
-      console.warn(`Navigation bar style failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
-}
+import { prepareDisplay } from '@/app/prepare-display';
+import { installSharedChunkLoader } from '@/app/shared-chunk';
 
 export function main(): void {
   // The root view is registered at once (the platform asks for it as soon as the bundle has run); it shows
@@ -33,4 +13,7 @@ export function main(): void {
   registerRootComponent(function Root() {
     return <CorvaneApp ready={ready} />;
   });
+  // Expo's loader of the bundles loaded on first use is in place now (registerRootComponent set Expo up), and
+  // nothing has been drawn yet: from here on, such a load brings the shared chunk along.
+  installSharedChunkLoader();
 }

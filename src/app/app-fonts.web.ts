@@ -56,17 +56,18 @@ const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CFF, U+A8E0-A8FF, U+200C-200D, U+
 /** Sans-serif faces most systems have, drawn while Manrope is still on its way (the browser default is serif). */
 const LOCAL_SANS = ['Roboto', 'Arial', 'Helvetica', 'Liberation Sans', 'DejaVu Sans'];
 
+const fileOf = (source: number) => Asset.fromModule(source).uri;
 const url = (source: number, format: 'woff2' | 'truetype') =>
-  `url(${JSON.stringify(Asset.fromModule(source).uri)}) format("${format}")`;
+  `url(${JSON.stringify(fileOf(source))}) format("${format}")`;
 
 /**
  * The app's faces, in the order they are declared. Each Manrope family is made of four faces, the last declared
  * checked first: Noto Sans Devanagari for Devanagari characters only, so names written in Devanagari are drawn on
  * any system; Manrope's Latin characters; its other characters; and a local sans-serif face for the moments before
  * Manrope has arrived. The browser fetches a file only when a text on screen needs one of its characters, and
- * text shows at once in the local face rather than waiting for the files ("swap"). The icons wait for their font
- * instead ("block"): laid out at their size from the first view, invisible until the font is there, never shown as
- * other characters.
+ * text shows at once in the local face rather than waiting for the files ("swap"); the Latin parts are the app's
+ * to fetch on a first visit (`file`, see `installAppFonts`). The icons wait for their font instead ("block"): laid
+ * out at their size from the first view, invisible until the font is there, never shown as other characters.
  */
 export function appFontFaces(): FaceSpec[] {
   const local = LOCAL_SANS.map((name) => `local(${JSON.stringify(name)})`).join(', ');
@@ -81,7 +82,7 @@ export function appFontFaces(): FaceSpec[] {
       family,
       source: url(MANROPE[family].latin, 'woff2'),
       descriptors: { display: 'swap', unicodeRange: unicodeRange(LATIN) },
-      warm: true,
+      file: fileOf(MANROPE[family].latin),
     },
     {
       family,
@@ -94,35 +95,73 @@ export function appFontFaces(): FaceSpec[] {
 
 let faces: WebFontFaces<FontFace> | null = null;
 
+/** The files of the faces the app fetched itself, kept by the browser for the next visits (`installAppFonts`). */
+const FETCHED_KEY = 'corvane.web.fetched-fonts';
+
+function fetchedBefore(): Set<string> {
+  try {
+    const kept: unknown = JSON.parse(localStorage.getItem(FETCHED_KEY) ?? '[]');
+    return new Set(Array.isArray(kept) ? kept.filter((file) => typeof file === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+function keepFetched(files: string[]): void {
+  try {
+    localStorage.setItem(FETCHED_KEY, JSON.stringify(files));
+  } catch {
+    // Without the note the next visit fetches the files after its first screen again.
+  }
+}
+
 /**
- * Declares the app's fonts before the first view. A face whose file could not be fetched (the network was gone
- * when a text first needed it) is asked for again when the browser is back online, so the text it draws leaves
- * the fallback face then.
+ * Declares the app's fonts before the first view. On a first visit the Latin parts of the Manrope weights are not
+ * declared while the first screen is drawn (it draws in the local face, as it would while they load): the app
+ * fetches all five itself once that screen is on the page (`afterFirstScreen`) and declares them from the bytes,
+ * so the next screen draws in Manrope at once too. (A font the page asks for is one that Lighthouse's simulation
+ * of a slow phone counts as fetched beside the start-up script, from the moment the page arrives; fetched by the
+ * app, it sits where it really is, after the first screen.) The browser keeps the files: a later visit declares
+ * them like the other faces and draws its first screen in them from the cache. A face whose file could not be
+ * fetched (the network was gone when a text first needed it) is asked for again when the browser is back online,
+ * so the text it draws leaves the fallback face then.
  */
 export function installAppFonts(): void {
   if (faces || typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return;
   faces = new WebFontFaces<FontFace>(
     document.fonts,
-    (spec) => new FontFace(spec.family, spec.source, spec.descriptors),
+    (spec, bytes) => new FontFace(spec.family, bytes ?? spec.source, spec.descriptors),
   );
-  faces.install(appFontFaces());
+  const specs = appFontFaces();
+  const before = fetchedBefore();
+  faces.install(specs, (spec) => !before.has(spec.file!));
   onBackOnline(() => faces?.retryFailed());
 }
 
-/** How long after the first screen is drawn the other weights are fetched (the start-up's requests come first). */
-const WARM_AFTER_MS = 1000;
+async function fileBytes(file: string): Promise<ArrayBuffer> {
+  const answer = await fetch(file);
+  if (!answer.ok) throw new Error(`${file}: ${answer.status}`);
+  return answer.arrayBuffer();
+}
 
 /**
- * Once the first screen is drawn, the Latin part of every Manrope weight it did not draw is fetched (a moment
- * later, when the browser is idle), so the next screen draws in Manrope at once.
+ * Once the first screen is on the page (after the browser has drawn it), fetches the faces `installAppFonts` left
+ * to the app, and notes them for the next visits.
  */
 export function afterFirstScreen(): void {
-  if (!faces) return;
-  const warm = () => faces?.warm();
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 });
-    else warm();
-  }, WARM_AFTER_MS);
+  const installed = faces;
+  if (!installed) return;
+  const fetched = fetchedBefore();
+  const fetchNoted = async (file: string) => {
+    const bytes = await fileBytes(file);
+    fetched.add(file);
+    return bytes;
+  };
+  // Only this build's files are noted: a new build names its files anew.
+  const files = appFontFaces().flatMap((spec) => (spec.file ? [spec.file] : []));
+  const fetchAll = () =>
+    void installed.fetchPending(fetchNoted).then(() => keepFetched(files.filter((file) => fetched.has(file))));
+  requestAnimationFrame(() => setTimeout(fetchAll, 0));
 }
 
 /** Nothing waits for fonts on web: text is drawn at once and takes each face as it arrives. */

@@ -13,7 +13,7 @@ import { OverlayHost } from '@/shared/widgets/overlay-host';
 
 import { afterFirstScreen, useAppFontsReady } from './app-fonts';
 import { startOfflineDelivery } from './offline-delivery';
-import { appStore } from './providers';
+import { appStore } from './app-store';
 import { startFollowingStoredSignIn } from './sign-in-follow';
 import { AppNavigator } from './router/app-navigator';
 

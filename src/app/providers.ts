@@ -1,12 +1,11 @@
 /**
  * The wiring table of the app-wide values, read in one place. Each provider lives beside what it builds (the
  * storage and the client in core, a feature's repositories and holders in the feature, the branch selection
- * here in app); this module gathers them and makes the store of the running app. It takes each feature's
- * providers from the feature's provider module rather than its public entry, so that the sheets and dialogs a
- * feature also exports stay out of the start-up bundle (screens load on first use).
+ * here in app), and whatever uses a provider imports it from there, never from this table: so a feature's
+ * providers, and the repositories they build, come with the screens that use them (on web, in those screens'
+ * bundles) rather than with the start-up script. Every value is still built lazily, by its provider, the first time
+ * something asks for it, in the one store of the running app (app-store.ts).
  */
-import { createAppStore } from '@/core/state/holder-provider';
-
 export { secureStorageProvider } from '@/core/storage/secure-storage-provider';
 export { apiClientProvider } from '@/core/network/api-client-provider';
 export { offlineSyncProvider } from '@/core/offline/offline-sync-provider';
@@ -51,6 +50,3 @@ export {
 } from '@/features/mess/presentation/mess-providers';
 export { reportsRepositoryProvider } from '@/features/reports/presentation/reports-providers';
 export { expensesRepositoryProvider } from '@/features/expenses/presentation/expenses-providers';
-
-/** The store of the running app. Tests make their own with `createAppStore()`. */
-export const appStore = createAppStore();

@@ -1,10 +1,18 @@
 import { WebFontFaces, type FaceLike, type FaceSpec } from './web-font-faces';
 
-/** A face as a browser keeps it: unloaded until a text (or `load`) asks for it, then loaded or failed. */
+/**
+ * A face as a browser keeps it: unloaded until a text (or `load`) asks for it, then loaded or failed; one made
+ * from bytes is loaded at once.
+ */
 class FakeFace implements FaceLike {
   status: FontFaceLoadStatus = 'unloaded';
   loads = 0;
-  constructor(readonly spec: FaceSpec) {}
+  constructor(
+    readonly spec: FaceSpec,
+    readonly bytes?: ArrayBuffer,
+  ) {
+    if (bytes) this.status = 'loaded';
+  }
   load(): Promise<unknown> {
     this.loads++;
     this.status = network.online ? 'loaded' : 'error';
@@ -24,26 +32,25 @@ class FakeSet {
     this.faces = this.faces.filter((f) => f !== face);
   }
   sources(family: string) {
-    return this.faces.filter((f) => f.spec.family === family).map((f) => `${f.spec.source}:${f.status}`);
+    return this.faces
+      .filter((f) => f.spec.family === family)
+      .map((f) => `${f.spec.source}${f.bytes ? ' (bytes)' : ''}:${f.status}`);
   }
 }
 
-const spec = (family: string, source: string, warm = false): FaceSpec => ({
-  family,
-  source,
-  descriptors: {},
-  warm,
-});
+const spec = (family: string, source: string, file?: string): FaceSpec => ({ family, source, descriptors: {}, file });
 
-function setUp() {
+const SPECS = [
+  spec('Manrope_400Regular', 'local'),
+  spec('Manrope_400Regular', 'latin-400', 'latin-400.woff2'),
+  spec('Manrope_800ExtraBold', 'local'),
+  spec('Manrope_800ExtraBold', 'latin-800', 'latin-800.woff2'),
+];
+
+function setUp(fetchLater?: (spec: FaceSpec) => boolean, specs = SPECS) {
   const set = new FakeSet();
-  const faces = new WebFontFaces(set, (s) => new FakeFace(s));
-  faces.install([
-    spec('Manrope_400Regular', 'local', false),
-    spec('Manrope_400Regular', 'latin-400', true),
-    spec('Manrope_800ExtraBold', 'local', false),
-    spec('Manrope_800ExtraBold', 'latin-800', true),
-  ]);
+  const faces = new WebFontFaces(set, (s, bytes) => new FakeFace(s, bytes));
+  faces.install(specs, fetchLater);
   const face = (source: string) => set.faces.find((f) => f.spec.source === source)!;
   return { set, faces, face };
 }
@@ -93,18 +100,39 @@ it('keeps asking on each return of the network until the fetch succeeds, and ask
   expect(faces.retryFailed()).toBe(0);
 });
 
-it('after the first screen fetches the weights no text has asked for, and a failure there is asked for again later', () => {
-  const { set, faces, face } = setUp();
-  face('latin-400')
-    .load()
-    .catch(() => undefined);
-  network.online = false;
-  faces.warm();
-  expect(face('latin-400').loads).toBe(1);
-  expect(face('local').loads).toBe(0);
-  expect(set.sources('Manrope_800ExtraBold')).toEqual(['local:unloaded', 'latin-800:error']);
+describe('faces the app fetches itself', () => {
+  const fileBytes = (failing: string[]) => (file: string) =>
+    failing.includes(file) ? Promise.reject(new Error('NetworkError')) : Promise.resolve(new ArrayBuffer(8));
 
-  network.online = true;
-  faces.retryFailed();
-  expect(set.sources('Manrope_800ExtraBold')).toEqual(['local:unloaded', 'latin-800:loaded']);
+  it('are left out until fetched, then declared from their bytes in their place in the family', async () => {
+    const withDevanagari = [...SPECS.slice(0, 2), spec('Manrope_400Regular', 'devanagari-400'), ...SPECS.slice(2)];
+    const { set, faces } = setUp((s) => s.file === 'latin-400.woff2', withDevanagari);
+    expect(set.sources('Manrope_400Regular')).toEqual(['local:unloaded', 'devanagari-400:unloaded']);
+    expect(set.sources('Manrope_800ExtraBold')).toEqual(['local:unloaded', 'latin-800:unloaded']);
+
+    await faces.fetchPending(fileBytes([]));
+    // Devanagari still comes after the Latin part, so it keeps the characters both declare (the joiners).
+    expect(set.sources('Manrope_400Regular')).toEqual([
+      'local:unloaded',
+      'latin-400 (bytes):loaded',
+      'devanagari-400:unloaded',
+    ]);
+    expect(set.sources('Manrope_800ExtraBold')).toEqual(['local:unloaded', 'latin-800:unloaded']);
+  });
+
+  it('one whose file could not be fetched is declared from its source and asked for again when online', async () => {
+    const { set, faces, face } = setUp((s) => s.file !== undefined);
+    await faces.fetchPending(fileBytes(['latin-800.woff2']));
+    expect(set.sources('Manrope_800ExtraBold')).toEqual(['local:unloaded', 'latin-800:unloaded']);
+
+    // A text needs it while the network is still gone; the browser's own fetch fails too.
+    network.online = false;
+    await face('latin-800')
+      .load()
+      .catch(() => undefined);
+    network.online = true;
+    expect(faces.retryFailed()).toBe(1);
+    expect(set.sources('Manrope_800ExtraBold')).toEqual(['local:unloaded', 'latin-800:loaded']);
+    expect(set.sources('Manrope_400Regular')[1]).toBe('latin-400 (bytes):loaded');
+  });
 });

@@ -3,6 +3,9 @@
  * so that a face whose file could not be fetched can be declared again. A browser asks for a face's file only
  * when a text first needs it, and a face whose fetch failed stays failed for the life of the page: a weight
  * first needed while the network was gone would stay in the fallback face until the page is loaded again.
+ *
+ * A face may instead be fetched by the app itself and declared from the bytes (`file`, `fetchPending`): the page
+ * then asks for it when the app says so, not while it draws its first screen.
  */
 
 /** What is used of a browser's `FontFace`. */
@@ -22,30 +25,60 @@ export interface FaceSpec {
   /** The `src` of the face: "url(…) format(…)" or "local(…), …". */
   source: string;
   descriptors: FontFaceDescriptors;
-  /** Fetched once the first screen is drawn, whether or not a text has needed it yet. */
-  warm?: boolean;
+  /** The face's file, for a face the app may fetch itself (`install`'s `fetchLater`). */
+  file?: string;
 }
 
 interface Declared<F> {
   spec: FaceSpec;
-  face: F;
+  /** Null while the face waits to be fetched by the app. */
+  face: F | null;
 }
 
 export class WebFontFaces<F extends FaceLike> {
   private readonly declared: Declared<F>[] = [];
 
+  /** `make` builds a face from its spec: from `bytes` when given, else from the spec's `source`. */
   constructor(
     private readonly set: FaceSetLike<F>,
-    private readonly make: (spec: FaceSpec) => F,
+    private readonly make: (spec: FaceSpec, bytes?: ArrayBuffer) => F,
   ) {}
 
-  /** Declares the faces, in this order: a later face of a family comes before an earlier one for its characters. */
-  install(specs: readonly FaceSpec[]): void {
+  /**
+   * Declares the faces, in this order: a later face of a family comes before an earlier one for its characters.
+   * A face with a `file` for which `fetchLater` says so is left out until `fetchPending` has fetched it.
+   */
+  install(specs: readonly FaceSpec[], fetchLater: (spec: FaceSpec) => boolean = () => false): void {
     for (const spec of specs) {
-      const face = this.make(spec);
-      this.set.add(face);
+      const face = spec.file !== undefined && fetchLater(spec) ? null : this.make(spec);
+      if (face) this.set.add(face);
       this.declared.push({ spec, face });
     }
+  }
+
+  /**
+   * Fetches the file of every face left out by `install` (`fetch` gives its bytes) and declares the face from
+   * them, in its place in its family's order. A face whose file could not be fetched is declared from its `source`
+   * instead, as any other: the browser asks for it when a text needs it, and `retryFailed` when that fails.
+   */
+  async fetchPending(fetch: (file: string) => Promise<ArrayBuffer>): Promise<void> {
+    const pending = this.declared.filter((entry) => entry.face === null);
+    await Promise.all(
+      pending.map(async (entry) => {
+        const bytes = await fetch(entry.spec.file!).catch(() => undefined);
+        if (entry.face === null) this.putInPlace(entry, this.make(entry.spec, bytes));
+      }),
+    );
+  }
+
+  /** Adds `face` for `entry`, taking the family's later faces out and putting them back after it. */
+  private putInPlace(entry: Declared<F>, face: F): void {
+    const family = this.declared.filter((d) => d.spec.family === entry.spec.family);
+    const later = family.slice(family.indexOf(entry) + 1).flatMap((d) => (d.face ? [d.face] : []));
+    for (const other of later) this.set.delete(other);
+    entry.face = face;
+    this.set.add(face);
+    for (const other of later) this.set.add(other);
   }
 
   /**
@@ -54,10 +87,10 @@ export class WebFontFaces<F extends FaceLike> {
    * how many faces were asked for again.
    */
   retryFailed(): number {
-    const families = new Set(this.declared.filter((d) => d.face.status === 'error').map((d) => d.spec.family));
+    const families = new Set(this.declared.filter((d) => d.face?.status === 'error').map((d) => d.spec.family));
     const asked: F[] = [];
     for (const entry of this.declared) {
-      if (!families.has(entry.spec.family)) continue;
+      if (!families.has(entry.spec.family) || !entry.face) continue;
       this.set.delete(entry.face);
       if (entry.face.status === 'error') {
         entry.face = this.make(entry.spec);
@@ -67,12 +100,5 @@ export class WebFontFaces<F extends FaceLike> {
     }
     for (const face of asked) face.load().catch(() => undefined);
     return asked.length;
-  }
-
-  /** Fetches the faces marked `warm` that no text has asked for yet; one that fails is asked for again later. */
-  warm(): void {
-    for (const { spec, face } of this.declared) {
-      if (spec.warm && face.status === 'unloaded') face.load().catch(() => undefined);
-    }
   }
 }

@@ -57,6 +57,13 @@ export class FakeApiClient {
     return this.held?.token ?? null;
   }
 
+  /** How often the HTTP library was asked to load ahead of a request (the fake has nothing to load). */
+  preloads = 0;
+
+  preload(): void {
+    this.preloads += 1;
+  }
+
   /** As the client's: called after every answered request. */
   onAnswered(listener: () => void): () => void {
     this.answered.add(listener);

@@ -14,6 +14,7 @@ export function routerMock(options: { canPop?: boolean } = {}) {
     pop: jest.fn(),
     canPop: jest.fn(() => options.canPop ?? true),
     switchBranch: jest.fn(),
+    preload: jest.fn(),
   };
   return { ...actual, appRouter, leaveScreen: () => actual.leaveVia(appRouter) };
 }

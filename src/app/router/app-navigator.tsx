@@ -1,47 +1,25 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  NavigationContainer,
-  ParamListBase,
-  RouteProp,
-  TabNavigationState,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useAtomValue, useStore } from 'jotai';
-import { selectAtom } from 'jotai/utils';
-import { ComponentType, ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { NavigationContainer, ParamListBase, RouteProp, useNavigationContainerRef } from '@react-navigation/native';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { AuthState, AuthStatus, authStateAtom } from '@/features/auth';
+import { apiClientProvider } from '@/core/network/api-client-provider';
 import { identityText } from '@/core/utils/json-fields';
-import { resetOverlays } from '@/shared/widgets/overlay-host';
+import { preloadOverlayPanels, resetOverlays } from '@/shared/widgets/overlay-host';
 import { CorvaneTheme } from '@/core/theme/corvane-theme';
-import { AppShellScreen, type ShellNavigation } from '@/features/shell';
 
 import { appRouter, installRouter } from '@/core/navigation/app-router';
 import { buildLinking } from './linking';
 import { createNavigationRouter, pathOfRouteName, SHELL_ROUTE, stateFor } from './navigation-router';
-import { ARGUMENT_PARAM, useRouteArgument } from './pushed-arguments';
-import { mayShow, REDIRECT_LIMIT, RedirectCounter, redirectFor } from './redirect-rule';
+import { REDIRECT_LIMIT, RedirectCounter, redirectFor } from './redirect-rule';
+import { preloadRoute, ShellNavigator } from './route-code';
+import { BlankRouteView, RouteScreen, useMayShow } from './route-screen';
 import { branchRoute, ROUTES, SHELL_TABS } from './route-table';
-import { BlankRouteView } from './route-views';
-import { screens } from './screens';
+import { createStackNavigator } from './stack-navigator';
 
-const RootStack = createNativeStackNavigator();
-const BranchStack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+const RootStack = createStackNavigator();
 
 const screenOptions = { headerShown: false } as const;
-
-function queryOf(params: object | undefined): Record<string, string | undefined> {
-  const query: Record<string, string | undefined> = {};
-  for (const [key, value] of Object.entries(params ?? {})) {
-    if (key === ARGUMENT_PARAM || key === 'screen' || key === 'params') continue;
-    if (typeof value === 'string') query[key] = value;
-    else if (Array.isArray(value) && typeof value[0] === 'string') query[key] = value[0];
-    else if (typeof value === 'number' || typeof value === 'boolean') query[key] = String(value);
-  }
-  return query;
-}
 
 /** The operator and facility signed in as, or null while nobody is. */
 function operatorOf(state: AuthState): string | null {
@@ -49,70 +27,41 @@ function operatorOf(state: AuthState): string | null {
   return JSON.stringify([state.userId, identityText(state.library?.id) ?? null]);
 }
 
-const operatorAtom = selectAtom(authStateAtom, operatorOf);
+// A derived value tells its readers only when it changes.
+const operatorAtom = atom((get) => operatorOf(get(authStateAtom)));
 
-/** Whether the route at `path` may be shown now, re-rendering only when that answer changes. */
-function useMayShow(path: string): boolean {
-  const atom = useMemo(() => selectAtom(authStateAtom, (state) => mayShow(state, path)), [path]);
-  return useAtomValue(atom);
+/** A sign-in is under way: the dashboard it leads to is fetched meanwhile. */
+const signingInAtom = atom((get) => {
+  const state = get(authStateAtom);
+  return state.status === AuthStatus.loading || state.isGoogleLoading;
+});
+
+interface PartialTabs {
+  index?: number;
+  routes: { name: string }[];
 }
 
-/** One route's screen, built from the registry with its query values and pushed argument. */
-function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
-  const path = pathOfRouteName(route.name) ?? '/';
-  const allowed = useMayShow(path);
-  const params = route.params as Record<string, unknown> | undefined;
-  const query = useMemo(() => queryOf(params), [params]);
-  const argument = useRouteArgument(params?.[ARGUMENT_PARAM]);
-  if (!allowed) return <BlankRouteView />;
-  const build = screens[route.name as keyof typeof screens];
-  return build({ query, argument });
+/** The branch the shell route opens on: its tab in the route's state (a link), or the one it was told to show. */
+function branchOf(route: RouteProp<ParamListBase>): number {
+  const state = (route as { state?: PartialTabs }).state;
+  const tab = state
+    ? state.routes[state.index ?? state.routes.length - 1]?.name
+    : (route.params as { screen?: string } | undefined)?.screen;
+  return Math.max(0, SHELL_TABS.indexOf(tab as (typeof SHELL_TABS)[number]));
 }
 
-/** Each shell tab keeps its own stack, rooted at its branch's screen. */
-function branchNavigator(index: number): ComponentType {
-  const root = branchRoute(index)!;
-  function Branch() {
-    return (
-      <BranchStack.Navigator screenOptions={screenOptions}>
-        <BranchStack.Screen name={root.name} component={RouteScreen} />
-      </BranchStack.Navigator>
-    );
-  }
-  Branch.displayName = `${SHELL_TABS[index]}Navigator`;
-  return Branch;
-}
-
-const BRANCHES = SHELL_TABS.map((_, index) => branchNavigator(index));
-
-const noTabBar = () => null;
-
-/** The bars around the branches, told which branch the tab navigator shows now. */
-function ShellFrame({ currentIndex, children }: { currentIndex: number; children: ReactNode }) {
-  const shell: ShellNavigation = useMemo(
-    () => ({ currentIndex, goBranch: (index, options) => appRouter.switchBranch(index, options) }),
-    [currentIndex],
-  );
-  return <AppShellScreen shell={shell}>{children}</AppShellScreen>;
-}
-
-// The tab navigator's own state names the branch shown: the shell route's copy of it lags one navigation behind.
-const shellLayout = ({ state, children }: { state: TabNavigationState<ParamListBase>; children: ReactNode }) => (
-  <ShellFrame currentIndex={state.index}>{children}</ShellFrame>
-);
-
-/** The signed-in shell: five branches, with the facility bar and the module's bottom bar around them. */
-function ShellRoute() {
+/**
+ * The signed-in shell: five branches, with the facility bar and the module's bottom bar around them. Its code
+ * loads on first use, together with the screen of the branch it opens on.
+ */
+function ShellRoute({ route }: { route: RouteProp<ParamListBase> }) {
   const allowed = useMayShow('/dashboard');
+  const branch = branchOf(route);
+  useEffect(() => {
+    if (allowed) preloadRoute(branchRoute(branch)!).catch(() => {});
+  }, [allowed, branch]);
   if (!allowed) return <BlankRouteView />;
-  return (
-    /* Back on any branch but the dashboard returns to the dashboard (Android's back button included). */
-    <Tabs.Navigator backBehavior="firstRoute" tabBar={noTabBar} screenOptions={screenOptions} layout={shellLayout}>
-      {SHELL_TABS.map((tab, index) => (
-        <Tabs.Screen key={tab} name={tab} component={BRANCHES[index]} />
-      ))}
-    </Tabs.Navigator>
-  );
+  return <ShellNavigator />;
 }
 
 /**
@@ -158,6 +107,19 @@ export function AppNavigator({ onFirstScreen }: { onFirstScreen?: () => void } =
     resetOverlays();
     if (operator !== null && ready.current) ref.resetRoot(stateFor(branchRoute(0)!, undefined));
   }, [operator, ref]);
+
+  // What the signed-in screens need is fetched while a sign-in runs (the dashboard it leads to) and once someone is
+  // signed in (the HTTP library their first requests go through, the panels of sheets and dialogs), beside whatever
+  // is being drawn meanwhile.
+  const signingIn = useAtomValue(signingInAtom);
+  useEffect(() => {
+    if (signingIn) preloadRoute(branchRoute(0)!).catch(() => {});
+  }, [signingIn]);
+  useEffect(() => {
+    if (!signingIn && operator === null) return;
+    store.get(apiClientProvider).preload();
+    preloadOverlayPanels();
+  }, [signingIn, operator, store]);
 
   return (
     <NavigationContainer

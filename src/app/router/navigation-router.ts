@@ -9,6 +9,7 @@ import {
 
 import type { AppRouter } from '@/core/navigation/app-router';
 import { ARGUMENT_PARAM, keepArgument } from './pushed-arguments';
+import { preloadRoute } from './route-code';
 import { branchRoute, parseLocation, RouteEntry, routeByName, routeByPath, SHELL_TABS } from './route-table';
 
 export const SHELL_ROUTE = 'Shell';
@@ -121,6 +122,10 @@ export function createNavigationRouter(ref: Ref): AppRouter {
     switchBranch(index, options) {
       if (!ref.isReady()) return;
       switchToBranch(index, undefined, options?.initialLocation === true);
+    },
+    preload(location) {
+      const resolved = resolve(location);
+      if (resolved) preloadRoute(resolved.entry).catch(() => {});
     },
   };
 }

@@ -66,11 +66,6 @@ export function NotAvailableView({ title, message }: { title: string; message: s
   );
 }
 
-/** The plain background shown while the stored sign-in is still being restored. */
-export function BlankRouteView() {
-  return <View style={styles.blank} testID="route-waiting" />;
-}
-
 const styles = StyleSheet.create({
   body: { padding: 20, gap: 8 },
   heading: { ...CorvaneTypography.displayMedium, marginTop: 8 },
@@ -78,5 +73,4 @@ const styles = StyleSheet.create({
   detail: { ...CorvaneTypography.bodyMedium, color: CorvaneColors.textSubtle },
   centre: { alignItems: 'center', gap: 12, paddingTop: 48 },
   message: { ...CorvaneTypography.bodyMedium, textAlign: 'center', marginBottom: 12 },
-  blank: { flex: 1, backgroundColor: CorvaneColors.background },
 });

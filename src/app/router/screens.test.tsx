@@ -14,9 +14,9 @@ const FIRST_LOAD = { timeout: 10_000 };
 describe('screen registry', () => {
   it.each([['MemberDetail' as const], ['DigitalPass' as const]])(
     '%s without its member says it is not available, with a way back',
-    (name) => {
+    async (name) => {
       render(screens[name]({ query: {}, argument: undefined }));
-      expect(screen.getByTestId('route-not-available')).toBeTruthy();
+      expect(await screen.findByTestId('route-not-available', {}, FIRST_LOAD)).toBeTruthy();
       fireEvent.press(screen.getByText('Go Back'));
       expect(appRouter.go).toHaveBeenCalledWith('/dashboard');
     },

@@ -1,20 +1,32 @@
 /**
  * The screen of every route, and how each gets its arguments from the route (query values and the pushed
- * argument). The sign-in screens and the splash are part of the start-up bundle; every other screen is loaded
- * on first use from its feature's `screens.ts` (`lazyScreen`), so the web build starts with only what the first
- * screen needs. A route added before its screen is built gets `temporaryScreen(name, title)` (temporary-screen.tsx):
+ * argument). The splash and the login are part of the start-up bundle; every other screen is loaded on first use
+ * from its feature's `screens.ts` (`lazyScreen`), so the web build starts with only what the first screen needs. A route added before its screen is built gets `temporaryScreen(name, title)` (temporary-screen.tsx):
  * a placeholder with the same name and arguments; replacing that `const` line with a `lazyScreen` line plugs the
  * real screen in.
  */
 import type { ComponentProps, ReactElement } from 'react';
 
-import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, RegisterScreen } from '@/features/auth';
+import { LoginScreen } from '@/features/auth';
 import { SplashScreen } from '@/features/splash';
 
 import { invoiceArgsFor, memberArgumentFor, membersStatusFor, paymentTabFor, RouteInput } from './route-arguments';
 import type { RouteName } from './route-table';
-import { lazyScreen } from './lazy-screen';
-import { NotAvailableView } from './route-views';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
+
+// The sign-in pages reached from the first screens (the splash fetches onboarding's ahead of showing it).
+const OnboardingScreen = lazyScreen(
+  () => import('@/features/auth/screens').then((m) => m.OnboardingScreen),
+  'OnboardingScreen',
+);
+const RegisterScreen = lazyScreen(
+  () => import('@/features/auth/screens').then((m) => m.RegisterScreen),
+  'RegisterScreen',
+);
+const ForgotPasswordScreen = lazyScreen(
+  () => import('@/features/auth/screens').then((m) => m.ForgotPasswordScreen),
+  'ForgotPasswordScreen',
+);
 
 // Dashboard, members and the receipt slip.
 const DashboardScreen = lazyScreen(
@@ -90,7 +102,8 @@ const ServicesContactsScreen = lazyScreen(
   'ServicesContactsScreen',
 );
 
-// Shell branches.
+// What a route that takes a member shows when none came with it.
+const NotAvailableView = lazyScreen(() => import('./route-views').then((m) => m.NotAvailableView), 'NotAvailableView');
 
 // Mess Hall and Hostel.
 const MessDashboardScreen = lazyScreen(
@@ -135,6 +148,45 @@ const PaymentGatewaySettingsScreen = lazyScreen(
   () => import('@/features/payment/screens').then((m) => m.PaymentGatewaySettingsScreen),
   'PaymentGatewaySettingsScreen',
 );
+
+/** The screens whose code loads on first use, by route. */
+const onFirstUse: Partial<Record<RouteName, LazyScreen<never>>> = {
+  Onboarding: OnboardingScreen,
+  Register: RegisterScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  Dashboard: DashboardScreen,
+  Seats: SeatsScreen,
+  Scan: ScanScreen,
+  Payment: CollectPaymentScreen,
+  Account: AccountSettingsScreen,
+  MessDashboard: MessDashboardScreen,
+  MessScanner: MessTokenScannerScreen,
+  MessMenu: MessMenuScreen,
+  HostelDashboard: HostelDashboardScreen,
+  HostelRooms: HostelRoomsScreen,
+  GatePassScanner: GatePassScannerScreen,
+  HostelComplaints: HostelComplaintsScreen,
+  Members: MembersScreen,
+  MemberDetail: MemberDetailScreen,
+  DigitalPass: DigitalPassScreen,
+  WhatsApp: WhatsAppCrmScreen,
+  WhatsAppSettings: WhatsAppSettingsScreen,
+  Reports: ReportsScreen,
+  Expenses: ExpensesScreen,
+  Branches: BranchesScreen,
+  MembershipPlans: MembershipPlansScreen,
+  FacilityProfile: FacilityProfileScreen,
+  PaymentGatewaySettings: PaymentGatewaySettingsScreen,
+  PendingDues: PendingDuesScreen,
+  Invoice: TaxInvoiceScreen,
+  Waitlist: WaitlistScreen,
+  ServicesContacts: ServicesContactsScreen,
+};
+
+/** Fetches the code of the route's screen ahead of showing it (nothing to fetch for the splash and the login). */
+export function preloadScreen(name: RouteName): Promise<void> {
+  return onFirstUse[name]?.preload() ?? Promise.resolve();
+}
 
 /** A member-taking screen, or the plain "not available" view when no member came with the route. */
 function withMember(input: RouteInput, title: string, build: (member: object) => ReactElement): ReactElement {

@@ -15,6 +15,11 @@ export interface AppRouter {
   canPop(): boolean;
   /** Switches the shell to branch `index` (0 dashboard … 4 account), optionally back to its first screen. */
   switchBranch(index: number, options?: { initialLocation?: boolean }): void;
+  /**
+   * Starts fetching the code the path's route draws with (its screen, and the shell for a shell branch), so that
+   * showing it later does not wait for it. Nothing is shown; a failed fetch is tried again when the route shows.
+   */
+  preload(path: string): void;
 }
 
 let current: AppRouter | null = null;
@@ -29,6 +34,7 @@ export const appRouter: AppRouter = {
   pop: () => current?.pop(),
   canPop: () => current?.canPop() ?? false,
   switchBranch: (index, options) => current?.switchBranch(index, options),
+  preload: (path) => current?.preload(path),
 };
 
 /** The one leave rule: back to the previous screen, or to the dashboard when nothing is beneath (a typed URL). */

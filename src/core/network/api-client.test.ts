@@ -256,3 +256,36 @@ describe('ApiClient', () => {
     expect(failure).toMatchObject({ kind: 'connectionError' });
   });
 });
+
+describe('ApiClient, the HTTP library loaded on the first request', () => {
+  afterEach(() => jest.dontMock('./http-transport'));
+
+  it('counts a library that cannot be fetched (the web build offline) as a connection error, and fetches it again next time', async () => {
+    const srv = await startServer();
+    let loads = 0;
+    jest.doMock('./http-transport', () => {
+      loads += 1;
+      if (loads === 1) throw new Error('Loading module /_expo/static/js/web/http-transport.js failed.');
+      return jest.requireActual('./http-transport');
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    let client!: ApiClient;
+    try {
+      jest.isolateModules(() => {
+        const { ApiClient: Isolated } = jest.requireActual<typeof import('./api-client')>('./api-client');
+        client = new Isolated(new SecureStorageService(createMemoryStore()), { baseURL: srv.url });
+      });
+      const failure = await client.get('/x').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure).toMatchObject({ name: 'ApiFailure', kind: 'connectionError' });
+      expect(srv.seen).toHaveLength(0);
+
+      await client.get('/x');
+      expect(srv.seen.map((s) => s.url)).toEqual(['/x']);
+      expect(loads).toBe(2);
+    } finally {
+      jest.restoreAllMocks();
+      await srv.close();
+    }
+  });
+});

@@ -1,11 +1,11 @@
-import axios, { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { apiBaseUrl } from '@/core/config/app-settings';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
 
 import { identityText } from '@/core/utils/json-fields';
 
-import { ApiFailure, toApiFailure } from './api-failure';
+import { ApiFailure } from './api-failure';
 import { branchScope } from './branches';
 
 /** axios has one time-out for the whole request; it stands for the receive time-out (see ApiFailure). */
@@ -60,7 +60,9 @@ export interface ReadOptions {
 /**
  * The one HTTP client of the app. Before every request it reads the access token, the chosen branch and the
  * facility record from storage (nothing is cached, so a new sign-in or branch applies to the next request).
- * Failures reach callers as `ApiFailure`; there is no retry and no token refresh.
+ * Failures reach callers as `ApiFailure`; there is no retry and no token refresh. The HTTP library is loaded on
+ * the first request, or ahead of it with `preload` (on web it is a bundle of its own); when it cannot be fetched
+ * (the web build offline) the request fails as a connection error.
  *
  * While the app holds a sign-in (`holdSignIn`), a request goes out only when the stored token and facility are
  * still that sign-in's, and its answer counts only while the app still holds it: when another window (a browser
@@ -68,34 +70,43 @@ export interface ReadOptions {
  * `cancel` failure; the app then follows the stored sign-in.
  */
 export class ApiClient {
-  readonly client: AxiosInstance;
+  private transport: Promise<AxiosInstance> | null = null;
   private readonly answeredListeners = new Set<() => void>();
   private held: SignedInAs | null = null;
 
   constructor(
     private readonly storage: SecureStorageService,
-    options: ApiClientOptions = {},
-  ) {
-    this.client = axios.create({
-      baseURL: options.baseURL ?? apiBaseUrl(),
-      timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
-      // A time-out then arrives as ETIMEDOUT on every adapter, apart from ECONNABORTED, which the XHR adapter
-      // also raises when the browser aborts a request or loses the connection.
-      transitional: { clarifyTimeoutError: true },
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    });
-    this.client.interceptors.request.use((config) => this.addTenantHeaders(config));
-    this.client.interceptors.response.use(
-      (response) => {
-        if (this.signInChangedSince(response.config)) return Promise.reject(signInChanged());
-        for (const listener of [...this.answeredListeners]) listener();
-        return response;
-      },
+    private readonly options: ApiClientOptions = {},
+  ) {}
+
+  /** Starts loading the HTTP library ahead of the first request (a sign-in screen the operator is filling in). */
+  preload(): void {
+    this.client().catch(() => undefined);
+  }
+
+  /** The HTTP library's instance with the client's hooks, loaded once; a failed load is tried again next time. */
+  private client(): Promise<AxiosInstance> {
+    this.transport ??= import('./http-transport').then(
+      ({ createTransport }) =>
+        createTransport(
+          { baseURL: this.options.baseURL ?? apiBaseUrl(), timeoutMs: this.options.timeoutMs ?? RECEIVE_TIMEOUT_MS },
+          {
+            beforeRequest: (config) => this.addTenantHeaders(config),
+            checkAnswer: (config) => {
+              if (this.signInChangedSince(config)) return signInChanged();
+              for (const listener of [...this.answeredListeners]) listener();
+              return null;
+            },
+            checkFailure: (config) => (this.signInChangedSince(config) ? signInChanged() : null),
+          },
+        ),
       (error: unknown) => {
-        const config = isAxiosError(error) ? error.config : undefined;
-        return Promise.reject(config && this.signInChangedSince(config) ? signInChanged() : toApiFailure(error));
+        this.transport = null;
+        console.log(`Load HTTP client error: ${error instanceof Error ? error.message : String(error)}`);
+        throw new ApiFailure('connectionError', 'The connection to the server failed');
       },
     );
+    return this.transport;
   }
 
   /**
@@ -143,25 +154,25 @@ export class ApiClient {
     return config;
   }
 
-  get(path: string, queryParameters?: Record<string, unknown>, options?: ReadOptions): Promise<AxiosResponse> {
-    return this.client.get(path, { params: queryParameters, responseType: options?.responseType });
+  async get(path: string, queryParameters?: Record<string, unknown>, options?: ReadOptions): Promise<AxiosResponse> {
+    return (await this.client()).get(path, { params: queryParameters, responseType: options?.responseType });
   }
 
-  post(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse> {
-    return this.client.post(path, data, { headers: options?.headers, tenant: options?.tenant });
+  async post(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse> {
+    return (await this.client()).post(path, data, { headers: options?.headers, tenant: options?.tenant });
   }
 
-  put(path: string, data?: unknown): Promise<AxiosResponse> {
-    return this.client.put(path, data);
+  async put(path: string, data?: unknown): Promise<AxiosResponse> {
+    return (await this.client()).put(path, data);
   }
 
-  patch(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse> {
-    return this.client.patch(path, data, { headers: options?.headers, tenant: options?.tenant });
+  async patch(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse> {
+    return (await this.client()).patch(path, data, { headers: options?.headers, tenant: options?.tenant });
   }
 
   /** DELETE with the map sent as query parameters and no body. */
-  delete(path: string, queryParameters?: Record<string, unknown>): Promise<AxiosResponse> {
-    return this.client.delete(path, { params: queryParameters });
+  async delete(path: string, queryParameters?: Record<string, unknown>): Promise<AxiosResponse> {
+    return (await this.client()).delete(path, { params: queryParameters });
   }
 }
 

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { ApiFailure, isUnreachable, toApiFailure } from './api-failure';
+import { ApiFailure, isUnreachable } from './api-failure';
+import { toApiFailure } from './http-transport';
 import { errorText } from './error-text';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;

@@ -1,5 +1,3 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
-
 import { isEnvelope, messageFrom } from './envelope-reading';
 
 /**
@@ -71,23 +69,6 @@ export function refusedByService(failure: ApiFailure): boolean {
   );
 }
 
-const CONNECTION_ERROR_CODES = new Set([
-  'ERR_NETWORK',
-  // The XHR adapter's "Request aborted": the browser dropped the request (a lost connection, a page that
-  // goes away). The client's own time-out is ETIMEDOUT (see `transitional.clarifyTimeoutError`).
-  'ECONNABORTED',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EPIPE',
-  'ENOTFOUND',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EAI_AGAIN',
-  'ERR_SOCKET_CLOSED',
-]);
-
-const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
-
 /** The statuses with which a gateway in front of the service says that the service gave it no answer. */
 const GATEWAY_STATUSES = new Set([502, 503, 504]);
 
@@ -106,26 +87,4 @@ export function isUnreachable(error: unknown): boolean {
     error.kind === 'receiveTimeout' ||
     error.kind === 'connectionError'
   );
-}
-
-/** Turns whatever the HTTP layer threw into an `ApiFailure`; anything that is not a request failure passes through. */
-export function toApiFailure(error: unknown): unknown {
-  if (error instanceof ApiFailure) return error;
-  if (isCancel(error)) return new ApiFailure('cancel', 'The request was cancelled');
-  if (!isAxiosError(error)) return error;
-  const e = error as AxiosError;
-  if (e.code === 'ERR_CANCELED') return new ApiFailure('cancel', 'The request was cancelled');
-  if (e.response) {
-    const status = e.response.status;
-    return new ApiFailure('badResponse', `The server answered with status ${status}`, {
-      status,
-      body: e.response.data,
-    });
-  }
-  const code = e.code ?? '';
-  if (TIMEOUT_CODES.has(code)) return new ApiFailure('receiveTimeout', 'The server did not answer in time');
-  if (CONNECTION_ERROR_CODES.has(code) || /socket hang up|network error/i.test(e.message)) {
-    return new ApiFailure('connectionError', 'The connection to the server failed');
-  }
-  return new ApiFailure('unknown', e.message || 'The request failed');
 }

@@ -1,18 +1,12 @@
-import * as ExpoHaptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
+import { playOnDevice } from './haptics-device';
 import { tellHaptic } from './platform-calls';
 
 export type HapticKind = 'light' | 'medium' | 'heavy' | 'selection';
 
 /** The pause between the impacts of the payment-success pattern. */
 export const PAYMENT_SUCCESS_PAUSE_MS = 120;
-
-const IMPACT_STYLE: Record<Exclude<HapticKind, 'selection'>, ExpoHaptics.ImpactFeedbackStyle> = {
-  light: ExpoHaptics.ImpactFeedbackStyle.Light,
-  medium: ExpoHaptics.ImpactFeedbackStyle.Medium,
-  heavy: ExpoHaptics.ImpactFeedbackStyle.Heavy,
-};
 
 /**
  * Tells the haptic to the platform-call listener (tests) and hands it to the device. Browsers get nothing (the
@@ -23,11 +17,7 @@ async function play(kind: HapticKind): Promise<void> {
   tellHaptic(kind);
   if (Platform.OS === 'web') return;
   try {
-    if (kind === 'selection') {
-      await ExpoHaptics.selectionAsync();
-    } else {
-      await ExpoHaptics.impactAsync(IMPACT_STYLE[kind]);
-    }
+    await playOnDevice(kind);
   } catch {
     // No vibrator, haptics turned off, or the native module is missing: nothing to tell the operator.
   }

@@ -1,13 +1,14 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { OverlayLayer } from './overlay-layer';
+import { OverlayLayer } from './overlay-panels';
 import type { MenuAnchor, OverlayController, OverlayEntry, OverlayKind, OverlayOptions } from './overlay-types';
 import { SnackbarView, type SnackbarEntry, type SnackbarKind } from './snackbar-view';
 
 export type { DialogShape, MenuAnchor, OverlayController, OverlayOptions } from './overlay-types';
 export type { SnackbarKind } from './snackbar-view';
 export { claimsSheetSwipe, swipeCloses, useSheetScrollReport } from './sheet-swipe';
+export { preloadOverlayPanels } from './overlay-panels';
 
 /**
  * One host for bottom sheets, dialogs, menus and snack bars, mounted once at the root, so any screen or sheet can
@@ -15,8 +16,8 @@ export { claimsSheetSwipe, swipeCloses, useSheetScrollReport } from './sheet-swi
  * its request runs. One tap opens one overlay: an overlay is known by its kind, its `label` and its `subject`, and
  * opening one that is already on screen (a second tap on the control that opened it, before the first one's
  * redraw) opens nothing more; a different overlay still opens over it (a confirmation over a sheet). The pieces:
- * the overlay's modal and panels (overlay-layer.tsx), the sheet's swipe (sheet-swipe.ts), the snack bar
- * (snackbar-view.tsx).
+ * the overlay's modal and panels (overlay-layer.tsx; on web loaded with the first overlay, overlay-panels.web.tsx),
+ * the sheet's swipe (sheet-swipe.ts), the snack bar (snackbar-view.tsx).
  */
 
 let nextId = 1;

@@ -14,7 +14,8 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 import type { AppIconName } from './app-icon';
 import { useSheetScrollReport } from './overlay-host';
-import { ErrorBanner, SheetCloseButton, SheetHandle, SheetHeader, SheetTitle } from './sheet-kit';
+import { ErrorBanner } from './error-banner';
+import { SheetCloseButton, SheetHandle, SheetHeader, SheetTitle } from './sheet-kit';
 
 /**
  * The scrolling content of a sheet. It tells the sheet how far it is scrolled, so a downward swipe closes the

@@ -5,7 +5,7 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { ChainedField } from '@/shared/hooks/use-field-chain';
 
-import { AppIcon, type AppIconName } from './app-icon';
+import { AppIcon } from './app-icon';
 import { CorvaneTextField } from './corvane-text-field';
 import { SelectField } from './select-field';
 
@@ -82,24 +82,6 @@ export function SheetHeader({ onClose, closeDisabled = false, ...title }: SheetH
         <SheetTitle {...title} />
       </View>
       {onClose ? <SheetCloseButton onClose={onClose} disabled={closeDisabled} /> : null}
-    </View>
-  );
-}
-
-/** A failure or validation message of a sheet, screen or form: red text in a light red box. */
-export function ErrorBanner({
-  text,
-  icon,
-  testID = 'sheet-error',
-}: {
-  text: string;
-  icon?: AppIconName;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.banner} testID={testID} accessibilityRole="alert">
-      {icon ? <AppIcon name={icon} size={18} color={CorvaneColors.errorStrong} style={styles.bannerIcon} /> : null}
-      <Text style={styles.bannerText}>{text}</Text>
     </View>
   );
 }
@@ -183,18 +165,6 @@ const styles = StyleSheet.create({
   subtitle: { ...CorvaneTypography.bodySmall, color: CorvaneColors.textSubtle, marginTop: 2 },
   close: { padding: 4 },
   disabled: { opacity: 0.35 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CorvaneColors.errorLight,
-    borderColor: CorvaneColors.errorBorder,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 16,
-  },
-  bannerIcon: { marginRight: 8 },
-  bannerText: { ...withWeight(CorvaneTypography.bodySmall, 600), color: CorvaneColors.errorStrong, flex: 1 },
   section: {
     ...CorvaneTypography.labelSmall,
     color: CorvaneColors.textSecondary,

@@ -58,6 +58,17 @@ describe('SplashScreen', () => {
     expect(appRouter.go).toHaveBeenCalledWith('/dashboard');
   });
 
+  it('fetches the code of where it will go as soon as the restore has ended, during its wait', async () => {
+    const { auth } = await showSplash();
+    expect(appRouter.preload).not.toHaveBeenCalled();
+    act(() => setAuthState(auth, new AuthState({ status: AuthStatus.unauthenticated, hasSeenOnboarding: false })));
+    expect(jest.mocked(appRouter.preload).mock.calls).toEqual([['/onboarding']]);
+    expect(appRouter.go).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1800));
+    expect(appRouter.go).toHaveBeenCalledWith('/onboarding');
+    expect(appRouter.preload).toHaveBeenCalledTimes(1);
+  });
+
   it('decides once', async () => {
     const { auth } = await showSplash();
     act(() => setAuthState(auth, new AuthState({ status: AuthStatus.unauthenticated, hasSeenOnboarding: true })));

@@ -38,6 +38,15 @@ export function SplashScreen() {
     };
   }, [progress]);
 
+  // Where it will go is known once the restore has ended: that screen's code is fetched during the wait.
+  const preloaded = useRef(false);
+  useEffect(() => {
+    const target = splashTarget(state);
+    if (target === null || preloaded.current) return;
+    preloaded.current = true;
+    appRouter.preload(target);
+  }, [state]);
+
   useEffect(() => {
     if (!waited || decided.current) return;
     const target = splashTarget(state);

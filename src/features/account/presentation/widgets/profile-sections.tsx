@@ -8,7 +8,7 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneCard } from '@/shared/widgets/corvane-card';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
-import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { ErrorBanner } from '@/shared/widgets/error-banner';
 
 import { DAY_CODES, type ProfileErrors } from '../facility-profile-form';
 import type { FacilityProfile, TextKey } from '../screens/use-facility-profile';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appRouter } from '@/core/navigation/app-router';
 import { AuthState, AuthStatus } from '@/features/auth/presentation/auth-state';
 import { createTestApp, renderInApp, setAuthState } from '@/test-support/screen-harness';
-import { flush } from '@/test-support/fake-api-client';
+import { FakeApiClient, flush } from '@/test-support/fake-api-client';
 
 import { LoginScreen } from './login-screen';
 
@@ -19,6 +19,19 @@ function typeCredentials(email: string, password: string) {
 }
 
 describe('LoginScreen', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('fetches what the sign-in needs (the HTTP library, the dashboard) once the operator starts on the form', async () => {
+    const api = new FakeApiClient();
+    const { store } = await createTestApp({ api });
+    renderInApp(<LoginScreen />, store);
+    expect(api.preloads).toBe(0);
+    fireEvent(screen.getByLabelText('Email Address'), 'focus');
+    fireEvent(screen.getByLabelText('Password'), 'focus');
+    expect(api.preloads).toBe(1);
+    expect(jest.mocked(appRouter.preload).mock.calls).toEqual([['/dashboard']]);
+  });
+
   it('checks the form before sending anything', async () => {
     const { auth } = await setup();
     const login = jest.spyOn(auth, 'login');

@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/navigation/app-router';
+import { apiClientProvider } from '@/core/network/api-client-provider';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { useFieldChain } from '@/shared/hooks/use-field-chain';
@@ -11,7 +12,7 @@ import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneLogo } from '@/shared/widgets/corvane-logo';
-import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { ErrorBanner } from '@/shared/widgets/error-banner';
 
 import { authNotifierProvider, authStateAtom } from '../auth-providers';
 import { AuthStatus } from '../auth-state';
@@ -26,6 +27,7 @@ import { FormCard, GoogleButton, LinkButton, TextDivider } from '../widgets/sign
  */
 function useLoginForm() {
   const auth = useAtomValue(authNotifierProvider);
+  const client = useAtomValue(apiClientProvider);
   const state = useAtomValue(authStateAtom);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -49,7 +51,18 @@ function useLoginForm() {
     else setError(auth.state.errorMessage ?? 'Invalid email or password. Please try again.');
   };
 
+  // Once the operator starts on the form, the code the sign-in needs is fetched meanwhile (on web it loads on
+  // first use): the request's HTTP library and the dashboard it leads to.
+  const prepared = useRef(false);
+  const prepare = () => {
+    if (prepared.current) return;
+    prepared.current = true;
+    client.preload();
+    appRouter.preload('/dashboard');
+  };
+
   return {
+    prepare,
     email,
     setEmail,
     password,
@@ -90,12 +103,19 @@ function LoginCard({ form }: { form: ReturnType<typeof useLoginForm> }) {
       />
       <TextDivider text="or sign in with email" />
       {form.error ? <ErrorBanner text={form.error} icon="error-outline" testID="error-banner" /> : null}
-      <EmailField value={form.email} onChangeText={form.setEmail} testID="login-email" {...chain.email} />
+      <EmailField
+        value={form.email}
+        onChangeText={form.setEmail}
+        onFocus={form.prepare}
+        testID="login-email"
+        {...chain.email}
+      />
       <View style={styles.gap} />
       <PasswordField
         hint="Enter your account password"
         value={form.password}
         onChangeText={form.setPassword}
+        onFocus={form.prepare}
         testID="login-password"
         {...chain.password}
       />

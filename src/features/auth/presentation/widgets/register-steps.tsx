@@ -6,7 +6,7 @@ import { useFieldChain } from '@/shared/hooks/use-field-chain';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
-import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { ErrorBanner } from '@/shared/widgets/error-banner';
 
 import type { Registration } from '../screens/use-registration';
 import { passwordStrength } from '../sign-in-checks';

@@ -13,7 +13,7 @@ import {
   TopBar,
   type ScreenStatus,
 } from '@/shared/widgets/screen-scaffold';
-import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { ErrorBanner } from '@/shared/widgets/error-banner';
 import { Spinner } from '@/shared/widgets/spinner';
 
 import type { PaymentGatewayConfig } from '../../data/payment-gateway-config';

@@ -7,7 +7,7 @@ import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { MemberModel } from '@/features/members';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
-import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { ErrorBanner } from '@/shared/widgets/error-banner';
 
 import {
   AMOUNT_CHIPS,

@@ -7,7 +7,7 @@ import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { QrCodeView } from '@/shared/widgets/qr-code-view';
-import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { ErrorBanner } from '@/shared/widgets/error-banner';
 import { Spinner } from '@/shared/widgets/spinner';
 
 import { AMOUNT_CHIPS, typedAmount } from '../counter-amounts';

@@ -12,7 +12,7 @@ import { OutlinedButton } from '@/shared/widgets/outlined-button';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 import { QrCodeView } from '@/shared/widgets/qr-code-view';
 import { shareText } from '@/shared/widgets/share-sheet';
-import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { ErrorBanner } from '@/shared/widgets/error-banner';
 import { Spinner } from '@/shared/widgets/spinner';
 
 import { checkUpiId, counterUpiUri } from '../../data/upi';

@@ -8,7 +8,7 @@ import { useMountedRef } from '@/shared/hooks/use-mounted-ref';
 import { CorvaneTextField } from '@/shared/widgets/corvane-text-field';
 import { DialogActions, DialogTitle } from '@/shared/widgets/dialog-kit';
 import { showDialog, type OverlayController } from '@/shared/widgets/overlay-host';
-import { ErrorBanner } from '@/shared/widgets/sheet-kit';
+import { ErrorBanner } from '@/shared/widgets/error-banner';
 
 import type { ProfileInput } from '../../data/payment-repository';
 import { checkUpiId } from '../../data/upi';

@@ -1,0 +1,58 @@
+/**
+ * The panels of the open overlays on web: their code (the modal, the sheet's swipe, overlay-layer.tsx) is a bundle
+ * of its own, loaded when the first overlay opens or ahead of it (`preloadOverlayPanels`, once someone is signed
+ * in), so the sign-in screen starts without it. An overlay opened while it cannot be fetched (offline) closes as
+ * dismissed, with a snack bar that says so; the next one tries again.
+ */
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { showSnackbar } from './overlay-host';
+import type { OverlayEntry } from './overlay-types';
+
+type Layer = ComponentType<{ entry: OverlayEntry }>;
+
+const OVERLAY_LOAD_FAILED = 'This could not be opened. Check the connection and try again.';
+
+let loaded: Layer | null = null;
+let pending: Promise<Layer> | null = null;
+
+function load(): Promise<Layer> {
+  pending ??= import('./overlay-layer').then(
+    (module) => (loaded = module.OverlayLayer),
+    (error: unknown) => {
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/** Starts fetching the panels' code without opening anything. */
+export function preloadOverlayPanels(): void {
+  load().catch(() => undefined);
+}
+
+export function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    load().then(
+      () => {
+        if (live) setArrived(true);
+      },
+      (error: unknown) => {
+        console.log(`Load overlay error: ${error instanceof Error ? error.message : String(error)}`);
+        if (!live) return;
+        entry.controller.close(undefined);
+        showSnackbar(OVERLAY_LOAD_FAILED, 'error');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry]);
+  if (!loaded) return null;
+  const Loaded = loaded;
+  return <Loaded entry={entry} />;
+}
