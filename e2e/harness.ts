@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startService } from '../server/src/service';
 import { startWebServer } from '../server/src/web-server';
@@ -286,6 +286,20 @@ export async function loseNextAnswer(page: Page, stack: Stack, method: string, p
     },
     { times: 1 },
   );
+}
+
+/**
+ * Waits until `locator` matches `count` elements. A list drawn in a deferred render (the seat grid under its chips)
+ * follows the control a frame or more later, so what it showed before can still be there just after the tap.
+ */
+export async function waitForCount(locator: Locator, count: number, timeout = 5_000): Promise<void> {
+  const until = Date.now() + timeout;
+  let seen = await locator.count();
+  while (seen !== count) {
+    if (Date.now() > until) throw new Error(`expected ${count} of ${String(locator)}, saw ${seen}`);
+    await new Promise((done) => setTimeout(done, 50));
+    seen = await locator.count();
+  }
 }
 
 /** A request to the service with the page's own sign-in, as the app makes it; gives the answer's `data`. */

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeyStack, loseNextAnswer, newPhonePage, signIn } from './harness';
+import { journeyStack, loseNextAnswer, newPhonePage, signIn, waitForCount } from './harness';
 
 interface StateDump {
   floors: { id: string; name: string; branchId: string }[];
@@ -105,12 +105,12 @@ test('filter by status and floor, and search by code or member', async () => {
   const page = await openSeatMap();
   await page.getByTestId('seat-status-MAINTENANCE').click();
   await desk(page, 'A-12').waitFor();
-  assert.equal(await page.getByRole('button', { name: /, OCCUPIED$/ }).count(), 0);
+  await waitForCount(page.getByRole('button', { name: /, OCCUPIED$/ }), 0);
 
   await page.getByTestId('seat-status-ALL').click();
   await page.getByTestId('seat-search').fill('isha');
+  await waitForCount(page.getByRole('button', { name: /^Desk / }), 1);
   await desk(page, 'A-02').waitFor();
-  assert.equal(await page.getByRole('button', { name: /^Desk / }).count(), 1);
 
   await page.getByTestId('seat-search').fill('k-0');
   await desk(page, 'K-09').waitFor();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
-import { claimsSheetSwipe, OverlayHost, showDialog, showSheet, swipeCloses } from './overlay-host';
+import { claimsSheetSwipe, OverlayHost, showDialog, showSheet, showSnackbar, swipeCloses } from './overlay-host';
 import { SheetScrollView } from './sheet-frame';
 
 let clock = 0;
@@ -119,6 +119,28 @@ describe('overlays', () => {
     const root = screen.getByTestId('probe-dialog');
     expect(root.props.style).toContainEqual({ paddingHorizontal: 20, paddingVertical: 24 });
     expect(screen.getByText('Receipt').parent?.parent?.props.style).toContainEqual({ borderRadius: 24 });
+  });
+
+  it('draw the snack bar in the top one, over its panel, and in the host once none is open', () => {
+    render(<OverlayHost />);
+    const layerOf = (node: ReturnType<typeof screen.getByTestId>) => {
+      let at: typeof node | null = node;
+      while (at && at.type !== Modal) at = at.parent;
+      return at?.props['aria-label'] as string | undefined;
+    };
+    let sheet: { close(): void } | undefined;
+    let dialog: { close(): void } | undefined;
+    act(() => {
+      void showSheet<void>((c) => ((sheet = c), (<Text>Collect</Text>)), { label: 'Collect Fee' });
+      void showDialog<void>((c) => ((dialog = c), (<Text>Pick</Text>)), { label: 'Select Student / Member' });
+      showSnackbar('Please select a student first');
+    });
+    expect(layerOf(screen.getByTestId('snackbar-text'))).toBe('Select Student / Member');
+    act(() => dialog!.close());
+    expect(layerOf(screen.getByTestId('snackbar-text'))).toBe('Collect Fee');
+    act(() => sheet!.close());
+    expect(screen.getByText('Please select a student first')).toBeTruthy();
+    expect(layerOf(screen.getByTestId('snackbar-text'))).toBeUndefined();
   });
 });
 

@@ -146,21 +146,28 @@ function useOverlayState() {
   return overlaySnapshot();
 }
 
+const dismissSnackbar = () => {
+  snackbar = null;
+  emit();
+};
+
 export function OverlayHost() {
   const { overlays: shown, snackbar: snack } = useOverlayState();
   useEscapeClosesTop();
+  // The snack bar is drawn in the top overlay's layer while one is open: each overlay is a window (a layer of the
+  // page on web) over the host, so a snack bar of the host's own would show under the sheet that asked for it.
+  const bar = <SnackbarView snack={snack} onDismiss={dismissSnackbar} />;
   return (
     <>
-      {shown.map((entry, index) => (
-        <OverlayLayer key={entry.id} entry={entry} covered={index < shown.length - 1} />
-      ))}
-      <SnackbarView
-        snack={snack}
-        onDismiss={() => {
-          snackbar = null;
-          emit();
-        }}
-      />
+      {shown.map((entry, index) => {
+        const top = index === shown.length - 1;
+        return (
+          <OverlayLayer key={entry.id} entry={entry} covered={!top}>
+            {top ? bar : null}
+          </OverlayLayer>
+        );
+      })}
+      {shown.length === 0 ? bar : null}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, type ComponentRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -83,12 +83,20 @@ function useInertWhileCovered(covered: boolean) {
   return layer;
 }
 
+export interface OverlayLayerProps {
+  entry: OverlayEntry;
+  /** Another overlay is open over this one. */
+  covered?: boolean;
+  /** Drawn over the panel, in the overlay's own layer: the snack bar, while this overlay is the top one. */
+  children?: ReactNode;
+}
+
 /**
  * One open overlay: a modal with a backdrop that closes it on a tap, and the sheet, menu or dialog on it; the back
  * button closes it on the phone, Escape on web (the host's). On web an overlay with another over it (`covered`)
  * is inert until that one closes.
  */
-export function OverlayLayer({ entry, covered = false }: { entry: OverlayEntry; covered?: boolean }) {
+export function OverlayLayer({ entry, covered = false, children }: OverlayLayerProps) {
   const { kind, controller, options } = entry;
   const layer = useInertWhileCovered(covered);
   const dismiss = () => {
@@ -141,6 +149,7 @@ export function OverlayLayer({ entry, covered = false }: { entry: OverlayEntry; 
             </View>
           )}
         </View>
+        {children}
       </Portal.Host>
     </Modal>
   );

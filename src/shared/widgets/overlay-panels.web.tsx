@@ -7,9 +7,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { showSnackbar } from './overlay-host';
-import type { OverlayEntry } from './overlay-types';
+import type { OverlayLayerProps } from './overlay-layer';
 
-type Layer = ComponentType<{ entry: OverlayEntry }>;
+type Layer = ComponentType<OverlayLayerProps>;
 
 const OVERLAY_LOAD_FAILED = 'This could not be opened. Check the connection and try again.';
 
@@ -32,7 +32,8 @@ export function preloadOverlayPanels(): void {
   load().catch(() => undefined);
 }
 
-export function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+export function OverlayLayer(props: OverlayLayerProps) {
+  const { entry } = props;
   const [, setArrived] = useState(false);
   useEffect(() => {
     if (loaded) return undefined;
@@ -52,7 +53,8 @@ export function OverlayLayer({ entry }: { entry: OverlayEntry }) {
       live = false;
     };
   }, [entry]);
-  if (!loaded) return null;
+  // Until the panels arrive nothing of the overlay is drawn but the snack bar it carries.
+  if (!loaded) return <>{props.children}</>;
   const Loaded = loaded;
-  return <Loaded entry={entry} />;
+  return <Loaded {...props} />;
 }
