@@ -262,7 +262,10 @@ async function timeDashboardReload(browser: Browser, stack: Stack, cache: 'kept'
     undefined,
     { timeout: 60_000 },
   );
-  const times = await page.evaluate(() => window as unknown as { shellAt: number; figuresAt: number });
+  const times = await page.evaluate(() => {
+    const w = window as unknown as { shellAt: number; figuresAt: number };
+    return { shellAt: w.shellAt, figuresAt: w.figuresAt };
+  });
   const result = { shell: times.shellAt, figures: times.figuresAt };
   await context.close();
   return result;

@@ -4,7 +4,7 @@
  * UPI QR code made for one payment that the member's bank pays (the slip appears by polling) and that decodes to
  * the order's UPI text, a UPI payment confirmed by hand (the slip only after the service's answer), a UPI
  * confirmation whose answer is lost followed by Regenerate (recorded once), the printed standee sheet, and a dues
- * reminder on WhatsApp.
+ * reminder on WhatsApp; the snack bar over the member picker it opened with.
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -99,6 +99,21 @@ test('collect cash from a member with the change worked out, and land on the sli
   await page.getByText(paid.receiptNumber, { exact: true }).waitFor();
   await page.getByTestId('slip-amount').getByText('₹750.00', { exact: true }).waitFor();
   await page.getByTestId('slip-row-Student Name').getByText('Isha Patil', { exact: true }).waitFor();
+  await page.context().close();
+});
+
+test('cash asked for with no member opens the member picker, and the snack bar saying why shows over it', async () => {
+  const page = await openCounter();
+  await page.getByText('Select Student to Collect Cash', { exact: true }).click();
+  await page.getByTestId('member-picker-search').waitFor();
+  const snack = page.getByTestId('snackbar-text');
+  await snack.getByText('Please select which student this cash payment is for.', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  const onTop = await snack.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+  assert.equal(onTop, true, 'the snack bar is not covered by the picker');
   await page.context().close();
 });
 

@@ -149,7 +149,14 @@ export function OverlayLayer({ entry, covered = false, children }: OverlayLayerP
             </View>
           )}
         </View>
-        {children}
+        {children ? (
+          // Over the panel, in the phone-wide column the screens keep on a wide window.
+          <View style={styles.overPanel} pointerEvents="box-none">
+            <View style={styles.overPanelColumn} pointerEvents="box-none">
+              {children}
+            </View>
+          </View>
+        ) : null}
       </Portal.Host>
     </Modal>
   );
@@ -177,6 +184,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   menuRoot: { flex: 1 },
+  overPanel: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center' },
+  overPanelColumn: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH },
   menu: {
     position: 'absolute',
     minWidth: 200,
