@@ -96,7 +96,9 @@ const SCREENS: Record<RouteName, ScreenVisit> = {
       await check('dashboard');
       const overview = '**/api/v1/dashboard/overview*';
       await page.route(overview, async (route) => {
-        const response = await route.fetch();
+        // A fetch from the test's side that fails (a dropped connection under load) is made again: a handler that
+        // threw would leave the page's request waiting for good.
+        const response = await route.fetch().catch(() => route.fetch());
         const body = (await response.json()) as { data: Record<string, Record<string, number>> };
         Object.assign(body.data.kpis, LARGE_FIGURES);
         Object.assign(body.data.analytics, { onlineCollection: 1250000, cashCollection: 300000 });
