@@ -7,6 +7,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '@/core/state/load-once';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Spinner } from '@/shared/widgets/spinner';
@@ -20,22 +21,8 @@ export interface LazyScreen<P extends object> {
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check the connection and try again.';
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const start = (): Promise<ComponentType<P>> => {
-    if (!pending) {
-      pending = load().then(
-        (component) => (loaded = component),
-        (error: unknown) => {
-          // Forget the failed load, so the next attempt fetches the code again.
-          pending = null;
-          throw error;
-        },
-      );
-    }
-    return pending;
-  };
+  const code = loadOnce(load);
+  const start = () => code.get();
 
   function Screen(props: P) {
     // Re-renders once the code has arrived; the component itself is kept outside React's state.
@@ -44,7 +31,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
-      if (loaded) return undefined;
+      if (code.current()) return undefined;
       let live = true;
       start().then(
         () => {
@@ -60,8 +47,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       };
     }, [attempt]);
 
-    if (loaded) {
-      const Loaded = loaded;
+    const Loaded = code.current();
+    if (Loaded) {
       return <Loaded {...props} />;
     }
     if (failed) {

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { apiBaseUrl } from '@/core/config/app-settings';
+import { loadOnce } from '@/core/state/load-once';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
 
 import { identityText } from '@/core/utils/json-fields';
@@ -70,7 +71,7 @@ export interface ReadOptions {
  * `cancel` failure; the app then follows the stored sign-in.
  */
 export class ApiClient {
-  private transport: Promise<AxiosInstance> | null = null;
+  private readonly transport = loadOnce(() => this.loadTransport());
   private readonly answeredListeners = new Set<() => void>();
   private held: SignedInAs | null = null;
 
@@ -86,7 +87,11 @@ export class ApiClient {
 
   /** The HTTP library's instance with the client's hooks, loaded once; a failed load is tried again next time. */
   private client(): Promise<AxiosInstance> {
-    this.transport ??= import('./http-transport').then(
+    return this.transport.get();
+  }
+
+  private loadTransport(): Promise<AxiosInstance> {
+    return import('./http-transport').then(
       ({ createTransport }) =>
         createTransport(
           { baseURL: this.options.baseURL ?? apiBaseUrl(), timeoutMs: this.options.timeoutMs ?? RECEIVE_TIMEOUT_MS },
@@ -101,12 +106,10 @@ export class ApiClient {
           },
         ),
       (error: unknown) => {
-        this.transport = null;
         console.log(`Load HTTP client error: ${error instanceof Error ? error.message : String(error)}`);
         throw new ApiFailure('connectionError', 'The connection to the server failed');
       },
     );
-    return this.transport;
   }
 
   /**

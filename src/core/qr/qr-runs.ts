@@ -1,3 +1,5 @@
+import { loadOnce } from '@/core/state/load-once';
+
 /** The modules of a QR code: `size` by `size`, dark where `isDark` says so. */
 export interface QrModules {
   size: number;
@@ -36,24 +38,14 @@ export type QrLevel = 'L' | 'M' | 'Q' | 'H';
 
 type Encoder = typeof import('qrcode');
 
-let encoder: Promise<Encoder> | undefined;
-let loaded: Encoder | undefined;
+const encoder = loadOnce<Encoder>(() => import('qrcode'));
 
 /**
  * Loads the QR encoder, which only a code shown or printed needs: it is fetched on the first one (on web, a
  * bundle of its own). A failed load is tried again on the next.
  */
 export function loadQrEncoder(): Promise<Encoder> {
-  if (!encoder) {
-    encoder = import('qrcode').then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        encoder = undefined;
-        throw error;
-      },
-    );
-  }
-  return encoder;
+  return encoder.get();
 }
 
 /** The modules of `text` at an error-correction level, the encoder loaded first when need be. */
@@ -64,6 +56,7 @@ export async function qrModules(text: string, level: QrLevel): Promise<QrModules
 
 /** `qrModules` for code that has awaited `loadQrEncoder` already (a document being drawn). */
 export function loadedQrModules(text: string, level: QrLevel): QrModules {
+  const loaded = encoder.current();
   if (!loaded) throw new Error('The QR encoder is not loaded');
   return loaded.create(text, { errorCorrectionLevel: level }).modules;
 }

@@ -6,6 +6,8 @@
  */
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { loadOnce } from '@/core/state/load-once';
+
 import { showSnackbar } from './overlay-host';
 import type { OverlayLayerProps } from './overlay-layer';
 
@@ -13,19 +15,8 @@ type Layer = ComponentType<OverlayLayerProps>;
 
 const OVERLAY_LOAD_FAILED = 'This could not be opened. Check the connection and try again.';
 
-let loaded: Layer | null = null;
-let pending: Promise<Layer> | null = null;
-
-function load(): Promise<Layer> {
-  pending ??= import('./overlay-layer').then(
-    (module) => (loaded = module.OverlayLayer),
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+const panels = loadOnce<Layer>(() => import('./overlay-layer').then((module) => module.OverlayLayer));
+const load = () => panels.get();
 
 /** Starts fetching the panels' code without opening anything. */
 export function preloadOverlayPanels(): void {
@@ -36,7 +27,7 @@ export function OverlayLayer(props: OverlayLayerProps) {
   const { entry } = props;
   const [, setArrived] = useState(false);
   useEffect(() => {
-    if (loaded) return undefined;
+    if (panels.current()) return undefined;
     let live = true;
     load().then(
       () => {
@@ -54,7 +45,7 @@ export function OverlayLayer(props: OverlayLayerProps) {
     };
   }, [entry]);
   // Until the panels arrive nothing of the overlay is drawn but the snack bar it carries.
-  if (!loaded) return <>{props.children}</>;
-  const Loaded = loaded;
+  const Loaded = panels.current();
+  if (!Loaded) return <>{props.children}</>;
   return <Loaded {...props} />;
 }

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { loadOnce } from '@/core/state/load-once';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 
 import { CameraNotice } from './camera-notice';
@@ -38,19 +39,14 @@ export interface CodeScannerProps {
 
 type Surface = ComponentType<CameraSurfaceProps>;
 
-let loading: Promise<{ default: Surface }> | null = null;
-
 /** The camera code (expo-camera and the web's code reader) is large and only the scanners use it: loaded on first use. */
-function loadSurface(): Promise<{ default: Surface }> {
-  if (!loading) {
-    loading = import('./camera-surface').catch((error: unknown) => {
-      loading = null;
-      console.warn(`Camera not loaded: ${error instanceof Error ? error.message : String(error)}`);
-      throw error;
-    });
-  }
-  return loading;
-}
+const surfaceCode = loadOnce<{ default: Surface }>(() =>
+  import('./camera-surface').catch((error: unknown) => {
+    console.warn(`Camera not loaded: ${error instanceof Error ? error.message : String(error)}`);
+    throw error;
+  }),
+);
+const loadSurface = () => surfaceCode.get();
 
 /** One lazily loaded surface for every scanner; a new one only after a failed load, so it is tried again. */
 let sharedSurface: Surface = lazy(loadSurface);
