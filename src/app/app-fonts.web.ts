@@ -10,7 +10,7 @@ import { onBackOnline } from '@/core/platform/connectivity';
 import type { ManropeFamily } from '@/core/theme/corvane-typography';
 import { MATERIAL_ICON_FAMILY } from '@/shared/widgets/app-icon-glyphs';
 
-import { WebFontFaces, type FaceSpec } from './web-font-faces';
+import { WebFontFaces, type FaceRecipe } from './web-font-faces';
 import { LATIN, MANROPE_FAMILIES, NOT_LATIN, unicodeRange, type ManropePart } from './web-font-subsets';
 
 /**
@@ -69,9 +69,9 @@ const url = (source: number, format: 'woff2' | 'truetype') =>
  * to fetch on a first visit (`file`, see `installAppFonts`). The icons wait for their font instead ("block"): laid
  * out at their size from the first view, invisible until the font is there, never shown as other characters.
  */
-export function appFontFaces(): FaceSpec[] {
+export function appFontFaces(): FaceRecipe[] {
   const local = LOCAL_SANS.map((name) => `local(${JSON.stringify(name)})`).join(', ');
-  const manrope = MANROPE_FAMILIES.flatMap((family): FaceSpec[] => [
+  const manrope = MANROPE_FAMILIES.flatMap((family): FaceRecipe[] => [
     { family, source: local, descriptors: {} },
     {
       family,
@@ -130,11 +130,11 @@ export function installAppFonts(): void {
   if (faces || typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return;
   faces = new WebFontFaces<FontFace>(
     document.fonts,
-    (spec, bytes) => new FontFace(spec.family, bytes ?? spec.source, spec.descriptors),
+    (recipe, bytes) => new FontFace(recipe.family, bytes ?? recipe.source, recipe.descriptors),
   );
-  const specs = appFontFaces();
+  const recipes = appFontFaces();
   const before = fetchedBefore();
-  faces.install(specs, (spec) => !before.has(spec.file!));
+  faces.install(recipes, (recipe) => !before.has(recipe.file!));
   onBackOnline(() => faces?.retryFailed());
 }
 
@@ -158,7 +158,7 @@ export function afterFirstScreen(): void {
     return bytes;
   };
   // Only this build's files are noted: a new build names its files anew.
-  const files = appFontFaces().flatMap((spec) => (spec.file ? [spec.file] : []));
+  const files = appFontFaces().flatMap((recipe) => (recipe.file ? [recipe.file] : []));
   const fetchAll = () =>
     void installed.fetchPending(fetchNoted).then(() => keepFetched(files.filter((file) => fetched.has(file))));
   requestAnimationFrame(() => setTimeout(fetchAll, 0));

@@ -1,4 +1,4 @@
-import { WebFontFaces, type FaceLike, type FaceSpec } from './web-font-faces';
+import { WebFontFaces, type FaceLike, type FaceRecipe } from './web-font-faces';
 
 /**
  * A face as a browser keeps it: unloaded until a text (or `load`) asks for it, then loaded or failed; one made
@@ -8,7 +8,7 @@ class FakeFace implements FaceLike {
   status: FontFaceLoadStatus = 'unloaded';
   loads = 0;
   constructor(
-    readonly spec: FaceSpec,
+    readonly recipe: FaceRecipe,
     readonly bytes?: ArrayBuffer,
   ) {
     if (bytes) this.status = 'loaded';
@@ -33,25 +33,30 @@ class FakeSet {
   }
   sources(family: string) {
     return this.faces
-      .filter((f) => f.spec.family === family)
-      .map((f) => `${f.spec.source}${f.bytes ? ' (bytes)' : ''}:${f.status}`);
+      .filter((f) => f.recipe.family === family)
+      .map((f) => `${f.recipe.source}${f.bytes ? ' (bytes)' : ''}:${f.status}`);
   }
 }
 
-const spec = (family: string, source: string, file?: string): FaceSpec => ({ family, source, descriptors: {}, file });
+const recipe = (family: string, source: string, file?: string): FaceRecipe => ({
+  family,
+  source,
+  descriptors: {},
+  file,
+});
 
-const SPECS = [
-  spec('Manrope_400Regular', 'local'),
-  spec('Manrope_400Regular', 'latin-400', 'latin-400.woff2'),
-  spec('Manrope_800ExtraBold', 'local'),
-  spec('Manrope_800ExtraBold', 'latin-800', 'latin-800.woff2'),
+const RECIPES = [
+  recipe('Manrope_400Regular', 'local'),
+  recipe('Manrope_400Regular', 'latin-400', 'latin-400.woff2'),
+  recipe('Manrope_800ExtraBold', 'local'),
+  recipe('Manrope_800ExtraBold', 'latin-800', 'latin-800.woff2'),
 ];
 
-function setUp(fetchLater?: (spec: FaceSpec) => boolean, specs = SPECS) {
+function setUp(fetchLater?: (recipe: FaceRecipe) => boolean, recipes = RECIPES) {
   const set = new FakeSet();
   const faces = new WebFontFaces(set, (s, bytes) => new FakeFace(s, bytes));
-  faces.install(specs, fetchLater);
-  const face = (source: string) => set.faces.find((f) => f.spec.source === source)!;
+  faces.install(recipes, fetchLater);
+  const face = (source: string) => set.faces.find((f) => f.recipe.source === source)!;
   return { set, faces, face };
 }
 
@@ -76,7 +81,7 @@ it('asks again, when the network is back, for a weight whose first fetch failed 
 
   // A fresh face in the failed one's place, fetched at once, the family's order kept (the local face first).
   expect(set.sources('Manrope_800ExtraBold')).toEqual(['local:unloaded', 'latin-800:loaded']);
-  expect(set.faces.filter((f) => f.spec.source === 'latin-800')).toHaveLength(1);
+  expect(set.faces.filter((f) => f.recipe.source === 'latin-800')).toHaveLength(1);
   // Other families are left as they are.
   expect(set.sources('Manrope_400Regular')).toEqual(['local:unloaded', 'latin-400:loaded']);
   expect(face('latin-400').loads).toBe(1);
@@ -105,7 +110,11 @@ describe('faces the app fetches itself', () => {
     failing.includes(file) ? Promise.reject(new Error('NetworkError')) : Promise.resolve(new ArrayBuffer(8));
 
   it('are left out until fetched, then declared from their bytes in their place in the family', async () => {
-    const withDevanagari = [...SPECS.slice(0, 2), spec('Manrope_400Regular', 'devanagari-400'), ...SPECS.slice(2)];
+    const withDevanagari = [
+      ...RECIPES.slice(0, 2),
+      recipe('Manrope_400Regular', 'devanagari-400'),
+      ...RECIPES.slice(2),
+    ];
     const { set, faces } = setUp((s) => s.file === 'latin-400.woff2', withDevanagari);
     expect(set.sources('Manrope_400Regular')).toEqual(['local:unloaded', 'devanagari-400:unloaded']);
     expect(set.sources('Manrope_800ExtraBold')).toEqual(['local:unloaded', 'latin-800:unloaded']);

@@ -20,7 +20,7 @@ export interface FaceSetLike<F> {
   delete(face: F): unknown;
 }
 
-export interface FaceSpec {
+export interface FaceRecipe {
   family: string;
   /** The `src` of the face: "url(…) format(…)" or "local(…), …". */
   source: string;
@@ -30,7 +30,7 @@ export interface FaceSpec {
 }
 
 interface Declared<F> {
-  spec: FaceSpec;
+  recipe: FaceRecipe;
   /** Null while the face waits to be fetched by the app. */
   face: F | null;
 }
@@ -38,21 +38,21 @@ interface Declared<F> {
 export class WebFontFaces<F extends FaceLike> {
   private readonly declared: Declared<F>[] = [];
 
-  /** `make` builds a face from its spec: from `bytes` when given, else from the spec's `source`. */
+  /** `make` builds a face from its recipe: from `bytes` when given, else from the recipe's `source`. */
   constructor(
     private readonly set: FaceSetLike<F>,
-    private readonly make: (spec: FaceSpec, bytes?: ArrayBuffer) => F,
+    private readonly make: (recipe: FaceRecipe, bytes?: ArrayBuffer) => F,
   ) {}
 
   /**
    * Declares the faces, in this order: a later face of a family comes before an earlier one for its characters.
    * A face with a `file` for which `fetchLater` says so is left out until `fetchPending` has fetched it.
    */
-  install(specs: readonly FaceSpec[], fetchLater: (spec: FaceSpec) => boolean = () => false): void {
-    for (const spec of specs) {
-      const face = spec.file !== undefined && fetchLater(spec) ? null : this.make(spec);
+  install(recipes: readonly FaceRecipe[], fetchLater: (recipe: FaceRecipe) => boolean = () => false): void {
+    for (const recipe of recipes) {
+      const face = recipe.file !== undefined && fetchLater(recipe) ? null : this.make(recipe);
       if (face) this.set.add(face);
-      this.declared.push({ spec, face });
+      this.declared.push({ recipe, face });
     }
   }
 
@@ -65,15 +65,15 @@ export class WebFontFaces<F extends FaceLike> {
     const pending = this.declared.filter((entry) => entry.face === null);
     await Promise.all(
       pending.map(async (entry) => {
-        const bytes = await fetch(entry.spec.file!).catch(() => undefined);
-        if (entry.face === null) this.putInPlace(entry, this.make(entry.spec, bytes));
+        const bytes = await fetch(entry.recipe.file!).catch(() => undefined);
+        if (entry.face === null) this.putInPlace(entry, this.make(entry.recipe, bytes));
       }),
     );
   }
 
   /** Adds `face` for `entry`, taking the family's later faces out and putting them back after it. */
   private putInPlace(entry: Declared<F>, face: F): void {
-    const family = this.declared.filter((d) => d.spec.family === entry.spec.family);
+    const family = this.declared.filter((d) => d.recipe.family === entry.recipe.family);
     const later = family.slice(family.indexOf(entry) + 1).flatMap((d) => (d.face ? [d.face] : []));
     for (const other of later) this.set.delete(other);
     entry.face = face;
@@ -87,13 +87,13 @@ export class WebFontFaces<F extends FaceLike> {
    * how many faces were asked for again.
    */
   retryFailed(): number {
-    const families = new Set(this.declared.filter((d) => d.face?.status === 'error').map((d) => d.spec.family));
+    const families = new Set(this.declared.filter((d) => d.face?.status === 'error').map((d) => d.recipe.family));
     const asked: F[] = [];
     for (const entry of this.declared) {
-      if (!families.has(entry.spec.family) || !entry.face) continue;
+      if (!families.has(entry.recipe.family) || !entry.face) continue;
       this.set.delete(entry.face);
       if (entry.face.status === 'error') {
-        entry.face = this.make(entry.spec);
+        entry.face = this.make(entry.recipe);
         asked.push(entry.face);
       }
       this.set.add(entry.face);

@@ -13,7 +13,7 @@ import { ErrorBanner } from '@/shared/widgets/error-banner';
 import { DAY_CODES, type ProfileErrors } from '../facility-profile-form';
 import type { FacilityProfile, TextKey } from '../screens/use-facility-profile';
 
-interface FieldSpec {
+interface FieldLook {
   label: string;
   hint: string;
   icon: AppIconName;
@@ -21,7 +21,7 @@ interface FieldSpec {
   lines?: number;
 }
 
-const FIELDS: Record<TextKey, FieldSpec> = {
+const FIELDS: Record<TextKey, FieldLook> = {
   name: { label: 'Library / Facility Name', hint: 'e.g. Lomira Study Library', icon: 'business' },
   phone: { label: 'Contact Phone', hint: 'e.g. 9876543210', icon: 'phone', keyboardType: 'phone-pad' },
   email: { label: 'Official Email', hint: 'e.g. desk@library.in', icon: 'mail', keyboardType: 'email-address' },
@@ -48,16 +48,16 @@ export function ProfileField({
   field: TextKey;
   half?: boolean;
 }) {
-  const spec = FIELDS[field];
+  const look = FIELDS[field];
   return (
     <CorvaneTextField
-      label={spec.label.toUpperCase()}
-      hint={spec.hint}
-      prefixIcon={spec.icon}
-      keyboardType={spec.keyboardType}
-      multiline={spec.lines !== undefined}
-      numberOfLines={spec.lines}
-      autoCapitalize={spec.keyboardType === 'email-address' ? 'none' : undefined}
+      label={look.label.toUpperCase()}
+      hint={look.hint}
+      prefixIcon={look.icon}
+      keyboardType={look.keyboardType}
+      multiline={look.lines !== undefined}
+      numberOfLines={look.lines}
+      autoCapitalize={look.keyboardType === 'email-address' ? 'none' : undefined}
       value={profile.form[field]}
       onChangeText={(text) => profile.edit(field, text)}
       errorText={profile.errors[field as keyof ProfileErrors] ?? null}

@@ -13,7 +13,7 @@ import type { PaymentGatewayConfig } from '../../data/payment-gateway-config';
 import type { GatewayActionResult, PaymentGatewayRepository } from '../../data/payment-gateway-repository';
 import { GatewayChecks, GatewayFilters } from '../gateway-rules';
 
-interface FieldSpec {
+interface GatewayField {
   name: string;
   label: string;
   hint: string;
@@ -25,11 +25,11 @@ interface FieldSpec {
   autoCapitalize?: 'none' | 'characters';
 }
 
-interface FormSpec {
+interface GatewayFormShape {
   title: string;
   explanation: string;
   button: string;
-  fields: FieldSpec[];
+  fields: GatewayField[];
   /** Said under a failure when no answer settled whether the change was made. */
   mayStand: string;
   /** Sends the trimmed values under the sheet's key. */
@@ -46,45 +46,45 @@ export const GatewaySheetTexts = {
  * the action runs inside the sheet, which closes only when it succeeds and otherwise keeps what was typed.
  */
 function GatewayFormSheet({
-  spec,
+  shape,
   controller,
 }: {
-  spec: FormSpec;
+  shape: GatewayFormShape;
   controller: OverlayController<GatewayActionResult>;
 }) {
-  const { saving, error, save } = useSheetSave(controller, spec.testID);
+  const { saving, error, save } = useSheetSave(controller, shape.testID);
   const [values, setValues] = useState<Record<string, string>>(() =>
-    Object.fromEntries(spec.fields.map((f) => [f.name, f.initial])),
+    Object.fromEntries(shape.fields.map((f) => [f.name, f.initial])),
   );
   const [errors, setErrors] = useState<Record<string, string | null>>({});
 
   const submit = () => {
-    const found = Object.fromEntries(spec.fields.map((f) => [f.name, f.check(values[f.name])]));
+    const found = Object.fromEntries(shape.fields.map((f) => [f.name, f.check(values[f.name])]));
     setErrors(found);
     if (Object.values(found).some((message) => message !== null)) return;
-    const trimmed = Object.fromEntries(spec.fields.map((f) => [f.name, values[f.name].trim()]));
+    const trimmed = Object.fromEntries(shape.fields.map((f) => [f.name, values[f.name].trim()]));
     void save(
       trimmed,
       async (key) => {
-        const result = await spec.send(trimmed, key);
+        const result = await shape.send(trimmed, key);
         valueOrThrow(result); // a refused or unsettled action keeps the sheet open, saying why
         return result;
       },
-      { failurePrefix: 'Failed: ', mayStand: spec.mayStand },
+      { failurePrefix: 'Failed: ', mayStand: shape.mayStand },
     );
   };
 
   return (
     <SheetScaffold
       variant="form"
-      title={spec.title}
-      subtitle={spec.explanation}
+      title={shape.title}
+      subtitle={shape.explanation}
       onClose={() => controller.close()}
       busy={saving}
       error={error}
     >
       <View style={styles.fields}>
-        {spec.fields.map((field) => (
+        {shape.fields.map((field) => (
           <CorvaneTextField
             key={field.name}
             label={field.label}
@@ -99,27 +99,27 @@ function GatewayFormSheet({
             autoCorrect={false}
             editable={!saving}
             errorText={errors[field.name]}
-            testID={`${spec.testID}-${field.name}`}
+            testID={`${shape.testID}-${field.name}`}
           />
         ))}
       </View>
       <CorvaneButton
-        label={spec.button}
+        label={shape.button}
         height={50}
         width="fill"
         isLoading={saving}
         onPressed={submit}
         style={styles.button}
-        testID={`${spec.testID}-submit`}
+        testID={`${shape.testID}-submit`}
       />
     </SheetScaffold>
   );
 }
 
-function open(spec: FormSpec): Promise<GatewayActionResult | undefined> {
-  return showSheet<GatewayActionResult>((controller) => <GatewayFormSheet spec={spec} controller={controller} />, {
-    label: spec.title,
-    testID: spec.testID,
+function open(shape: GatewayFormShape): Promise<GatewayActionResult | undefined> {
+  return showSheet<GatewayActionResult>((controller) => <GatewayFormSheet shape={shape} controller={controller} />, {
+    label: shape.title,
+    testID: shape.testID,
   });
 }
 
