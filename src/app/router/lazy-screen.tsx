@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadOnce } from '@/core/state/load-once';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { errorMessage } from '@/core/utils/error-message';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Spinner } from '@/shared/widgets/spinner';
 
@@ -38,7 +39,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           if (live) setArrived(true);
         },
         (error: unknown) => {
-          console.log(`Load screen ${name} error: ${error instanceof Error ? error.message : String(error)}`);
+          console.log(`Load screen ${name} error: ${errorMessage(error)}`);
           if (live) setFailed(true);
         },
       );

@@ -7,6 +7,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { loadOnce } from '@/core/state/load-once';
+import { errorMessage } from '@/core/utils/error-message';
 
 import { showSnackbar } from './overlay-host';
 import type { OverlayLayerProps } from './overlay-layer';
@@ -34,7 +35,7 @@ export function OverlayLayer(props: OverlayLayerProps) {
         if (live) setArrived(true);
       },
       (error: unknown) => {
-        console.log(`Load overlay error: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`Load overlay error: ${errorMessage(error)}`);
         if (!live) return;
         entry.controller.close(undefined);
         showSnackbar(OVERLAY_LOAD_FAILED, 'error');
