@@ -23,7 +23,6 @@ export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check the co
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyScreen<P> {
   const code = loadOnce(load);
-  const start = () => code.get();
 
   function Screen(props: P) {
     // Re-renders once the code has arrived; the component itself is kept outside React's state.
@@ -34,7 +33,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     useEffect(() => {
       if (code.current()) return undefined;
       let live = true;
-      start().then(
+      code.get().then(
         () => {
           if (live) setArrived(true);
         },
@@ -76,7 +75,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
 
   Screen.displayName = name;
-  Screen.preload = () => start().then(() => undefined);
+  Screen.preload = () => code.get().then(() => undefined);
   return Screen;
 }
 

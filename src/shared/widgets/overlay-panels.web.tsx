@@ -17,11 +17,10 @@ type Layer = ComponentType<OverlayLayerProps>;
 const OVERLAY_LOAD_FAILED = 'This could not be opened. Check the connection and try again.';
 
 const panels = loadOnce<Layer>(() => import('./overlay-layer').then((module) => module.OverlayLayer));
-const load = () => panels.get();
 
 /** Starts fetching the panels' code without opening anything. */
 export function preloadOverlayPanels(): void {
-  load().catch(() => undefined);
+  panels.get().catch(() => undefined);
 }
 
 export function OverlayLayer(props: OverlayLayerProps) {
@@ -30,7 +29,7 @@ export function OverlayLayer(props: OverlayLayerProps) {
   useEffect(() => {
     if (panels.current()) return undefined;
     let live = true;
-    load().then(
+    panels.get().then(
       () => {
         if (live) setArrived(true);
       },
