@@ -2,7 +2,10 @@ import { apiClientProvider } from '@/core/network/api-client-provider';
 import { displayError } from '@/core/network/error-text';
 import { onBackOnline } from '@/core/platform/connectivity';
 import type { AppStore } from '@/core/state/holder-provider';
+import { loadOnce } from '@/core/state/load-once';
 import { AuthStatus, authStateAtom } from '@/features/auth';
+
+const deliveryCode = loadOnce(() => import('./offline-sync-entry'));
 
 /**
  * Starts the delivery of offline scans whenever the service may be reachable again: once the sign-in is restored
@@ -13,7 +16,7 @@ import { AuthStatus, authStateAtom } from '@/features/auth';
  */
 export function startOfflineDelivery(store: AppStore): () => void {
   const deliver = (trigger: 'signedIn' | 'online' | 'answered') =>
-    void import('./offline-sync-entry').then(
+    void deliveryCode.get().then(
       ({ offlineSyncProvider }) => store.get(offlineSyncProvider).sync(trigger),
       (error: unknown) => console.log(`Load offline delivery error: ${displayError(error)}`),
     );

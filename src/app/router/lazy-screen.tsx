@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadOnce } from '@/core/state/load-once';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { errorMessage } from '@/core/utils/error-message';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Spinner } from '@/shared/widgets/spinner';
 
@@ -22,7 +23,6 @@ export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check the co
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyScreen<P> {
   const code = loadOnce(load);
-  const start = () => code.get();
 
   function Screen(props: P) {
     // Re-renders once the code has arrived; the component itself is kept outside React's state.
@@ -33,12 +33,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     useEffect(() => {
       if (code.current()) return undefined;
       let live = true;
-      start().then(
+      code.get().then(
         () => {
           if (live) setArrived(true);
         },
         (error: unknown) => {
-          console.log(`Load screen ${name} error: ${error instanceof Error ? error.message : String(error)}`);
+          console.log(`Load screen ${name} error: ${errorMessage(error)}`);
           if (live) setFailed(true);
         },
       );
@@ -75,7 +75,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
 
   Screen.displayName = name;
-  Screen.preload = () => start().then(() => undefined);
+  Screen.preload = () => code.get().then(() => undefined);
   return Screen;
 }
 

@@ -1,8 +1,9 @@
 /**
  * The screen of every route, and how each gets its arguments from the route (query values and the pushed
  * argument). The splash and the login are part of the start-up bundle; every other screen is loaded on first use
- * from its feature's `screens.ts` (`lazyScreen`), so the web build starts with only what the first screen needs. A route added before its screen is built gets `temporaryScreen(name, title)` (temporary-screen.tsx):
- * a placeholder with the same name and arguments; replacing that `const` line with a `lazyScreen` line plugs the
+ * from its feature's `screens.ts` (`lazyScreen`), so the web build starts with only what the first screen needs.
+ * A route added before its screen is built gets `temporaryScreen(name, title)` (temporary-screen.tsx): a
+ * placeholder with the same name and arguments; replacing that `const` line with a `lazyScreen` line plugs the
  * real screen in.
  */
 import type { ComponentProps, ReactElement } from 'react';

@@ -1,7 +1,8 @@
 /**
  * The signed-in shell's navigators: five branches, each with its own stack, inside the facility bar and the
- * module's bottom bar. Loaded on first use (`shellRoute` in app-navigator.tsx): on web it is a bundle of its own,
- * with the tab navigator and the module shell, so the sign-in screen starts without them.
+ * module's bottom bar. Loaded on first use (`ShellNavigator` of route-code.ts, which the shell route of
+ * app-navigator.tsx draws): on web it is a bundle of its own, with the tab navigator and the module shell, so the
+ * sign-in screen starts without them.
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { ParamListBase, TabNavigationState } from '@react-navigation/native';

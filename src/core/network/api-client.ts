@@ -3,7 +3,7 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'a
 import { apiBaseUrl } from '@/core/config/app-settings';
 import { loadOnce } from '@/core/state/load-once';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
-
+import { errorMessage } from '@/core/utils/error-message';
 import { identityText } from '@/core/utils/json-fields';
 
 import { ApiFailure } from './api-failure';
@@ -106,7 +106,7 @@ export class ApiClient {
           },
         ),
       (error: unknown) => {
-        console.log(`Load HTTP client error: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`Load HTTP client error: ${errorMessage(error)}`);
         throw new ApiFailure('connectionError', 'The connection to the server failed');
       },
     );

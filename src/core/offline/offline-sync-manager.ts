@@ -2,6 +2,7 @@ import { localIsoTimestamp } from '@/core/format/dates';
 import { platformLocks, type TabLocks } from '@/core/platform/tab-locks';
 import { Notifier } from '@/core/state/notifier';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { errorMessage } from '@/core/utils/error-message';
 import { nonBlankText, type JsonMap } from '@/core/utils/json-fields';
 
 import {
@@ -19,7 +20,7 @@ import {
 } from './offline-scan';
 import { OfflineSyncState } from './offline-sync-state';
 import { deliveryOrder, ScanDeliveryTexts, type Delivery, type QueuedScan } from './scan-delivery';
-import { deliverScan, errorMessage, ScanDelivery, type ScanClient, type SyncTrigger } from './scan-delivery-loop';
+import { deliverScan, ScanDelivery, type ScanClient, type SyncTrigger } from './scan-delivery-loop';
 import { ScanQueues, type KeptScans, type StoredScan } from './scan-queues';
 import { sortOut } from './scan-shelves';
 import { SendingMarks } from './sending-marks';

@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import type { RequestOptions } from '@/core/network/api-client';
 import type { TabLocks } from '@/core/platform/tab-locks';
+import { errorMessage } from '@/core/utils/error-message';
 
 import {
   DEVICE_CLOCK_HEADER,
@@ -54,10 +55,6 @@ export async function deliverScan(client: ScanClient, entry: ScanEntry, sentAt: 
   } catch (error) {
     return deliveryOfFailure(error);
   }
-}
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What the delivery asks of the holder of the kept scans. */

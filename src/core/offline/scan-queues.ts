@@ -1,6 +1,6 @@
 import { platformLocks, type TabLocks } from '@/core/platform/tab-locks';
 import { SecureStorageService, StorageKeys } from '@/core/storage/secure-storage-service';
-import { isJsonMap, type JsonMap } from '@/core/utils/json-fields';
+import { isJsonMap, parseJsonMap, type JsonMap } from '@/core/utils/json-fields';
 
 import type { ScanKind } from './offline-scan';
 
@@ -53,15 +53,6 @@ export function parseList(text: string | null): ParsedList {
     // falls through: copied aside as unreadable
   }
   return { kind: 'unreadable', text };
-}
-
-function parseObject(text: string): JsonMap | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 const pageKey = (kind: ScanKind, page: number) => `${LAYOUT[kind].index}_${page}`;
@@ -271,7 +262,7 @@ export class ScanQueues {
     const lost = new Set<string>();
     for (const [i, slot] of index.slots.entries()) {
       const text = texts[i];
-      const element = this.known.get(slot) ?? (text === null ? null : parseObject(text));
+      const element = this.known.get(slot) ?? parseJsonMap(text);
       if (element) {
         this.known.set(slot, element);
         scans.push({ slot, element });

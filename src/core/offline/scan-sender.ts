@@ -1,3 +1,4 @@
+import { errorMessage } from '@/core/utils/error-message';
 import type { JsonMap } from '@/core/utils/json-fields';
 
 import { gateStatusFor, type NewScan, type ScanEntry } from './offline-scan';
@@ -45,10 +46,6 @@ export type ScanOutcome =
   | { kind: 'recorded'; data: JsonMap }
   | { kind: 'queued'; entry: ScanEntry; result: OfflineResult }
   | { kind: 'failed'; message: string };
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Sends a scan the way every later delivery of it will be sent: stamped first, with its id as the idempotency

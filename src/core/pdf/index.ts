@@ -1,5 +1,6 @@
 import { loadQrEncoder } from '@/core/qr/qr-runs';
 import { loadOnce } from '@/core/state/load-once';
+import { errorMessage } from '@/core/utils/error-message';
 
 import type { PdfDocumentDescription } from './pdf-document';
 
@@ -23,7 +24,7 @@ const engine = loadOnce(() =>
       return (description) => renderPdfDocument(description, library);
     },
     (error: unknown) => {
-      console.warn(`PDF engine not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`PDF engine not loaded: ${errorMessage(error)}`);
       throw new Error(PDF_ENGINE_UNAVAILABLE);
     },
   ),

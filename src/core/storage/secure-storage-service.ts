@@ -1,3 +1,5 @@
+import { parseJsonMap } from '@/core/utils/json-fields';
+
 import { createPlatformStore, KeyValueStore } from './key-value-store';
 
 export const StorageKeys = {
@@ -25,16 +27,6 @@ export const StorageKeys = {
 
 export type JsonObject = Record<string, unknown>;
 
-function parseObject(text: string | null): JsonObject | null {
-  if (text == null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The sign-in, the chosen branch, the onboarding flag and the offline queues, kept in the platform's
  * encrypted store. Failures of the platform store pass through to the caller.
@@ -51,11 +43,11 @@ export class SecureStorageService {
   }
 
   async getUser(): Promise<JsonObject | null> {
-    return parseObject(await this.store.getItem(StorageKeys.user));
+    return parseJsonMap(await this.store.getItem(StorageKeys.user));
   }
 
   async getLibrary(): Promise<JsonObject | null> {
-    return parseObject(await this.store.getItem(StorageKeys.library));
+    return parseJsonMap(await this.store.getItem(StorageKeys.library));
   }
 
   async hasSeenOnboarding(): Promise<boolean> {

@@ -9,6 +9,17 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A stored text as the JSON object it holds; null when there is none, or it is no JSON or no object. */
+export function parseJsonMap(text: string | null): JsonMap | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Text as it is; a number or boolean in its text form (the service may send an id as 7); anything else undefined. */
 export function textField(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { CorvaneColors, withAlpha } from '@/core/theme/corvane-colors';
 import { manropeFamily } from '@/core/theme/corvane-typography';
+import { errorMessage } from '@/core/utils/error-message';
 
 import { CorvaneLogoMark } from './corvane-logo-mark';
 
@@ -43,7 +44,7 @@ class LogoBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.warn(`Logo could not be drawn: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`Logo could not be drawn: ${errorMessage(error)}`);
   }
 
   render() {

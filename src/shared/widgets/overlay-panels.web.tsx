@@ -7,6 +7,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { loadOnce } from '@/core/state/load-once';
+import { errorMessage } from '@/core/utils/error-message';
 
 import { showSnackbar } from './overlay-host';
 import type { OverlayLayerProps } from './overlay-layer';
@@ -16,11 +17,10 @@ type Layer = ComponentType<OverlayLayerProps>;
 const OVERLAY_LOAD_FAILED = 'This could not be opened. Check the connection and try again.';
 
 const panels = loadOnce<Layer>(() => import('./overlay-layer').then((module) => module.OverlayLayer));
-const load = () => panels.get();
 
 /** Starts fetching the panels' code without opening anything. */
 export function preloadOverlayPanels(): void {
-  load().catch(() => undefined);
+  panels.get().catch(() => undefined);
 }
 
 export function OverlayLayer(props: OverlayLayerProps) {
@@ -29,12 +29,12 @@ export function OverlayLayer(props: OverlayLayerProps) {
   useEffect(() => {
     if (panels.current()) return undefined;
     let live = true;
-    load().then(
+    panels.get().then(
       () => {
         if (live) setArrived(true);
       },
       (error: unknown) => {
-        console.log(`Load overlay error: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`Load overlay error: ${errorMessage(error)}`);
         if (!live) return;
         entry.controller.close(undefined);
         showSnackbar(OVERLAY_LOAD_FAILED, 'error');

@@ -4,6 +4,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { qrModules, qrRuns, type QrLevel } from '@/core/qr/qr-runs';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { errorMessage } from '@/core/utils/error-message';
 
 import { Spinner } from './spinner';
 
@@ -43,7 +44,7 @@ export function QrCodeView({ value, size, quietZone = 10, level = 'L', label, te
       (modules) => {
         if (current) setDrawn({ value, level, count: modules.size, path: pathOf(qrRuns(modules)) });
       },
-      (error: unknown) => console.warn(`QR code not drawn: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => console.warn(`QR code not drawn: ${errorMessage(error)}`),
     );
     return () => {
       current = false;

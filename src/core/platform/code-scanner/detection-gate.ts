@@ -1,3 +1,5 @@
+import { errorMessage } from '@/core/utils/error-message';
+
 /** The shortest time between two codes handed on, however often the camera reports one. */
 export const DETECTION_INTERVAL_MS = 250;
 
@@ -36,7 +38,7 @@ export class DetectionGate {
     try {
       handling = this.handler(text);
     } catch (error) {
-      console.warn(`Scanned code not handled: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`Scanned code not handled: ${errorMessage(error)}`);
       return true;
     }
     if (handling instanceof Promise) {

@@ -14,6 +14,7 @@ import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { loadOnce } from '@/core/state/load-once';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
+import { errorMessage } from '@/core/utils/error-message';
 
 import { CameraNotice } from './camera-notice';
 import type { CameraFacing, CameraSurfaceProps } from './camera-surface-props';
@@ -42,7 +43,7 @@ type Surface = ComponentType<CameraSurfaceProps>;
 /** The camera code (expo-camera and the web's code reader) is large and only the scanners use it: loaded on first use. */
 const surfaceCode = loadOnce<{ default: Surface }>(() =>
   import('./camera-surface').catch((error: unknown) => {
-    console.warn(`Camera not loaded: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`Camera not loaded: ${errorMessage(error)}`);
     throw error;
   }),
 );
