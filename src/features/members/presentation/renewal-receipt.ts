@@ -1,6 +1,5 @@
 import { rupeesTwoDecimals } from '@/core/format/money';
-import type { JsonMap } from '@/core/utils/json-fields';
-import { mapField, numberField, textField } from '@/core/utils/json-fields';
+import { mapField, numberField, textField, type JsonMap } from '@/core/utils/json-fields';
 import { receiptTimeText, type ReceiptSlipArgs } from '@/features/payment';
 
 import type { MemberModel } from '../data/member-model';

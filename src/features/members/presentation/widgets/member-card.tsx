@@ -68,7 +68,7 @@ export const MemberCard = memo(function MemberCard({
   );
 });
 
-/** The square avatar with the name's first letter, grey for a member who left. */
+/** The square avatar with the name's first letter, filled by the member's status; the letter muted for one who left. */
 function CardAvatar({ member }: { member: MemberModel }) {
   const left = member.status === 'LEFT';
   return (

@@ -109,18 +109,12 @@ function SlipCard({ args, timeText }: { args: ReceiptSlipArgs; timeText: string 
   );
 }
 
-/** Printing the receipt PDF with the slip's own time, one print at a time; a failure is said while the slip shows. */
-function useReceiptPrint(args: ReceiptSlipArgs, openedAt: Date) {
-  const { printing, print } = usePrintAction();
+function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
+  const [openedAt] = useState(() => new Date());
+  const { printing: isPrinting, print } = usePrintAction();
   // The PDF carries the slip's own time, so paper and screen agree.
   const printReceipt = () =>
     print(() => A4StandeePdfService.printTaxInvoicePdf({ ...args, paidAt: args.paidAt ?? openedAt }));
-  return { isPrinting: printing, printReceipt };
-}
-
-function ReceiptSlip({ args }: { args: ReceiptSlipArgs }) {
-  const [openedAt] = useState(() => new Date());
-  const { isPrinting, printReceipt } = useReceiptPrint(args, openedAt);
   const timeText = receiptTimeText(args.paidAt, openedAt);
   const subject = receiptShareSubject(args.receiptNumber);
   const share = () => shareText(formatReceiptMessage(args, timeText), subject);

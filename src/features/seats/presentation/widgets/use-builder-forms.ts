@@ -104,9 +104,9 @@ export function useBuilderForms(
   const [desksFloorId, setDesksFloorId] = useState(chosen.floor?.id);
   const [desksHallId, setDesksHallId] = useState(chosen.hall?.id);
 
-  const sectionFloor = floors.find((f) => f.id === sectionFloorId) ?? floors[0];
-  const desksFloor = floors.find((f) => f.id === desksFloorId) ?? floors[0];
-  const desksHall = desksFloor?.sections.find((s) => s.id === desksHallId) ?? desksFloor?.sections[0];
+  const sectionFloor = floorOrFirst(floors, sectionFloorId);
+  const desksFloor = floorOrFirst(floors, desksFloorId);
+  const desksHall = hallOrFirst(desksFloor, desksHallId);
   // A hall chosen for the desks brings its prefix and the 20 numbers after its highest desk.
   const takeBatchOf = (hall: SectionModel | undefined) => {
     if (hall) desksTab.set((form) => ({ ...form, ...nextBatchOf(hall) }));
