@@ -1,13 +1,7 @@
 import { rupeesAsWritten } from '@/core/format/money';
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
-import {
-  request,
-  RequestException,
-  type FailureTexts,
-  type Operation,
-  type RequestResult,
-} from '@/core/network/request';
+import { notDone, request, type FailureTexts, type Operation, type RequestResult } from '@/core/network/request';
 import { isJsonMap, listField, mapField, nonBlankText, textField, type JsonMap } from '@/core/utils/json-fields';
 import { encodeUriComponentStrict } from '@/core/utils/uri';
 
@@ -80,8 +74,7 @@ export async function verifyCode(client: ApiClient, { code, kind }: ScannedCode)
   if (result.outcome === 'refused' && saysNothing(answered)) return { ...result, message: '' };
   if (result.outcome !== 'done') return result;
   if (result.value !== null) return { outcome: 'done', value: result.value };
-  const notFound = kind === 'receipt' ? VerificationTexts.receiptNotFound : VerificationTexts.passNotFound;
-  return { outcome: 'refused', message: notFound, failure: new RequestException(notFound, 'refused') };
+  return notDone(Operations[kind].refused, 'refused');
 }
 
 /** The detail box of a result: whose record it is, and what it says. */

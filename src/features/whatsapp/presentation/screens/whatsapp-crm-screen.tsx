@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appRouter } from '@/core/navigation/app-router';
@@ -7,6 +6,7 @@ import type { ValueState } from '@/core/state/value-holder';
 import { CorvaneColors } from '@/core/theme/corvane-colors';
 import { CorvaneTypography, withWeight } from '@/core/theme/corvane-typography';
 import type { JsonMap } from '@/core/utils/json-fields';
+import { useReloadOnReturn } from '@/shared/hooks/use-reload-on-return';
 import { CorvaneButton } from '@/shared/widgets/corvane-button';
 import { showSnackbar } from '@/shared/widgets/overlay-host';
 import {
@@ -80,10 +80,10 @@ function Templates({ state, retry }: { state: ValueState<JsonMap[]>; retry: () =
  * what was shown and says so. The gear opens the connection settings, and the desk reads again on return.
  */
 export function WhatsAppCrmScreen() {
-  const navigation = useContext(NavigationContext);
   const desk = useDeskQueries();
-  const openedSettings = useRef(false);
   const { reload } = desk;
+  // Back from the connection settings: what was changed there shows here.
+  const opening = useReloadOnReturn(reload);
 
   // A reload that failed keeps what was shown; once it has ended, say so.
   const notice = desk.isLoading ? null : staleNotice(desk.status, desk.templates);
@@ -91,18 +91,8 @@ export function WhatsAppCrmScreen() {
     if (notice) showSnackbar(notice);
   }, [notice]);
 
-  // Back from the connection settings: what was changed there shows here.
-  useEffect(() => {
-    if (!navigation) return undefined;
-    return navigation.addListener('focus', () => {
-      if (!openedSettings.current) return;
-      openedSettings.current = false;
-      void reload();
-    });
-  }, [navigation, reload]);
-
   const openSettings = () => {
-    openedSettings.current = true;
+    opening();
     appRouter.push('/whatsapp/settings');
   };
 
