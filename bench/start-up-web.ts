@@ -25,7 +25,7 @@ import { buildWeb } from '../scripts/build-web';
 import { startWebServer } from '../server/src/web-server';
 import { launchBrowser, newPhonePage, ROOT, signIn, skipOnboarding, startStack, type Stack } from '../e2e/harness';
 import { costBySource, groupOf, startCoverage, takeCoverage, type SourceCost } from './script-coverage';
-import { benchArgs, harnessOf, printFigure, printHeading, slowDownCpu } from './web-bench';
+import { benchArgs, figureOf, harnessOf, printFigure, printHeading, slowDownCpu } from './web-bench';
 
 // The two switches are this bench's own; the options every web bench takes are read by `benchArgs`.
 const SWITCHES = ['--coverage', '--dashboard'] as const;
@@ -59,8 +59,6 @@ interface Measured {
   paint: Paint | null;
   slowdown: number;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
@@ -145,7 +143,7 @@ function report({ shown, fontsSent, last, paint, slowdown }: Measured) {
   const fonts = last.filter((e) => e.kind === 'font' && e.before);
   const laterFonts = last.filter((e) => e.kind === 'font' && !e.before);
   const jsRaw = sum(scripts, 'raw');
-  const fontSent = median(fontsSent);
+  const fontSent = figureOf(fontsSent).median;
   printHeading(`"/login" in a fresh context, ${args.rounds} loads:`, args, slowdown);
   printFigure('"Sign In to Dashboard" shown after the load began', shown);
   console.log(
@@ -287,7 +285,7 @@ async function dashboardAfterReload() {
           figures.push(t.figures);
         }
         console.log(
-          `  ${slow ? 'phone-like' : 'as is     '}, cache ${cache.padEnd(7)}: ${median(shell).toFixed(0)} ms / ${median(figures).toFixed(0)} ms  (figures: ${figures.map((v) => v.toFixed(0)).join(', ')})`,
+          `  ${slow ? 'phone-like' : 'as is     '}, cache ${cache.padEnd(7)}: ${figureOf(shell).median.toFixed(0)} ms / ${figureOf(figures).median.toFixed(0)} ms  (figures: ${figures.map((v) => v.toFixed(0)).join(', ')})`,
         );
       }
     }

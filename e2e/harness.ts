@@ -144,12 +144,16 @@ export function journeyStack(options: StackOptions = {}): {
   return started;
 }
 
-/** A phone-sized page (or a window of `viewport`) on a fresh context (its own storage). */
+/**
+ * A phone-sized page (or a window of `viewport`) on a fresh context (its own storage), on the machine's clock or
+ * on the time zone `timezoneId` names.
+ */
 export async function newPhonePage(
   browser: Browser,
   viewport = { width: 412, height: 915 },
+  { timezoneId }: { timezoneId?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, timezoneId });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   return { context, page };

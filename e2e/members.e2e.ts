@@ -148,15 +148,7 @@ test('a registration whose answer is dropped is confirmed again and makes one me
   await page.getByTestId('add-member-phone').fill(phone);
   await page.getByTestId('add-member-plan-value').getByText('Monthly (₹800 / 1 months)').waitFor();
   // The registration reaches the stand-in, which makes the member; its answer never reaches the app.
-  await page.route(
-    '**/api/v1/members',
-    async (route) => {
-      if (route.request().method() !== 'POST') return route.fallback();
-      await route.fetch().catch(() => undefined);
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  await loseNextAnswer(page, started.stack, 'POST', '/api/v1/members');
   await page.getByTestId('add-member-submit').click();
   await page.getByText(/The member may already be registered\. Search the directory for this mobile number/).waitFor();
   assert.equal((await state()).members.filter((m) => m.phone === phone).length, 1, 'the lost registration stands');

@@ -8,7 +8,7 @@ import { after, test } from 'node:test';
 
 import { deviceDateTime, deviceShortDay } from '../src/test-support/device-clock';
 import { pageText, pdfFolder } from '../src/test-support/pdf-tools';
-import { capturePrintedPdfs, journeyStack, printedPdfs, serviceCall, signIn } from './harness';
+import { capturePrintedPdfs, journeyStack, newPhonePage, printedPdfs, serviceCall, signIn } from './harness';
 
 const started = journeyStack({ utcStamps: true });
 const pdfs = pdfFolder('corvane-receipt-time-e2e-');
@@ -18,12 +18,7 @@ const INDIA = 'Asia/Kolkata';
 /** "05 Mar 2025, 02:07 PM" of an instant in India, written independently of the app. */
 const inIndia = (stamp: string) => deviceDateTime(stamp, INDIA);
 
-async function pageInIndia() {
-  const context = await started.browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: INDIA });
-  const page = await context.newPage();
-  page.setDefaultTimeout(15_000);
-  return { context, page };
-}
+const pageInIndia = () => newPhonePage(started.browser, undefined, { timezoneId: INDIA });
 
 test("a renewal's receipt shows its UTC time stamp on the device's clock", async () => {
   const { context, page } = await pageInIndia();
