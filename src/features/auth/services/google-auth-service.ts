@@ -1,4 +1,5 @@
 import { AppException } from '@/core/network/error-text';
+import { errorMessage } from '@/core/utils/error-message';
 
 import { createGoogleSignInClient, GooglePlatformError, GoogleSignInClient } from './google-sign-in-client';
 
@@ -40,7 +41,7 @@ export class GoogleAuthService {
         if (isCancel(error)) return null;
         throw error;
       }
-      console.log(`GoogleAuthService Error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`GoogleAuthService Error: ${errorMessage(error)}`);
       throw error;
     }
   }
